@@ -1,0 +1,22 @@
+// Two projects: component and unit tests on the React Native preset, and tests that need real
+// sockets, streams or child processes on the Node preset (files named `*.node.test.ts`).
+const ignore = ['/node_modules/', '/dist/', '/e2e/', '/android/', '/\\.tmp/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.tsx?$'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/{src,stand-in,scripts,plugins}/**/*.node.test.ts'],
+      testPathIgnorePatterns: ignore,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+  ],
+};
