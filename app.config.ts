@@ -38,7 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.tavo.translate',
     versionCode: 1,
-    edgeToEdgeEnabled: true,
+    // Edge-to-edge is always on from this SDK on (Android 16 makes it mandatory); start-up also
+    // makes the system bars transparent.
   },
   web: {
     bundler: 'metro',

@@ -187,8 +187,8 @@ export function record<F extends Fields>() {
 }
 
 /** A field-less value: equal to every other instance of its kind, text "Name()". */
-export function unitRecord(typeName: string, options: RecordOptions = {}): RecordType<Record<string, never>> {
-  return record<Record<string, never>>()(typeName, [] as never, options);
+export function unitRecord(typeName: string, options: RecordOptions = {}): RecordType<Record<never, never>> {
+  return record<Record<never, never>>()(typeName, [], options);
 }
 
 export interface EnumValue<N extends string = string> {
@@ -235,7 +235,7 @@ export interface CaseType<C extends string, F extends Fields> {
  * One case of a closed union: prints "Family.caseName(...)" and carries `type` = caseName for
  * exhaustive switches. Cases of different names never compare equal.
  */
-export function unionCase<F extends Fields = Record<string, never>>() {
+export function unionCase<F extends Fields = Record<never, never>>() {
   return <const C extends string, K extends keyof F & string>(
     family: string,
     caseName: C,

@@ -1,0 +1,21 @@
+import { registerRootComponent } from 'expo';
+import { Appearance, AppRegistry } from 'react-native';
+
+import { Bootstrap } from './src/app/Bootstrap';
+import { main } from './src/main';
+import { devicePopupPlatform, translationPopupMain } from './src/popupMain';
+
+const startApp = () => main();
+const startPopup = () => translationPopupMain(devicePopupPlatform(() => Appearance.getColorScheme() === 'dark'));
+
+function App() {
+  return <Bootstrap start={startApp} />;
+}
+
+function TranslationPopup() {
+  return <Bootstrap start={startPopup} />;
+}
+
+registerRootComponent(App);
+// The process-text activity starts this root instead of the app's.
+AppRegistry.registerComponent('TranslationPopup', () => TranslationPopup);

@@ -1,0 +1,26 @@
+// Exports the web build against a service address: node scripts/build-web.mjs <root> <outDir> [--e2e]
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const [serviceRoot, outDir = 'dist'] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const e2e = process.argv.includes('--e2e');
+if (!serviceRoot) {
+  console.error('usage: build-web.mjs <service root> [out dir] [--e2e]');
+  process.exit(2);
+}
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  cwd: root,
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    TAVO_SERVICE_ROOT: serviceRoot,
+    TAVO_ACCOUNT_ROOT: serviceRoot,
+    TAVO_E2E: e2e ? '1' : '0',
+  },
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,44 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { observeLifecycle } from '../platform/lifecycle';
+import { OverlayHost } from '../ui/sheets/OverlayHost';
+import { OverlayStore } from '../ui/sheets/overlayStore';
+import { ThemeProvider, useAppTheme } from '../ui/theme';
+
+import { AppLifecycleReaction } from './lifecycleReaction';
+import { RootView } from './RootView';
+import type { ServiceModule } from './serviceModule';
+import { Tokens } from './tokens';
+
+/** The app's root: follows the system's light or dark mode and observes the app lifecycle. */
+export function MainApp({ serviceModule }: { serviceModule: ServiceModule }) {
+  const [overlay] = useState(() => new OverlayStore());
+  const { t } = useTranslation();
+
+  useEffect(() => {
+    const bus = serviceModule.locator.get(Tokens.EventBus);
+    const reaction = new AppLifecycleReaction(bus, () => null);
+    // Registered once for the life of the process; the root never goes away.
+    observeLifecycle((state) => reaction.didChangeAppLifecycleState(state));
+  }, [serviceModule]);
+
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = t('appName');
+  }, [t]);
+
+  return (
+    <ThemeProvider>
+      <OverlayHost store={overlay}>
+        <SystemBars />
+        <RootView />
+      </OverlayHost>
+    </ThemeProvider>
+  );
+}
+
+function SystemBars() {
+  const theme = useAppTheme();
+  return <StatusBar style={theme.topBar.systemBarIcons} />;
+}

@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import { ScrollView, Pressable, Text, View } from 'react-native';
+
+import { usePageRoute } from '../ui/sheets/routeContext';
+import { showAlertDialog, showAppBottomSheet, useRootOverlay } from '../ui/sheets/sheets';
+import { useAppTheme } from '../ui/theme';
+
+import { AlertAction } from './sideEffects';
+
+interface E2eHooks {
+  showSheet(heightFactor: number, rows: number): void;
+  showDialog(): void;
+  sheetResults: unknown[];
+  dialogPresses: string[];
+}
+
+declare global {
+  var tavoE2E: E2eHooks | undefined;
+}
+
+function SamplePage({ rows }: { rows: number }) {
+  const route = usePageRoute();
+  const { colorScheme, textTheme } = useAppTheme();
+  return (
+    <View testID="e2e.samplePage">
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 }}>
+        <Text style={[textTheme.titleSmall, { color: colorScheme.onPageBackground }]}>Sample sheet</Text>
+        <Pressable testID="e2e.samplePage.done" onPress={() => route.pop('done')}>
+          <Text style={[textTheme.bodySmall, { color: colorScheme.accent }]}>Done</Text>
+        </Pressable>
+      </View>
+      <ScrollView>
+        {Array.from({ length: rows }, (_, i) => (
+          <Text key={i} style={[textTheme.bodyMedium, { color: colorScheme.onPageBackground, paddingHorizontal: 16 }]}>
+            Row {i + 1}
+          </Text>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Test controls of the end-to-end build: open the shared sheet and dialog from a test. */
+export function E2eControls(): null {
+  const overlay = useRootOverlay();
+  useEffect(() => {
+    const hooks: E2eHooks = {
+      sheetResults: [],
+      dialogPresses: [],
+      showSheet(heightFactor, rows) {
+        void showAppBottomSheet<string>(overlay, <SamplePage rows={rows} />, heightFactor).then((result) =>
+          hooks.sheetResults.push(result ?? null),
+        );
+      },
+      showDialog() {
+        showAlertDialog(overlay, 'Delete this entry?', 'It will be removed from your history.', [
+          AlertAction({ label: 'Cancel', onPressed: null, isDestructive: false }),
+          AlertAction({ label: 'Delete', onPressed: () => hooks.dialogPresses.push('delete'), isDestructive: true }),
+        ]);
+      },
+    };
+    globalThis.tavoE2E = hooks;
+  }, [overlay]);
+  return null;
+}

@@ -1,0 +1,43 @@
+import type { AppLifecycleState } from '../platform/lifecycle/types';
+
+import { BusEvent, type EventBus } from './eventBus';
+
+/** What the root view asks of the session when the app comes back. */
+export interface SessionLifecycleHooks {
+  syncTavoSessionCookie(): Promise<unknown>;
+  hasValidSession(): boolean;
+  refreshSession(): Promise<unknown>;
+}
+
+/** The root view's reaction to the app lifecycle. */
+export class AppLifecycleReaction {
+  private isFirstResume = true;
+
+  constructor(
+    private readonly bus: EventBus,
+    private readonly session: () => SessionLifecycleHooks | null,
+  ) {}
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    switch (state) {
+      case 'resumed': {
+        this.bus.fire(BusEvent.onResume({}));
+        // The start-up resume is the splash's business.
+        if (this.isFirstResume) {
+          this.isFirstResume = false;
+          return;
+        }
+        const session = this.session();
+        if (!session) return;
+        void session.syncTavoSessionCookie();
+        if (session.hasValidSession() !== true) void session.refreshSession();
+        return;
+      }
+      case 'inactive':
+        this.bus.fire(BusEvent.onPause({}));
+        return;
+      default:
+        return;
+    }
+  }
+}

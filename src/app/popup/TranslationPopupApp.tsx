@@ -1,0 +1,25 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OverlayHost } from '../../ui/sheets/OverlayHost';
+import type { OverlayStore } from '../../ui/sheets/overlayStore';
+import { ThemeProvider } from '../../ui/theme';
+
+/** The popup's app: a transparent surface whose only content is its sheets. */
+export function TranslationPopupApp({ overlay, onReady }: { overlay: OverlayStore; onReady: () => void }) {
+  const ready = useRef(onReady);
+  useEffect(() => {
+    const run = () => ready.current();
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+    else run();
+  }, []);
+  return (
+    <ThemeProvider>
+      <OverlayHost store={overlay}>
+        <View testID="popup.root" style={styles.transparent} />
+      </OverlayHost>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({ transparent: { flex: 1, backgroundColor: 'transparent' } });

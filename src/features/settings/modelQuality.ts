@@ -1,0 +1,30 @@
+import { enumeration, type EnumValue } from '../../app/records';
+
+/** Standard or best; best (any index above 0) is for subscribers only. */
+export const ModelQuality = enumeration('ModelQuality', ['standard', 'best']);
+export type ModelQuality = EnumValue<'standard' | 'best'>;
+
+export function isHigherQuality(quality: ModelQuality): boolean {
+  return quality.index > 0;
+}
+
+export const modelQualityLabelKey = (q: ModelQuality): string => `modelQuality.${q.name}.label`;
+export const modelQualityDescKey = (q: ModelQuality): string => `modelQuality.${q.name}.desc`;
+export const modelQualityIcon = (q: ModelQuality): 'ic_rocket' | 'ic_checks' =>
+  q === ModelQuality.best ? 'ic_checks' : 'ic_rocket';
+
+/** The wire form of a model quality. */
+export type ModelQualityApiModel = 'standard' | 'best';
+
+export function toModelQualityApiModel(q: ModelQuality): ModelQualityApiModel {
+  return q === ModelQuality.best ? 'best' : 'standard';
+}
+
+export function fromModelQualityApiModel(value: ModelQualityApiModel): ModelQuality {
+  return value === 'best' ? ModelQuality.best : ModelQuality.standard;
+}
+
+/** Stored names other than "standard" or "best" are no quality: readers fall back to standard. */
+export function modelQualityByStoredName(name: unknown): ModelQuality | null {
+  return ModelQuality.byName(name);
+}

@@ -1,0 +1,75 @@
+import { loadAsync } from 'expo-font';
+import { getLocales } from 'expo-localization';
+import type { ReactElement } from 'react';
+
+import { AppRoot, AppRouterScope } from './app/AppRoot';
+import { loadEnvFile } from './app/env';
+import { Localization, setCurrentLocalization } from './app/localization/localization';
+import { LocalizationProvider } from './app/localization/LocalizationProvider';
+import { appLog } from './app/log';
+import { MainApp } from './app/MainApp';
+import { locator } from './app/serviceLocator';
+import { ServiceModule, type PlatformServices } from './app/serviceModule';
+import { installStreamErrorPolicy } from './app/streamErrors';
+import { readBuildConfig, type BuildConfig } from './platform/config';
+import { openKeyValueStore } from './platform/keyValue';
+import type { KeyValueStore } from './platform/keyValue/types';
+import { openSecureStorage } from './platform/secureStorage';
+import { systemUi as platformSystemUi } from './platform/systemUi';
+import type { SystemUi } from './platform/systemUi/types';
+import { platformUuid } from './platform/uuid';
+import { appFontFiles } from './ui/theme';
+
+/** What an entry point needs of the platform; tests hand in their own. */
+export interface EntryPlatform {
+  readonly systemUi: SystemUi;
+  readonly localeStore: KeyValueStore;
+  readonly deviceLocales: () => readonly string[];
+  readonly buildConfig: () => BuildConfig;
+  readonly services: () => PlatformServices;
+  readonly loadFonts: () => Promise<void>;
+}
+
+export function devicePlatform(): EntryPlatform {
+  return {
+    systemUi: platformSystemUi,
+    localeStore: openKeyValueStore('localization'),
+    deviceLocales: () => getLocales().map((l) => l.languageTag),
+    buildConfig: readBuildConfig,
+    services: () => ({ secureStorage: openSecureStorage(), uuid: platformUuid }),
+    loadFonts: () => loadAsync(appFontFiles),
+  };
+}
+
+export async function initLocalization(platform: EntryPlatform): Promise<Localization> {
+  const localization = await Localization.init({ store: platform.localeStore, deviceLocales: platform.deviceLocales });
+  setCurrentLocalization(localization);
+  return localization;
+}
+
+export async function loadFonts(platform: EntryPlatform): Promise<void> {
+  // Without its fonts the app still works in the system font.
+  await platform.loadFonts().catch((error: unknown) => appLog('Fonts could not be loaded', error));
+}
+
+/** Starts the full app; any failing step ends it before a view of the app runs. */
+export async function main(platform: EntryPlatform = devicePlatform()): Promise<ReactElement> {
+  installStreamErrorPolicy();
+  await platform.systemUi.enableEdgeToEdge();
+  await platform.systemUi.allowOrientations('portraitUpAndDown');
+  const localization = await initLocalization(platform);
+  const config = platform.buildConfig();
+  loadEnvFile(config.envFile);
+  const serviceModule = new ServiceModule(locator, platform.services());
+  await serviceModule.init();
+  await loadFonts(platform);
+  return (
+    <AppRoot>
+      <LocalizationProvider localization={localization}>
+        <AppRouterScope router={null}>
+          <MainApp serviceModule={serviceModule} />
+        </AppRouterScope>
+      </LocalizationProvider>
+    </AppRoot>
+  );
+}

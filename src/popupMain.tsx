@@ -1,0 +1,74 @@
+import type { ReactElement } from 'react';
+
+import { LocalizationProvider } from './app/localization/LocalizationProvider';
+import { TextSelectionHandling } from './app/popup/textSelectionHandling';
+import { TranslationPopupApp } from './app/popup/TranslationPopupApp';
+import { TranslationPopupPage, TranslationPopupScreenArgs } from './app/popup/TranslationPopupPage';
+import { locator } from './app/serviceLocator';
+import { ServiceModule } from './app/serviceModule';
+import { installStreamErrorPolicy } from './app/streamErrors';
+import { devicePlatform, initLocalization, loadFonts, type EntryPlatform } from './main';
+import { activityControl, textSelectionChannel } from './platform/textSelection';
+import type { ActivityControl, TextSelectionChannel } from './platform/textSelection/types';
+import { OverlayStore } from './ui/sheets/overlayStore';
+import { showAppBottomSheet } from './ui/sheets/sheets';
+import { lightTheme, darkTheme } from './ui/theme';
+
+export interface PopupPlatform extends EntryPlatform {
+  readonly channel: TextSelectionChannel;
+  readonly activity: ActivityControl;
+  readonly isDark: () => boolean;
+}
+
+export function devicePopupPlatform(isDark: () => boolean): PopupPlatform {
+  return { ...devicePlatform(), channel: textSelectionChannel, activity: activityControl, isDark };
+}
+
+const POPUP_SHEET_HEIGHT = 0.75;
+
+/** Starts the text-selection popup: the selected text in a translation sheet over the other app. */
+export async function translationPopupMain(platform: PopupPlatform): Promise<ReactElement> {
+  installStreamErrorPolicy();
+  await platform.systemUi.allowOrientations('portraitUp');
+  const localization = await initLocalization(platform);
+  const serviceModule = new ServiceModule(locator, platform.services());
+  await serviceModule.init();
+
+  const overlay = new OverlayStore();
+  let mounted = false;
+  const handling = new TextSelectionHandling(
+    platform.channel,
+    {
+      open: (text) => {
+        if (!mounted) return null;
+        const scheme = (platform.isDark() ? darkTheme() : lightTheme()).colorScheme;
+        return showAppBottomSheet(
+          overlay,
+          <TranslationPopupPage args={TranslationPopupScreenArgs({ text })} />,
+          POPUP_SHEET_HEIGHT,
+          scheme.sheetBackground ?? scheme.pageBackground,
+        );
+      },
+      popAll: () => {
+        while (overlay.popTop()) {
+          /* pop the next */
+        }
+      },
+    },
+    platform.activity,
+  );
+  handling.install();
+  await loadFonts(platform);
+
+  return (
+    <LocalizationProvider localization={localization}>
+      <TranslationPopupApp
+        overlay={overlay}
+        onReady={() => {
+          mounted = true;
+          handling.requestSelectedText();
+        }}
+      />
+    </LocalizationProvider>
+  );
+}

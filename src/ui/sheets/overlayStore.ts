@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+
+import type { AlertAction } from '../../app/sideEffects';
+
+export interface SheetEntry {
+  readonly kind: 'sheet';
+  readonly id: number;
+  readonly page: ReactNode;
+  readonly heightFactor: number;
+  readonly backgroundColor: string | undefined;
+  readonly complete: (result: unknown) => void;
+}
+
+export interface DialogEntry {
+  readonly kind: 'dialog';
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly actions: readonly AlertAction[];
+  readonly complete: (result: unknown) => void;
+}
+
+export type OverlayEntry = SheetEntry | DialogEntry;
+
+type NewEntry = Omit<SheetEntry, 'id' | 'complete'> | Omit<DialogEntry, 'id' | 'complete'>;
+
+/** The root navigator's modal layer: sheets and dialogs stacked over everything else. */
+export class OverlayStore {
+  private entries: readonly OverlayEntry[] = [];
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly OverlayEntry[] => this.entries;
+
+  push<T>(entry: NewEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      const complete = (result: unknown) => {
+        this.remove(id);
+        resolve(result as T | undefined);
+      };
+      this.entries = [...this.entries, { ...entry, id, complete } as OverlayEntry];
+      this.emit();
+    });
+  }
+
+  /** Pops the top entry without a result; answers whether there was one. */
+  popTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    top.complete(undefined);
+    return true;
+  }
+
+  private remove(id: number): void {
+    if (!this.entries.some((e) => e.id === id)) return;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
