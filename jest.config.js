@@ -2,6 +2,12 @@
 // sockets, streams or child processes on the Node preset (files named `*.node.test.ts`).
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/android/', '/\\.tmp/'];
 
+// ESM-only packages that Jest must transform, on top of the preset's own list.
+const esm = ['@material/material-color-utilities'];
+const transformIgnorePatterns = [
+  `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-native-svg|${esm.join('|')}))`,
+];
+
 module.exports = {
   projects: [
     {
@@ -10,6 +16,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns,
     },
     {
       displayName: 'node',
@@ -17,6 +24,7 @@ module.exports = {
       testMatch: ['<rootDir>/{src,stand-in,scripts,plugins}/**/*.node.test.ts'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns,
     },
   ],
 };

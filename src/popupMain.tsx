@@ -7,12 +7,12 @@ import { TranslationPopupPage, TranslationPopupScreenArgs } from './app/popup/Tr
 import { locator } from './app/serviceLocator';
 import { ServiceModule } from './app/serviceModule';
 import { installStreamErrorPolicy } from './app/streamErrors';
-import { devicePlatform, initLocalization, loadFonts, type EntryPlatform } from './main';
+import { devicePlatform, type EntryPlatform,initLocalization, loadFonts } from './main';
 import { activityControl, textSelectionChannel } from './platform/textSelection';
 import type { ActivityControl, TextSelectionChannel } from './platform/textSelection/types';
 import { OverlayStore } from './ui/sheets/overlayStore';
 import { showAppBottomSheet } from './ui/sheets/sheets';
-import { lightTheme, darkTheme } from './ui/theme';
+import { darkTheme,lightTheme } from './ui/theme';
 
 export interface PopupPlatform extends EntryPlatform {
   readonly channel: TextSelectionChannel;

@@ -1,4 +1,4 @@
-import { createContext, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode,useState } from 'react';
 import { View } from 'react-native';
 
 /** The outermost view: its child under a key that never changes. */

@@ -1,4 +1,4 @@
-import { asapScheduler, observeOn, Subject, type Observable, type Subscription } from 'rxjs';
+import { asapScheduler, type Observable, observeOn, Subject, type Subscription } from 'rxjs';
 
 import type { CancellableCall } from '../api/cancellableCall';
 

@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode,useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Subscription } from 'rxjs';
 
 import { toaster } from '../platform/toast';
-import { usePageRoute, type PageRoute } from '../ui/sheets/routeContext';
+import { type PageRoute,usePageRoute } from '../ui/sheets/routeContext';
 
 import type { BaseController, ControllerEvent } from './baseController';
 import { appLog } from './log';

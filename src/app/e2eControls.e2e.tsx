@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { usePageRoute } from '../ui/sheets/routeContext';
 import { showAlertDialog, showAppBottomSheet, useRootOverlay } from '../ui/sheets/sheets';
@@ -22,14 +22,14 @@ function SamplePage({ rows }: { rows: number }) {
   const route = usePageRoute();
   const { colorScheme, textTheme } = useAppTheme();
   return (
-    <View testID="e2e.samplePage">
+    <View testID="e2e.samplePage" style={{ flexShrink: 1 }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 }}>
         <Text style={[textTheme.titleSmall, { color: colorScheme.onPageBackground }]}>Sample sheet</Text>
         <Pressable testID="e2e.samplePage.done" onPress={() => route.pop('done')}>
           <Text style={[textTheme.bodySmall, { color: colorScheme.accent }]}>Done</Text>
         </Pressable>
       </View>
-      <ScrollView>
+      <ScrollView style={{ flexShrink: 1 }}>
         {Array.from({ length: rows }, (_, i) => (
           <Text key={i} style={[textTheme.bodyMedium, { color: colorScheme.onPageBackground, paddingHorizontal: 16 }]}>
             Row {i + 1}

@@ -1,10 +1,10 @@
-import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
+import { asapScheduler, type Observable,observeOn, Subject } from 'rxjs';
 
 import type { TranslationKind } from '../features/languages/translationKind';
 import type { AuthState } from '../session/authState';
 
 import type { Language } from './language';
-import { type CaseValue, type ValueObject, unionCase } from './records';
+import { type CaseValue, unionCase,type ValueObject } from './records';
 
 const on = unionCase;
 

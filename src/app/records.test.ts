@@ -1,7 +1,7 @@
-import { AuthState } from '../session/authState';
+import { Result } from '../api/result';
 import { LanguageSelectionType, TranslationKind } from '../features/languages/translationKind';
 import { ModelQuality } from '../features/settings/modelQuality';
-import { Result } from '../api/result';
+import { AuthState } from '../session/authState';
 
 import { BusEvent } from './eventBus';
 import { Language, LanguagePair } from './language';

@@ -1,8 +1,9 @@
-import type { GreetingProvider } from './greeting';
-import type { EventBus } from './eventBus';
-import { token } from './serviceLocator';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import type { UuidSource } from '../platform/uuid';
+
+import type { EventBus } from './eventBus';
+import type { GreetingProvider } from './greeting';
+import { token } from './serviceLocator';
 
 // Lookup keys of the service locator, one per registered type.
 export const Tokens = {

@@ -1,8 +1,8 @@
 // Every UI locale's texts, bundled with the app.
-import l_en from '../../../assets/l10n/en.json';
 import l_ar from '../../../assets/l10n/ar.json';
 import l_ca from '../../../assets/l10n/ca.json';
 import l_de from '../../../assets/l10n/de.json';
+import l_en from '../../../assets/l10n/en.json';
 import l_es from '../../../assets/l10n/es.json';
 import l_fi from '../../../assets/l10n/fi.json';
 import l_fr from '../../../assets/l10n/fr.json';

@@ -1,13 +1,1 @@
-import type { OrientationSet, SystemUi } from './types';
-
-/** Browsers and tests: nothing to switch; the calls are recorded. */
-export const systemUiCalls: string[] = [];
-
-export const systemUi = {
-  async enableEdgeToEdge() {
-    systemUiCalls.push('edgeToEdge');
-  },
-  async allowOrientations(set: OrientationSet) {
-    systemUiCalls.push(`orientations:${set}`);
-  },
-} satisfies SystemUi;
+export { memorySystemUi as systemUi } from './memory';

@@ -1,10 +1,1 @@
-import type { Toaster } from './types';
-
-/** Tests and Node: the shown messages are kept for inspection. */
-export const shownToasts: string[] = [];
-
-export const toaster = {
-  show(message: string) {
-    shownToasts.push(message);
-  },
-} satisfies Toaster;
+export { memoryToaster as toaster } from './memory';

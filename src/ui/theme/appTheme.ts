@@ -1,5 +1,5 @@
 import { withOpacity } from './color';
-import { buildColorScheme, type Brightness, type ColorScheme } from './colorScheme';
+import { type Brightness, buildColorScheme, type ColorScheme } from './colorScheme';
 import { AppColors, AppTextStyles } from './extensions';
 import { fontFace } from './fonts';
 import { buildTextTheme, type TextStyle, type TextTheme } from './textTheme';

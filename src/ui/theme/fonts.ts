@@ -1,14 +1,13 @@
 // Font faces by family and weight. Android does not synthesise weights of bundled fonts, so every
 // weight is its own face; the theme's logical families are "Geist" and "Lufga".
-import {
-  Geist_400Regular,
-  Geist_500Medium,
-  Geist_600SemiBold,
-  Geist_700Bold,
-} from '@expo-google-fonts/geist';
+import { Geist_400Regular } from '@expo-google-fonts/geist/400Regular';
+import { Geist_500Medium } from '@expo-google-fonts/geist/500Medium';
+import { Geist_600SemiBold } from '@expo-google-fonts/geist/600SemiBold';
+import { Geist_700Bold } from '@expo-google-fonts/geist/700Bold';
 // "Lufga" is not available under a free licence; Outfit, a free geometric sans of the same build,
 // stands in for it under the "Lufga" role.
-import { Outfit_400Regular, Outfit_600SemiBold } from '@expo-google-fonts/outfit';
+import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
+import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 
 export type FontRole = 'Geist' | 'Lufga';
 export type FontWeight = 400 | 500 | 600 | 700;

@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test';
+
+export function appUrl(pathname = '/'): string {
+  const base = process.env.TAVO_E2E_URL;
+  if (!base) throw new Error('TAVO_E2E_URL is not set: run the suite through playwright.config.ts');
+  return new URL(pathname, base).toString();
+}
+
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(appUrl(`/__control/${path}`), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+/** Saves a screenshot under test-results/screens for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+export async function openApp(page: Page, pathname = '/'): Promise<void> {
+  await page.goto(appUrl(pathname));
+  await page.getByTestId('app.root').waitFor();
+  await page.waitForFunction(() => globalThis.tavoE2E !== undefined);
+}
+
+/** Waits until the sheet has slid in to rest on the bottom edge; answers its box. */
+export async function settledSheet(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const sheet = page.getByTestId('overlay.sheet');
+  await sheet.waitFor();
+  const bottom = page.viewportSize()!.height;
+  await expect
+    .poll(async () => {
+      const box = await sheet.boundingBox();
+      return box ? Math.round(box.y + box.height) : -1;
+    })
+    .toBe(bottom);
+  return (await sheet.boundingBox())!;
+}

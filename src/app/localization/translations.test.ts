@@ -1,0 +1,41 @@
+import { translations } from './translations';
+import { supportedUiLocales } from './uiLocales';
+
+function flatten(value: unknown, prefix = ''): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof inner === 'string') out[path] = inner;
+    else Object.assign(out, flatten(inner, path));
+  }
+  return out;
+}
+
+const placeholders = (text: string) => (text.match(/\{\{\s*\w+\s*\}\}|<\/?link>/g) ?? []).sort();
+const english = flatten(translations.en);
+const others = supportedUiLocales.map((l) => l.tag).filter((tag) => tag !== 'en');
+
+test('every UI locale has a file', () => {
+  expect(Object.keys(translations).sort()).toEqual(supportedUiLocales.map((l) => l.tag).sort());
+});
+
+describe.each(others)('%s', (tag) => {
+  const texts = flatten(translations[tag]);
+
+  test('has exactly the English keys', () => {
+    expect(Object.keys(texts).sort()).toEqual(Object.keys(english).sort());
+  });
+
+  test('keeps every placeholder and markup of each text', () => {
+    for (const [key, text] of Object.entries(english)) {
+      expect([key, placeholders(texts[key] ?? '')]).toEqual([key, placeholders(text)]);
+    }
+  });
+
+  test('is translated, not an English copy', () => {
+    const copies = Object.entries(english)
+      .filter(([key, text]) => key !== 'appName' && texts[key] === text)
+      .map(([key]) => key);
+    expect(copies).toEqual([]);
+  });
+});

@@ -1,0 +1,192 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createContext, HttpError } from './context';
+import { controlRoutes } from './control';
+import { endpoints } from './endpoints';
+import { applyBeforeHandler, type Fault } from './faults';
+import { Reply } from './reply';
+import { Router,type RouteRegistrar } from './router';
+import { createState, type LoggedRequest, type StandInState } from './state';
+import { serveStatic } from './static';
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Defaults to 127.0.0.1. */
+  host?: string;
+  /** The exported web build, served from the same origin as the API. */
+  webRoot?: string;
+  /** The sign-up passphrase; changeable at run time through the control API. */
+  passphrase: string;
+  /** No request lines and no handler errors on the console. */
+  quiet?: boolean;
+}
+
+export interface StandIn {
+  /** The origin, without a trailing slash, e.g. "http://127.0.0.1:8787". */
+  readonly url: string;
+  readonly port: number;
+  readonly state: StandInState;
+  /** Adds an endpoint to this running instance (tests add their own this way). */
+  readonly route: RouteRegistrar['route'];
+  close(): Promise<void>;
+}
+
+const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
+
+// The web build's SQLite engine needs SharedArrayBuffer, which only a cross-origin isolated page
+// gets; every answer carries the headers so that no resource of the page breaks the isolation.
+function setIsolationHeaders(res: ServerResponse): void {
+  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+  res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+  res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+}
+
+function requestUrl(target = '/'): URL {
+  // Prefixing keeps a path like "//x" a path instead of a host.
+  return target.startsWith('/') ? new URL(`http://stand-in${target}`) : new URL(target);
+}
+
+function bodyReader(req: IncomingMessage): () => Promise<Buffer> {
+  let body: Promise<Buffer> | undefined;
+  return () => {
+    body ??= new Promise((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => resolve(Buffer.concat(chunks)));
+      req.on('error', reject);
+    });
+    return body;
+  };
+}
+
+function logEntry(req: IncomingMessage, url: URL, body: Buffer): LoggedRequest {
+  const headers: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = value;
+  }
+  return {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers,
+    body: body.toString('utf8'),
+    bodyBase64: body.toString('base64'),
+    time: new Date().toISOString(),
+  };
+}
+
+function sleeper(signal: AbortSignal): (ms: number) => Promise<void> {
+  return (ms) =>
+    new Promise((resolve) => {
+      if (signal.aborted) return resolve();
+      const done = (): void => {
+        clearTimeout(timer);
+        signal.removeEventListener('abort', done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      signal.addEventListener('abort', done);
+    });
+}
+
+export async function startStandIn(options: StandInOptions): Promise<StandIn> {
+  const state = createState({ passphrase: options.passphrase });
+  const router = new Router();
+  for (const register of endpoints) register(router);
+  const control = controlRoutes();
+  const closing = new AbortController();
+  const sleep = sleeper(closing.signal);
+  const quiet = options.quiet ?? false;
+
+  async function dispatch(
+    routes: Router,
+    req: IncomingMessage,
+    url: URL,
+    body: () => Promise<Buffer>,
+    reply: Reply,
+    fault?: Fault,
+  ): Promise<void> {
+    const method = req.method ?? 'GET';
+    const match = routes.match(method, url.pathname);
+    if (match.type === 'none') {
+      return reply.send(404, JSON_TYPE, JSON.stringify({ error: 'Not found' }));
+    }
+    if (match.type === 'wrongMethod') {
+      const headers = { ...JSON_TYPE, Allow: match.allowed.join(', ') };
+      return reply.send(405, headers, JSON.stringify({ error: 'Method not allowed' }));
+    }
+    const ctx = createContext({
+      method, url, headers: req.headers, body, params: match.params, state, reply, sleep,
+      sseFault: fault,
+    });
+    try {
+      await match.handler(ctx);
+      if (reply.open && !reply.headersSent) {
+        throw new Error(`${method} ${url.pathname} did not answer`);
+      }
+    } catch (error) {
+      if (!(error instanceof HttpError) && !quiet) console.error(error);
+      if (reply.headersSent) return reply.drop();
+      if (error instanceof HttpError) return ctx.json(error.status, error.body);
+      await ctx.json(500, { error: 'The stand-in failed on this request' });
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setIsolationHeaders(res);
+    const method = req.method ?? 'GET';
+    let url: URL;
+    try {
+      url = requestUrl(req.url);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const path = url.pathname;
+    const body = bodyReader(req);
+    if (path === '/__control' || path.startsWith('/__control/')) {
+      return dispatch(control, req, url, body, new Reply(res));
+    }
+    const isPage = (method === 'GET' || method === 'HEAD') && !path.startsWith('/api/');
+    if (options.webRoot && isPage && !router.owns(path)) {
+      return serveStatic(req, res, options.webRoot, path);
+    }
+    state.requests.push(logEntry(req, url, await body()));
+    if (!quiet) res.on('finish', () => console.log(`${method} ${path} ${res.statusCode}`));
+    const fault = state.faults.take(method, path);
+    const reply = new Reply(res, fault?.cutAfterBytes);
+    if (fault && (await applyBeforeHandler(fault, reply, sleep))) return;
+    await dispatch(router, req, url, body, reply, fault);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!quiet) console.error(error);
+      res.destroy();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    port,
+    state,
+    route: (method, path, handler) => router.route(method, path, handler),
+    close: () =>
+      new Promise<void>((resolve) => {
+        closing.abort();
+        server.close(() => resolve());
+        // Stalled and streaming answers would otherwise keep the server open.
+        server.closeAllConnections();
+      }),
+  };
+}
