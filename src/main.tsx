@@ -8,7 +8,7 @@ import { Localization, setCurrentLocalization } from './app/localization/localiz
 import { LocalizationProvider } from './app/localization/LocalizationProvider';
 import { appLog } from './app/log';
 import { MainApp } from './app/MainApp';
-import { locator } from './app/serviceLocator';
+import { locator, type ServiceLocator } from './app/serviceLocator';
 import { type PlatformServices,ServiceModule } from './app/serviceModule';
 import { installStreamErrorPolicy } from './app/streamErrors';
 import { type BuildConfig,readBuildConfig } from './platform/config';
@@ -53,14 +53,17 @@ export async function loadFonts(platform: EntryPlatform): Promise<void> {
 }
 
 /** Starts the full app; any failing step ends it before a view of the app runs. */
-export async function main(platform: EntryPlatform = devicePlatform()): Promise<ReactElement> {
+export async function main(
+  platform: EntryPlatform = devicePlatform(),
+  serviceLocator: ServiceLocator = locator,
+): Promise<ReactElement> {
   installStreamErrorPolicy();
   await platform.systemUi.enableEdgeToEdge();
   await platform.systemUi.allowOrientations('portraitUpAndDown');
   const localization = await initLocalization(platform);
   const config = platform.buildConfig();
   loadEnvFile(config.envFile);
-  const serviceModule = new ServiceModule(locator, platform.services());
+  const serviceModule = new ServiceModule(serviceLocator, platform.services());
   await serviceModule.init();
   await loadFonts(platform);
   return (

@@ -1,0 +1,82 @@
+// Cold start of the web build: navigation to the root view's first frame, median of several runs
+// in headless Chromium, beside a blank page served by the same stand-in (the floor).
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { startStandIn } from '../stand-in/server';
+
+const root = path.resolve(__dirname, '..');
+const RUNS = 9;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
+
+const FLOOR_PAGE = `<!doctype html><html><body><div id="root">Tavo Translate</div>
+<script>requestAnimationFrame(() => performance.mark('app.firstFrame'));</script></body></html>`;
+
+export async function coldStart(): Promise<void> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const outDir = path.join(root, 'dist-bench');
+  const build = spawnSync('node', ['scripts/build-web.mjs', url, outDir], { cwd: root, stdio: 'ignore' });
+  if (build.status !== 0) throw new Error('The web build failed');
+  fs.writeFileSync(path.join(outDir, 'floor.html'), FLOOR_PAGE);
+
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const jsFiles = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const jsBytes = jsFiles.reduce((n, f) => n + fs.statSync(path.join(jsDir, f)).size, 0);
+  const jsGzip = jsFiles.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(path.join(jsDir, f))).length, 0);
+
+  const passphrase = /STANDIN_PASSPHRASE=(.*)/.exec(fs.readFileSync(path.join(root, 'stand-in/.env'), 'utf8'))![1]!;
+  const standIn = await startStandIn({ port, webRoot: outDir, passphrase, quiet: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const measure = async (pathname: string) => {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+      const page = await context.newPage();
+      await page.goto(`${url}${pathname}`);
+      const mark = await page.waitForFunction(
+        () => performance.getEntriesByName('app.firstFrame')[0]?.startTime,
+        undefined,
+        { timeout: 30_000 },
+      );
+      times.push((await mark.jsonValue()) as number);
+      await context.close();
+    }
+    return times;
+  };
+  try {
+    await measure('/'); // warm the server's file cache, not the browser's
+    const app = await measure('/');
+    const floor = await measure('/floor.html');
+    const a = median(app);
+    const f = median(floor);
+    console.log('cold start (navigation → first frame of the root view), median of', RUNS, 'runs');
+    console.log(`  app        ${a.toFixed(1)} ms   (runs: ${app.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`  blank page ${f.toFixed(1)} ms   (floor)`);
+    console.log(`  ratio      ${(a / f).toFixed(2)} × the floor`);
+    console.log(`web JavaScript: ${(jsBytes / 1024).toFixed(0)} KiB in ${jsFiles.length} file(s), ${(jsGzip / 1024).toFixed(0)} KiB gzipped`);
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}

@@ -1,0 +1,5 @@
+import { record } from '../../app/records';
+
+/** The argument of "/translate/image": the photo to translate. */
+export const TranslateImageScreenArgs = record<{ imagePath: string }>()('TranslateImageScreenArgs', ['imagePath']);
+export type TranslateImageScreenArgs = ReturnType<typeof TranslateImageScreenArgs>;
