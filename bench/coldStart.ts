@@ -2,27 +2,16 @@
 // in headless Chromium, beside a blank page served by the same stand-in (the floor).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { freePort, standInPassphrase } from '../e2e/localStandIn';
 import { startStandIn } from '../stand-in/server';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = 9;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -45,8 +34,7 @@ export async function coldStart(): Promise<void> {
   const jsBytes = jsFiles.reduce((n, f) => n + fs.statSync(path.join(jsDir, f)).size, 0);
   const jsGzip = jsFiles.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(path.join(jsDir, f))).length, 0);
 
-  const passphrase = /STANDIN_PASSPHRASE=(.*)/.exec(fs.readFileSync(path.join(root, 'stand-in/.env'), 'utf8'))![1]!;
-  const standIn = await startStandIn({ port, webRoot: outDir, passphrase, quiet: true });
+  const standIn = await startStandIn({ port, webRoot: outDir, passphrase: standInPassphrase(), quiet: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const measure = async (pathname: string) => {
     const times: number[] = [];
