@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 
+import { LocatorContext } from './app/basePage';
 import { LocalizationProvider } from './app/localization/LocalizationProvider';
 import { TextSelectionHandling } from './app/popup/textSelectionHandling';
 import { TranslationPopupApp } from './app/popup/TranslationPopupApp';
 import { TranslationPopupPage, TranslationPopupScreenArgs } from './app/popup/TranslationPopupPage';
-import { locator } from './app/serviceLocator';
+import { ServiceLocator } from './app/serviceLocator';
 import { ServiceModule } from './app/serviceModule';
 import { installStreamErrorPolicy } from './app/streamErrors';
 import { devicePlatform, type EntryPlatform,initLocalization, loadFonts } from './main';
@@ -31,7 +32,9 @@ export async function translationPopupMain(platform: PopupPlatform): Promise<Rea
   installStreamErrorPolicy();
   await platform.systemUi.allowOrientations('portraitUp');
   const localization = await initLocalization(platform);
-  const serviceModule = new ServiceModule(locator, platform.services());
+  // Its own graph: on the device the popup may share a JS runtime with a running app.
+  const popupLocator = new ServiceLocator();
+  const serviceModule = new ServiceModule(popupLocator, platform.services());
   await serviceModule.init();
 
   const overlay = new OverlayStore();
@@ -61,14 +64,16 @@ export async function translationPopupMain(platform: PopupPlatform): Promise<Rea
   await loadFonts(platform);
 
   return (
-    <LocalizationProvider localization={localization}>
-      <TranslationPopupApp
-        overlay={overlay}
-        onReady={() => {
-          mounted = true;
-          handling.requestSelectedText();
-        }}
-      />
-    </LocalizationProvider>
+    <LocatorContext.Provider value={popupLocator}>
+      <LocalizationProvider localization={localization}>
+        <TranslationPopupApp
+          overlay={overlay}
+          onReady={() => {
+            mounted = true;
+            handling.requestSelectedText();
+          }}
+        />
+      </LocalizationProvider>
+    </LocatorContext.Provider>
   );
 }

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Bootstrap } from './app/Bootstrap';
+import { MemoryKeyValueStore } from './platform/keyValue/memory';
+import { MemorySecureStorage } from './platform/secureStorage/memory';
+import { memorySystemUi, systemUiCalls } from './platform/systemUi/memory';
+import type { MethodCallHandler } from './platform/textSelection/types';
+import { type PopupPlatform, translationPopupMain } from './popupMain';
+
+function platform() {
+  let handler: MethodCallHandler | null = null;
+  const closed: number[] = [];
+  const p: PopupPlatform = {
+    systemUi: memorySystemUi,
+    localeStore: new MemoryKeyValueStore(),
+    deviceLocales: () => ['en-US'],
+    // The popup never reads the env file.
+    buildConfig: () => ({ serviceRoot: 'http://127.0.0.1:9', accountRoot: 'http://127.0.0.1:9', envFile: null }),
+    services: () => ({ secureStorage: new MemorySecureStorage(), uuid: { v4: () => 'id' } }),
+    loadFonts: async () => undefined,
+    channel: {
+      name: 'com.tavo.translate/text_selection',
+      setMethodCallHandler: (h) => (handler = h),
+      invokeMethod: async () => 'Selected words',
+    },
+    activity: { closeActivity: () => void closed.push(1) },
+    isDark: () => false,
+  };
+  return { p, send: (text: unknown) => handler!({ method: 'onTextSelected', arguments: text }), closed };
+}
+
+beforeEach(() => {
+  systemUiCalls.length = 0;
+});
+
+test('the popup asks the host after its first frame, shows the text, and closes the activity with the sheet', async () => {
+  const { p, closed } = platform();
+  render(<Bootstrap start={() => translationPopupMain(p)} />);
+  await waitFor(() => expect(screen.getByText('Selected words')).toBeTruthy());
+  expect(systemUiCalls).toEqual(['orientations:portraitUp']);
+  fireEvent.press(screen.getByTestId('overlay.barrier', { includeHiddenElements: true }));
+  await waitFor(() => expect(closed).toEqual([1]));
+});
+
+test('a second selection opens a second sheet over the first', async () => {
+  const { p, send } = platform();
+  render(<Bootstrap start={() => translationPopupMain(p)} />);
+  await waitFor(() => expect(screen.getByText('Selected words')).toBeTruthy());
+  act(() => send('Another text'));
+  expect(screen.getAllByTestId('overlay.sheet')).toHaveLength(2);
+});
