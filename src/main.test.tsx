@@ -5,6 +5,7 @@ import { resetEnvForTests } from './app/env';
 import { ServiceLocator } from './app/serviceLocator';
 import { type EntryPlatform, main } from './main';
 import { MemoryKeyValueStore } from './platform/keyValue/memory';
+import { openMemoryPreferenceCache } from './platform/preferences/memory';
 import { MemorySecureStorage } from './platform/secureStorage/memory';
 import { memorySystemUi, systemUiCalls } from './platform/systemUi/memory';
 
@@ -14,7 +15,7 @@ function platform(envFile: string | null): EntryPlatform {
     localeStore: new MemoryKeyValueStore(),
     deviceLocales: () => ['fr-FR'],
     buildConfig: () => ({ serviceRoot: 'http://127.0.0.1:9', accountRoot: 'http://127.0.0.1:9', envFile }),
-    services: () => ({ secureStorage: new MemorySecureStorage(), uuid: { v4: () => 'id' } }),
+    services: () => ({ openPreferences: () => openMemoryPreferenceCache(), secureStorage: new MemorySecureStorage(), uuid: { v4: () => 'id' } }),
     loadFonts: async () => undefined,
   };
 }

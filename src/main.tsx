@@ -14,6 +14,7 @@ import { installStreamErrorPolicy } from './app/streamErrors';
 import { type BuildConfig,readBuildConfig } from './platform/config';
 import { openKeyValueStore } from './platform/keyValue';
 import type { KeyValueStore } from './platform/keyValue/types';
+import { openPreferenceCache } from './platform/preferences';
 import { openSecureStorage } from './platform/secureStorage';
 import { systemUi as platformSystemUi } from './platform/systemUi';
 import type { SystemUi } from './platform/systemUi/types';
@@ -36,7 +37,7 @@ export function devicePlatform(): EntryPlatform {
     localeStore: openKeyValueStore('localization'),
     deviceLocales: () => getLocales().map((l) => l.languageTag),
     buildConfig: readBuildConfig,
-    services: () => ({ secureStorage: openSecureStorage(), uuid: platformUuid }),
+    services: () => ({ openPreferences: openPreferenceCache, secureStorage: openSecureStorage(), uuid: platformUuid }),
     loadFonts: () => loadAsync(appFontFiles),
   };
 }

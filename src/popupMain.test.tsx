@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { Bootstrap } from './app/Bootstrap';
 import { MemoryKeyValueStore } from './platform/keyValue/memory';
+import { openMemoryPreferenceCache } from './platform/preferences/memory';
 import { MemorySecureStorage } from './platform/secureStorage/memory';
 import { memorySystemUi, systemUiCalls } from './platform/systemUi/memory';
 import type { MethodCallHandler } from './platform/textSelection/types';
@@ -16,7 +17,7 @@ function platform() {
     deviceLocales: () => ['en-US'],
     // The popup never reads the env file.
     buildConfig: () => ({ serviceRoot: 'http://127.0.0.1:9', accountRoot: 'http://127.0.0.1:9', envFile: null }),
-    services: () => ({ secureStorage: new MemorySecureStorage(), uuid: { v4: () => 'id' } }),
+    services: () => ({ openPreferences: () => openMemoryPreferenceCache(), secureStorage: new MemorySecureStorage(), uuid: { v4: () => 'id' } }),
     loadFonts: async () => undefined,
     channel: {
       name: 'com.tavo.translate/text_selection',

@@ -1,3 +1,4 @@
+import { openMemoryPreferenceCache } from '../platform/preferences/memory';
 import { MemorySecureStorage } from '../platform/secureStorage/memory';
 
 import { ServiceLocator } from './serviceLocator';
@@ -7,6 +8,7 @@ import { Tokens } from './tokens';
 async function build() {
   const locator = new ServiceLocator();
   const module = new ServiceModule(locator, {
+    openPreferences: () => openMemoryPreferenceCache(),
     secureStorage: new MemorySecureStorage(),
     uuid: { v4: () => '00000000-0000-4000-8000-000000000000' },
   });
@@ -18,8 +20,16 @@ test('registers in the fixed order with the named lifetimes', async () => {
   const locator = await build();
   expect(locator.registrations()).toEqual([
     { name: 'EventBus', lifetime: 'singleton' },
+    { name: 'PreferenceCache', lifetime: 'singleton' },
     { name: 'SecureStorage', lifetime: 'singleton' },
+    { name: 'LanguagePreferences', lifetime: 'singleton' },
+    { name: 'AppPreferences', lifetime: 'singleton' },
+    { name: 'FeatureSettingsPreferences', lifetime: 'singleton' },
+    { name: 'NavigationPreferences', lifetime: 'singleton' },
+    { name: 'DebugPreferences', lifetime: 'singleton' },
+    { name: 'UiLanguageProvider', lifetime: 'singleton' },
     { name: 'UuidSource', lifetime: 'singleton' },
+    { name: 'HapticsService', lifetime: 'singleton' },
     { name: 'GreetingProvider', lifetime: 'singleton' },
   ]);
 });

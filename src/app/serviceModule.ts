@@ -1,3 +1,11 @@
+import { HapticsService } from '../features/settings/haptics/hapticsService';
+import { AppPreferences } from '../features/settings/preferences/appPreferences';
+import { DebugPreferences } from '../features/settings/preferences/debugPreferences';
+import { FeatureSettingsPreferences } from '../features/settings/preferences/featureSettingsPreferences';
+import { LanguagePreferences } from '../features/settings/preferences/languagePreferences';
+import { NavigationPreferences } from '../features/settings/preferences/navigationPreferences';
+import { UiLanguageProvider } from '../features/settings/preferences/uiLanguageProvider';
+import type { OpenPreferenceCache } from '../platform/preferences/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import type { UuidSource } from '../platform/uuid';
 
@@ -8,6 +16,7 @@ import { Tokens } from './tokens';
 
 /** The platform objects the module registers; each entry point hands in its own. */
 export interface PlatformServices {
+  readonly openPreferences: OpenPreferenceCache;
   readonly secureStorage: SecureStorage;
   readonly uuid: UuidSource;
 }
@@ -47,7 +56,15 @@ export class ServiceModule {
   }
 
   async registerStorage(): Promise<void> {
-    this.locator.registerSingleton(Tokens.SecureStorage, this.platform.secureStorage);
+    const l = this.locator;
+    const cache = l.registerSingleton(Tokens.PreferenceCache, await this.platform.openPreferences());
+    l.registerSingleton(Tokens.SecureStorage, this.platform.secureStorage);
+    l.registerSingleton(Tokens.LanguagePreferences, new LanguagePreferences(cache));
+    const appPreferences = l.registerSingleton(Tokens.AppPreferences, new AppPreferences(cache));
+    l.registerSingleton(Tokens.FeatureSettingsPreferences, new FeatureSettingsPreferences(cache));
+    l.registerSingleton(Tokens.NavigationPreferences, new NavigationPreferences(cache));
+    l.registerSingleton(Tokens.DebugPreferences, new DebugPreferences(cache));
+    l.registerSingleton(Tokens.UiLanguageProvider, new UiLanguageProvider(appPreferences));
   }
 
   async registerSpeechEngines(): Promise<void> {}
@@ -69,7 +86,9 @@ export class ServiceModule {
   addSessionCookieInterceptor(): void {}
 
   registerRepositories(): void {
-    this.locator.registerSingleton(Tokens.GreetingProvider, new GreetingProvider());
+    const l = this.locator;
+    l.registerSingleton(Tokens.HapticsService, new HapticsService(l.get(Tokens.AppPreferences)));
+    l.registerSingleton(Tokens.GreetingProvider, new GreetingProvider());
   }
 
   registerControllers(): void {}
