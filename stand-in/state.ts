@@ -1,6 +1,7 @@
+import { AccountStore } from './accounts';
 import { FaultTable } from './faults';
 
-/** Run-time settings: the sign-up passphrase and any knob an endpoint reads. */
+/** Run-time settings: the sign-up passphrase and any knob an endpoint reads (see knobs.ts). */
 export interface StandInSettings {
   passphrase: string;
   [knob: string]: unknown;
@@ -26,8 +27,9 @@ export interface StandInState {
   readonly settings: StandInSettings;
   readonly faults: FaultTable;
   readonly requests: LoggedRequest[];
+  readonly accounts: AccountStore;
 }
 
 export function createState(settings: StandInSettings): StandInState {
-  return { settings, faults: new FaultTable(), requests: [] };
+  return { settings, faults: new FaultTable(), requests: [], accounts: new AccountStore() };
 }
