@@ -1,0 +1,68 @@
+/** One decoded event payload: a JSON object. */
+export type JsonMap = { readonly [key: string]: unknown };
+
+const LF = 10;
+const DATA_PREFIX = 'data: ';
+
+/**
+ * Cuts the answer's text into events and decodes their "data: " lines. Events end at a blank line
+ * ("\n\n"); only lines starting "data: " are read, each its own JSON object. Text after the last
+ * blank line waits in the buffer for the next chunk.
+ *
+ * Each character is looked at once: a chunk is searched only for blank lines of its own (or one that
+ * its first "\n" closes) and is read in place; only the event that the buffer began is joined.
+ */
+export class SseEventParser {
+  private buffer: string[] = [];
+  private bufferEndsWithLf = false;
+
+  parseChunk(chunk: string): JsonMap[] {
+    if (chunk.length === 0) return [];
+    const last = chunk.lastIndexOf('\n\n');
+    let firstEnd: number;
+    if (this.bufferEndsWithLf && chunk.charCodeAt(0) === LF) firstEnd = 1;
+    else if (last >= 0) firstEnd = chunk.indexOf('\n\n') + 2;
+    else {
+      this.buffer.push(chunk);
+      this.bufferEndsWithLf = chunk.charCodeAt(chunk.length - 1) === LF;
+      return [];
+    }
+    const end = Math.max(firstEnd, last + 2);
+    const maps: JsonMap[] = [];
+    let from = 0;
+    if (this.buffer.length > 0) {
+      const head = this.buffer.join('') + chunk.slice(0, firstEnd);
+      decodeDataLines(head, 0, head.length, maps);
+      from = firstEnd;
+    }
+    decodeDataLines(chunk, from, end, maps);
+    const rest = end === chunk.length ? '' : chunk.slice(end);
+    this.buffer = rest.length > 0 ? [rest] : [];
+    this.bufferEndsWithLf = rest.length > 0 && rest.charCodeAt(rest.length - 1) === LF;
+    return maps;
+  }
+}
+
+// Splitting complete events on "\n\n" and then on "\n" gives the same lines as splitting on "\n"
+// alone, apart from empty ones, which hold no data line. `text` ends a line at `to`.
+function decodeDataLines(text: string, from: number, to: number, maps: JsonMap[]): void {
+  for (let start = from; start < to; ) {
+    const end = text.indexOf('\n', start);
+    if (text.startsWith(DATA_PREFIX, start)) {
+      const map = decodeJsonObject(text.slice(start + DATA_PREFIX.length, end));
+      if (map !== null) maps.push(map);
+    }
+    start = end + 1;
+  }
+}
+
+/** The JSON object in `text`, or null when it is not JSON or not an object. */
+function decodeJsonObject(text: string): JsonMap | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+}
