@@ -1,4 +1,4 @@
-import { type CaseValue, textOf, unionCase, valueEquals, valueHash } from '../app/records';
+import { textOf, valueEquals, valueHash } from '../app/records';
 
 type Success<T> = { readonly type: 'success'; readonly data: T };
 type Failure = { readonly type: 'failure'; readonly message: string; readonly error: unknown };
@@ -71,6 +71,3 @@ export const Result = {
   },
 };
 
-// Re-exported so callers can build their own families the same way.
-export { unionCase };
-export type { CaseValue };

@@ -20,6 +20,7 @@ test.each([
   ['zh-TW', 'zh-Hans'], // no script: the first locale of the language
   ['xx-YY', 'en'],
   ['nb-NO', 'nb'],
+  ['constructor', 'en'], // no member of Object is a language
 ])('%s resolves to %s', (wanted, expected) => {
   expect(resolveUiLocale(parseLocaleTag(wanted)).tag).toBe(expected);
 });

@@ -55,8 +55,27 @@ export const supportedUiLocales: readonly UiLocale[] = Object.freeze(
   }),
 );
 
-const deprecatedLanguages: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-const deprecatedCountries: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+// Maps, not object literals: a tag such as "constructor" must not find Object's own members.
+const deprecatedLanguages: ReadonlyMap<string, string> = new Map([
+  ['iw', 'he'],
+  ['in', 'id'],
+  ['ji', 'yi'],
+  ['jw', 'jv'],
+  ['mo', 'ro'],
+]);
+/** A language code with a replaced registry subtag ("iw") mapped to its current one ("he"). */
+export function currentLanguageCode(code: string): string {
+  return deprecatedLanguages.get(code) ?? code;
+}
+
+const deprecatedCountries: ReadonlyMap<string, string> = new Map([
+  ['BU', 'MM'],
+  ['DD', 'DE'],
+  ['FX', 'FR'],
+  ['TP', 'TL'],
+  ['YD', 'YE'],
+  ['ZR', 'CD'],
+]);
 
 export interface WantedLocale {
   languageCode: string;
@@ -78,8 +97,8 @@ export function parseLocaleTag(tag: string): WantedLocale {
     }
   }
   return {
-    languageCode: deprecatedLanguages[language] ?? language,
-    countryCode: countryCode ? (deprecatedCountries[countryCode] ?? countryCode) : null,
+    languageCode: currentLanguageCode(language),
+    countryCode: countryCode ? (deprecatedCountries.get(countryCode) ?? countryCode) : null,
     scriptCode,
   };
 }

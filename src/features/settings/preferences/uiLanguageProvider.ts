@@ -1,15 +1,8 @@
+import { currentLanguageCode } from '../../../app/localization/uiLocales';
+
 import type { AppPreferences } from './appPreferences';
 import { deviceLanguageCode } from './deviceLanguage';
 import { uiLanguageFromCode, uiLanguageLocale } from './uiLanguage';
-
-// Language subtags replaced in the registry, mapped to their current ones.
-const deprecatedLanguageSubtags: ReadonlyMap<string, string> = new Map([
-  ['in', 'id'],
-  ['iw', 'he'],
-  ['ji', 'yi'],
-  ['jw', 'jv'],
-  ['mo', 'ro'],
-]);
 
 // A device that reports no locale at all is treated as English, the app's fallback language.
 const FALLBACK_LANGUAGE_CODE = 'en';
@@ -25,6 +18,6 @@ export class UiLanguageProvider {
   get requestLanguageCode(): string {
     const locale = uiLanguageLocale(uiLanguageFromCode(this.appPreferences.uiLanguageCode));
     const code = locale ? locale.languageCode : (this.deviceLanguage() ?? FALLBACK_LANGUAGE_CODE);
-    return deprecatedLanguageSubtags.get(code) ?? code;
+    return currentLanguageCode(code);
   }
 }
