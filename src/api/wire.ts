@@ -41,7 +41,7 @@ export function wireEnum<const N extends string>(typeName: string, table: Readon
   const names = Object.keys(table) as N[];
   const base = enumeration(typeName, names);
   const texts = names.map((n) => table[n]);
-  const byText = new Map<string, EnumValue<N>>(names.map((n) => [table[n], base[n] as EnumValue<N>]));
+  const byText = new Map<string, EnumValue<N>>(names.map((n) => [table[n], base[n] as unknown as EnumValue<N>]));
   const fromWire = (text: unknown): EnumValue<N> => {
     const found = typeof text === 'string' ? byText.get(text) : undefined;
     if (!found) throw new WireEnumError(typeName, text, texts);
@@ -58,7 +58,7 @@ export function wireEnum<const N extends string>(typeName: string, table: Readon
     toWire: (value: EnumValue<N>) => table[value.name],
     fromWire,
     schema,
-  }) as WireEnumType<N>;
+  }) as unknown as WireEnumType<N>;
 }
 
 /**
