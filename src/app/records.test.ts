@@ -54,6 +54,7 @@ describe('text forms', () => {
     ],
     [OpenModelQualitySheet({ currentQuality: ModelQuality.best }), 'OpenModelQualitySheet(currentQuality: ModelQuality.best)'],
     [LoadState.empty, 'LoadState.empty'],
+    [Result.success(new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), 'DateTime'), 'Result<DateTime>.success(data: 2026-01-02T03:04:05.000Z)'],
     [Result.success([1, 2], 'List<int>'), 'Result<List<int>>.success(data: [1, 2])'],
     [Result.success(en), 'Result<Language>.success(data: Language(code: en, name: English, supportsFormality: null))'],
     [Result.failure('No network', null, 'String'), 'Result<String>.failure(message: No network, error: null)'],
@@ -79,6 +80,8 @@ describe('equality', () => {
     ['pairs differ by id', LanguagePair({ id: 'a', inputLanguage: en, outputLanguage: de }), LanguagePair({ id: 'b', inputLanguage: en, outputLanguage: de }), false],
     ['successes with equal lists', Result.success([en, de]), Result.success([en, de]), true],
     ['success vs failure', Result.success('x'), Result.failure('x'), false],
+    ['dates by their instant', [new Date(0)], [new Date(0)], true],
+    ['dates a millisecond apart', [new Date(0)], [new Date(1)], false],
   ])('%s', (_name, a, b, equal) => {
     expect(valueEquals(a, b)).toBe(equal);
     if (equal) expect(valueHash(a)).toBe(valueHash(b));

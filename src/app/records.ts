@@ -17,6 +17,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   }
   if (isValueObject(a)) return a.equals(b);
   if (isValueObject(b)) return false;
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
     return a.every((item, i) => valueEquals(item, b[i]));
@@ -72,6 +75,7 @@ export function valueHash(value: unknown): number {
       break;
   }
   if (isValueObject(value)) return value.hashCode();
+  if (value instanceof Date) return hashString(String(value.getTime()));
   if (Array.isArray(value)) return value.reduce<number>((h, item) => combine(h, valueHash(item)), 17);
   if (value instanceof Map) {
     let h = 19;
@@ -95,6 +99,7 @@ export function textOf(value: unknown): string {
     return `{${[...value].map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
   }
   if (value instanceof Error) return value.toString();
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
   if (typeof value === 'object') {
     const own = (value as { toString?: () => string }).toString;
     if (own && own !== Object.prototype.toString) return own.call(value);
