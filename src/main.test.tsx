@@ -2,11 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { Bootstrap } from './app/Bootstrap';
 import { resetEnvForTests } from './app/env';
+import { memoryPlatformServices } from './app/memoryServices';
 import { ServiceLocator } from './app/serviceLocator';
 import { type EntryPlatform, main } from './main';
 import { MemoryKeyValueStore } from './platform/keyValue/memory';
-import { openMemoryPreferenceCache } from './platform/preferences/memory';
-import { MemorySecureStorage } from './platform/secureStorage/memory';
 import { memorySystemUi, systemUiCalls } from './platform/systemUi/memory';
 
 function platform(envFile: string | null): EntryPlatform {
@@ -15,7 +14,7 @@ function platform(envFile: string | null): EntryPlatform {
     localeStore: new MemoryKeyValueStore(),
     deviceLocales: () => ['fr-FR'],
     buildConfig: () => ({ serviceRoot: 'http://127.0.0.1:9', accountRoot: 'http://127.0.0.1:9', envFile }),
-    services: () => ({ openPreferences: () => openMemoryPreferenceCache(), secureStorage: new MemorySecureStorage(), uuid: { v4: () => 'id' } }),
+    services: () => memoryPlatformServices(),
     loadFonts: async () => undefined,
   };
 }

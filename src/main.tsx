@@ -3,7 +3,7 @@ import { getLocales } from 'expo-localization';
 import type { ReactElement } from 'react';
 
 import { AppRoot, AppRouterScope } from './app/AppRoot';
-import { loadEnvFile } from './app/env';
+import { loadEnvFile, optionalEnvValue } from './app/env';
 import { Localization, setCurrentLocalization } from './app/localization/localization';
 import { LocalizationProvider } from './app/localization/LocalizationProvider';
 import { appLog } from './app/log';
@@ -12,8 +12,10 @@ import { locator, type ServiceLocator } from './app/serviceLocator';
 import { type PlatformServices,ServiceModule } from './app/serviceModule';
 import { installStreamErrorPolicy } from './app/streamErrors';
 import { type BuildConfig,readBuildConfig } from './platform/config';
+import { httpTransport } from './platform/http';
 import { openKeyValueStore } from './platform/keyValue';
 import type { KeyValueStore } from './platform/keyValue/types';
+import { readPackageInfo } from './platform/packageInfo';
 import { openPreferenceCache } from './platform/preferences';
 import { openSecureStorage } from './platform/secureStorage';
 import { systemUi as platformSystemUi } from './platform/systemUi';
@@ -27,7 +29,7 @@ export interface EntryPlatform {
   readonly localeStore: KeyValueStore;
   readonly deviceLocales: () => readonly string[];
   readonly buildConfig: () => BuildConfig;
-  readonly services: () => PlatformServices;
+  readonly services: (config: BuildConfig) => PlatformServices;
   readonly loadFonts: () => Promise<void>;
 }
 
@@ -37,7 +39,16 @@ export function devicePlatform(): EntryPlatform {
     localeStore: openKeyValueStore('localization'),
     deviceLocales: () => getLocales().map((l) => l.languageTag),
     buildConfig: readBuildConfig,
-    services: () => ({ openPreferences: openPreferenceCache, secureStorage: openSecureStorage(), uuid: platformUuid }),
+    services: (config) => ({
+      openPreferences: openPreferenceCache,
+      secureStorage: openSecureStorage(),
+      uuid: platformUuid,
+      readPackageInfo,
+      http: httpTransport,
+      serviceRoot: config.serviceRoot,
+      accountRoot: config.accountRoot,
+      readPassphrase: () => optionalEnvValue('ANDROID_PASSPHRASE'),
+    }),
     loadFonts: () => loadAsync(appFontFiles),
   };
 }
@@ -64,7 +75,7 @@ export async function main(
   const localization = await initLocalization(platform);
   const config = platform.buildConfig();
   loadEnvFile(config.envFile);
-  const serviceModule = new ServiceModule(serviceLocator, platform.services());
+  const serviceModule = new ServiceModule(serviceLocator, platform.services(config));
   await serviceModule.init();
   await loadFonts(platform);
   return (

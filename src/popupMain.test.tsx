@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Bootstrap } from './app/Bootstrap';
+import { memoryPlatformServices } from './app/memoryServices';
 import { MemoryKeyValueStore } from './platform/keyValue/memory';
-import { openMemoryPreferenceCache } from './platform/preferences/memory';
-import { MemorySecureStorage } from './platform/secureStorage/memory';
 import { memorySystemUi, systemUiCalls } from './platform/systemUi/memory';
 import type { MethodCallHandler } from './platform/textSelection/types';
 import { type PopupPlatform, translationPopupMain } from './popupMain';
@@ -17,7 +16,7 @@ function platform() {
     deviceLocales: () => ['en-US'],
     // The popup never reads the env file.
     buildConfig: () => ({ serviceRoot: 'http://127.0.0.1:9', accountRoot: 'http://127.0.0.1:9', envFile: null }),
-    services: () => ({ openPreferences: () => openMemoryPreferenceCache(), secureStorage: new MemorySecureStorage(), uuid: { v4: () => 'id' } }),
+    services: () => memoryPlatformServices(),
     loadFonts: async () => undefined,
     channel: {
       name: 'com.tavo.translate/text_selection',

@@ -34,7 +34,7 @@ export async function translationPopupMain(platform: PopupPlatform): Promise<Rea
   const localization = await initLocalization(platform);
   // Its own graph: on the device the popup may share a JS runtime with a running app.
   const popupLocator = new ServiceLocator();
-  const serviceModule = new ServiceModule(popupLocator, platform.services());
+  const serviceModule = new ServiceModule(popupLocator, platform.services(platform.buildConfig()));
   await serviceModule.init();
 
   const overlay = new OverlayStore();

@@ -18,8 +18,8 @@ export function MainApp({ serviceModule }: { serviceModule: ServiceModule }) {
   const { t } = useTranslation();
 
   useEffect(() => {
-    const bus = serviceModule.locator.get(Tokens.EventBus);
-    const reaction = new AppLifecycleReaction(bus, () => null);
+    const { locator } = serviceModule;
+    const reaction = new AppLifecycleReaction(locator.get(Tokens.EventBus), () => locator.get(Tokens.SessionManager));
     // Registered once for the life of the process; the root never goes away.
     observeLifecycle((state) => reaction.didChangeAppLifecycleState(state));
   }, [serviceModule]);

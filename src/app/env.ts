@@ -51,6 +51,11 @@ export function envValue(key: EnvKey): string {
   return value;
 }
 
+/** The loaded value, or null when the key is absent or empty. */
+export function optionalEnvValue(key: EnvKey): string | null {
+  return loaded?.[key] || null;
+}
+
 /** For tests only. */
 export function resetEnvForTests(): void {
   loaded = null;

@@ -1,6 +1,7 @@
 import type { AppLifecycleState } from '../platform/lifecycle/types';
 
 import { BusEvent, type EventBus } from './eventBus';
+import { appLog } from './log';
 
 /** What the root view asks of the session when the app comes back. */
 export interface SessionLifecycleHooks {
@@ -29,8 +30,11 @@ export class AppLifecycleReaction {
         }
         const session = this.session();
         if (!session) return;
-        void session.syncTavoSessionCookie();
-        if (session.hasValidSession() !== true) void session.refreshSession();
+        // Neither is awaited; a failure leaves the session as it was until the next resume or start.
+        session.syncTavoSessionCookie().catch((error: unknown) => appLog('Account cookie sync failed', error));
+        if (session.hasValidSession() !== true) {
+          session.refreshSession().catch((error: unknown) => appLog('Session refresh on resume failed', error));
+        }
         return;
       }
       case 'inactive':

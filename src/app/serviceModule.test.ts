@@ -1,37 +1,61 @@
-import { openMemoryPreferenceCache } from '../platform/preferences/memory';
-import { MemorySecureStorage } from '../platform/secureStorage/memory';
-
+import { memoryPlatformServices } from './memoryServices';
 import { ServiceLocator } from './serviceLocator';
 import { ServiceModule } from './serviceModule';
 import { Tokens } from './tokens';
 
 async function build() {
   const locator = new ServiceLocator();
-  const module = new ServiceModule(locator, {
-    openPreferences: () => openMemoryPreferenceCache(),
-    secureStorage: new MemorySecureStorage(),
-    uuid: { v4: () => '00000000-0000-4000-8000-000000000000' },
-  });
+  const module = new ServiceModule(locator, memoryPlatformServices());
   await module.init();
   return locator;
 }
 
 test('registers in the fixed order with the named lifetimes', async () => {
   const locator = await build();
-  expect(locator.registrations()).toEqual([
-    { name: 'EventBus', lifetime: 'singleton' },
-    { name: 'PreferenceCache', lifetime: 'singleton' },
-    { name: 'SecureStorage', lifetime: 'singleton' },
-    { name: 'LanguagePreferences', lifetime: 'singleton' },
-    { name: 'AppPreferences', lifetime: 'singleton' },
-    { name: 'FeatureSettingsPreferences', lifetime: 'singleton' },
-    { name: 'NavigationPreferences', lifetime: 'singleton' },
-    { name: 'DebugPreferences', lifetime: 'singleton' },
-    { name: 'UiLanguageProvider', lifetime: 'singleton' },
-    { name: 'UuidSource', lifetime: 'singleton' },
-    { name: 'HapticsService', lifetime: 'singleton' },
-    { name: 'GreetingProvider', lifetime: 'singleton' },
+  const S = 'singleton';
+  expect(locator.registrations()).toEqual(
+    [
+      'EventBus',
+      'PreferenceCache',
+      'SecureStorage',
+      'TokenStorage',
+      'LanguagePreferences',
+      'AppPreferences',
+      'FeatureSettingsPreferences',
+      'NavigationPreferences',
+      'DebugPreferences',
+      'UiLanguageProvider',
+      'UuidSource',
+      'UuidGenerator',
+      'DeviceInfoService',
+      'CookieJar',
+      'HttpClient',
+      ['TextTranslationService', 'factory'],
+      'AccountRestClient',
+      'AccountApi',
+      'TranslateRestClient',
+      'TranslateApi',
+      'SessionManager',
+      'SessionManagerApi',
+      'MobileSignupService',
+      'HapticsService',
+      'SplashRepository',
+      'GreetingProvider',
+    ].map((entry) => (Array.isArray(entry) ? { name: entry[0], lifetime: entry[1] } : { name: entry, lifetime: S })),
+  );
+});
+
+test('the client carries its interceptors in order, the session cookie last; one session manager', async () => {
+  const locator = await build();
+  expect(locator.get(Tokens.HttpClient).interceptors.map((i) => i.constructor.name)).toEqual([
+    'CookieManagerInterceptor',
+    'AcceptLanguageInterceptor',
+    'GetContentTypeInterceptor',
+    'SessionCookieInterceptor',
   ]);
+  expect(locator.get(Tokens.SessionManagerApi)).toBe(locator.get(Tokens.SessionManager));
+  expect(locator.get(Tokens.TextTranslationService)).not.toBe(locator.get(Tokens.TextTranslationService));
+  expect(await locator.get(Tokens.HttpClient).userAgent).toBe('Tavo Translate/1.0.0 (Android; Build 1)');
 });
 
 test('singletons answer the same object; both entry points build the same set', async () => {

@@ -1,3 +1,11 @@
+import { PersistentCookieJar } from '../api/http/cookieJar';
+import { CookieManagerInterceptor } from '../api/http/cookieManager';
+import { HttpClient } from '../api/http/httpClient';
+import { AcceptLanguageInterceptor, GetContentTypeInterceptor, SessionCookieInterceptor } from '../api/http/interceptors';
+import { AccountApi } from '../api/rest/accountApi';
+import { HttpAccountRestClient } from '../api/rest/accountRestClient';
+import { TranslateApi } from '../api/rest/translateApi';
+import { HttpTranslateRestClient, translateRestBaseUrl } from '../api/rest/translateRestClient';
 import { HapticsService } from '../features/settings/haptics/hapticsService';
 import { AppPreferences } from '../features/settings/preferences/appPreferences';
 import { DebugPreferences } from '../features/settings/preferences/debugPreferences';
@@ -5,9 +13,16 @@ import { FeatureSettingsPreferences } from '../features/settings/preferences/fea
 import { LanguagePreferences } from '../features/settings/preferences/languagePreferences';
 import { NavigationPreferences } from '../features/settings/preferences/navigationPreferences';
 import { UiLanguageProvider } from '../features/settings/preferences/uiLanguageProvider';
+import { TextTranslationService } from '../features/translate_text/textTranslationService';
+import type { HttpTransport } from '../platform/http/types';
+import type { ReadPackageInfo } from '../platform/packageInfo/types';
 import type { OpenPreferenceCache } from '../platform/preferences/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import type { UuidSource } from '../platform/uuid';
+import { DeviceInfoService, UuidGenerator } from '../session/deviceInfoService';
+import { MobileSignupService, SplashRepository } from '../session/mobileSignupService';
+import { SessionManager } from '../session/sessionManager';
+import { TokenStorage } from '../session/tokenStorage';
 
 import { RxEventBus } from './eventBus';
 import { GreetingProvider } from './greeting';
@@ -19,6 +34,14 @@ export interface PlatformServices {
   readonly openPreferences: OpenPreferenceCache;
   readonly secureStorage: SecureStorage;
   readonly uuid: UuidSource;
+  readonly readPackageInfo: ReadPackageInfo;
+  readonly http: HttpTransport;
+  /** The translation service's root, without a trailing "/". */
+  readonly serviceRoot: string;
+  /** The account site's root. */
+  readonly accountRoot: string;
+  /** The sign-up passphrase of the ".env" asset, or null when it has none. */
+  readonly readPassphrase: () => string | null;
 }
 
 /**
@@ -58,7 +81,8 @@ export class ServiceModule {
   async registerStorage(): Promise<void> {
     const l = this.locator;
     const cache = l.registerSingleton(Tokens.PreferenceCache, await this.platform.openPreferences());
-    l.registerSingleton(Tokens.SecureStorage, this.platform.secureStorage);
+    const secure = l.registerSingleton(Tokens.SecureStorage, this.platform.secureStorage);
+    l.registerSingleton(Tokens.TokenStorage, new TokenStorage(secure));
     l.registerSingleton(Tokens.LanguagePreferences, new LanguagePreferences(cache));
     const appPreferences = l.registerSingleton(Tokens.AppPreferences, new AppPreferences(cache));
     l.registerSingleton(Tokens.FeatureSettingsPreferences, new FeatureSettingsPreferences(cache));
@@ -70,24 +94,104 @@ export class ServiceModule {
   async registerSpeechEngines(): Promise<void> {}
 
   registerDeviceServices(): void {
-    this.locator.registerSingleton(Tokens.UuidSource, this.platform.uuid);
+    const l = this.locator;
+    const uuid = l.registerSingleton(Tokens.UuidGenerator, new UuidGenerator(l.registerSingleton(Tokens.UuidSource, this.platform.uuid)));
+    l.registerSingleton(
+      Tokens.DeviceInfoService,
+      new DeviceInfoService(l.get(Tokens.SecureStorage), uuid, this.platform.readPackageInfo),
+    );
   }
 
-  async registerNetwork(): Promise<void> {}
+  async registerNetwork(): Promise<void> {
+    await this.registerCookieJar();
+    await this.registerHttpClient();
+    this.registerStreamingClients();
+  }
 
-  registerApiClients(): void {}
+  async registerCookieJar(): Promise<void> {
+    this.locator.registerSingleton(Tokens.CookieJar, await PersistentCookieJar.open(this.locator.get(Tokens.SecureStorage)));
+  }
 
-  registerSessionManager(): void {}
+  async registerHttpClient(): Promise<void> {
+    const l = this.locator;
+    const { http } = this.platform;
+    const client = new HttpClient({
+      fetch: http.fetch,
+      userAgent: await l.get(Tokens.DeviceInfoService).buildUserAgent(),
+      canSetUserAgent: http.canSetUserAgent,
+      credentials: http.credentials,
+    });
+    client.interceptors.push(
+      new CookieManagerInterceptor(l.get(Tokens.CookieJar)),
+      new AcceptLanguageInterceptor(l.get(Tokens.UiLanguageProvider)),
+      new GetContentTypeInterceptor(),
+    );
+    l.registerSingleton(Tokens.HttpClient, client);
+  }
+
+  /** Every lookup makes a fresh client with its own stream and running request. */
+  registerStreamingClients(): void {
+    const l = this.locator;
+    const http = l.get(Tokens.HttpClient);
+    l.registerFactory(Tokens.TextTranslationService, () => new TextTranslationService(http, this.platform.serviceRoot));
+  }
+
+  registerApiClients(): void {
+    const l = this.locator;
+    const http = l.get(Tokens.HttpClient);
+    const accountRoot = this.platform.accountRoot.endsWith('/') ? this.platform.accountRoot : `${this.platform.accountRoot}/`;
+    const account = l.registerSingleton(Tokens.AccountRestClient, new HttpAccountRestClient(http, accountRoot));
+    l.registerSingleton(Tokens.AccountApi, new AccountApi(account));
+    const translate = l.registerSingleton(
+      Tokens.TranslateRestClient,
+      new HttpTranslateRestClient(http, translateRestBaseUrl(this.platform.serviceRoot)),
+    );
+    l.registerSingleton(Tokens.TranslateApi, new TranslateApi(translate));
+  }
+
+  registerSessionManager(): void {
+    const l = this.locator;
+    const manager = new SessionManager(
+      l.get(Tokens.TranslateApi),
+      l.get(Tokens.CookieJar),
+      l.get(Tokens.TokenStorage),
+      l.get(Tokens.EventBus),
+      this.platform.serviceRoot,
+    );
+    l.registerSingleton(Tokens.SessionManager, manager);
+    l.registerSingleton(Tokens.SessionManagerApi, manager);
+  }
 
   registerLoginRepository(): void {}
 
-  registerSignupService(): void {}
+  registerSignupService(): void {
+    const l = this.locator;
+    l.registerSingleton(
+      Tokens.MobileSignupService,
+      new MobileSignupService(
+        l.get(Tokens.AccountApi),
+        l.get(Tokens.CookieJar),
+        l.get(Tokens.DeviceInfoService),
+        this.platform.serviceRoot,
+        this.platform.readPassphrase,
+      ),
+    );
+  }
 
-  addSessionCookieInterceptor(): void {}
+  addSessionCookieInterceptor(): void {
+    const l = this.locator;
+    l.get(Tokens.HttpClient).interceptors.push(
+      new SessionCookieInterceptor(l.get(Tokens.TokenStorage), l.get(Tokens.SessionManager), new URL(this.platform.serviceRoot).origin),
+    );
+  }
 
   registerRepositories(): void {
     const l = this.locator;
     l.registerSingleton(Tokens.HapticsService, new HapticsService(l.get(Tokens.AppPreferences)));
+    l.registerSingleton(
+      Tokens.SplashRepository,
+      new SplashRepository(l.get(Tokens.DeviceInfoService), l.get(Tokens.SessionManager), l.get(Tokens.MobileSignupService)),
+    );
     l.registerSingleton(Tokens.GreetingProvider, new GreetingProvider());
   }
 

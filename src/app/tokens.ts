@@ -1,3 +1,9 @@
+import type { PersistentCookieJar } from '../api/http/cookieJar';
+import type { HttpClient } from '../api/http/httpClient';
+import type { AccountApi } from '../api/rest/accountApi';
+import type { AccountRestClient } from '../api/rest/accountRestClient';
+import type { TranslateApi } from '../api/rest/translateApi';
+import type { TranslateRestClient } from '../api/rest/translateRestClient';
 import type { HapticsService } from '../features/settings/haptics/hapticsService';
 import type { AppPreferences } from '../features/settings/preferences/appPreferences';
 import type { DebugPreferences } from '../features/settings/preferences/debugPreferences';
@@ -5,9 +11,14 @@ import type { FeatureSettingsPreferences } from '../features/settings/preference
 import type { LanguagePreferences } from '../features/settings/preferences/languagePreferences';
 import type { NavigationPreferences } from '../features/settings/preferences/navigationPreferences';
 import type { UiLanguageProvider } from '../features/settings/preferences/uiLanguageProvider';
+import type { TextTranslationService } from '../features/translate_text/textTranslationService';
 import type { PreferenceCache } from '../platform/preferences/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import type { UuidSource } from '../platform/uuid';
+import type { DeviceInfoService, UuidGenerator } from '../session/deviceInfoService';
+import type { MobileSignupService, SplashRepository } from '../session/mobileSignupService';
+import type { SessionManager, SessionManagerApi } from '../session/sessionManager';
+import type { TokenStorage } from '../session/tokenStorage';
 
 import type { EventBus } from './eventBus';
 import type { GreetingProvider } from './greeting';
@@ -25,6 +36,20 @@ export const Tokens = {
   NavigationPreferences: token<NavigationPreferences>('NavigationPreferences'),
   DebugPreferences: token<DebugPreferences>('DebugPreferences'),
   UiLanguageProvider: token<UiLanguageProvider>('UiLanguageProvider'),
+  TokenStorage: token<TokenStorage>('TokenStorage'),
+  UuidGenerator: token<UuidGenerator>('UuidGenerator'),
+  DeviceInfoService: token<DeviceInfoService>('DeviceInfoService'),
+  CookieJar: token<PersistentCookieJar>('CookieJar'),
+  HttpClient: token<HttpClient>('HttpClient'),
+  TextTranslationService: token<TextTranslationService>('TextTranslationService'),
+  AccountRestClient: token<AccountRestClient>('AccountRestClient'),
+  AccountApi: token<AccountApi>('AccountApi'),
+  TranslateRestClient: token<TranslateRestClient>('TranslateRestClient'),
+  TranslateApi: token<TranslateApi>('TranslateApi'),
+  SessionManager: token<SessionManager>('SessionManager'),
+  SessionManagerApi: token<SessionManagerApi>('SessionManagerApi'),
+  MobileSignupService: token<MobileSignupService>('MobileSignupService'),
+  SplashRepository: token<SplashRepository>('SplashRepository'),
   HapticsService: token<HapticsService>('HapticsService'),
   GreetingProvider: token<GreetingProvider>('GreetingProvider'),
 } as const;

@@ -92,7 +92,7 @@ export const UserSessionApiModel = Object.assign(
 );
 
 type UserSessionFields = { token: string; expiresAt: Date; hasSubscription: boolean };
-export type UserSession = RecordValue<UserSessionFields> & { readonly isValid: boolean };
+export type UserSession = RecordValue<UserSessionFields>;
 
 const UserSessionRecord = record<UserSessionFields>()('UserSession', ['token', 'expiresAt', 'hasSubscription'], {
   redact: ['token'],

@@ -42,6 +42,8 @@ export class HttpClient {
     const headers = { ...request.headers };
     // A form body sets its own multipart content type and boundary.
     if (request.body instanceof FormData) delete headers['content-type'];
+    // A browser keeps its own agent; a script-set one would only be dropped or refused.
+    if (this.options.canSetUserAgent === false) delete headers['user-agent'];
     let raw: Response;
     try {
       raw = await this.options.fetch(request.url, {

@@ -1,3 +1,4 @@
+import { wireEnum } from '../../api/wire';
 import { enumeration, type EnumValue } from '../../app/records';
 
 /** Standard or best; best (any index above 0) is for subscribers only. */
@@ -14,14 +15,15 @@ export const modelQualityIcon = (q: ModelQuality): 'ic_rocket' | 'ic_checks' =>
   q === ModelQuality.best ? 'ic_checks' : 'ic_rocket';
 
 /** The wire form of a model quality. */
-export type ModelQualityApiModel = 'standard' | 'best';
+export const ModelQualityApiModel = wireEnum('ModelQualityApiModel', { standard: 'standard', best: 'best' });
+export type ModelQualityApiModel = EnumValue<'standard' | 'best'>;
 
 export function toModelQualityApiModel(q: ModelQuality): ModelQualityApiModel {
-  return q === ModelQuality.best ? 'best' : 'standard';
+  return q === ModelQuality.standard ? ModelQualityApiModel.standard : ModelQualityApiModel.best;
 }
 
 export function fromModelQualityApiModel(value: ModelQualityApiModel): ModelQuality {
-  return value === 'best' ? ModelQuality.best : ModelQuality.standard;
+  return value === ModelQualityApiModel.best ? ModelQuality.best : ModelQuality.standard;
 }
 
 /** Stored names other than "standard" or "best" are no quality: readers fall back to standard. */

@@ -1,0 +1,139 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { CancelToken, isCancelled } from '../../api/cancellableCall';
+import type { HttpClient } from '../../api/http/httpClient';
+import { type ActiveStream, cancelActiveStream } from '../../api/sse/cancelActiveStream';
+import type { JsonMap } from '../../api/sse/sseEventParser';
+import { createSseJsonTransformer } from '../../api/sse/sseJsonTransformer';
+import { sendStreamedCall, streamedCallUrl } from '../../api/sse/streamedCall';
+import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
+import { LanguageEventModel } from '../../api/translate/languageEventModel';
+import { appLog } from '../../app/log';
+
+import { TextTranslation, TextTranslationEvent } from './textTranslation';
+import { TranslationDeltaEventModel } from './translationDeltaEventModel';
+
+const has = (map: JsonMap, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+
+/**
+ * Streams one translation at a time from the translate endpoint onto a replaying subject, adding
+ * each delta to the text so far. Every owner (text screen, popup, conversation) has its own.
+ */
+export class TextTranslationService {
+  private readonly url: string;
+  private readonly active: ActiveStream = { cancelToken: null, subscription: null };
+  private readonly events = new BehaviorSubject<TextTranslationEvent>(
+    TextTranslationEvent.translationStart({ requestId: '', translation: TextTranslation({ value: '', romanization: null }) }),
+  );
+  private requestId = '';
+  /**
+   * Counts calls and cancels. A callback acts only while its call is the latest, so nothing of an
+   * older request reaches the subject, even one that reused the same request id.
+   */
+  private generation = 0;
+
+  constructor(
+    private readonly client: HttpClient,
+    serviceRoot: string,
+  ) {
+    this.url = streamedCallUrl(serviceRoot, 'translate');
+  }
+
+  /** The request id of the latest translation ("" before the first). */
+  get currentRequestId(): string {
+    return this.requestId;
+  }
+
+  /** Starts with the latest event, which may be of an earlier request: compare request ids. */
+  translationEvents(): Observable<TextTranslationEvent> {
+    return this.events.asObservable();
+  }
+
+  /**
+   * Cancels the running translation, then starts this one. Resolves once the answer's stream is
+   * being read, or the request has failed; failures arrive as translationFailed, never as a
+   * rejection or a stream error.
+   */
+  async translateStreamed(requestId: string, request: BasicTranslationRequest): Promise<void> {
+    const call = ++this.generation;
+    const isCurrent = (): boolean => call === this.generation;
+    await cancelActiveStream(this.active);
+    if (!isCurrent()) return;
+
+    const token = new CancelToken();
+    this.active.cancelToken = token;
+    this.requestId = requestId;
+    this.events.next(
+      TextTranslationEvent.translationStart({ requestId, translation: TextTranslation({ value: '', romanization: null }) }),
+    );
+
+    let body: ReadableStream<Uint8Array> | null;
+    try {
+      body = await sendStreamedCall(this.client, {
+        url: this.url,
+        body: { json: BasicTranslationRequest.toJson(request) },
+        cancelToken: token,
+      });
+    } catch (error) {
+      if (isCurrent() && !isCancelled(error)) this.fail(requestId, error);
+      return;
+    }
+    if (!isCurrent()) {
+      // Answered just as a newer call cancelled this one.
+      void body?.cancel().catch(() => undefined);
+      return;
+    }
+    if (body === null) {
+      this.active.subscription = null;
+      return;
+    }
+    this.active.subscription = createSseJsonTransformer()
+      .bind(body)
+      .subscribe({
+        next: (map) => {
+          if (isCurrent()) this.onTranslateStreamEvent(requestId, map);
+        },
+        error: (error: unknown) => {
+          if (isCurrent()) this.fail(requestId, error);
+        },
+      });
+  }
+
+  /** Ends the running request and stream; nothing more of it is reported, not even an error. */
+  async cancelActiveStream(): Promise<void> {
+    this.generation++;
+    await cancelActiveStream(this.active);
+  }
+
+  private onTranslateStreamEvent(requestId: string, map: JsonMap): void {
+    let event: TextTranslationEvent | null;
+    try {
+      event = eventOf(requestId, map, this.events.value.translation);
+    } catch (error) {
+      // A map that does not decode is skipped; the stream goes on.
+      appLog('Skipped a translation event that does not decode', error);
+      return;
+    }
+    if (event !== null) this.events.next(event);
+  }
+
+  private fail(requestId: string, error: unknown): void {
+    this.events.next(TextTranslationEvent.translationFailed({ requestId, error, translation: this.events.value.translation }));
+  }
+}
+
+/** The event for one map, by its first known key; null for a map without one. Throws when it does not decode. */
+function eventOf(requestId: string, map: JsonMap, last: TextTranslation): TextTranslationEvent | null {
+  if (has(map, 'detected_language')) {
+    const language = LanguageEventModel.toLanguage(LanguageEventModel.fromJson(map.detected_language));
+    return TextTranslationEvent.languageDetected({ requestId, language, translation: last });
+  }
+  if (has(map, 'delta')) {
+    const { translationDelta } = TranslationDeltaEventModel.fromJson(map);
+    const translation = TextTranslation({ value: last.value + translationDelta, romanization: last.romanization });
+    return TextTranslationEvent.translationDeltaReceived({ requestId, translation });
+  }
+  if (has(map, 'text_done')) return TextTranslationEvent.textTranslationComplete({ requestId, translation: last });
+  if (has(map, 'done')) return TextTranslationEvent.translationComplete({ requestId, translation: last });
+  return null;
+}

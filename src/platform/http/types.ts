@@ -1,0 +1,13 @@
+import type { Fetch } from '../../api/http/types';
+
+/** The transport under the HTTP client, and what it lets script do. */
+export interface HttpTransport {
+  readonly fetch: Fetch;
+  /** Browsers refuse a script-set "User-Agent". */
+  readonly canSetUserAgent: boolean;
+  /**
+   * "omit" where the app's own cookie jar sends the cookies; "include" in the browser, which keeps
+   * the cookies of the one origin itself and hides "set-cookie" from script.
+   */
+  readonly credentials: RequestCredentials;
+}

@@ -1,0 +1,93 @@
+import type { CancellableCall } from '../api/cancellableCall';
+import type { PersistentCookieJar } from '../api/http/cookieJar';
+import type { HttpResponse } from '../api/http/types';
+
+import type { DeviceInfoService } from './deviceInfoService';
+import type { SessionManagerApi } from './sessionManager';
+
+/** What the sign-up needs of the account site. */
+export interface SignupApi {
+  signupMobile(appVersion: string, deviceId: string, passphrase: string, userAgent: string): CancellableCall<HttpResponse>;
+}
+
+export class SignupError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SignupError';
+  }
+}
+
+export const MISSING_PASSPHRASE = 'Missing ANDROID_PASSPHRASE in .env file';
+export const NO_ACCOUNT_COOKIE = 'Failed to extract tavo_session from response';
+
+/** The sign-up passphrase from the ".env" asset; the app holds no value of its own. */
+export function readSignupPassphrase(readEnv: () => string | null): string {
+  const value = readEnv();
+  if (!value) throw new SignupError(MISSING_PASSPHRASE);
+  return value;
+}
+
+/** The first "tavo_session" value among the answer's cookies; a value holding "=" survives whole. */
+export function extractTavoSessionCookie(setCookie: string | readonly string[] | null | undefined): string | null {
+  if (setCookie === null || setCookie === undefined) return null;
+  const texts = typeof setCookie === 'string' ? [setCookie] : setCookie;
+  for (const text of texts) {
+    if (!text.includes('tavo_session')) continue;
+    const pieces = (text.split(';', 1)[0] ?? '').trim().split('=');
+    if (pieces.length < 2) continue;
+    if (pieces[0] === 'tavo_session') return pieces.slice(1).join('=');
+  }
+  return null;
+}
+
+/** Signs the device up anonymously at the account site and keeps the account cookie for the service. */
+export class MobileSignupService {
+  constructor(
+    private readonly accountApi: SignupApi,
+    private readonly cookieJar: Pick<PersistentCookieJar, 'saveFromResponse'>,
+    private readonly deviceInfo: DeviceInfoService,
+    private readonly serviceRoot: string,
+    private readonly readPassphrase: () => string | null,
+  ) {}
+
+  async signUp(): Promise<void> {
+    const deviceId = await this.deviceInfo.getDeviceId();
+    const version = await this.deviceInfo.getAppVersion();
+    const passphrase = readSignupPassphrase(this.readPassphrase);
+    const userAgent = `Android TavoApp v${version}`;
+    const answer = await this.accountApi.signupMobile(version, deviceId, passphrase, userAgent).future;
+    const value = extractTavoSessionCookie(answer.setCookies);
+    if (value === null) throw new SignupError(NO_ACCOUNT_COOKIE);
+    await this.storeSessionCookie(value);
+  }
+
+  /** Saved as if the service's root had set it, so every later request to the service carries it. */
+  async storeSessionCookie(value: string): Promise<void> {
+    const root = new URL(this.serviceRoot);
+    // Secure wherever the service is reached over https (everywhere but the local stand-in).
+    const secure = root.protocol === 'https:' ? '; Secure' : '';
+    await this.cookieJar.saveFromResponse(root.href, [
+      `tavo_session=${value}; Domain=${root.hostname}; Path=/; HttpOnly${secure}`,
+    ]);
+  }
+}
+
+/** The splash's start-up decision: sign up on a first launch or when the stored session is gone. */
+export class SplashRepository {
+  constructor(
+    private readonly deviceInfo: DeviceInfoService,
+    private readonly sessionManager: SessionManagerApi,
+    private readonly signupService: MobileSignupService,
+  ) {}
+
+  async ensureSession(): Promise<boolean> {
+    if (await this.deviceInfo.isFirstLaunch()) await this.signUpAnonymously();
+    else if (!(await this.sessionManager.ensureValidSession())) await this.signUpAnonymously();
+    return this.sessionManager.hasValidSession();
+  }
+
+  async signUpAnonymously(): Promise<void> {
+    await this.signupService.signUp();
+    await this.sessionManager.refreshDemoSession();
+  }
+}

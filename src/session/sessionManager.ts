@@ -1,0 +1,166 @@
+import type { CancellableCall } from '../api/cancellableCall';
+import type { PersistentCookieJar } from '../api/http/cookieJar';
+import { BusEvent, type EventBus } from '../app/eventBus';
+
+import { AuthState } from './authState';
+import type { TokenStorage } from './tokenStorage';
+import { toAccountType, User, UserSession, type UserSessionApiModel } from './userSession';
+
+/** What the session needs of the service: GET "auth". */
+export interface UserSessionApi {
+  getUserSession(): CancellableCall<UserSessionApiModel>;
+}
+
+/** What the cookie jar offers the session code. */
+export type SessionCookieJar = Pick<PersistentCookieJar, 'cookiesFor' | 'deleteAll'>;
+
+/** The session as the rest of the app sees it. */
+export interface SessionManagerApi {
+  readonly user: User | null;
+  readonly session: UserSession | null;
+  readonly hasUser: boolean;
+  readonly authState: AuthState;
+  readonly hasSubscription: boolean;
+  hasValidSession(): boolean;
+  refreshSession(): Promise<void>;
+  refreshUserSession(): Promise<void>;
+  refreshDemoSession(): Promise<void>;
+  syncTavoSessionCookie(): Promise<void>;
+  captureTavoSessionCookie(cookies: Readonly<Record<string, string>>): Promise<void>;
+  ensureValidSession(): Promise<boolean>;
+  isLoggedIn(): Promise<boolean>;
+  logout(): Promise<void>;
+}
+
+const ACCOUNT_COOKIE = 'tavo_session';
+
+/**
+ * Holds the demo or user session from GET "auth", keeps its token in secure storage and announces
+ * every change on the bus. Refreshes and the logout run one after another: a refresh begun on
+ * resume must not land after a login and throw the logged-in token away.
+ */
+export class SessionManager implements SessionManagerApi {
+  private currentUser: User | null = null;
+  private currentSession: UserSession | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly api: UserSessionApi,
+    private readonly cookieJar: SessionCookieJar,
+    private readonly tokenStorage: TokenStorage,
+    private readonly bus: EventBus,
+    private readonly serviceRoot: string,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  get user(): User | null {
+    return this.currentUser;
+  }
+
+  get session(): UserSession | null {
+    return this.currentSession;
+  }
+
+  get hasUser(): boolean {
+    return this.currentUser !== null;
+  }
+
+  get hasSubscription(): boolean {
+    return this.currentUser?.hasSubscription ?? false;
+  }
+
+  get authState(): AuthState {
+    if (this.currentUser) return AuthState.authenticated;
+    return this.currentSession ? AuthState.anonymous : AuthState.unauthenticated;
+  }
+
+  hasValidSession(): boolean {
+    return this.currentSession !== null && UserSession.isValid(this.currentSession, this.now());
+  }
+
+  refreshSession(): Promise<void> {
+    // The choice is made when the refresh's turn comes, so a login queued before it counts.
+    return this.serialised(async () => {
+      if (await this.tokenStorage.hasDemoSessionToken()) await this.demoRefresh();
+      else await this.userRefresh();
+    });
+  }
+
+  refreshUserSession(): Promise<void> {
+    return this.serialised(() => this.userRefresh());
+  }
+
+  refreshDemoSession(): Promise<void> {
+    return this.serialised(() => this.demoRefresh());
+  }
+
+  async syncTavoSessionCookie(): Promise<void> {
+    await this.captureTavoSessionCookie(await this.cookieJar.cookiesFor(this.serviceRoot));
+  }
+
+  async captureTavoSessionCookie(cookies: Readonly<Record<string, string>>): Promise<void> {
+    // An empty stored text counts as present: the first captured value is never replaced.
+    if ((await this.tokenStorage.readTavoSessionToken()) !== null) return;
+    const value = Object.hasOwn(cookies, ACCOUNT_COOKIE) ? cookies[ACCOUNT_COOKIE] : undefined;
+    if (value !== undefined) await this.tokenStorage.saveTavoSessionToken(value);
+  }
+
+  async ensureValidSession(): Promise<boolean> {
+    if (this.hasValidSession()) return true;
+    const cookies = await this.cookieJar.cookiesFor(this.serviceRoot);
+    if (Object.keys(cookies).length === 0) return false;
+    await this.captureTavoSessionCookie(cookies);
+    try {
+      await this.refreshSession();
+    } catch {
+      return false;
+    }
+    return this.currentSession !== null;
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    return this.currentUser !== null || (await this.tokenStorage.hasSessionToken());
+  }
+
+  logout(): Promise<void> {
+    return this.serialised(async () => {
+      await this.cookieJar.deleteAll();
+      await this.tokenStorage.deleteSessionToken();
+      await this.tokenStorage.deleteTavoSessionToken();
+      this.currentUser = null;
+      this.currentSession = null;
+      this.bus.fire(BusEvent.authStateChanged({ authState: AuthState.unauthenticated }));
+    });
+  }
+
+  private async userRefresh(): Promise<void> {
+    const answer = await this.api.getUserSession().future;
+    const session = sessionOf(answer);
+    this.currentSession = session;
+    this.currentUser = User({
+      id: answer.id,
+      hasSubscription: answer.hasSubscription,
+      accountType: toAccountType(answer.accountType),
+      session,
+    });
+    await this.tokenStorage.saveSessionToken(answer.token);
+    this.bus.fire(BusEvent.authStateChanged({ authState: this.authState }));
+  }
+
+  private async demoRefresh(): Promise<void> {
+    const answer = await this.api.getUserSession().future;
+    this.currentSession = sessionOf(answer);
+    await this.tokenStorage.saveDemoSessionToken(answer.token);
+    this.bus.fire(BusEvent.authStateChanged({ authState: this.authState }));
+  }
+
+  private serialised(work: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(work, work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function sessionOf(answer: UserSessionApiModel): UserSession {
+  return UserSession({ token: answer.token, expiresAt: answer.expiresAt, hasSubscription: answer.hasSubscription });
+}
