@@ -29,6 +29,22 @@ const request = BasicTranslationRequest({
 });
 
 describe('BasicTranslationRequest', () => {
+  it('fills the fields that no builder varies', () => {
+    const built = BasicTranslationRequest.withFixedFields({
+      text: request.text,
+      inputLanguageCode: request.inputLanguageCode,
+      outputLanguageCode: request.outputLanguageCode,
+      additionalContext: request.additionalContext,
+      formality: request.formality,
+      speakerGender: request.speakerGender,
+      addresseeGender: request.addresseeGender,
+      translationStyle: request.translationStyle,
+      modelQuality: request.modelQuality,
+      sessionToken: request.sessionToken,
+    });
+    expect(built.equals(request)).toBe(true);
+  });
+
   it('writes the 18 keys in order, enums as their wire texts', () => {
     expect(JSON.stringify(BasicTranslationRequest.toJson(request))).toBe(
       JSON.stringify({

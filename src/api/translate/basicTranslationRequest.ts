@@ -74,8 +74,27 @@ function toJson(request: BasicTranslationRequest): Record<string, unknown> {
   };
 }
 
+type VariableFields = 'text' | 'inputLanguageCode' | 'outputLanguageCode' | 'additionalContext' | 'formality' |
+  'speakerGender' | 'addresseeGender' | 'translationStyle' | 'modelQuality' | 'sessionToken';
+
+/** A request whose fields that no builder varies hold their one value. */
+function withFixedFields(fields: Pick<BasicTranslationRequestFields, VariableFields>): BasicTranslationRequest {
+  return BasicTranslationRequestRecord({
+    ...fields,
+    preserveFormatting: false,
+    predictedLanguage: '',
+    prediction: '',
+    shouldStreamResponse: true,
+    shouldSkipDictionary: true,
+    dictionaryLanguage: 'en',
+    timeFormat: TimeFormatApiModel.twelveHour,
+    enableLanguageSpecificFeatures: false,
+  });
+}
+
 /** The body of the streamed translate call. */
 export const BasicTranslationRequest = Object.assign(BasicTranslationRequestRecord, {
   /** The 18 keys in the service's order (the service refuses any other); enums as their wire texts. */
   toJson,
+  withFixedFields,
 });

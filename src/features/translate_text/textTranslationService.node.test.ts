@@ -7,7 +7,7 @@ import { AcceptLanguageInterceptor } from '../../api/http/interceptors';
 import { HttpError } from '../../api/http/types';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
-import { FormalityApiModel, GenderApiModel, TimeFormatApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
+import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
 import { ModelQualityApiModel } from '../settings/modelQuality';
 
 import type { TextTranslationEvent } from './textTranslation';
@@ -52,24 +52,16 @@ function setUp() {
 }
 
 const request = (text: string, modelQuality: ModelQualityApiModel = ModelQualityApiModel.standard) =>
-  BasicTranslationRequest({
+  BasicTranslationRequest.withFixedFields({
     text,
     inputLanguageCode: 'auto',
     outputLanguageCode: 'de',
     additionalContext: ' ',
-    preserveFormatting: false,
     formality: FormalityApiModel.default_,
     speakerGender: GenderApiModel.unknown,
     addresseeGender: GenderApiModel.unknown,
     translationStyle: TranslationStyleApiModel.natural,
     modelQuality,
-    predictedLanguage: '',
-    prediction: '',
-    shouldStreamResponse: true,
-    shouldSkipDictionary: true,
-    dictionaryLanguage: 'en',
-    timeFormat: TimeFormatApiModel.twelveHour,
-    enableLanguageSpecificFeatures: false,
     sessionToken: '',
   });
 

@@ -2,7 +2,7 @@ import { HttpClient } from '../../api/http/httpClient';
 import { ConnectionError, HttpError } from '../../api/http/types';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
-import { FormalityApiModel, GenderApiModel, TimeFormatApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
+import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
 import { ModelQualityApiModel } from '../settings/modelQuality';
 
 import type { TextTranslationEvent } from './textTranslation';
@@ -88,24 +88,16 @@ function setUp() {
 
 /** As the text screen builds it. */
 const request = (text: string) =>
-  BasicTranslationRequest({
+  BasicTranslationRequest.withFixedFields({
     text,
     inputLanguageCode: 'auto',
     outputLanguageCode: 'de',
     additionalContext: ' ',
-    preserveFormatting: false,
     formality: FormalityApiModel.default_,
     speakerGender: GenderApiModel.unknown,
     addresseeGender: GenderApiModel.unknown,
     translationStyle: TranslationStyleApiModel.natural,
     modelQuality: ModelQualityApiModel.standard,
-    predictedLanguage: '',
-    prediction: '',
-    shouldStreamResponse: true,
-    shouldSkipDictionary: true,
-    dictionaryLanguage: 'en',
-    timeFormat: TimeFormatApiModel.twelveHour,
-    enableLanguageSpecificFeatures: false,
     sessionToken: '',
   });
 
