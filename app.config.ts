@@ -48,6 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-secure-store',
     'expo-font',
+    'expo-sqlite',
+    'expo-audio',
     ['./plugins/withTextSelectionPopup', { componentName: 'TranslationPopup' }],
   ],
   extra: {
