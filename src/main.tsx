@@ -11,6 +11,7 @@ import { MainApp } from './app/MainApp';
 import { locator, type ServiceLocator } from './app/serviceLocator';
 import { type PlatformServices,ServiceModule } from './app/serviceModule';
 import { installStreamErrorPolicy } from './app/streamErrors';
+import { Tokens } from './app/tokens';
 import { type BuildConfig,readBuildConfig } from './platform/config';
 import { httpTransport } from './platform/http';
 import { openKeyValueStore } from './platform/keyValue';
@@ -18,6 +19,7 @@ import type { KeyValueStore } from './platform/keyValue/types';
 import { readPackageInfo } from './platform/packageInfo';
 import { openPreferenceCache } from './platform/preferences';
 import { openSecureStorage } from './platform/secureStorage';
+import { platformSqlite } from './platform/sqlite';
 import { systemUi as platformSystemUi } from './platform/systemUi';
 import type { SystemUi } from './platform/systemUi/types';
 import { platformUuid } from './platform/uuid';
@@ -48,6 +50,7 @@ export function devicePlatform(): EntryPlatform {
       serviceRoot: config.serviceRoot,
       accountRoot: config.accountRoot,
       readPassphrase: () => optionalEnvValue('ANDROID_PASSPHRASE'),
+      sqlite: platformSqlite,
     }),
     loadFonts: () => loadAsync(appFontFiles),
   };
@@ -81,7 +84,7 @@ export async function main(
   return (
     <AppRoot>
       <LocalizationProvider localization={localization}>
-        <AppRouterScope router={null}>
+        <AppRouterScope router={serviceLocator.get(Tokens.AppRouter)}>
           <MainApp serviceModule={serviceModule} />
         </AppRouterScope>
       </LocalizationProvider>

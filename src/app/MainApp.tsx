@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { observeLifecycle } from '../platform/lifecycle';
 import { OverlayHost } from '../ui/sheets/OverlayHost';
@@ -29,12 +30,14 @@ export function MainApp({ serviceModule }: { serviceModule: ServiceModule }) {
   }, [t]);
 
   return (
-    <ThemeProvider>
-      <OverlayHost store={overlay}>
-        <SystemBars />
-        <RootView />
-      </OverlayHost>
-    </ThemeProvider>
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <OverlayHost store={overlay}>
+          <SystemBars />
+          <RootView />
+        </OverlayHost>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }
 

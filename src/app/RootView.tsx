@@ -1,15 +1,16 @@
-import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../ui/theme';
 
+import { AppRouterContext } from './AppRoot';
 import { E2eControls } from './e2eControls';
+import { AppNavigator } from './router/AppNavigator';
 
-/** What the app shows below the router's routes. */
+/** What the app shows: the router's routes. */
 export function RootView() {
-  const { colorScheme, textTheme } = useAppTheme();
-  const { t } = useTranslation();
+  const { colorScheme } = useAppTheme();
+  const router = useContext(AppRouterContext);
 
   useEffect(() => {
     const mark = () => globalThis.performance?.mark?.('app.firstFrame');
@@ -19,12 +20,12 @@ export function RootView() {
 
   return (
     <View testID="app.root" style={[styles.root, { backgroundColor: colorScheme.pageBackground }]}>
-      <Text style={[textTheme.headlineMedium, { color: colorScheme.onPageBackground }]}>{t('appName')}</Text>
+      {router ? <AppNavigator router={router} /> : null}
       <E2eControls />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  root: { flex: 1 },
 });

@@ -1,6 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { createSqlDriver } from '../platform/sqlite';
+import { DATABASE_FILE_NAME } from '../storage/appDatabase';
+import { type CaseOutcome, runCases } from '../storage/caseKit';
+import { databaseCases } from '../storage/databaseCases';
 import { usePageRoute } from '../ui/sheets/routeContext';
 import { showAlertDialog, showAppBottomSheet, useRootOverlay } from '../ui/sheets/sheets';
 import { useAppTheme } from '../ui/theme';
@@ -12,6 +16,20 @@ interface E2eHooks {
   showDialog(): void;
   sheetResults: unknown[];
   dialogPresses: string[];
+  /** Runs the storage cases on the browser's SQLite, each in a directory of its own. */
+  runStorageCases(): Promise<CaseOutcome[]>;
+}
+
+let storageRuns = 0;
+
+function runStorageCases(): Promise<CaseOutcome[]> {
+  const run = `${Date.now()}-${++storageRuns}`;
+  let n = 0;
+  return runCases(databaseCases, async () => {
+    const directory = `/storage-cases/${run}/${++n}`;
+    const driver = createSqlDriver(directory);
+    return { driver, dispose: () => driver.remove(directory, DATABASE_FILE_NAME) };
+  });
 }
 
 declare global {
@@ -47,6 +65,7 @@ export function E2eControls(): null {
     const hooks: E2eHooks = {
       sheetResults: [],
       dialogPresses: [],
+      runStorageCases,
       showSheet(heightFactor, rows) {
         void showAppBottomSheet<string>(overlay, <SamplePage rows={rows} />, heightFactor).then((result) =>
           hooks.sheetResults.push(result ?? null),

@@ -1,5 +1,6 @@
 import { openMemoryPreferenceCache } from '../platform/preferences/memory';
 import { MemorySecureStorage } from '../platform/secureStorage/memory';
+import { memorySqlDriver } from '../platform/sqlite/memory';
 
 import type { PlatformServices } from './serviceModule';
 
@@ -18,6 +19,7 @@ export function memoryPlatformServices(overrides: Partial<PlatformServices> = {}
     serviceRoot: 'http://127.0.0.1:9',
     accountRoot: 'http://127.0.0.1:9/',
     readPassphrase: () => 'test passphrase',
+    sqlite: memorySqlDriver(),
     ...overrides,
   };
 }

@@ -6,7 +6,10 @@ import { AccountApi } from '../api/rest/accountApi';
 import { HttpAccountRestClient } from '../api/rest/accountRestClient';
 import { TranslateApi } from '../api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../api/rest/translateRestClient';
+import { LanguageRepository } from '../features/languages/languageRepository';
 import { HapticsService } from '../features/settings/haptics/hapticsService';
+import { createNavSettingsController } from '../features/settings/nav/navSettingsController';
+import { NavTabOrderRepository } from '../features/settings/nav/navTabOrder';
 import { AppPreferences } from '../features/settings/preferences/appPreferences';
 import { DebugPreferences } from '../features/settings/preferences/debugPreferences';
 import { FeatureSettingsPreferences } from '../features/settings/preferences/featureSettingsPreferences';
@@ -18,15 +21,22 @@ import type { HttpTransport } from '../platform/http/types';
 import type { ReadPackageInfo } from '../platform/packageInfo/types';
 import type { OpenPreferenceCache } from '../platform/preferences/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
+import type { SqlDriver } from '../platform/sqlite/types';
 import type { UuidSource } from '../platform/uuid';
 import { DeviceInfoService, UuidGenerator } from '../session/deviceInfoService';
-import { MobileSignupService, SplashRepository } from '../session/mobileSignupService';
+import { MobileSignupService } from '../session/mobileSignupService';
 import { SessionManager } from '../session/sessionManager';
 import { TokenStorage } from '../session/tokenStorage';
+import { AppDatabase } from '../storage/appDatabase';
 
 import { RxEventBus } from './eventBus';
 import { GreetingProvider } from './greeting';
+import { AppRouter } from './router/appRouter';
+import { AppRoutes } from './router/appRoutes';
+import { BottomNavVisibilityNotifier } from './router/bottomNavVisibility';
 import type { ServiceLocator } from './serviceLocator';
+import { SplashController } from './splash/splashController';
+import { SplashRepository } from './splash/splashRepository';
 import { Tokens } from './tokens';
 
 /** The platform objects the module registers; each entry point hands in its own. */
@@ -42,6 +52,7 @@ export interface PlatformServices {
   readonly accountRoot: string;
   /** The sign-up passphrase of the ".env" asset, or null when it has none. */
   readonly readPassphrase: () => string | null;
+  readonly sqlite: SqlDriver;
 }
 
 /**
@@ -80,6 +91,7 @@ export class ServiceModule {
 
   async registerStorage(): Promise<void> {
     const l = this.locator;
+    l.registerSingleton(Tokens.AppDatabase, new AppDatabase(this.platform.sqlite));
     const cache = l.registerSingleton(Tokens.PreferenceCache, await this.platform.openPreferences());
     const secure = l.registerSingleton(Tokens.SecureStorage, this.platform.secureStorage);
     l.registerSingleton(Tokens.TokenStorage, new TokenStorage(secure));
@@ -174,6 +186,7 @@ export class ServiceModule {
         l.get(Tokens.DeviceInfoService),
         this.platform.serviceRoot,
         this.platform.readPassphrase,
+        this.platform.http.credentials === 'include',
       ),
     );
   }
@@ -187,15 +200,47 @@ export class ServiceModule {
 
   registerRepositories(): void {
     const l = this.locator;
-    l.registerSingleton(Tokens.HapticsService, new HapticsService(l.get(Tokens.AppPreferences)));
+    const haptics = l.registerSingleton(Tokens.HapticsService, new HapticsService(l.get(Tokens.AppPreferences)));
+    const navTabOrder = l.registerSingleton(
+      Tokens.NavTabOrderRepository,
+      new NavTabOrderRepository(l.get(Tokens.NavigationPreferences), haptics),
+    );
+    const languages = l.registerSingleton(
+      Tokens.LanguageRepository,
+      new LanguageRepository(
+        l.get(Tokens.TranslateApi),
+        l.get(Tokens.AppDatabase),
+        l.get(Tokens.LanguagePreferences),
+        haptics,
+        l.get(Tokens.UiLanguageProvider),
+        l.get(Tokens.DebugPreferences),
+      ),
+    );
     l.registerSingleton(
       Tokens.SplashRepository,
-      new SplashRepository(l.get(Tokens.DeviceInfoService), l.get(Tokens.SessionManager), l.get(Tokens.MobileSignupService)),
+      new SplashRepository(
+        languages,
+        l.get(Tokens.MobileSignupService),
+        l.get(Tokens.SessionManager),
+        l.get(Tokens.DeviceInfoService),
+        navTabOrder,
+      ),
     );
     l.registerSingleton(Tokens.GreetingProvider, new GreetingProvider());
   }
 
-  registerControllers(): void {}
+  registerControllers(): void {
+    const l = this.locator;
+    l.registerFactory(Tokens.SplashController, () => new SplashController(l.get(Tokens.SplashRepository)));
+    l.registerFactory(Tokens.NavSettingsController, () => createNavSettingsController(l.get(Tokens.NavTabOrderRepository)));
+  }
 
-  registerRouter(): void {}
+  registerRouter(): void {
+    const l = this.locator;
+    const visibility = new BottomNavVisibilityNotifier(true);
+    const routes = new AppRoutes(visibility);
+    const tabConfiguration = l.get(Tokens.NavTabOrderRepository).notifier;
+    l.registerSingleton(Tokens.BottomNavVisibilityNotifier, visibility);
+    l.registerSingleton(Tokens.AppRouter, new AppRouter([routes], visibility, tabConfiguration));
+  }
 }

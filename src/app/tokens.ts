@@ -4,7 +4,10 @@ import type { AccountApi } from '../api/rest/accountApi';
 import type { AccountRestClient } from '../api/rest/accountRestClient';
 import type { TranslateApi } from '../api/rest/translateApi';
 import type { TranslateRestClient } from '../api/rest/translateRestClient';
+import type { LanguageRepository } from '../features/languages/languageRepository';
 import type { HapticsService } from '../features/settings/haptics/hapticsService';
+import type { NavSettingsController } from '../features/settings/nav/navSettingsController';
+import type { NavTabOrderRepository } from '../features/settings/nav/navTabOrder';
 import type { AppPreferences } from '../features/settings/preferences/appPreferences';
 import type { DebugPreferences } from '../features/settings/preferences/debugPreferences';
 import type { FeatureSettingsPreferences } from '../features/settings/preferences/featureSettingsPreferences';
@@ -16,17 +19,23 @@ import type { PreferenceCache } from '../platform/preferences/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import type { UuidSource } from '../platform/uuid';
 import type { DeviceInfoService, UuidGenerator } from '../session/deviceInfoService';
-import type { MobileSignupService, SplashRepository } from '../session/mobileSignupService';
+import type { MobileSignupService } from '../session/mobileSignupService';
 import type { SessionManager, SessionManagerApi } from '../session/sessionManager';
 import type { TokenStorage } from '../session/tokenStorage';
+import type { AppDatabase } from '../storage/appDatabase';
 
 import type { EventBus } from './eventBus';
 import type { GreetingProvider } from './greeting';
+import type { AppRouter } from './router/appRouter';
+import type { BottomNavVisibilityNotifier } from './router/bottomNavVisibility';
 import { token } from './serviceLocator';
+import type { SplashController } from './splash/splashController';
+import type { SplashRepository } from './splash/splashRepository';
 
 // Lookup keys of the service locator, one per registered type.
 export const Tokens = {
   EventBus: token<EventBus>('EventBus'),
+  AppDatabase: token<AppDatabase>('AppDatabase'),
   SecureStorage: token<SecureStorage>('SecureStorage'),
   UuidSource: token<UuidSource>('UuidSource'),
   PreferenceCache: token<PreferenceCache>('PreferenceCache'),
@@ -51,5 +60,11 @@ export const Tokens = {
   MobileSignupService: token<MobileSignupService>('MobileSignupService'),
   SplashRepository: token<SplashRepository>('SplashRepository'),
   HapticsService: token<HapticsService>('HapticsService'),
+  NavTabOrderRepository: token<NavTabOrderRepository>('NavTabOrderRepository'),
+  LanguageRepository: token<LanguageRepository>('LanguageRepository'),
   GreetingProvider: token<GreetingProvider>('GreetingProvider'),
+  SplashController: token<SplashController>('SplashController'),
+  NavSettingsController: token<NavSettingsController>('NavSettingsController'),
+  BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
+  AppRouter: token<AppRouter>('AppRouter'),
 } as const;

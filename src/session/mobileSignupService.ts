@@ -3,7 +3,6 @@ import type { PersistentCookieJar } from '../api/http/cookieJar';
 import type { HttpResponse } from '../api/http/types';
 
 import type { DeviceInfoService } from './deviceInfoService';
-import type { SessionManagerApi } from './sessionManager';
 
 /** What the sign-up needs of the account site. */
 export interface SignupApi {
@@ -48,6 +47,8 @@ export class MobileSignupService {
     private readonly deviceInfo: DeviceInfoService,
     private readonly serviceRoot: string,
     private readonly readPassphrase: () => string | null,
+    /** In the browser the answer's cookie stays with the browser, out of script's sight. */
+    private readonly browserKeepsCookies = false,
   ) {}
 
   async signUp(): Promise<void> {
@@ -56,6 +57,7 @@ export class MobileSignupService {
     const passphrase = readSignupPassphrase(this.readPassphrase);
     const userAgent = `Android TavoApp v${version}`;
     const answer = await this.accountApi.signupMobile(version, deviceId, passphrase, userAgent).future;
+    if (this.browserKeepsCookies) return;
     const value = extractTavoSessionCookie(answer.setCookies);
     if (value === null) throw new SignupError(NO_ACCOUNT_COOKIE);
     await this.storeSessionCookie(value);
@@ -69,25 +71,5 @@ export class MobileSignupService {
     await this.cookieJar.saveFromResponse(root.href, [
       `tavo_session=${value}; Domain=${root.hostname}; Path=/; HttpOnly${secure}`,
     ]);
-  }
-}
-
-/** The splash's start-up decision: sign up on a first launch or when the stored session is gone. */
-export class SplashRepository {
-  constructor(
-    private readonly deviceInfo: DeviceInfoService,
-    private readonly sessionManager: SessionManagerApi,
-    private readonly signupService: MobileSignupService,
-  ) {}
-
-  async ensureSession(): Promise<boolean> {
-    if (await this.deviceInfo.isFirstLaunch()) await this.signUpAnonymously();
-    else if (!(await this.sessionManager.ensureValidSession())) await this.signUpAnonymously();
-    return this.sessionManager.hasValidSession();
-  }
-
-  async signUpAnonymously(): Promise<void> {
-    await this.signupService.signUp();
-    await this.sessionManager.refreshDemoSession();
   }
 }

@@ -19,6 +19,12 @@ test('every UI locale has a file', () => {
   expect(Object.keys(translations).sort()).toEqual(supportedUiLocales.map((l) => l.tag).sort());
 });
 
+// Texts that are the same word in the language as in English, on purpose.
+const sameWordIn: Record<string, readonly string[]> = {
+  fr: ['bottomNav.conversation'],
+  it: ['common.home'],
+};
+
 describe.each(others)('%s', (tag) => {
   const texts = flatten(translations[tag]);
 
@@ -34,7 +40,7 @@ describe.each(others)('%s', (tag) => {
 
   test('is translated, not an English copy', () => {
     const copies = Object.entries(english)
-      .filter(([key, text]) => key !== 'appName' && texts[key] === text)
+      .filter(([key, text]) => key !== 'appName' && texts[key] === text && !sameWordIn[tag]?.includes(key))
       .map(([key]) => key);
     expect(copies).toEqual([]);
   });

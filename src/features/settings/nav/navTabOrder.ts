@@ -1,4 +1,5 @@
 import { enumeration, type EnumValue, record, type RecordValue } from '../../../app/records';
+import { ValueNotifier } from '../../../app/valueNotifier';
 import type { HapticsService } from '../haptics/hapticsService';
 import type { NavigationPreferences } from '../preferences/navigationPreferences';
 
@@ -46,27 +47,10 @@ export function reorderFeatures(oldIndex: number, newIndex: number, configuratio
   return NavTabConfiguration({ features: Object.freeze(features) });
 }
 
-type Listener = (configuration: NavTabConfiguration) => void;
-
 /** Holds the tab configuration and tells its listeners when it changes to an unequal one. */
-export class NavTabConfigurationNotifier {
-  private readonly listeners = new Set<Listener>();
-
-  constructor(private current: NavTabConfiguration) {}
-
-  get value(): NavTabConfiguration {
-    return this.current;
-  }
-
-  set value(next: NavTabConfiguration) {
-    if (next.equals(this.current)) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
-  }
-
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+export class NavTabConfigurationNotifier extends ValueNotifier<NavTabConfiguration> {
+  constructor(initial: NavTabConfiguration) {
+    super(initial, (a, b) => a.equals(b));
   }
 }
 

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavFeature, navFeatureLabelKey, type NavTabConfigurationNotifier } from '../../features/settings/nav/navTabOrder';
+import { SvgAsset, type SvgAssetPath } from '../../ui/components/svgAsset';
+import { useAppTheme } from '../../ui/theme';
+import { useNotifierValue } from '../valueNotifier';
+
+import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
+import type { NavigationShell } from './indexedStackNavigator';
+
+/** Each feature's bar icon and its selected form. */
+export function featureIcon(feature: NavFeature): { icon: SvgAssetPath; selected: SvgAssetPath } {
+  const name = feature === NavFeature.text ? 'text' : feature.name;
+  return { icon: `assets/img/ic_nav_${name}.svg`, selected: `assets/img/ic_nav_${name}_selected.svg` };
+}
+
+/** The index of the first element equal to the item, or -1. */
+export function indexOfItem<T>(list: readonly T[], item: T): number {
+  return list.findIndex((x) => x === item || (x as { equals?: (o: unknown) => boolean }).equals?.(item) === true);
+}
+
+/** The frame of the four tabs: the current branch, and the bottom bar in the user's order while visible. */
+export function HomeShell({
+  navigationShell,
+  bottomNavVisible,
+  tabConfiguration,
+  children,
+}: {
+  navigationShell: NavigationShell;
+  bottomNavVisible: BottomNavVisibilityNotifier;
+  tabConfiguration: NavTabConfigurationNotifier;
+  children: ReactNode;
+}) {
+  const visible = useNotifierValue(bottomNavVisible);
+  const { colorScheme } = useAppTheme();
+  return (
+    <View style={[styles.frame, { backgroundColor: colorScheme.pageBackground }]}>
+      <View style={styles.body}>{children}</View>
+      {visible ? <HomeBottomBar navigationShell={navigationShell} tabConfiguration={tabConfiguration} /> : null}
+    </View>
+  );
+}
+
+function HomeBottomBar({
+  navigationShell,
+  tabConfiguration,
+}: {
+  navigationShell: NavigationShell;
+  tabConfiguration: NavTabConfigurationNotifier;
+}) {
+  const { features } = useNotifierValue(tabConfiguration);
+  const theme = useAppTheme();
+  const { colorScheme, appColors } = theme;
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const current = NavFeature.values.find((f) => f.index === navigationShell.currentIndex) ?? NavFeature.text;
+  const selected = indexOfItem(features, current);
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      testID="home.bottomNav"
+      style={[
+        styles.bar,
+        { backgroundColor: colorScheme.sheetBackground ?? colorScheme.pageBackground, paddingBottom: insets.bottom },
+      ]}
+    >
+      {features.map((feature, position) => {
+        const isSelected = position === selected;
+        const icons = featureIcon(feature);
+        const label = t(navFeatureLabelKey[feature.name]);
+        return (
+          <Pressable
+            key={feature.name}
+            testID={`home.tab.${feature.name}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            accessibilityLabel={label}
+            onPress={() => navigationShell.goBranch(feature.index, { initialLocation: feature.index === navigationShell.currentIndex })}
+            style={styles.destination}
+          >
+            <View style={[styles.indicator, isSelected ? { backgroundColor: appColors.accentTint10 } : null]}>
+              {SvgAsset.svg(isSelected ? icons.selected : icons.icon, {
+                color: isSelected ? colorScheme.accent : appColors.subtleText,
+                width: 24,
+                height: 24,
+              })}
+            </View>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, theme.navigationLabelStyle(isSelected)]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+  bar: { flexDirection: 'row', minHeight: 80, paddingTop: 12 },
+  destination: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 4 },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center', alignSelf: 'stretch' },
+});

@@ -1,0 +1,81 @@
+import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingSpinner } from '../../ui/animated/LoadingSpinner';
+import { useAppTheme } from '../../ui/theme';
+import { AppRouterContext } from '../AppRoot';
+import { ControllerProvider, useBasePage, useController, useControllerState } from '../basePage';
+import { LoadState } from '../loadState';
+import type { AppRouteState } from '../router/appRoutes';
+import { LandingScreenTarget } from '../sideEffects';
+import { Tokens } from '../tokens';
+
+import { type SplashController,SplashEvent } from './splashController';
+
+/** The first screen: a spinner while the session and languages come, then the first tab. */
+export function SplashPage(_props: { route: AppRouteState }) {
+  const router = useContext(AppRouterContext);
+  const controller = useBasePage(Tokens.SplashController, (c) => c.add(SplashEvent.init({})), {
+    onNavigation: (target) => {
+      // Replaces the splash, so back from the first tab never returns here.
+      if (LandingScreenTarget.is(target)) router?.replace(target.routePath);
+    },
+  });
+  return (
+    <ControllerProvider controller={controller}>
+      <SplashScreen />
+    </ControllerProvider>
+  );
+}
+
+export function SplashScreen() {
+  const controller = useController<SplashController>();
+  const state = useControllerState(controller);
+  const { colorScheme } = useAppTheme();
+  return (
+    <View testID="splash" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
+      <View style={styles.center}>
+        <LoadingSpinner size={200} />
+      </View>
+      {state.loadState === LoadState.error ? (
+        <SplashErrorView
+          message={state.errorMessage}
+          detail={state.errorDetail}
+          onRetry={() => controller.add(SplashEvent.retry({}))}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function SplashErrorView({ message, detail, onRetry }: { message: string | null; detail: string | null; onRetry: () => void }) {
+  const { colorScheme, textTheme } = useAppTheme();
+  const { t } = useTranslation();
+  return (
+    <View testID="splash.error" style={styles.error}>
+      <Text style={[textTheme.titleMedium, styles.centered, { color: colorScheme.onPageBackground }]}>{message ?? ''}</Text>
+      {detail !== null ? (
+        <Text testID="splash.errorDetail" style={[textTheme.bodySmall, styles.centered, { color: colorScheme.mutedText }]}>
+          {detail}
+        </Text>
+      ) : null}
+      <Pressable
+        testID="splash.retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.button, { backgroundColor: colorScheme.accent, opacity: pressed ? 0.8 : 1 }]}
+      >
+        <Text style={[textTheme.labelLarge, { color: colorScheme.onAccent }]}>{t('common.retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  error: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center', gap: 12 },
+  centered: { textAlign: 'center' },
+  button: { marginTop: 12, minWidth: 160, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+});

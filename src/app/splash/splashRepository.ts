@@ -1,0 +1,37 @@
+import type { LanguageRepository } from '../../features/languages/languageRepository';
+import { navFeatureRoute, type NavTabOrderRepository } from '../../features/settings/nav/navTabOrder';
+import type { DeviceInfoService } from '../../session/deviceInfoService';
+import type { MobileSignupService } from '../../session/mobileSignupService';
+import type { SessionManagerApi } from '../../session/sessionManager';
+
+/** What the splash does at start: a session, the language list, and the tab to land on. */
+export class SplashRepository {
+  constructor(
+    readonly languageRepository: Pick<LanguageRepository, 'refreshLanguages'>,
+    readonly signupService: Pick<MobileSignupService, 'signUp'>,
+    readonly sessionManager: SessionManagerApi,
+    readonly deviceInfo: Pick<DeviceInfoService, 'isFirstLaunch'>,
+    readonly navTabOrder: Pick<NavTabOrderRepository, 'currentConfiguration'>,
+  ) {}
+
+  /** Signs up on a first launch or when the stored session is gone; answers whether a session holds. */
+  async ensureSession(): Promise<boolean> {
+    if (await this.deviceInfo.isFirstLaunch()) await this.signUpAnonymously();
+    else if (!(await this.sessionManager.ensureValidSession())) await this.signUpAnonymously();
+    return this.sessionManager.hasValidSession();
+  }
+
+  async signUpAnonymously(): Promise<void> {
+    await this.signupService.signUp();
+    await this.sessionManager.refreshDemoSession();
+  }
+
+  async refreshLanguages(): Promise<void> {
+    await this.languageRepository.refreshLanguages();
+  }
+
+  /** The route of the first tab of the stored order. */
+  landingRoute(): string {
+    return navFeatureRoute[this.navTabOrder.currentConfiguration.features[0]!.name];
+  }
+}

@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from 'react';
+
+type Listener<T> = (value: T) => void;
+
+/** A value that tells its listeners when it changes (to an unequal value, by `equals`). */
+export class ValueNotifier<T> {
+  private readonly listeners = new Set<Listener<T>>();
+
+  constructor(
+    private current: T,
+    private readonly equals: (a: T, b: T) => boolean = Object.is,
+  ) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (this.equals(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  addListener(listener: Listener<T>): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
+/** Re-renders the component whenever the notifier's value changes. */
+export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.value,
+    () => notifier.value,
+  );
+}
