@@ -1,10 +1,12 @@
 // npm run bench: prints every benchmark's figures.
 import { coldStart } from './coldStart';
+import { historyStore } from './history';
 import { sseDecoder } from './sse';
 
 async function run(): Promise<void> {
   await coldStart();
   await sseDecoder();
+  await historyStore();
 }
 
 run().catch((error: unknown) => {

@@ -1,0 +1,188 @@
+import type { Observable } from 'rxjs';
+
+import { Language } from '../app/language';
+import { platformSqlite } from '../platform/sqlite';
+import type { SqlConnection, SqlDriver, SqlRow } from '../platform/sqlite/types';
+
+import { SqlExecutor, type SqlReadScope, type SqlScope } from './sqlExecutor';
+import {
+  ALL_TABLES,
+  createTableStatement,
+  insertStatement,
+  LanguagesDbModelCompanion,
+  LanguagesDbModelTable,
+  quote,
+  readHistoryRow,
+  readLanguageRow,
+  type TranslationHistoryCompanion,
+  type TranslationHistoryDbModel,
+  TranslationHistoryTable,
+} from './tables';
+
+export const DATABASE_FILE_NAME = 'translate_db.sqlite';
+
+/** The schema version written to a new file; a file of any other version is not opened. */
+export const SCHEMA_VERSION = 1;
+
+export const NO_DOCUMENTS_DIRECTORY = 'Unable to get application documents directory';
+
+/**
+ * Opens the app's database file and brings its schema to the current version: a new file (user
+ * version 0) gets the tables, the current version is used as it is, any other version fails.
+ */
+export async function openAppDatabase(driver: SqlDriver): Promise<SqlConnection> {
+  const directory = driver.documentsDirectory();
+  if (!directory) throw new Error(NO_DOCUMENTS_DIRECTORY);
+  const connection = await driver.open(directory, DATABASE_FILE_NAME);
+  try {
+    const version = await userVersion(connection);
+    if (version === 0) {
+      await connection.exec('BEGIN IMMEDIATE');
+      try {
+        for (const table of ALL_TABLES) await connection.exec(createTableStatement(table));
+        await connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        await connection.exec('COMMIT');
+      } catch (error) {
+        await connection.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    } else if (version !== SCHEMA_VERSION) {
+      throw new Error(`${DATABASE_FILE_NAME} has schema version ${version}, which cannot be upgraded to ${SCHEMA_VERSION}`);
+    }
+    return connection;
+  } catch (error) {
+    await connection.close();
+    throw error;
+  }
+}
+
+export async function userVersion(connection: Pick<SqlConnection, 'all'>): Promise<number> {
+  const [row] = await connection.all('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
+const H = TranslationHistoryTable.columns;
+const L = LanguagesDbModelTable.columns;
+const HISTORY = quote(TranslationHistoryTable.name);
+const LANGUAGES = quote(LanguagesDbModelTable.name);
+const NEWEST_FIRST = `ORDER BY ${quote(H.createdAt.name)} DESC`;
+
+const SELECT_HISTORY = `SELECT * FROM ${HISTORY} ${NEWEST_FIRST}`;
+const SELECT_FAVORITES = `SELECT * FROM ${HISTORY} WHERE ${quote(H.isFavorite.name)} = 1 ${NEWEST_FIRST}`;
+// Rows come back in the order they were stored, which is the order of the last replacement.
+const SELECT_LANGUAGES = `SELECT * FROM ${LANGUAGES} ORDER BY "rowid"`;
+const SET_FAVORITE = `UPDATE ${HISTORY} SET ${quote(H.isFavorite.name)} = ? WHERE ${quote(H.id.name)} = ?`;
+const DELETE_ENTRY = `DELETE FROM ${HISTORY} WHERE ${quote(H.id.name)} = ?`;
+const DELETE_HISTORY = `DELETE FROM ${HISTORY}`;
+const DELETE_LANGUAGES = `DELETE FROM ${LANGUAGES}`;
+
+const toLanguage = (row: SqlRow): Language => {
+  const data = readLanguageRow(row);
+  return Language({ code: data.code, name: data.name, supportsFormality: data.supportsFormality });
+};
+
+const readLanguages = async (scope: SqlReadScope): Promise<readonly Language[]> =>
+  Object.freeze((await scope.all(SELECT_LANGUAGES)).map(toLanguage));
+
+const readRows =
+  (sql: string) =>
+  async (scope: SqlReadScope): Promise<readonly TranslationHistoryDbModel[]> =>
+    Object.freeze((await scope.all(sql)).map((row) => readHistoryRow(row)));
+
+const readHistory = readRows(SELECT_HISTORY);
+const readFavorites = readRows(SELECT_FAVORITES);
+
+/**
+ * The app's one SQLite database: the cached language list, the translation history and the
+ * favourite words. Constructing it does no I/O; the file opens on the first query. Every
+ * operation runs in turn on one queue, and each watch re-runs after every committed write that
+ * changed its table.
+ */
+export class AppDatabase {
+  private readonly executor: SqlExecutor;
+
+  constructor(driver: SqlDriver = platformSqlite) {
+    this.executor = new SqlExecutor(() => openAppDatabase(driver));
+  }
+
+  /** Replaces the whole language list in one transaction; on failure the old list stays. */
+  async replaceLanguages(languages: readonly Language[]): Promise<void> {
+    const companions = languages.map((l) =>
+      LanguagesDbModelCompanion({ code: l.code, name: l.name, supportsFormality: l.supportsFormality }),
+    );
+    for (const companion of companions) companion.validate(true);
+    const columns = [L.code.name, L.name.name, L.supportsFormality.name];
+    return this.executor.transaction(async (scope) => {
+      await scope.run(LanguagesDbModelTable.name, DELETE_LANGUAGES);
+      await scope.runBatch(
+        LanguagesDbModelTable.name,
+        insertStatement(LanguagesDbModelTable.name, columns),
+        companions.map((c) => c.encoded().values),
+      );
+    });
+  }
+
+  getLanguages(): Promise<readonly Language[]> {
+    return this.executor.run(readLanguages);
+  }
+
+  watchLanguages(): Observable<readonly Language[]> {
+    return this.executor.watch([LanguagesDbModelTable.name], readLanguages);
+  }
+
+  /** Inserts the present columns; answers the new row id. */
+  async insertHistory(companion: TranslationHistoryCompanion): Promise<number> {
+    companion.validate(true);
+    const { columns, values } = companion.encoded();
+    return this.executor.run(async (scope) => {
+      const result = await scope.run(TranslationHistoryTable.name, insertStatement(TranslationHistoryTable.name, columns), values);
+      return result.lastInsertRowId;
+    });
+  }
+
+  /** Answers the number of rows changed. */
+  setFavorite(id: number): Promise<number> {
+    return this.write(SET_FAVORITE, [1, id]);
+  }
+
+  clearFavorite(id: number): Promise<number> {
+    return this.write(SET_FAVORITE, [0, id]);
+  }
+
+  /** Answers the number of rows deleted. */
+  deleteHistoryEntry(id: number): Promise<number> {
+    return this.write(DELETE_ENTRY, [id]);
+  }
+
+  deleteAllHistory(): Promise<number> {
+    return this.write(DELETE_HISTORY, []);
+  }
+
+  /** Every entry, newest first. */
+  getHistory(): Promise<readonly TranslationHistoryDbModel[]> {
+    return this.executor.run(readHistory);
+  }
+
+  watchHistory(): Observable<readonly TranslationHistoryDbModel[]> {
+    return this.executor.watch([TranslationHistoryTable.name], readHistory);
+  }
+
+  /** The favourite entries, newest first. */
+  getFavoriteTranslations(): Promise<readonly TranslationHistoryDbModel[]> {
+    return this.executor.run(readFavorites);
+  }
+
+  watchFavoriteTranslations(): Observable<readonly TranslationHistoryDbModel[]> {
+    return this.executor.watch([TranslationHistoryTable.name], readFavorites);
+  }
+
+  /** The distinct input language codes of the history, most recently used first. */
+  async historyInputLanguageCodes(): Promise<readonly string[]> {
+    const rows = await this.getHistory();
+    return Object.freeze([...new Set(rows.map((row) => row.inputLanguageCode))]);
+  }
+
+  private write(sql: string, values: readonly (number | string)[]): Promise<number> {
+    return this.executor.run(async (scope: SqlScope) => (await scope.run(TranslationHistoryTable.name, sql, values)).changes);
+  }
+}
