@@ -1,0 +1,92 @@
+import { SpeechHandlers } from './handlers';
+import type { SpeechSynthesizer, TtsVoice } from './types';
+
+const VOICES_WAIT_MS = 1000;
+
+function synthesis(): SpeechSynthesis | null {
+  return typeof speechSynthesis === 'undefined' ? null : speechSynthesis;
+}
+
+/** The browser list fills after "voiceschanged"; waits for it a little when still empty. */
+async function browserVoices(engine: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
+  const now = engine.getVoices();
+  if (now.length > 0) return now;
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      engine.removeEventListener('voiceschanged', done);
+      resolve();
+    };
+    const timer = setTimeout(done, VOICES_WAIT_MS);
+    engine.addEventListener('voiceschanged', done);
+  });
+  return engine.getVoices();
+}
+
+/** speechSynthesis of the browser. Its rate has 1 as the normal speed, twice our scale. */
+export class BrowserSpeechSynthesizer extends SpeechHandlers implements SpeechSynthesizer {
+  private volume = 1;
+  private rate = 0.5;
+  private pitch = 1;
+  private language: string | null = null;
+  private voiceName: string | null = null;
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+  }
+
+  async setSpeechRate(rate: number): Promise<void> {
+    this.rate = rate;
+  }
+
+  async setPitch(pitch: number): Promise<void> {
+    this.pitch = pitch;
+  }
+
+  async getVoices(): Promise<readonly TtsVoice[]> {
+    const engine = synthesis();
+    if (!engine) return [];
+    // Some browsers write the locale with "_".
+    return (await browserVoices(engine)).map((voice) => ({
+      name: voice.name,
+      locale: voice.lang.replace(/_/g, '-'),
+      network_required: !voice.localService,
+    }));
+  }
+
+  async setVoice(voice: { readonly name: string; readonly locale: string }): Promise<void> {
+    this.voiceName = voice.name;
+  }
+
+  async setLanguage(locale: string): Promise<void> {
+    this.language = locale;
+  }
+
+  async speak(text: string, _options: { readonly focus: boolean }): Promise<void> {
+    const engine = synthesis();
+    if (!engine) throw new Error('This browser has no speech synthesis');
+    const utterance = new SpeechSynthesisUtterance(text);
+    utterance.volume = this.volume;
+    utterance.rate = this.rate * 2;
+    utterance.pitch = this.pitch;
+    if (this.language) utterance.lang = this.language;
+    const voice = this.voiceName ? engine.getVoices().find((v) => v.name === this.voiceName) : undefined;
+    if (voice) utterance.voice = voice;
+    utterance.onstart = () => this.start?.();
+    utterance.onend = () => this.complete?.();
+    utterance.onerror = (event) => {
+      // A stop reaches the utterance as an error; it is a cancel.
+      if (event.error === 'canceled' || event.error === 'interrupted') this.cancel?.();
+      else this.error?.(event.error);
+    };
+    engine.speak(utterance);
+  }
+
+  async stop(): Promise<void> {
+    synthesis()?.cancel();
+  }
+}
+
+export function createSpeechSynthesizer(): SpeechSynthesizer {
+  return new BrowserSpeechSynthesizer() satisfies SpeechSynthesizer;
+}
