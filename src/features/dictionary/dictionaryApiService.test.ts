@@ -1,0 +1,351 @@
+import { HttpClient } from '../../api/http/httpClient';
+import { ConnectionError, HttpError } from '../../api/http/types';
+import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
+import { WireFormatError } from '../../api/wire';
+import { appLogger, type LogEntry } from '../../app/log';
+import { ModelQualityApiModel } from '../settings/modelQuality';
+
+import { Dictionary, Meaning, Pronunciation } from './dictionary';
+import { DictionaryApiService } from './dictionaryApiService';
+import { DictionaryRequest, SynonymStrategyApiModel, VerbosityApiModel } from './dictionaryRequest';
+import type { DictionaryServerEvent } from './dictionaryServerEvent';
+
+const encode = (text: string) => new TextEncoder().encode(text);
+const data = (json: unknown) => `data: ${JSON.stringify(json)}\n\n`;
+const field = (name: string, value: unknown) => data({ definition_field: { field: name, value } });
+
+/** Runs every pending promise chain (the body stream's reads included). */
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * One request seen by the fake transport; its answer body is a stream the test feeds chunk by
+ * chunk. As on the device, aborting after the answer arrived leaves the body alone, so the service
+ * has to stop reading it itself.
+ */
+class FakeCall {
+  aborted = false;
+  bodyCancelled = false;
+  private answered = false;
+  private controller!: ReadableStreamDefaultController<Uint8Array>;
+  private readonly body = new ReadableStream<Uint8Array>({
+    start: (controller) => {
+      this.controller = controller;
+    },
+    cancel: () => {
+      this.bodyCancelled = true;
+    },
+  });
+
+  constructor(
+    readonly url: string,
+    readonly init: RequestInit,
+    private readonly resolve: (response: Response) => void,
+    private readonly reject: (error: unknown) => void,
+  ) {
+    init.signal?.addEventListener('abort', () => {
+      this.aborted = true;
+      if (!this.answered) reject(new DOMException('The operation was aborted.', 'AbortError'));
+    });
+  }
+
+  answer(status = 200, withBody = true): void {
+    this.answered = true;
+    this.resolve({ status, headers: new Headers(), body: withBody ? this.body : null } as unknown as Response);
+  }
+
+  refuse(): void {
+    this.reject(new TypeError('fetch failed'));
+  }
+
+  send(chunk: string | Uint8Array): void {
+    if (!this.bodyCancelled) this.controller.enqueue(typeof chunk === 'string' ? encode(chunk) : chunk);
+  }
+
+  end(): void {
+    if (!this.bodyCancelled) this.controller.close();
+  }
+
+  cut(): void {
+    if (!this.bodyCancelled) this.controller.error(new TypeError('terminated'));
+  }
+}
+
+function setUp() {
+  const calls: FakeCall[] = [];
+  const client = new HttpClient({
+    userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)',
+    fetch: (url, init) => new Promise((resolve, reject) => calls.push(new FakeCall(url, init, resolve, reject))),
+  });
+  const service = new DictionaryApiService(client, 'https://service.test/');
+  const events: DictionaryServerEvent[] = [];
+  service.events.subscribe((event) => events.push(event));
+  const call = (index: number): FakeCall => {
+    const found = calls[index];
+    if (!found) throw new Error(`no request ${index}`);
+    return found;
+  };
+  /** The text forms of the events since the seed. */
+  const seen = () => events.slice(1).map(String);
+  return { service, calls, call, events, seen };
+}
+
+/** As the repository builds it. */
+const request = (word: string) =>
+  DictionaryRequest({
+    word,
+    wordLanguage: 'auto',
+    shouldStreamResponse: true,
+    allowNsfw: true,
+    definitionQuality: ModelQualityApiModel.standard,
+    context: '',
+    verbosity: VerbosityApiModel.standard,
+    synonymStrategy: SynonymStrategyApiModel.exact,
+    dictionaryLanguage: 'en',
+  });
+
+const start = () => `DictionaryServerEvent.dictionaryStart(dictionary: ${Dictionary()})`;
+const received = (entry: Dictionary) => `DictionaryServerEvent.definitionFieldReceived(dictionary: ${entry})`;
+const complete = (entry: Dictionary) => `DictionaryServerEvent.dictionaryComplete(dictionary: ${entry})`;
+const detected = (entry: Dictionary) =>
+  `DictionaryServerEvent.languageDetected(language: Language(code: en, name: English, supportsFormality: null), dictionary: ${entry})`;
+
+const meaning = (definition: string) =>
+  Meaning({ definition, partOfSpeech: ['noun'], partOfSpeechCanonical: [], usageLevels: [], synonyms: [] });
+const sense = (definition: string) => ({ definition, part_of_speech: ['noun'] });
+
+/** Starts a lookup and answers it; resolves once the service reads the answer. */
+async function streaming(s: ReturnType<typeof setUp>, word: string, index: number): Promise<FakeCall> {
+  const started = s.service.lookUpWord(request(word));
+  await flush();
+  s.call(index).answer();
+  await started;
+  return s.call(index);
+}
+
+describe('DictionaryApiService', () => {
+  it('POSTs the request body to the dictionary path with the streaming headers', async () => {
+    const s = setUp();
+    void s.service.lookUpWord(request('apple'));
+    await flush();
+    const { url, init } = s.call(0);
+    const headers = init.headers as Record<string, string>;
+    expect([url, init.method, headers.accept, headers['content-type']]).toEqual([
+      'https://service.test/api/dictionary',
+      'POST',
+      'text/event-stream',
+      'application/json',
+    ]);
+    expect(init.body).toBe(
+      '{"word":"apple","word_language":"auto","stream":true,"nsfw":true,"quality":"standard","context":"",' +
+        '"verbosity":"standard","synonym_strategy":"exact","definition_language":"en"}',
+    );
+  });
+
+  it('publishes every step of the entry in order, each carrying all fields before it, across any chunking', async () => {
+    const s = setUp();
+    expect(s.events.map(String)).toEqual([start()]);
+    const a = await streaming(s, 'apple', 0);
+    const answer = encode(
+      data({ detected_language: { iso: 'en', label: 'English' } }) +
+        field('word', 'apple') +
+        field('pronunciation', '/ˈæp.əl/') +
+        field('primary_meaning', sense('A round fruit')) +
+        field('secondary_meaning', sense('A tree')) +
+        field('secondary_meaning', sense('A city')) +
+        data({ done: true }),
+    );
+    // Cut mid-line, mid-separator, inside the JSON and inside a two-byte character.
+    const cuts = [0, 7, 59, 60, 101, 102, 150, 230, answer.length];
+    for (let i = 1; i < cuts.length; i++) {
+      a.send(answer.subarray(cuts[i - 1], cuts[i]));
+      await flush();
+    }
+    a.end();
+    await flush();
+
+    const word = Dictionary({ word: 'apple' });
+    const spoken = word.copyWith({ pronunciations: [Pronunciation({ pronunciation: '/ˈæp.əl/', meaningKey: 'primary' })] });
+    const primary = spoken.copyWith({ primaryMeaning: meaning('A round fruit') });
+    const oneMore = primary.copyWith({ otherMeanings: [meaning('A tree')] });
+    const twoMore = primary.copyWith({ otherMeanings: [meaning('A tree'), meaning('A city')] });
+    expect(s.seen()).toEqual([
+      start(),
+      detected(Dictionary()),
+      received(word),
+      received(spoken),
+      received(primary),
+      received(oneMore),
+      received(twoMore),
+      complete(twoMore),
+    ]);
+  });
+
+  it.each<[string, string, (entry: Dictionary) => string[]]>([
+    ['"done" before any field completes the empty entry', data({ done: true }), () => [complete(Dictionary())]],
+    [
+      'a map with both "detected_language" and "done" is a detection only',
+      data({ detected_language: { iso: 'en', label: 'English' }, done: true }),
+      () => [detected(Dictionary())],
+    ],
+    [
+      'a map with both "definition_field" and "done" is a field only',
+      data({ definition_field: { field: 'word', value: 'apple' }, done: true }),
+      () => [received(Dictionary({ word: 'apple' }))],
+    ],
+    [
+      'events that do not decode are dropped, and the stream goes on',
+      data({ detected_language: { iso: 'en' } }) +
+        data({ definition_field: 'word' }) +
+        field('word', 5) +
+        field('primary_meaning', { definition: 'A fruit' }) +
+        'data: ["done"]\n\n' +
+        'data: {"done": \n\n' +
+        data({ unknown: true }) +
+        field('audio', 'x') +
+        field('plural', null) +
+        field('word', 'apple'),
+      () => {
+        const same = received(Dictionary());
+        return [same, same, received(Dictionary({ word: 'apple' }))];
+      },
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    const s = setUp();
+    const a = await streaming(s, 'apple', 0);
+    a.send(answer);
+    a.end();
+    await flush();
+    expect(s.seen()).toEqual([start(), ...expected(Dictionary())]);
+  });
+
+  it('logs each dropped event with its wire error', async () => {
+    const s = setUp();
+    const logged: LogEntry[] = [];
+    const remove = appLogger().addSink((entry) => logged.push(entry));
+    try {
+      const a = await streaming(s, 'apple', 0);
+      a.send(field('word', 5) + field('image', { data: 'abc' }));
+      await flush();
+    } finally {
+      remove();
+    }
+    expect(logged.map((e) => [e.message, e.error instanceof WireFormatError && e.error.key])).toEqual([
+      ['Skipped a dictionary event that does not decode', 'value'],
+      ['Skipped a dictionary event that does not decode', 'description'],
+    ]);
+  });
+
+  it('publishes nothing more for an answer without a body', async () => {
+    const s = setUp();
+    const started = s.service.lookUpWord(request('apple'));
+    await flush();
+    s.call(0).answer(200, false);
+    await started;
+    expect(s.seen()).toEqual([start()]);
+  });
+
+  it('gives a new listener the latest event: the seed, later the finished entry of the last lookup', async () => {
+    const s = setUp();
+    const first: string[] = [];
+    s.service.events.subscribe((event) => first.push(String(event)));
+    expect(first).toEqual([start()]);
+    const a = await streaming(s, 'apple', 0);
+    a.send(field('word', 'apple') + data({ done: true }));
+    a.end();
+    await flush();
+    const late: string[] = [];
+    s.service.events.subscribe((event) => late.push(String(event)));
+    expect(late).toEqual([complete(Dictionary({ word: 'apple' }))]);
+  });
+
+  describe('a second lookup', () => {
+    type Step = (s: ReturnType<typeof setUp>) => Promise<void> | void;
+    const answeredAndStreaming: Step = async (s) => {
+      s.call(0).answer();
+      await flush();
+      s.call(0).send(field('word', 'apple'));
+      await flush();
+    };
+    const lateChunks: Step = (s) => {
+      s.call(0).send(field('plural', 'apples') + data({ done: true }));
+      s.call(0).end();
+    };
+    const firstWord = [received(Dictionary({ word: 'apple' }))];
+
+    it.each<[string, Step, Step, string[]]>([
+      ['while the first streams', answeredAndStreaming, lateChunks, firstWord],
+      ['while the first streams, which then breaks', answeredAndStreaming, (s) => s.call(0).cut(), firstWord],
+      ['before the first is answered', () => undefined, (s) => s.call(0).answer(), []],
+      ['just as the first is answered', (s) => s.call(0).answer(), lateChunks, []],
+      ['just as the first fails', (s) => s.call(0).answer(503), () => undefined, []],
+      ['before the first has even been sent', () => undefined, () => undefined, []],
+    ])('%s ends the first for good', async (name, before, after, firstEvents) => {
+      const s = setUp();
+      const sent = !name.includes('sent');
+      const first = s.service.lookUpWord(request('apple'));
+      // Without a pause the first has not reached the transport when the second comes.
+      if (sent) {
+        await flush();
+        await before(s);
+      }
+      const second = s.service.lookUpWord(request('pear'));
+      await Promise.all([first, flush()]);
+      await after(s);
+      await flush();
+      const b = s.calls.at(-1)!;
+      b.answer();
+      await second;
+      b.send(field('word', 'pear') + data({ done: true }));
+      await flush();
+
+      const pear = Dictionary({ word: 'pear' });
+      expect(s.seen()).toEqual([...(sent ? [start()] : []), ...firstEvents, start(), received(pear), complete(pear)]);
+      expect(s.calls.length).toBe(sent ? 2 : 1);
+      if (sent) expect(s.call(0).aborted).toBe(true);
+      // An answer that arrived is no longer read.
+      if (sent && !name.includes('before')) expect(s.call(0).bodyCancelled).toBe(true);
+    });
+  });
+
+  it.each<[string, (a: FakeCall) => Promise<void> | void, (error: unknown) => boolean, Dictionary]>([
+    ['an error status', (a) => a.answer(500), (e) => e instanceof HttpError && e.status === 500, Dictionary()],
+    ['an unreachable service', (a) => a.refuse(), (e) => e instanceof ConnectionError, Dictionary()],
+    [
+      'a cut stream',
+      async (a) => {
+        a.answer();
+        a.send(field('word', 'apple') + 'data: {"defin');
+        await flush();
+        a.cut();
+      },
+      (e) => e instanceof TypeError,
+      Dictionary({ word: 'apple' }),
+    ],
+    [
+      'malformed UTF-8',
+      (a) => {
+        a.answer();
+        a.send(field('word', 'apple'));
+        a.send(Uint8Array.of(0x64, 0xff));
+      },
+      (e) => e instanceof MalformedUtf8Error,
+      Dictionary({ word: 'apple' }),
+    ],
+  ])('publishes %s as a value with the entry so far, and the next lookup works', async (_name, fault, isTheError, soFar) => {
+    const s = setUp();
+    const first = s.service.lookUpWord(request('apple'));
+    await flush();
+    await fault(s.call(0));
+    await expect(first).resolves.toBeUndefined();
+    await flush();
+    const failure = s.events.at(-1)!;
+    expect(failure.type).toBe('dictionaryFailed');
+    expect(failure.dictionary.equals(soFar)).toBe(true);
+    expect(isTheError(failure.type === 'dictionaryFailed' && failure.error)).toBe(true);
+
+    const b = await streaming(s, 'pear', 1);
+    b.send(field('word', 'pear'));
+    await flush();
+    expect(s.seen().slice(-2)).toEqual([start(), received(Dictionary({ word: 'pear' }))]);
+  });
+});

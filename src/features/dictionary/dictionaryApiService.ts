@@ -1,0 +1,122 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { CancelToken, isCancelled } from '../../api/cancellableCall';
+import type { HttpClient } from '../../api/http/httpClient';
+import { type ActiveStream, cancelActiveStream } from '../../api/sse/cancelActiveStream';
+import type { JsonMap } from '../../api/sse/sseEventParser';
+import { createSseJsonTransformer } from '../../api/sse/sseJsonTransformer';
+import { sendStreamedCall, streamedCallUrl } from '../../api/sse/streamedCall';
+import { LanguageEventModel } from '../../api/translate/languageEventModel';
+import { appLog } from '../../app/log';
+
+import { applyDefinitionField } from './applyDefinitionField';
+import { Dictionary } from './dictionary';
+import { DefinitionItemEventModel } from './dictionaryEventModels';
+import { DictionaryRequest } from './dictionaryRequest';
+import { DictionaryServerEvent } from './dictionaryServerEvent';
+
+const has = (map: JsonMap, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+
+/**
+ * Streams one dictionary entry at a time, folding each field of the answer into the entry so far
+ * and publishing every step on a replaying subject: a new listener gets the latest step at once.
+ */
+export class DictionaryApiService {
+  private readonly url: string;
+  private readonly active: ActiveStream = { cancelToken: null, subscription: null };
+  private readonly subject = new BehaviorSubject<DictionaryServerEvent>(
+    DictionaryServerEvent.dictionaryStart({ dictionary: Dictionary() }),
+  );
+  /**
+   * Counts lookups. A callback acts only while its lookup is the latest, so nothing of an earlier
+   * request reaches the subject, also one that was still waiting for its answer.
+   */
+  private generation = 0;
+
+  constructor(
+    private readonly client: HttpClient,
+    serviceRoot: string,
+  ) {
+    this.url = streamedCallUrl(serviceRoot, 'dictionary');
+  }
+
+  /** Starts with the latest event, which may be the finished entry of an earlier lookup. */
+  get events(): Observable<DictionaryServerEvent> {
+    return this.subject.asObservable();
+  }
+
+  /**
+   * Ends the previous lookup (its request too, when it is still waiting), publishes dictionaryStart
+   * and posts this one. Resolves once the answer is being read, or the request has failed; a
+   * failure arrives as dictionaryFailed, never as a rejection or a stream error.
+   */
+  async lookUpWord(request: DictionaryRequest): Promise<void> {
+    const lookup = ++this.generation;
+    const isCurrent = (): boolean => lookup === this.generation;
+    await cancelActiveStream(this.active);
+    if (!isCurrent()) return;
+
+    const token = new CancelToken();
+    this.active.cancelToken = token;
+    this.subject.next(DictionaryServerEvent.dictionaryStart({ dictionary: Dictionary() }));
+
+    let body: ReadableStream<Uint8Array> | null;
+    try {
+      body = await sendStreamedCall(this.client, {
+        url: this.url,
+        body: { json: DictionaryRequest.toJson(request) },
+        cancelToken: token,
+      });
+    } catch (error) {
+      if (isCurrent() && !isCancelled(error)) this.fail(error);
+      return;
+    }
+    if (!isCurrent()) {
+      // Answered just as a newer lookup cancelled this one.
+      void body?.cancel().catch(() => undefined);
+      return;
+    }
+    if (body === null) return;
+    this.active.subscription = createSseJsonTransformer()
+      .bind(body)
+      .subscribe({
+        next: (map) => {
+          if (isCurrent()) this.onStreamData(map);
+        },
+        error: (error: unknown) => {
+          if (isCurrent()) this.fail(error);
+        },
+      });
+  }
+
+  /** One decoded event; each is built from the latest published entry before the next arrives. */
+  private onStreamData(map: JsonMap): void {
+    let event: DictionaryServerEvent | null;
+    try {
+      event = eventOf(map, this.subject.value.dictionary);
+    } catch (error) {
+      // An event of the wrong shape is dropped; the stream goes on.
+      appLog('Skipped a dictionary event that does not decode', error);
+      return;
+    }
+    if (event !== null) this.subject.next(event);
+  }
+
+  private fail(error: unknown): void {
+    this.subject.next(DictionaryServerEvent.dictionaryFailed({ error, dictionary: this.subject.value.dictionary }));
+  }
+}
+
+/** The event for one map, by its first known key; null for a map without one. Throws when it does not decode. */
+function eventOf(map: JsonMap, entry: Dictionary): DictionaryServerEvent | null {
+  if (has(map, 'detected_language')) {
+    const language = LanguageEventModel.toLanguage(LanguageEventModel.fromJson(map.detected_language));
+    return DictionaryServerEvent.languageDetected({ language, dictionary: entry });
+  }
+  if (has(map, 'definition_field')) {
+    const item = DefinitionItemEventModel.fromJson(map.definition_field);
+    return DictionaryServerEvent.definitionFieldReceived({ dictionary: applyDefinitionField(entry, item) });
+  }
+  if (has(map, 'done')) return DictionaryServerEvent.dictionaryComplete({ dictionary: entry });
+  return null;
+}
