@@ -1,0 +1,118 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { CancelToken, isCancelled } from '../../api/cancellableCall';
+import type { HttpClient } from '../../api/http/httpClient';
+import { type ActiveStream, cancelActiveStream } from '../../api/sse/cancelActiveStream';
+import type { JsonMap } from '../../api/sse/sseEventParser';
+import { createSseJsonTransformer } from '../../api/sse/sseJsonTransformer';
+import { sendStreamedCall, streamedCallUrl } from '../../api/sse/streamedCall';
+import { LanguageEventModel } from '../../api/translate/languageEventModel';
+import { appLog } from '../../app/log';
+
+import { toWritingAnalysis } from './analysisConversion';
+import { ProofreadDeltaEventModel } from './proofreadEventModels';
+import { ProofreadRequest } from './proofreadRequest';
+import { ProofreadServerEvent } from './proofreadServerEvent';
+
+const has = (map: JsonMap, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+
+/**
+ * Streams one proofreading at a time from "/api/proofread" onto a replaying subject. The
+ * proofreading repository keeps one for the app's life, so a controller that starts listening
+ * receives the latest event of the latest request at once.
+ */
+export class ProofreadService {
+  private readonly url: string;
+  private readonly active: ActiveStream = { cancelToken: null, subscription: null };
+  private readonly subject = new BehaviorSubject<ProofreadServerEvent>(ProofreadServerEvent.proofreadStart({}));
+  /**
+   * Counts calls. A callback acts only while its call is the latest, so nothing of an earlier
+   * request reaches the subject after the next request's proofreadStart.
+   */
+  private generation = 0;
+
+  constructor(
+    private readonly client: HttpClient,
+    serviceRoot: string,
+  ) {
+    this.url = streamedCallUrl(serviceRoot, 'proofread');
+  }
+
+  /** Starts with the latest event; failures arrive as proofreadFailed, the stream never errors. */
+  get events(): Observable<ProofreadServerEvent> {
+    return this.subject.asObservable();
+  }
+
+  /**
+   * Ends the earlier request (also one still waiting for its answer), then sends this one.
+   * Resolves once the answer is being read, or the request has failed; never rejects.
+   */
+  async proofread(request: ProofreadRequest): Promise<void> {
+    const call = ++this.generation;
+    const isCurrent = (): boolean => call === this.generation;
+    await cancelActiveStream(this.active);
+    if (!isCurrent()) return;
+
+    const token = new CancelToken();
+    this.active.cancelToken = token;
+    this.subject.next(ProofreadServerEvent.proofreadStart({}));
+
+    let body: ReadableStream<Uint8Array> | null;
+    try {
+      body = await sendStreamedCall(this.client, {
+        url: this.url,
+        body: { json: ProofreadRequest.toJson(request) },
+        cancelToken: token,
+      });
+    } catch (error) {
+      if (isCurrent() && !isCancelled(error)) this.onStreamError(error);
+      return;
+    }
+    if (!isCurrent()) {
+      // Answered just as a newer call cancelled this one.
+      void body?.cancel().catch(() => undefined);
+      return;
+    }
+    if (body === null) return;
+    this.active.subscription = createSseJsonTransformer()
+      .bind(body)
+      .subscribe({
+        next: (map) => {
+          if (isCurrent()) this.onStreamData(map);
+        },
+        error: (error: unknown) => {
+          if (isCurrent()) this.onStreamError(error);
+        },
+      });
+  }
+
+  /** Publishes the event of one decoded map; a map that does not decode is dropped on its own. */
+  onStreamData(map: JsonMap): void {
+    let event: ProofreadServerEvent | null;
+    try {
+      event = eventOf(map);
+    } catch (error) {
+      // The error names the record and key only, never the user's text.
+      appLog('Dropped a proofreading event that does not decode', error);
+      return;
+    }
+    if (event !== null) this.subject.next(event);
+  }
+
+  /** Publishes a failed request or a broken answer as a value, so the subject keeps working. */
+  onStreamError(error: unknown): void {
+    this.subject.next(ProofreadServerEvent.proofreadFailed({ error }));
+  }
+}
+
+/** The event of one map by its first known key; null for a map without one. Throws when it does not decode. */
+function eventOf(map: JsonMap): ProofreadServerEvent | null {
+  if (has(map, 'detected_language')) {
+    const language = LanguageEventModel.toLanguage(LanguageEventModel.fromJson(map.detected_language));
+    return ProofreadServerEvent.languageDetected({ language });
+  }
+  if (has(map, 'delta')) return ProofreadServerEvent.deltaReceived({ delta: ProofreadDeltaEventModel.fromJson(map).delta });
+  if (has(map, 'analysis')) return ProofreadServerEvent.analysisReceived({ analysis: toWritingAnalysis(map) });
+  if (has(map, 'done')) return ProofreadServerEvent.proofreadComplete({});
+  return null;
+}
