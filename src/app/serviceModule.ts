@@ -6,7 +6,9 @@ import { AccountApi } from '../api/rest/accountApi';
 import { HttpAccountRestClient } from '../api/rest/accountRestClient';
 import { TranslateApi } from '../api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../api/rest/translateRestClient';
+import { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
 import { LanguageRepository } from '../features/languages/languageRepository';
+import { ProofreadService } from '../features/proofread/proofreadService';
 import { HapticsService } from '../features/settings/haptics/hapticsService';
 import { createNavSettingsController } from '../features/settings/nav/navSettingsController';
 import { NavTabOrderRepository } from '../features/settings/nav/navTabOrder';
@@ -20,14 +22,21 @@ import { TextTranslationService } from '../features/translate_text/textTranslati
 import type { HttpTransport } from '../platform/http/types';
 import type { ReadPackageInfo } from '../platform/packageInfo/types';
 import type { OpenPreferenceCache } from '../platform/preferences/types';
+import { createPlatformAudioRecorder } from '../platform/recorder';
 import type { SecureStorage } from '../platform/secureStorage/types';
+import { createSpeechSynthesizer } from '../platform/speechSynthesis';
 import type { SqlDriver } from '../platform/sqlite/types';
 import type { UuidSource } from '../platform/uuid';
 import { DeviceInfoService, UuidGenerator } from '../session/deviceInfoService';
+import { LoginController } from '../session/login/loginController';
+import { LoginRepository } from '../session/login/loginRepository';
 import { MobileSignupService } from '../session/mobileSignupService';
 import { SessionManager } from '../session/sessionManager';
 import { TokenStorage } from '../session/tokenStorage';
+import { SpeechService } from '../speech/speechService';
+import { TtsEngine } from '../speech/ttsEngine';
 import { AppDatabase } from '../storage/appDatabase';
+import { TranslationHistoryRepository } from '../storage/translationHistory';
 
 import { RxEventBus } from './eventBus';
 import { GreetingProvider } from './greeting';
@@ -103,7 +112,12 @@ export class ServiceModule {
     l.registerSingleton(Tokens.UiLanguageProvider, new UiLanguageProvider(appPreferences));
   }
 
-  async registerSpeechEngines(): Promise<void> {}
+  async registerSpeechEngines(): Promise<void> {
+    const l = this.locator;
+    l.registerSingleton(Tokens.AudioRecorder, createPlatformAudioRecorder());
+    const synthesizer = l.registerSingleton(Tokens.SpeechSynthesizer, createSpeechSynthesizer());
+    l.registerSingleton(Tokens.TtsEngine, new TtsEngine(synthesizer));
+  }
 
   registerDeviceServices(): void {
     const l = this.locator;
@@ -121,6 +135,8 @@ export class ServiceModule {
   }
 
   async registerCookieJar(): Promise<void> {
+    const { serviceRoot, accountRoot } = this.platform;
+    this.locator.registerSingleton(Tokens.ServiceRoots, Object.freeze({ serviceRoot, accountRoot }));
     this.locator.registerSingleton(Tokens.CookieJar, await PersistentCookieJar.open(this.locator.get(Tokens.SecureStorage)));
   }
 
@@ -145,7 +161,10 @@ export class ServiceModule {
   registerStreamingClients(): void {
     const l = this.locator;
     const http = l.get(Tokens.HttpClient);
-    l.registerFactory(Tokens.TextTranslationService, () => new TextTranslationService(http, this.platform.serviceRoot));
+    const root = this.platform.serviceRoot;
+    l.registerFactory(Tokens.TextTranslationService, () => new TextTranslationService(http, root));
+    l.registerFactory(Tokens.ProofreadService, () => new ProofreadService(http, root));
+    l.registerFactory(Tokens.DictionaryApiService, () => new DictionaryApiService(http, root));
   }
 
   registerApiClients(): void {
@@ -174,7 +193,13 @@ export class ServiceModule {
     l.registerSingleton(Tokens.SessionManagerApi, manager);
   }
 
-  registerLoginRepository(): void {}
+  registerLoginRepository(): void {
+    const l = this.locator;
+    l.registerSingleton(
+      Tokens.LoginRepository,
+      new LoginRepository(l.get(Tokens.CookieJar), l.get(Tokens.SessionManager), l.get(Tokens.TokenStorage), this.platform.serviceRoot),
+    );
+  }
 
   registerSignupService(): void {
     const l = this.locator;
@@ -201,6 +226,10 @@ export class ServiceModule {
   registerRepositories(): void {
     const l = this.locator;
     const haptics = l.registerSingleton(Tokens.HapticsService, new HapticsService(l.get(Tokens.AppPreferences)));
+    l.registerSingleton(
+      Tokens.SpeechService,
+      new SpeechService(l.get(Tokens.TranslateApi), l.get(Tokens.AudioRecorder), haptics, l.get(Tokens.TtsEngine)),
+    );
     const navTabOrder = l.registerSingleton(
       Tokens.NavTabOrderRepository,
       new NavTabOrderRepository(l.get(Tokens.NavigationPreferences), haptics),
@@ -226,6 +255,10 @@ export class ServiceModule {
         navTabOrder,
       ),
     );
+    l.registerSingleton(
+      Tokens.TranslationHistoryRepository,
+      new TranslationHistoryRepository(languages, l.get(Tokens.SpeechService), haptics, l.get(Tokens.AppDatabase), l.get(Tokens.UuidSource)),
+    );
     l.registerSingleton(Tokens.GreetingProvider, new GreetingProvider());
   }
 
@@ -233,6 +266,7 @@ export class ServiceModule {
     const l = this.locator;
     l.registerFactory(Tokens.SplashController, () => new SplashController(l.get(Tokens.SplashRepository)));
     l.registerFactory(Tokens.NavSettingsController, () => createNavSettingsController(l.get(Tokens.NavTabOrderRepository)));
+    l.registerFactory(Tokens.LoginController, () => new LoginController(l.get(Tokens.LoginRepository)));
   }
 
   registerRouter(): void {

@@ -4,7 +4,9 @@ import type { AccountApi } from '../api/rest/accountApi';
 import type { AccountRestClient } from '../api/rest/accountRestClient';
 import type { TranslateApi } from '../api/rest/translateApi';
 import type { TranslateRestClient } from '../api/rest/translateRestClient';
+import type { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
 import type { LanguageRepository } from '../features/languages/languageRepository';
+import type { ProofreadService } from '../features/proofread/proofreadService';
 import type { HapticsService } from '../features/settings/haptics/hapticsService';
 import type { NavSettingsController } from '../features/settings/nav/navSettingsController';
 import type { NavTabOrderRepository } from '../features/settings/nav/navTabOrder';
@@ -16,13 +18,20 @@ import type { NavigationPreferences } from '../features/settings/preferences/nav
 import type { UiLanguageProvider } from '../features/settings/preferences/uiLanguageProvider';
 import type { TextTranslationService } from '../features/translate_text/textTranslationService';
 import type { PreferenceCache } from '../platform/preferences/types';
+import type { PlatformAudioRecorder } from '../platform/recorder/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
+import type { SpeechSynthesizer } from '../platform/speechSynthesis/types';
 import type { UuidSource } from '../platform/uuid';
 import type { DeviceInfoService, UuidGenerator } from '../session/deviceInfoService';
+import type { LoginController } from '../session/login/loginController';
+import type { LoginRepository } from '../session/login/loginRepository';
 import type { MobileSignupService } from '../session/mobileSignupService';
 import type { SessionManager, SessionManagerApi } from '../session/sessionManager';
 import type { TokenStorage } from '../session/tokenStorage';
+import type { SpeechService } from '../speech/speechService';
+import type { TtsEngine } from '../speech/ttsEngine';
 import type { AppDatabase } from '../storage/appDatabase';
+import type { TranslationHistoryRepository } from '../storage/translationHistory';
 
 import type { EventBus } from './eventBus';
 import type { GreetingProvider } from './greeting';
@@ -37,6 +46,9 @@ export const Tokens = {
   EventBus: token<EventBus>('EventBus'),
   AppDatabase: token<AppDatabase>('AppDatabase'),
   SecureStorage: token<SecureStorage>('SecureStorage'),
+  AudioRecorder: token<PlatformAudioRecorder>('AudioRecorder'),
+  SpeechSynthesizer: token<SpeechSynthesizer>('SpeechSynthesizer'),
+  TtsEngine: token<TtsEngine>('TtsEngine'),
   UuidSource: token<UuidSource>('UuidSource'),
   PreferenceCache: token<PreferenceCache>('PreferenceCache'),
   LanguagePreferences: token<LanguagePreferences>('LanguagePreferences'),
@@ -48,20 +60,27 @@ export const Tokens = {
   TokenStorage: token<TokenStorage>('TokenStorage'),
   UuidGenerator: token<UuidGenerator>('UuidGenerator'),
   DeviceInfoService: token<DeviceInfoService>('DeviceInfoService'),
+  ServiceRoots: token<{ readonly serviceRoot: string; readonly accountRoot: string }>('ServiceRoots'),
   CookieJar: token<PersistentCookieJar>('CookieJar'),
   HttpClient: token<HttpClient>('HttpClient'),
   TextTranslationService: token<TextTranslationService>('TextTranslationService'),
+  ProofreadService: token<ProofreadService>('ProofreadService'),
+  DictionaryApiService: token<DictionaryApiService>('DictionaryApiService'),
   AccountRestClient: token<AccountRestClient>('AccountRestClient'),
   AccountApi: token<AccountApi>('AccountApi'),
   TranslateRestClient: token<TranslateRestClient>('TranslateRestClient'),
   TranslateApi: token<TranslateApi>('TranslateApi'),
   SessionManager: token<SessionManager>('SessionManager'),
   SessionManagerApi: token<SessionManagerApi>('SessionManagerApi'),
+  LoginRepository: token<LoginRepository>('LoginRepository'),
+  LoginController: token<LoginController>('LoginController'),
   MobileSignupService: token<MobileSignupService>('MobileSignupService'),
   SplashRepository: token<SplashRepository>('SplashRepository'),
   HapticsService: token<HapticsService>('HapticsService'),
+  SpeechService: token<SpeechService>('SpeechService'),
   NavTabOrderRepository: token<NavTabOrderRepository>('NavTabOrderRepository'),
   LanguageRepository: token<LanguageRepository>('LanguageRepository'),
+  TranslationHistoryRepository: token<TranslationHistoryRepository>('TranslationHistoryRepository'),
   GreetingProvider: token<GreetingProvider>('GreetingProvider'),
   SplashController: token<SplashController>('SplashController'),
   NavSettingsController: token<NavSettingsController>('NavSettingsController'),

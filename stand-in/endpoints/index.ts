@@ -1,10 +1,15 @@
 import type { Endpoints } from '../router';
 
 import auth from './auth';
+import dictionary from './dictionary';
 import health from './health';
 import languages from './languages';
+import proofread from './proofread';
+import signin from './signin';
 import signup from './signup';
+import transcribe from './transcribe';
 import translate from './translate';
+import translateImage from './translateImage';
 
 /** Every endpoint module of the service; a new module is added to this list. */
-export const endpoints: readonly Endpoints[] = [health, signup, auth, languages, translate];
+export const endpoints: readonly Endpoints[] = [health, signup, signin, auth, languages, translate, proofread, transcribe, dictionary, translateImage];

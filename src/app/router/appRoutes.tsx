@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { LoginPage } from '../../session/login/LoginPage';
 import { SplashPage } from '../splash/SplashPage';
 
 import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
@@ -34,6 +35,7 @@ export interface RouteProvider {
 // Screens that later features fill in show an empty page of their own until then.
 const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']>> = {
   '/splash': SplashPage,
+  '/auth/login': LoginPage,
 };
 
 /** The app's route table. */

@@ -6,7 +6,7 @@ import { addBackHandler } from '../../platform/backButton';
 import { useReducedMotion } from '../../platform/motion';
 import { useAppTheme } from '../theme';
 
-import type { DialogEntry, OverlayStore, SheetEntry } from './overlayStore';
+import type { CustomDialogEntry, DialogEntry, OverlayStore, SheetEntry } from './overlayStore';
 import { PageRouteContext } from './routeContext';
 import { OverlayContext } from './sheets';
 
@@ -21,9 +21,16 @@ export function OverlayHost({ store, children }: { store: OverlayStore; children
   return (
     <OverlayContext.Provider value={store}>
       {children}
-      {entries.map((entry) =>
-        entry.kind === 'sheet' ? <Sheet key={entry.id} entry={entry} /> : <Dialog key={entry.id} entry={entry} />,
-      )}
+      {entries.map((entry) => {
+        switch (entry.kind) {
+          case 'sheet':
+            return <Sheet key={entry.id} entry={entry} />;
+          case 'dialog':
+            return <Dialog key={entry.id} entry={entry} />;
+          case 'customDialog':
+            return <CustomDialog key={entry.id} entry={entry} />;
+        }
+      })}
     </OverlayContext.Provider>
   );
 }
@@ -99,6 +106,18 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   );
 }
 
+function CustomDialog({ entry }: { entry: CustomDialogEntry }) {
+  const route = useMemo(() => ({ pop: (result?: unknown) => entry.complete(result) }), [entry]);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.dialogLayer]} pointerEvents="box-none">
+      <Barrier onPress={() => entry.complete(undefined)} />
+      <View testID="overlay.customDialog" accessibilityViewIsModal style={styles.customDialog}>
+        <PageRouteContext.Provider value={route}>{entry.content}</PageRouteContext.Provider>
+      </View>
+    </View>
+  );
+}
+
 function Dialog({ entry }: { entry: DialogEntry }) {
   const theme = useAppTheme();
   const { colorScheme, textTheme } = theme;
@@ -159,6 +178,7 @@ const styles = StyleSheet.create({
   sheetContent: { flexShrink: 1 },
   dialogLayer: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 400, borderRadius: 28, padding: 24 },
+  customDialog: { width: '100%', maxWidth: 400, maxHeight: '90%', borderRadius: 28, overflow: 'hidden' },
   dialogMessage: { marginTop: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 24, gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },

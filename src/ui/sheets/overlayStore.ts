@@ -20,9 +20,20 @@ export interface DialogEntry {
   readonly complete: (result: unknown) => void;
 }
 
-export type OverlayEntry = SheetEntry | DialogEntry;
+/** A dialog whose whole content is the caller's. */
+export interface CustomDialogEntry {
+  readonly kind: 'customDialog';
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly complete: (result: unknown) => void;
+}
 
-type NewEntry = Omit<SheetEntry, 'id' | 'complete'> | Omit<DialogEntry, 'id' | 'complete'>;
+export type OverlayEntry = SheetEntry | DialogEntry | CustomDialogEntry;
+
+type NewEntry =
+  | Omit<SheetEntry, 'id' | 'complete'>
+  | Omit<DialogEntry, 'id' | 'complete'>
+  | Omit<CustomDialogEntry, 'id' | 'complete'>;
 
 /** The root navigator's modal layer: sheets and dialogs stacked over everything else. */
 export class OverlayStore {

@@ -36,3 +36,8 @@ export function showAlertDialog(
 ): void {
   void overlay.push({ kind: 'dialog', title, message, actions });
 }
+
+/** A dialog of the caller's own content over everything; it closes through its route or the barrier. */
+export function showAppDialog<T>(overlay: OverlayStore, content: ReactNode): Promise<T | undefined> {
+  return overlay.push<T>({ kind: 'customDialog', content });
+}

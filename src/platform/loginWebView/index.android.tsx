@@ -1,0 +1,39 @@
+import CookieManager from '@react-native-cookies/cookies';
+import { useRef } from 'react';
+import { WebView } from 'react-native-webview';
+
+import type { LoginWebViewProps, WebViewCookieManager } from './types';
+
+/** The platform web view; navigation is decided before each load. */
+export function LoginWebView({ url, applicationNameForUserAgent, onCreated, onShouldStartLoad, testID }: LoginWebViewProps) {
+  const ref = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  return (
+    <WebView
+      ref={(view) => {
+        ref.current = view;
+        if (view) onCreated({ canGoBack: () => canGoBack.current, goBack: () => view.goBack() });
+      }}
+      testID={testID}
+      source={{ uri: url }}
+      applicationNameForUserAgent={applicationNameForUserAgent}
+      originWhitelist={['https://*', 'http://*']}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      onNavigationStateChange={(state) => (canGoBack.current = state.canGoBack)}
+      onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
+    />
+  );
+}
+
+export const webViewCookies: WebViewCookieManager = {
+  async clearAll() {
+    await CookieManager.clearAll();
+  },
+  async cookiesFor(url) {
+    const cookies = await CookieManager.get(url);
+    return Object.values(cookies).map((c) => ({ name: c.name, value: c.value }));
+  },
+};

@@ -1,0 +1,4 @@
+import { MemoryLoginWebView, MemoryWebViewCookies } from './memory';
+
+export const LoginWebView = MemoryLoginWebView;
+export const webViewCookies = new MemoryWebViewCookies();

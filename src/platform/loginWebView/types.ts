@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+
+/** What the page can do with a created web view. */
+export interface LoginWebViewController {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+export interface LoginWebViewProps {
+  readonly url: string;
+  /** Added to the web view's user agent. */
+  readonly applicationNameForUserAgent: string;
+  readonly onCreated: (controller: LoginWebViewController) => void;
+  /** Every navigation asks first; false cancels it. */
+  readonly onShouldStartLoad: (url: string) => boolean;
+  readonly testID?: string;
+}
+
+export interface WebViewCookie {
+  readonly name: string;
+  readonly value: string;
+}
+
+/** The web view's own cookie store, apart from the app's jar. */
+export interface WebViewCookieManager {
+  clearAll(): Promise<void>;
+  cookiesFor(url: string): Promise<readonly WebViewCookie[]>;
+}
+
+export type LoginWebViewComponent = ComponentType<LoginWebViewProps>;

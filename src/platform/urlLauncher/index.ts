@@ -1,0 +1,1 @@
+export { recordingOpenExternalUrl as openExternalUrl } from './memory';

@@ -1,0 +1,103 @@
+import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LocatorContext, useBasePage } from '../../app/basePage';
+import type { AppRouteState } from '../../app/router/appRoutes';
+import { Tokens } from '../../app/tokens';
+import { addBackHandler } from '../../platform/backButton';
+import { LoginWebView, webViewCookies } from '../../platform/loginWebView';
+import type { LoginWebViewController } from '../../platform/loginWebView/types';
+import { usePageRoute } from '../../ui/sheets/routeContext';
+import { useAppTheme } from '../../ui/theme';
+
+import { LoginEvent } from './loginController';
+import { handleLoginNavigation } from './loginNavigation';
+
+export const LOGIN_USER_AGENT_NAME = 'Android TavoApp';
+
+/** The account site's sign-in page in a web view; its home page hands the account cookie to the app. */
+export function LoginPage(_props: { route: AppRouteState }) {
+  const { accountRoot: root } = useContext(LocatorContext).get(Tokens.ServiceRoots);
+  const accountRoot = root.endsWith('/') ? root : `${root}/`;
+  const pageRoute = usePageRoute();
+  const webView = useRef<LoginWebViewController | null>(null);
+  const mounted = useRef(true);
+  const controller = useBasePage(Tokens.LoginController, (c) => {
+    // Every login starts signed out in the web view.
+    void webViewCookies.clearAll().catch(() => undefined);
+    c.add(LoginEvent.init({}));
+  });
+
+  const readLoginCookie = useCallback(async () => {
+    if (!webView.current) return;
+    const cookie = (await webViewCookies.cookiesFor(accountRoot)).find((c) => c.name === 'tavo_session' && c.value !== '');
+    if (cookie && mounted.current) controller.add(LoginEvent.login({ sessionCookie: cookie.value }));
+  }, [accountRoot, controller]);
+
+  const onShouldStartLoad = useCallback(
+    (url: string) => {
+      const decision = handleLoginNavigation(url, accountRoot);
+      if (decision === 'readCookieAndCancel') void readLoginCookie();
+      return decision === 'allow';
+    },
+    [accountRoot, readLoginCookie],
+  );
+  const onCreated = useCallback((controller: LoginWebViewController) => (webView.current = controller), []);
+
+  const onBack = useCallback((): boolean => {
+    if (webView.current?.canGoBack()) webView.current.goBack();
+    else if (mounted.current) pageRoute.pop();
+    return true;
+  }, [pageRoute]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const remove = addBackHandler(onBack);
+    return () => {
+      mounted.current = false;
+      remove();
+    };
+  }, [onBack]);
+
+  return <LoginScreen onBack={onBack}>
+    <LoginWebView
+      testID="login.webView"
+      url={`${accountRoot}signin`}
+      applicationNameForUserAgent={LOGIN_USER_AGENT_NAME}
+      onCreated={onCreated}
+      onShouldStartLoad={onShouldStartLoad}
+    />
+  </LoginScreen>;
+}
+
+function LoginScreen({ children, onBack }: { children: ReactNode; onBack: () => boolean }) {
+  const { colorScheme, textTheme } = useAppTheme();
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="login" style={[styles.page, { backgroundColor: colorScheme.pageBackground, paddingTop: insets.top }]}>
+      <View style={[styles.bar, { backgroundColor: colorScheme.sheetBackground, borderBottomColor: colorScheme.hairline }]}>
+        <Pressable
+          testID="login.back"
+          accessibilityRole="button"
+          accessibilityLabel={t('tooltips.back')}
+          onPress={onBack}
+          style={styles.back}
+        >
+          <Text style={[textTheme.titleLarge, { color: colorScheme.accent }]}>{'‹'}</Text>
+        </Pressable>
+        <Text style={[textTheme.titleMedium, { color: colorScheme.onPageBackground }]}>{t('common.login')}</Text>
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,35 @@
+import { BaseController } from '../../app/baseController';
+import { tr } from '../../app/localization/localization';
+import { unionCase, unitRecord } from '../../app/records';
+import { CloseScreenEffect, ToastEffect } from '../../app/sideEffects';
+
+import type { LoginRepository } from './loginRepository';
+
+export const LoginState = unitRecord('LoginState');
+export type LoginState = ReturnType<typeof LoginState>;
+
+export const LoginEvent = {
+  init: unionCase()('LoginEvent', 'init', []),
+  // The cookie is the account's credential: it never prints.
+  login: unionCase<{ sessionCookie: string }>()('LoginEvent', 'login', ['sessionCookie'], { redact: ['sessionCookie'] }),
+} as const;
+export type LoginEvent = ReturnType<typeof LoginEvent.init> | ReturnType<typeof LoginEvent.login>;
+
+/** Logs the user in with the account cookie of the web sign-in, then closes the page. */
+export class LoginController extends BaseController<LoginEvent, LoginState> {
+  constructor(private readonly repository: LoginRepository) {
+    super(LoginState({}));
+    this.on('init', () => undefined);
+    this.on('login', (event) => this.onLogin(event.sessionCookie));
+  }
+
+  private async onLogin(sessionCookie: string): Promise<void> {
+    try {
+      await this.repository.login(sessionCookie);
+    } catch {
+      this.emitEffect(ToastEffect(tr('settings.loginFailed')));
+    }
+    this.emitEffect(new CloseScreenEffect());
+  }
+}
+

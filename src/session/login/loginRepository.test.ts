@@ -1,0 +1,56 @@
+import { CancellableCall } from '../../api/cancellableCall';
+import { PersistentCookieJar } from '../../api/http/cookieJar';
+import { RxEventBus } from '../../app/eventBus';
+import { MemorySecureStorage } from '../../platform/secureStorage/memory';
+import { AuthState } from '../authState';
+import { SessionManager } from '../sessionManager';
+import { SecureKeys, TokenStorage } from '../tokenStorage';
+import { AccountTypeApiModel, UserSessionApiModel } from '../userSession';
+
+import { LoginRepository } from './loginRepository';
+
+const ROOT = 'http://127.0.0.1:8787';
+
+async function setup(answer: () => Promise<UserSessionApiModel>) {
+  const storage = new MemorySecureStorage(new Map([[SecureKeys.demoSessionToken, 'demo-token']]));
+  const jar = await PersistentCookieJar.open(new MemorySecureStorage());
+  await jar.saveFromResponse(`${ROOT}/`, ['tavo_session=anonymous; Path=/', 'translate_session=demo-token; Path=/']);
+  const tokens = new TokenStorage(storage);
+  const manager = new SessionManager(
+    { getUserSession: () => CancellableCall.start(answer) },
+    jar,
+    tokens,
+    new RxEventBus(),
+    ROOT,
+  );
+  return { storage, jar, manager, repository: new LoginRepository(jar, manager, tokens, ROOT) };
+}
+
+test('a login leaves only the account cookie in the jar and holds the user', async () => {
+  const { storage, jar, manager, repository } = await setup(async () =>
+    UserSessionApiModel({
+      token: 'user-token',
+      id: 'acct-pro',
+      expiresAt: new Date(Date.now() + 3600_000),
+      hasSubscription: true,
+      accountType: AccountTypeApiModel.pro,
+    }),
+  );
+  await repository.login('pro-cookie');
+  expect(await jar.cookiesFor(`${ROOT}/api/auth`)).toEqual({ tavo_session: 'pro-cookie' });
+  expect(await storage.read(SecureKeys.tavoSessionToken)).toBe('pro-cookie');
+  expect(await storage.read(SecureKeys.sessionToken)).toBe('user-token');
+  expect(await storage.read(SecureKeys.demoSessionToken)).toBeNull();
+  expect(manager.authState).toBe(AuthState.authenticated);
+});
+
+test('a login whose refresh fails puts the demo session back as it was', async () => {
+  const { storage, jar, manager, repository } = await setup(async () => {
+    throw new Error('offline');
+  });
+  await expect(repository.login('pro-cookie')).rejects.toThrow('offline');
+  expect(await jar.cookiesFor(`${ROOT}/`)).toEqual({ tavo_session: 'anonymous', translate_session: 'demo-token' });
+  expect(await storage.read(SecureKeys.tavoSessionToken)).toBeNull();
+  expect(await storage.read(SecureKeys.demoSessionToken)).toBe('demo-token');
+  expect(manager.authState).toBe(AuthState.unauthenticated);
+});

@@ -1,0 +1,42 @@
+import type { PersistentCookieJar } from '../../api/http/cookieJar';
+import type { SessionManagerApi } from '../sessionManager';
+import type { TokenStorage } from '../tokenStorage';
+
+/** Takes the account cookie of a web sign-in into the app's jar and logs the user in with it. */
+export class LoginRepository {
+  constructor(
+    private readonly cookieJar: Pick<PersistentCookieJar, 'deleteAll' | 'saveFromResponse' | 'snapshot' | 'restore'>,
+    private readonly sessionManager: SessionManagerApi,
+    private readonly tokenStorage: TokenStorage,
+    private readonly serviceRoot: string,
+  ) {}
+
+  /**
+   * Stores the cookie and refreshes as a logged-in user. A failure puts the jar and the account
+   * token back as they were, so the app stays in its earlier (demo) session rather than half-changed.
+   */
+  async login(cookie: string): Promise<void> {
+    const jarBefore = await this.cookieJar.snapshot();
+    const tokenBefore = await this.tokenStorage.readTavoSessionToken();
+    try {
+      await this.storeLoginCookie(cookie);
+      await this.tokenStorage.saveTavoSessionToken(cookie);
+      await this.sessionManager.refreshUserSession();
+    } catch (error) {
+      await this.cookieJar.restore(jarBefore);
+      if (tokenBefore === null) await this.tokenStorage.deleteTavoSessionToken();
+      else await this.tokenStorage.saveTavoSessionToken(tokenBefore);
+      throw error;
+    }
+  }
+
+  /** Only this cookie stays in the jar, as if the service's root had set it. */
+  async storeLoginCookie(value: string): Promise<void> {
+    await this.cookieJar.deleteAll();
+    const root = new URL(this.serviceRoot);
+    const secure = root.protocol === 'https:' ? '; Secure' : '';
+    await this.cookieJar.saveFromResponse(root.href, [
+      `tavo_session=${value}; Domain=${root.hostname}; Path=/; HttpOnly${secure}`,
+    ]);
+  }
+}

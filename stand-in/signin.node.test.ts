@@ -1,0 +1,46 @@
+import { type StandIn, startStandIn } from './server';
+import { cookieValue, PASSPHRASE } from './testing';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
+});
+afterAll(() => standIn.close());
+
+const post = (body: Record<string, string>) =>
+  fetch(`${standIn.url}/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(body).toString(),
+    redirect: 'manual',
+  });
+
+test('the sign-in page is a plain form without script', async () => {
+  const res = await fetch(`${standIn.url}/signin`);
+  const html = await res.text();
+  expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+  expect(html).toContain('<form method="post" action="signin">');
+  expect(html).not.toContain('<script');
+});
+
+test('good credentials set the account cookie and send the browser home', async () => {
+  const res = await post({ email: 'pro@example.com', password: 'pro-password' });
+  expect(res.status).toBe(303);
+  expect(res.headers.get('location')).toBe('/');
+  const cookie = cookieValue(res, 'tavo_session');
+  const auth = await fetch(`${standIn.url}/api/auth`, { headers: { 'Accept-Language': 'en', Cookie: `tavo_session=${cookie}` } });
+  expect(await auth.json()).toMatchObject({ id: 'acct-pro', loggedIn: true, subscription: true });
+});
+
+test.each([
+  [{ email: 'pro@example.com', password: 'wrong' }],
+  [{ email: 'nobody@example.com', password: 'pro-password' }],
+  [{ email: '<b>x</b>@example.com', password: '' }],
+])('bad credentials show the form again with an error %#', async (body) => {
+  const res = await post(body);
+  expect(res.status).toBe(401);
+  expect(cookieValue(res, 'tavo_session')).toBeUndefined();
+  const html = await res.text();
+  expect(html).toContain('Wrong e-mail or password.');
+  expect(html).not.toContain('<b>x</b>');
+});
