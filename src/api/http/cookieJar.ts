@@ -46,6 +46,16 @@ export class PersistentCookieJar {
     return Object.fromEntries(cookies.map((c) => [c.key, c.value]));
   }
 
+  /** The jar's whole content, to put back with `restore` if a change must be undone. */
+  async snapshot(): Promise<string> {
+    return JSON.stringify(await this.jar.serialize());
+  }
+
+  async restore(snapshot: string): Promise<void> {
+    this.jar = await CookieJar.deserialize(snapshot);
+    await this.persist();
+  }
+
   async deleteAll(): Promise<void> {
     this.jar = new CookieJar();
     await this.storage.delete(STORAGE_KEY);
