@@ -2,11 +2,13 @@
 import { coldStart } from './coldStart';
 import { historyStore } from './history';
 import { sseDecoder } from './sse';
+import { upload } from './upload';
 
 async function run(): Promise<void> {
   await coldStart();
   await sseDecoder();
   await historyStore();
+  await upload();
 }
 
 run().catch((error: unknown) => {

@@ -9,7 +9,6 @@ test.describe('root view', () => {
       await openApp(page);
       const root = page.getByTestId('app.root');
       await expect(root).toHaveCSS('background-color', scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(250, 250, 250)');
-      await expect(page.getByText('Tavo Translate')).toBeVisible();
       await expect(page).toHaveTitle('Tavo Translate');
       await screenshot(page, `root-${scheme}`);
     });

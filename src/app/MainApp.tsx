@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { observeLifecycle } from '../platform/lifecycle';
+import { TooltipLayer } from '../ui/components/TooltipLayer';
 import { OverlayHost } from '../ui/sheets/OverlayHost';
 import { OverlayStore } from '../ui/sheets/overlayStore';
 import { ThemeProvider, useAppTheme } from '../ui/theme';
@@ -32,10 +33,12 @@ export function MainApp({ serviceModule }: { serviceModule: ServiceModule }) {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
-        <OverlayHost store={overlay}>
-          <SystemBars />
-          <RootView />
-        </OverlayHost>
+        <TooltipLayer>
+          <OverlayHost store={overlay}>
+            <SystemBars />
+            <RootView />
+          </OverlayHost>
+        </TooltipLayer>
       </ThemeProvider>
     </SafeAreaProvider>
   );

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { createSqlDriver } from '../platform/sqlite';
+import { showSubscribeDialog } from '../session/subscribe/SubscribeDialog';
 import { DATABASE_FILE_NAME } from '../storage/appDatabase';
 import { type CaseOutcome, runCases } from '../storage/caseKit';
 import { databaseCases } from '../storage/databaseCases';
@@ -9,7 +10,10 @@ import { usePageRoute } from '../ui/sheets/routeContext';
 import { showAlertDialog, showAppBottomSheet, useRootOverlay } from '../ui/sheets/sheets';
 import { useAppTheme } from '../ui/theme';
 
+import { AppRouterContext } from './AppRoot';
+import { LocatorContext } from './basePage';
 import { AlertAction } from './sideEffects';
+import { Tokens } from './tokens';
 
 interface E2eHooks {
   showSheet(heightFactor: number, rows: number): void;
@@ -18,6 +22,13 @@ interface E2eHooks {
   dialogPresses: string[];
   /** Runs the storage cases on the browser's SQLite, each in a directory of its own. */
   runStorageCases(): Promise<CaseOutcome[]>;
+  /** Pushes a route as a screen of the app would. */
+  push(path: string): void;
+  showSubscribeDialog(isUserLoggedIn: boolean): void;
+  /** What the session manager holds now. */
+  session(): { authState: string; hasSubscription: boolean };
+  /** How often each route's page was mounted. */
+  mounts: Record<string, number>;
 }
 
 let storageRuns = 0;
@@ -61,11 +72,26 @@ function SamplePage({ rows }: { rows: number }) {
 /** Test controls of the end-to-end build: open the shared sheet and dialog from a test. */
 export function E2eControls(): null {
   const overlay = useRootOverlay();
+  const serviceLocator = useContext(LocatorContext);
+  const router = useContext(AppRouterContext);
   useEffect(() => {
     const hooks: E2eHooks = {
       sheetResults: [],
       dialogPresses: [],
+      mounts: globalThis.tavoE2E?.mounts ?? pageMounts,
       runStorageCases,
+      push: (path) => void router?.push(path),
+      showSubscribeDialog(isUserLoggedIn) {
+        const { accountRoot } = serviceLocator.get(Tokens.ServiceRoots);
+        void showSubscribeDialog(overlay, isUserLoggedIn, {
+          accountRoot: accountRoot.endsWith('/') ? accountRoot : `${accountRoot}/`,
+          openLogin: () => void router?.push('/auth/login'),
+        });
+      },
+      session() {
+        const manager = serviceLocator.get(Tokens.SessionManager);
+        return { authState: String(manager.authState), hasSubscription: manager.hasSubscription };
+      },
       showSheet(heightFactor, rows) {
         void showAppBottomSheet<string>(overlay, <SamplePage rows={rows} />, heightFactor).then((result) =>
           hooks.sheetResults.push(result ?? null),
@@ -79,6 +105,15 @@ export function E2eControls(): null {
       },
     };
     globalThis.tavoE2E = hooks;
-  }, [overlay]);
+  }, [overlay, router, serviceLocator]);
   return null;
+}
+
+const pageMounts: Record<string, number> = {};
+
+/** Counts the mounts of a route's page, so a test can tell a kept page from a new one. */
+export function useMountProbe(path: string): void {
+  useEffect(() => {
+    pageMounts[path] = (pageMounts[path] ?? 0) + 1;
+  }, [path]);
 }

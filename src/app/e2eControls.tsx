@@ -2,3 +2,5 @@
 export function E2eControls(): null {
   return null;
 }
+
+export function useMountProbe(_path: string): void {}

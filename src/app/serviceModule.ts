@@ -18,14 +18,25 @@ import { FeatureSettingsPreferences } from '../features/settings/preferences/fea
 import { LanguagePreferences } from '../features/settings/preferences/languagePreferences';
 import { NavigationPreferences } from '../features/settings/preferences/navigationPreferences';
 import { UiLanguageProvider } from '../features/settings/preferences/uiLanguageProvider';
+import { FilePickerService } from '../features/translate_document/filePickerService';
+import { ShareService } from '../features/translate_document/shareService';
+import { TranslationRepository } from '../features/translate_document/translationRepository';
+import { ImageConverter } from '../features/translate_image/imageConverter';
+import { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import { TextTranslationService } from '../features/translate_text/textTranslationService';
+import { platformDocumentFiles } from '../platform/documentFiles';
+import { platformDocumentPicker } from '../platform/documentPicker';
+import { platformFileUpload } from '../platform/fileUpload';
 import type { HttpTransport } from '../platform/http/types';
+import { platformImageEncoding } from '../platform/imageEncoding';
 import type { ReadPackageInfo } from '../platform/packageInfo/types';
 import type { OpenPreferenceCache } from '../platform/preferences/types';
 import { createPlatformAudioRecorder } from '../platform/recorder';
 import type { SecureStorage } from '../platform/secureStorage/types';
+import { platformShareSheet } from '../platform/shareSheet';
 import { createSpeechSynthesizer } from '../platform/speechSynthesis';
 import type { SqlDriver } from '../platform/sqlite/types';
+import { platformTempFiles } from '../platform/tempFiles';
 import type { UuidSource } from '../platform/uuid';
 import { DeviceInfoService, UuidGenerator } from '../session/deviceInfoService';
 import { LoginController } from '../session/login/loginController';
@@ -165,6 +176,10 @@ export class ServiceModule {
     l.registerFactory(Tokens.TextTranslationService, () => new TextTranslationService(http, root));
     l.registerFactory(Tokens.ProofreadService, () => new ProofreadService(http, root));
     l.registerFactory(Tokens.DictionaryApiService, () => new DictionaryApiService(http, root));
+    l.registerFactory(
+      Tokens.ImageTranslationApiService,
+      () => new ImageTranslationApiService(http, root, platformTempFiles, platformFileUpload),
+    );
   }
 
   registerApiClients(): void {
@@ -230,6 +245,14 @@ export class ServiceModule {
       Tokens.SpeechService,
       new SpeechService(l.get(Tokens.TranslateApi), l.get(Tokens.AudioRecorder), haptics, l.get(Tokens.TtsEngine)),
     );
+    const filePicker = l.registerSingleton(
+      Tokens.FilePickerService,
+      new FilePickerService(platformDocumentPicker, platformDocumentFiles),
+    );
+    const share = l.registerSingleton(
+      Tokens.ShareService,
+      new ShareService(platformTempFiles, platformDocumentFiles, platformShareSheet),
+    );
     const navTabOrder = l.registerSingleton(
       Tokens.NavTabOrderRepository,
       new NavTabOrderRepository(l.get(Tokens.NavigationPreferences), haptics),
@@ -260,6 +283,11 @@ export class ServiceModule {
       new TranslationHistoryRepository(languages, l.get(Tokens.SpeechService), haptics, l.get(Tokens.AppDatabase), l.get(Tokens.UuidSource)),
     );
     l.registerSingleton(Tokens.GreetingProvider, new GreetingProvider());
+    l.registerSingleton(
+      Tokens.TranslationRepository,
+      new TranslationRepository(l.get(Tokens.TranslateApi), languages, share, l.get(Tokens.SessionManager), haptics, filePicker),
+    );
+    l.registerLazySingleton(Tokens.ImageConverter, () => new ImageConverter(platformTempFiles, platformImageEncoding));
   }
 
   registerControllers(): void {

@@ -16,6 +16,11 @@ import type { FeatureSettingsPreferences } from '../features/settings/preference
 import type { LanguagePreferences } from '../features/settings/preferences/languagePreferences';
 import type { NavigationPreferences } from '../features/settings/preferences/navigationPreferences';
 import type { UiLanguageProvider } from '../features/settings/preferences/uiLanguageProvider';
+import type { FilePickerService } from '../features/translate_document/filePickerService';
+import type { ShareService } from '../features/translate_document/shareService';
+import type { TranslationRepository } from '../features/translate_document/translationRepository';
+import type { ImageConverter } from '../features/translate_image/imageConverter';
+import type { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import type { TextTranslationService } from '../features/translate_text/textTranslationService';
 import type { PreferenceCache } from '../platform/preferences/types';
 import type { PlatformAudioRecorder } from '../platform/recorder/types';
@@ -66,6 +71,7 @@ export const Tokens = {
   TextTranslationService: token<TextTranslationService>('TextTranslationService'),
   ProofreadService: token<ProofreadService>('ProofreadService'),
   DictionaryApiService: token<DictionaryApiService>('DictionaryApiService'),
+  ImageTranslationApiService: token<ImageTranslationApiService>('ImageTranslationApiService'),
   AccountRestClient: token<AccountRestClient>('AccountRestClient'),
   AccountApi: token<AccountApi>('AccountApi'),
   TranslateRestClient: token<TranslateRestClient>('TranslateRestClient'),
@@ -78,10 +84,14 @@ export const Tokens = {
   SplashRepository: token<SplashRepository>('SplashRepository'),
   HapticsService: token<HapticsService>('HapticsService'),
   SpeechService: token<SpeechService>('SpeechService'),
+  FilePickerService: token<FilePickerService>('FilePickerService'),
+  ShareService: token<ShareService>('ShareService'),
   NavTabOrderRepository: token<NavTabOrderRepository>('NavTabOrderRepository'),
   LanguageRepository: token<LanguageRepository>('LanguageRepository'),
   TranslationHistoryRepository: token<TranslationHistoryRepository>('TranslationHistoryRepository'),
   GreetingProvider: token<GreetingProvider>('GreetingProvider'),
+  TranslationRepository: token<TranslationRepository>('TranslationRepository'),
+  ImageConverter: token<ImageConverter>('ImageConverter'),
   SplashController: token<SplashController>('SplashController'),
   NavSettingsController: token<NavSettingsController>('NavSettingsController'),
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),

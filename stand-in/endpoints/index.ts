@@ -9,7 +9,8 @@ import signin from './signin';
 import signup from './signup';
 import transcribe from './transcribe';
 import translate from './translate';
+import translateFile from './translateFile';
 import translateImage from './translateImage';
 
 /** Every endpoint module of the service; a new module is added to this list. */
-export const endpoints: readonly Endpoints[] = [health, signup, signin, auth, languages, translate, proofread, transcribe, dictionary, translateImage];
+export const endpoints: readonly Endpoints[] = [health, signup, signin, auth, languages, translate, proofread, transcribe, dictionary, translateImage, translateFile];

@@ -1,6 +1,6 @@
+import { SEED_ACCOUNTS } from '../data/accounts';
 import { booleanKnob } from '../knobs';
 import { defineEndpoints } from '../router';
-import { SEED_ACCOUNTS } from '../data/accounts';
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);

@@ -1,3 +1,5 @@
+import { MemoryFileUpload } from '../../platform/fileUpload/memory';
+import { MemoryTempFiles } from '../../platform/tempFiles/memory';
 import { AccountTypeApiModel, UserSessionApiModel } from '../../session/userSession';
 import { type CancellableCall, CancelledError } from '../cancellableCall';
 import { HttpClient } from '../http/httpClient';
@@ -211,18 +213,19 @@ describe('each endpoint sends its request and decodes its answer', () => {
   });
 });
 
-test('translate-file posts the form as it is and answers the bytes', async () => {
-  const t = setUp();
-  t.answer({ body: new Uint8Array([37, 80, 68, 70, 0, 200]), headers: { 'content-type': 'application/pdf' } });
-  const form = new FormData();
-  form.append('from', 'en');
-  form.append('to', 'de');
-  form.append('file', 'stand-in for the file part');
-  const bytes = await t.translateApi.translateFile(form).future;
+test('translate-file posts the two fields, then the file part, and answers the bytes', async () => {
+  const transport = recordingFetch();
+  const http = new HttpClient({ fetch: transport.fetch, userAgent: USER_AGENT });
+  http.interceptors.push(new AcceptLanguageInterceptor({ requestLanguageCode: 'de' }), new GetContentTypeInterceptor());
+  const files = new MemoryTempFiles();
+  files.files.set('/picked/report.pdf', new Uint8Array([1, 2, 3]));
+  const api = new TranslateApi(new HttpTranslateRestClient(http, translateRestBaseUrl(SERVICE_ROOT), new MemoryFileUpload(files)));
+  transport.answer({ body: new Uint8Array([37, 80, 68, 70, 0, 200]), headers: { 'content-type': 'application/pdf' } });
+  const bytes = await api.translateFile({ path: '/picked/report.pdf' }, 'en', 'de').future;
   expect(bytes).toBeInstanceOf(Uint8Array);
   expect([...bytes]).toEqual([37, 80, 68, 70, 0, 200]);
   // No content type of the client's own: the transport writes the multipart type with its boundary.
-  expect(t.sent).toEqual([
+  expect(transport.sent).toEqual([
     {
       method: 'POST',
       url: `${API}/translate-file`,
@@ -230,7 +233,7 @@ test('translate-file posts the form as it is and answers the bytes', async () =>
       body: [
         ['from', 'en'],
         ['to', 'de'],
-        ['file', 'stand-in for the file part'],
+        ['file', expect.any(Blob)],
       ],
     },
   ]);

@@ -7,7 +7,7 @@ import type { LanguageSettingsApiModel } from '../models/languageSettingsApiMode
 import type { RomanizationApiModel } from '../models/romanizationApiModel';
 import type { TranscriptionApiModel } from '../models/transcriptionApiModel';
 
-import type { TranslateRestClient } from './translateRestClient';
+import type { TranslateRestClient, UploadedFile } from './translateRestClient';
 
 /**
  * The translation service's plain calls, each with a cancel token of its own. Nothing is caught
@@ -44,8 +44,8 @@ export class TranslateApi {
     return CancellableCall.start((token) => this.client.transcribe(file, language, languageHints, token));
   }
 
-  /** The form holds the fields "from" and "to", then the part "file"; answers the translated file. */
-  translateFile(form: FormData): CancellableCall<Uint8Array> {
-    return CancellableCall.start((token) => this.client.translateFile(form, token));
+  /** Uploads the file with its source and target language codes; answers the translated file. */
+  translateFile(file: UploadedFile, from: string, to: string): CancellableCall<Uint8Array> {
+    return CancellableCall.start((token) => this.client.translateFile(file, from, to, token));
   }
 }

@@ -1,6 +1,11 @@
+import mime from 'mime';
+
+import { platformFileUpload } from '../../platform/fileUpload';
+import type { FileUpload } from '../../platform/fileUpload/types';
 import { UserSessionApiModel } from '../../session/userSession';
-import type { CancelToken } from '../cancellableCall';
+import { CancelledError, type CancelToken } from '../cancellableCall';
 import type { HttpClient } from '../http/httpClient';
+import { ConnectionError, type HttpResponse } from '../http/types';
 import { AltTranslationsApiModel, AltTranslationsRequest } from '../models/alternativesApiModel';
 import { DetectedLanguageApiModel, DetectLanguageRequest } from '../models/detectionApiModel';
 import { LanguageApiModel } from '../models/languageApiModel';
@@ -24,7 +29,71 @@ export interface TranslateRestClient {
     languageHints: string | null,
     cancelToken?: CancelToken,
   ): Promise<TranscriptionApiModel>;
-  translateFile(form: FormData, cancelToken?: CancelToken): Promise<Uint8Array>;
+  /** Uploads the file at its path for translation; answers the translated file's bytes. */
+  translateFile(file: UploadedFile, from: string, to: string, cancelToken?: CancelToken): Promise<Uint8Array>;
+}
+
+/** A file on the device, by its path. */
+export interface UploadedFile {
+  readonly path: string;
+}
+
+/** The name a path gives its file: the last segment after "/", decoded when the path is a file URI. */
+export function fileNameOfPath(path: string): string {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  if (!/^file:/i.test(path)) return last;
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+const OCTET_STREAM = 'application/octet-stream';
+
+/** The media type of the file name's extension, else "application/octet-stream". */
+export function mimeTypeOfFileName(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot > 0 ? fileName.slice(dot + 1) : '';
+  return (extension === '' ? null : mime.getType(extension)) ?? OCTET_STREAM;
+}
+
+// A declared length above this is not believed enough to reserve memory for it at once.
+const MAX_PRESIZED_ANSWER = 256 * 1024 * 1024;
+
+/**
+ * The whole answer body in one buffer. With a declared length the buffer is made once at that size,
+ * so a large document is never held twice while it arrives; otherwise it grows by doubling.
+ */
+async function readAnswerBytes(response: HttpResponse, signal: AbortSignal | undefined): Promise<Uint8Array> {
+  const body = response.raw.body;
+  const fail = (error: unknown): never => {
+    if (signal?.aborted) throw new CancelledError();
+    throw new ConnectionError(error);
+  };
+  if (!body) {
+    const whole = await response.raw.arrayBuffer().catch(fail);
+    if (signal?.aborted) throw new CancelledError();
+    return new Uint8Array(whole);
+  }
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  const presized = Number.isSafeInteger(declared) && declared >= 0 && declared <= MAX_PRESIZED_ANSWER;
+  let buffer = new Uint8Array(presized ? declared : 64 * 1024);
+  let length = 0;
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read().catch(fail);
+    if (done) break;
+    if (length + value.length > buffer.length) {
+      const grown = new Uint8Array(Math.max(buffer.length * 2, length + value.length));
+      grown.set(buffer.subarray(0, length));
+      buffer = grown;
+    }
+    buffer.set(value, length);
+    length += value.length;
+  }
+  if (signal?.aborted) throw new CancelledError();
+  return length === buffer.length ? buffer : buffer.slice(0, length);
 }
 
 /** The REST root under the service root. */
@@ -36,8 +105,15 @@ export function translateRestBaseUrl(serviceRoot: string): string {
 export class HttpTranslateRestClient implements TranslateRestClient {
   private readonly transport: RestTransport;
 
-  /** `baseUrl` is the service root followed by "/api/" (see `translateRestBaseUrl`). */
-  constructor(http: HttpClient, baseUrl: string) {
+  /**
+   * `baseUrl` is the service root followed by "/api/" (see `translateRestBaseUrl`); `fileUpload`
+   * turns an uploaded file's path into a form part that is read only as the body is sent.
+   */
+  constructor(
+    http: HttpClient,
+    baseUrl: string,
+    private readonly fileUpload: FileUpload = platformFileUpload,
+  ) {
     this.transport = new RestTransport(http, baseUrl);
   }
 
@@ -114,14 +190,21 @@ export class HttpTranslateRestClient implements TranslateRestClient {
     );
   }
 
-  translateFile(form: FormData, cancelToken?: CancelToken): Promise<Uint8Array> {
+  async translateFile(file: UploadedFile, from: string, to: string, cancelToken?: CancelToken): Promise<Uint8Array> {
+    const fileName = fileNameOfPath(file.path);
+    const form = new FormData();
+    // Text fields before the file; the file part is a handle on the file, not its bytes.
+    form.append('from', from);
+    form.append('to', to);
+    form.append('file', await this.fileUpload.filePart(file.path, fileName, mimeTypeOfFileName(fileName)), fileName);
     // The form sets its own multipart content type; the file part's type travels in this header.
-    return this.transport.sendForBytes({
+    const response = await this.transport.sendForResponse({
       method: 'POST',
       path: 'translate-file',
-      headers: { '$Content-Type': 'application/octet-stream' },
+      headers: { '$Content-Type': OCTET_STREAM },
       body: form,
       cancelToken,
     });
+    return readAnswerBytes(response, cancelToken?.signal);
   }
 }

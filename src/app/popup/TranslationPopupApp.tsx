@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TooltipLayer } from '../../ui/components/TooltipLayer';
 import { OverlayHost } from '../../ui/sheets/OverlayHost';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
 import { ThemeProvider } from '../../ui/theme';
@@ -15,9 +16,11 @@ export function TranslationPopupApp({ overlay, onReady }: { overlay: OverlayStor
   }, []);
   return (
     <ThemeProvider>
-      <OverlayHost store={overlay}>
-        <View testID="popup.root" style={styles.transparent} />
-      </OverlayHost>
+      <TooltipLayer>
+        <OverlayHost store={overlay}>
+          <View testID="popup.root" style={styles.transparent} />
+        </OverlayHost>
+      </TooltipLayer>
     </ThemeProvider>
   );
 }

@@ -1,13 +1,27 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../ui/theme';
+import { useMountProbe } from '../e2eControls';
 
 import type { AppRouteState } from './appRoutes';
+import { HomeAppBar } from './HomeAppBar';
 
 /** The page of a route whose screen is not part of the app yet. */
 export function EmptyPage({ route }: { route: AppRouteState }) {
   const { colorScheme } = useAppTheme();
+  useMountProbe(route.path);
   return <View testID={`page:${route.path}`} style={[styles.page, { backgroundColor: colorScheme.pageBackground }]} />;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
+
+/** A tab whose feature is not part of the app yet: the home bar over an empty page. */
+export function EmptyTabPage({ route }: { route: AppRouteState }) {
+  const { colorScheme } = useAppTheme();
+  useMountProbe(route.path);
+  return (
+    <View testID={`page:${route.path}`} style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
+      <HomeAppBar showBack={false} onBack={() => undefined} showViewModeToggle={false} isChatMode={false} onToggleViewMode={() => undefined} />
+    </View>
+  );
+}

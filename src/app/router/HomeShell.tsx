@@ -78,6 +78,7 @@ function HomeBottomBar({
             testID={`home.tab.${feature.name}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={label}
             onPress={() => navigationShell.goBranch(feature.index, { initialLocation: feature.index === navigationShell.currentIndex })}
             style={styles.destination}

@@ -4,7 +4,7 @@ import { LoginPage } from '../../session/login/LoginPage';
 import { SplashPage } from '../splash/SplashPage';
 
 import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
-import { EmptyPage } from './EmptyPage';
+import { EmptyPage, EmptyTabPage } from './EmptyPage';
 import { TabBranches, type TabPath, type TopLevelPath, TopLevelRoutes } from './routePaths';
 
 /** What a route's builder receives: the path and the navigation extra (the screen's argument record). */
@@ -47,6 +47,6 @@ export class AppRoutes implements RouteProvider {
   }
 
   tabBranches(): readonly TabBranchEntry[] {
-    return TabBranches.map((b) => ({ ...b, screen: EmptyPage }));
+    return TabBranches.map((b) => ({ ...b, screen: EmptyTabPage }));
   }
 }

@@ -7,8 +7,12 @@ export const TranslateDocumentScreenArgs = record<{ filePath: string; fileName: 
 );
 export type TranslateDocumentScreenArgs = ReturnType<typeof TranslateDocumentScreenArgs>;
 
+/** A handle on a file of the device, by its path; its bytes stay in the file. */
+export const DocumentFile = record<{ path: string }>()('DocumentFile', ['path']);
+export type DocumentFile = ReturnType<typeof DocumentFile>;
+
 /** A file the user picked for translation. */
-export const PickedDocumentResult = record<{ file: { path: string }; fileName: string; fileSizeBytes: number }>()(
+export const PickedDocumentResult = record<{ file: DocumentFile; fileName: string; fileSizeBytes: number }>()(
   'PickedDocumentResult',
   ['file', 'fileName', 'fileSizeBytes'],
 );

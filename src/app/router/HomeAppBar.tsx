@@ -1,0 +1,99 @@
+import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
+import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { SvgAsset } from '../../ui/components/svgAsset';
+import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
+import { useAppTheme } from '../../ui/theme';
+import { AppRouterContext } from '../AppRoot';
+
+export interface HomeAppBarProps {
+  readonly showBack: boolean;
+  readonly onBack: () => void;
+  readonly onFavorites?: () => void;
+  readonly showViewModeToggle: boolean;
+  readonly isChatMode: boolean;
+  readonly onToggleViewMode: () => void;
+}
+
+function BackArrow({ color }: { color: string }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" transform={I18nManager.isRTL ? [{ scaleX: -1 }] : undefined}>
+      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
+    </Svg>
+  );
+}
+
+/** The top bar of the feature tabs: the logo or a way back, the view mode, favourites and settings. */
+export function HomeAppBar({ showBack, onBack, onFavorites, showViewModeToggle, isChatMode, onToggleViewMode }: HomeAppBarProps) {
+  const { colorScheme, appColors, brightness, textTheme } = useAppTheme();
+  const router = useContext(AppRouterContext);
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const dark = brightness === 'dark';
+  return (
+    <View
+      testID="home.appBar"
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          backgroundColor: colorScheme.sheetBackground ?? colorScheme.pageBackground,
+          shadowColor: '#000000',
+          shadowOpacity: dark ? 0.45 : 0.38,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        {showBack ? (
+          <TooltipIconButton testID="home.appBar.back" icon={<BackArrow color={colorScheme.accent} />} tooltip={t('tooltips.back')} onPressed={onBack} />
+        ) : null}
+        <View style={styles.title}>
+          {showBack ? (
+            <Text style={[textTheme.titleMedium, { color: colorScheme.accent }]}>{t('common.home')}</Text>
+          ) : (
+            SvgAsset.svg(dark ? 'assets/img/illu_logo_dark.svg' : 'assets/img/illu_logo.svg', { height: 28 })
+          )}
+        </View>
+        {showViewModeToggle ? (
+          <TooltipIconButton
+            testID="home.appBar.viewMode"
+            icon={SvgAsset.svg(isChatMode ? 'assets/img/ic_chat_mode_filled.svg' : 'assets/img/ic_chat_mode.svg', {
+              color: isChatMode ? colorScheme.accent : appColors.subtleText,
+              width: 24,
+              height: 24,
+            })}
+            tooltip={t('tooltips.toggleViewMode')}
+            onPressed={onToggleViewMode}
+          />
+        ) : null}
+        {onFavorites ? (
+          <TooltipIconButton
+            testID="home.appBar.favorites"
+            icon={SvgAsset.svg('assets/img/ic_star_outlined.svg', { color: appColors.subtleText, width: 24, height: 24 })}
+            tooltip={t('tooltips.favorites')}
+            onPressed={onFavorites}
+          />
+        ) : null}
+        <View style={styles.gap16} />
+        <TooltipIconButton
+          testID="home.appBar.settings"
+          icon={SvgAsset.svg('assets/img/ic_gear_outlined.svg', { color: appColors.subtleText, width: 24, height: 24 })}
+          tooltip={t('tooltips.appSettings')}
+          onPressed={() => void router?.push('/settings')}
+        />
+        <View style={styles.gap12} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 4, shadowOffset: { width: 0, height: 2 }, shadowRadius: 4, zIndex: 1 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  title: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  gap16: { width: 16 },
+  gap12: { width: 12 },
+});

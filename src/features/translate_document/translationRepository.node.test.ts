@@ -1,0 +1,133 @@
+import { openAsBlob } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type StandIn, startStandIn } from '../../../stand-in/server';
+import { control, PASSPHRASE, serviceToken } from '../../../stand-in/testing';
+import { HttpClient } from '../../api/http/httpClient';
+import { AcceptLanguageInterceptor } from '../../api/http/interceptors';
+import { TranslateApi } from '../../api/rest/translateApi';
+import { HttpTranslateRestClient, translateRestBaseUrl } from '../../api/rest/translateRestClient';
+import { Localization, setCurrentLocalization, tr } from '../../app/localization/localization';
+import type { FileUpload } from '../../platform/fileUpload/types';
+import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
+
+import { DocumentFile } from './documentArgs';
+import { DocumentTranslationError } from './documentTranslationError';
+import { TranslationRepository } from './translationRepository';
+
+let standIn: StandIn;
+let token: string;
+let folder: string;
+
+beforeAll(async () => {
+  setCurrentLocalization(await Localization.init({ store: new MemoryKeyValueStore(), deviceLocales: () => ['en-US'] }));
+  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await control(standIn, 'POST', '/reset');
+  token = await serviceToken(standIn);
+  await control(standIn, 'DELETE', '/requests');
+  folder = await mkdtemp(join(tmpdir(), 'upload-test-'));
+});
+
+afterEach(() => rm(folder, { recursive: true, force: true }));
+
+// This preset resolves a platform folder to its browser file; the parts here are Node's file-backed blobs.
+const nodeFileUpload: FileUpload = {
+  filePart: async (path, fileName, contentType) => new File([await openAsBlob(path, { type: contentType })], fileName, { type: contentType }),
+};
+
+function repository(): TranslationRepository {
+  const http = new HttpClient({ fetch: (url, init) => fetch(url, init), userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)' });
+  http.interceptors.push(new AcceptLanguageInterceptor({ requestLanguageCode: 'en' }), {
+    onRequest: (request) => ({ ...request, headers: { ...request.headers, cookie: `translate_session=${token}` } }),
+  });
+  const api = new TranslateApi(new HttpTranslateRestClient(http, translateRestBaseUrl(standIn.url), nodeFileUpload));
+  const unused = () => {
+    throw new Error('not used here');
+  };
+  return new TranslationRepository(
+    api,
+    { getLanguages: unused, watchLanguages: unused, storedInputLanguageCode: unused, storedOutputLanguageCode: unused, defaultOutputLanguageCode: unused },
+    { shareDocument: unused },
+    { isLoggedIn: unused, hasSubscription: false },
+    { mediumImpact: unused, success: unused, error: unused },
+    { pickDocument: unused },
+  );
+}
+
+async function document(name: string, bytes: Uint8Array | string): Promise<DocumentFile> {
+  const path = join(folder, name);
+  await writeFile(path, bytes);
+  return DocumentFile({ path });
+}
+
+interface Logged {
+  path: string;
+  headers: Record<string, string>;
+  bodyBase64: string;
+}
+
+async function loggedUploads(): Promise<Logged[]> {
+  const log = (await (await control(standIn, 'GET', '/requests')).json()) as Logged[];
+  return log.filter((entry) => entry.path === '/api/translate-file');
+}
+
+const text = (result: { type: string; data?: Uint8Array }) => Buffer.from(result.data!).toString('utf8');
+
+test('a PDF goes up as a multipart form, fields first, and its translation comes back', async () => {
+  const original = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x00, 0xff, 0x80]);
+  const result = await repository().translateFile(await document('Q3 report.pdf', original), 'auto', 'de').future;
+
+  expect(result.type).toBe('success');
+  const bytes = result.type === 'success' ? result.data : new Uint8Array();
+  expect([...bytes.subarray(0, original.length)]).toEqual([...original]);
+  expect(Buffer.from(bytes.subarray(original.length)).toString('utf8')).toBe('\n[translated from auto to de]\n');
+
+  const [logged, ...more] = await loggedUploads();
+  expect(more).toEqual([]);
+  expect(logged!.headers).toMatchObject({ '$content-type': 'application/octet-stream', 'accept-language': 'en' });
+  const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(logged!.headers['content-type']!)?.[1];
+  expect(boundary).toBeDefined();
+  const body = Buffer.from(logged!.bodyBase64, 'base64').toString('latin1');
+  const parts = body.split(`--${boundary}`).slice(1, -1).map((part) => part.split('\r\n\r\n')[0]!.trim());
+  expect(parts).toEqual([
+    'Content-Disposition: form-data; name="from"',
+    'Content-Disposition: form-data; name="to"',
+    'Content-Disposition: form-data; name="file"; filename="Q3 report.pdf"\r\nContent-Type: application/pdf',
+  ]);
+});
+
+test('a text document comes back translated', async () => {
+  const result = await repository().translateFile(await document('notes.md', '# Good morning\nHello world'), 'en', 'de').future;
+  expect(text(result as { type: string; data: Uint8Array })).toBe('# Gut Morgen\nHallo Welt');
+});
+
+test.each<[string, object | null, string, DocumentTranslationError, () => string]>([
+  ['a kind the service refuses (415)', null, 'photo.png', DocumentTranslationError.unsupportedFileType, () => tr('document.unsupportedFileType')],
+  ['a service error (500)', { status: 500, body: { error: 'busy' } }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
+  ['an answer cut off', { cutAfterBytes: 3 }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
+  ['a dropped connection', { dropConnection: true }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
+])('%s fails as a value, and the next upload works', async (_name, fault, name, error, message) => {
+  if (fault) await control(standIn, 'POST', '/faults', { path: '/api/translate-file', times: 1, ...fault });
+  const repo = repository();
+  const result = await repo.translateFile(await document(name, new Uint8Array([1, 2, 3])), 'en', 'de').future;
+  expect(result.type === 'failure' && [result.message, result.error]).toEqual([message(), error]);
+
+  const next = await repo.translateFile(await document('b.txt', 'Good morning'), 'en', 'de').future;
+  expect(text(next as { type: string; data: Uint8Array })).toBe('Gut Morgen');
+});
+
+test('cancelling an upload the service holds ends it silently as cancelled', async () => {
+  await control(standIn, 'POST', '/faults', { path: '/api/translate-file', times: 1, stall: true });
+  const call = repository().translateFile(await document('a.pdf', new Uint8Array([1])), 'en', 'de');
+  while ((await loggedUploads()).length === 0) await new Promise((r) => setImmediate(r));
+  call.cancel();
+  const result = await call.future;
+  expect(result.type === 'failure' && [result.message, result.error]).toEqual(['', DocumentTranslationError.cancelled]);
+});

@@ -1,0 +1,101 @@
+import type { Observable } from 'rxjs';
+
+import { CancellableCall } from '../../api/cancellableCall';
+import type { TranslateApi } from '../../api/rest/translateApi';
+import type { Result } from '../../api/result';
+import type { Language } from '../../app/language';
+import type { SessionManager } from '../../session/sessionManager';
+import type { LanguageRepository } from '../languages/languageRepository';
+import type { HapticsService } from '../settings/haptics/hapticsService';
+
+import type { DocumentFile, PickedDocumentResult } from './documentArgs';
+import { fileExtensionOf, formatFileSize } from './documentFileNames';
+import { documentErrorMessage, type DocumentTranslationError, mapTranslateFileError } from './documentTranslationError';
+import type { FilePickerService } from './filePickerService';
+import type { ShareService } from './shareService';
+
+type Languages = Pick<
+  LanguageRepository,
+  'getLanguages' | 'watchLanguages' | 'storedInputLanguageCode' | 'storedOutputLanguageCode' | 'defaultOutputLanguageCode'
+>;
+type Haptics = Pick<HapticsService, 'mediumImpact' | 'success' | 'error'>;
+type Session = Pick<SessionManager, 'isLoggedIn' | 'hasSubscription'>;
+
+/** Everything the document screen's controller uses, in one place. Holds no state of its own. */
+export class TranslationRepository {
+  constructor(
+    private readonly translateApi: Pick<TranslateApi, 'translateFile'>,
+    private readonly languageRepository: Languages,
+    private readonly shareService: Pick<ShareService, 'shareDocument'>,
+    private readonly sessionManager: Session,
+    private readonly hapticsService: Haptics,
+    private readonly filePickerService: Pick<FilePickerService, 'pickDocument'>,
+  ) {}
+
+  /** The upload; its failures arrive as `Result.failure` values. Cancelling the call cancels the upload. */
+  translateFile(file: DocumentFile, sourceCode: string, targetCode: string): CancellableCall<Result<Uint8Array>> {
+    const upload = this.translateApi.translateFile(file, sourceCode, targetCode);
+    return new CancellableCall(mapTranslateFileError(upload), upload.cancelToken);
+  }
+
+  documentErrorMessage(error: DocumentTranslationError): string {
+    return documentErrorMessage(error);
+  }
+
+  pickDocument(onTooLarge: () => void): Promise<PickedDocumentResult | null> {
+    return this.filePickerService.pickDocument(onTooLarge);
+  }
+
+  fileExtension(fileName: string): string {
+    return fileExtensionOf(fileName);
+  }
+
+  formatFileSize(bytes: number): string {
+    return formatFileSize(bytes);
+  }
+
+  shareDocument(bytes: Uint8Array, fileName: string): Promise<void> {
+    return this.shareService.shareDocument(bytes, fileName);
+  }
+
+  /** The detection entry first, then the stored and the custom languages. */
+  getLanguages(): Promise<readonly Language[]> {
+    return this.languageRepository.getLanguages();
+  }
+
+  watchLanguages(): Observable<readonly Language[]> {
+    return this.languageRepository.watchLanguages();
+  }
+
+  storedInputLanguageCode(): string | null {
+    return this.languageRepository.storedInputLanguageCode();
+  }
+
+  storedOutputLanguageCode(): string | null {
+    return this.languageRepository.storedOutputLanguageCode();
+  }
+
+  defaultOutputLanguageCodeOf(languageCode: string): string {
+    return this.languageRepository.defaultOutputLanguageCode(languageCode);
+  }
+
+  isLoggedIn(): Promise<boolean> {
+    return this.sessionManager.isLoggedIn();
+  }
+
+  hasSubscription(): boolean {
+    return this.sessionManager.hasSubscription;
+  }
+
+  hapticTap(): Promise<void> {
+    return this.hapticsService.mediumImpact();
+  }
+
+  successHaptic(): Promise<void> {
+    return this.hapticsService.success();
+  }
+
+  errorHaptic(): Promise<void> {
+    return this.hapticsService.error();
+  }
+}

@@ -1,0 +1,159 @@
+import { type Observable, Subject } from 'rxjs';
+
+import { CancelToken, isCancelled } from '../../api/cancellableCall';
+import type { HttpClient } from '../../api/http/httpClient';
+import { type ActiveStream, cancelActiveStream } from '../../api/sse/cancelActiveStream';
+import type { JsonMap } from '../../api/sse/sseEventParser';
+import { createSseJsonTransformer } from '../../api/sse/sseJsonTransformer';
+import { sendStreamedCall, streamedCallUrl } from '../../api/sse/streamedCall';
+import { appLog } from '../../app/log';
+import type { FileUpload } from '../../platform/fileUpload/types';
+import type { TempFiles } from '../../platform/tempFiles/types';
+import { type ModelQuality, ModelQualityApiModel, toModelQualityApiModel } from '../settings/modelQuality';
+
+import { ImageTranslationEvent, IncompleteDescriptionError } from './imageTranslationEvent';
+import { imageTranslationEventOf } from './imageTranslationEventModel';
+import { fileNameOf } from './tempImagePaths';
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  bmp: 'image/bmp',
+};
+
+/** The content type that a file name's extension gives; "application/octet-stream" for none. */
+export function contentTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot > 0 ? fileName.slice(dot + 1).toLowerCase() : '';
+  return CONTENT_TYPES[extension] ?? 'application/octet-stream';
+}
+
+/**
+ * Uploads one picture at a time to the translate-image endpoint and publishes the description
+ * that streams back, piece by piece. The subject does not replay: a listener gets the events
+ * that arrive while it listens.
+ */
+export class ImageTranslationApiService {
+  private readonly url: string;
+  private readonly active: ActiveStream = { cancelToken: null, subscription: null };
+  private readonly subject = new Subject<ImageTranslationEvent>();
+  /** Set by "description_done": nothing more of that answer counts. */
+  private done = false;
+  /**
+   * Counts requests and cancels. A callback acts only while its request is the latest, so nothing
+   * of an earlier request reaches the subject, also one still waiting for its answer.
+   */
+  private generation = 0;
+  /** Counts calls and cancels as they come, before the file check, so the latest of them wins. */
+  private tickets = 0;
+
+  constructor(
+    private readonly client: HttpClient,
+    serviceRoot: string,
+    private readonly files: TempFiles,
+    private readonly upload: FileUpload,
+  ) {
+    this.url = streamedCallUrl(serviceRoot, 'translate-image');
+  }
+
+  get events(): Observable<ImageTranslationEvent> {
+    return this.subject.asObservable();
+  }
+
+  /**
+   * Cancels the running request, then uploads the JPEG at `path`. Resolves once the answer is
+   * being read, or the request has failed; a failure arrives as descriptionFailed, never as a
+   * rejection. Rejects only when no file is at `path`, leaving a running answer alone.
+   */
+  async translateImage(sourceCode: string, path: string, quality: ModelQuality, targetCode: string): Promise<void> {
+    const ticket = ++this.tickets;
+    if (!(await this.files.exists(path))) throw new Error(`Image file not found: ${path}`);
+    // Cancelled, or overtaken by a newer request, while looking for the file.
+    if (ticket !== this.tickets) return;
+    const call = ++this.generation;
+    const isCurrent = (): boolean => call === this.generation;
+    await cancelActiveStream(this.active);
+    if (!isCurrent()) return;
+
+    const token = new CancelToken();
+    this.active.cancelToken = token;
+    this.done = false;
+
+    let body: ReadableStream<Uint8Array> | null;
+    try {
+      const form = await this.form(sourceCode, path, quality, targetCode);
+      body = await sendStreamedCall(this.client, { url: this.url, body: { form }, cancelToken: token });
+    } catch (error) {
+      if (isCurrent() && !isCancelled(error)) this.fail(error);
+      return;
+    }
+    if (!isCurrent()) {
+      // Answered just as a newer request cancelled this one.
+      void body?.cancel().catch(() => undefined);
+      return;
+    }
+    if (body === null) {
+      this.active.cancelToken = null;
+      this.fail(new Error('Empty response from image translation API'));
+      return;
+    }
+    this.active.subscription = createSseJsonTransformer()
+      .bind(body)
+      .subscribe({
+        next: (map) => {
+          if (isCurrent() && !this.done) this.onStreamEvent(map);
+        },
+        error: (error: unknown) => {
+          if (isCurrent() && !this.done) this.fail(error);
+        },
+        complete: () => {
+          if (isCurrent() && !this.done) this.fail(new IncompleteDescriptionError());
+        },
+      });
+  }
+
+  /** Ends the running request and its answer; nothing more of it is reported, not even an error. */
+  async cancelActiveStream(): Promise<void> {
+    this.tickets++;
+    this.generation++;
+    await cancelActiveStream(this.active);
+  }
+
+  /** The text fields first, in the service's order, then the file, read from its path as it is sent. */
+  private async form(sourceCode: string, path: string, quality: ModelQuality, targetCode: string): Promise<FormData> {
+    const form = new FormData();
+    form.append('from', sourceCode);
+    form.append('to', targetCode);
+    form.append('stream', 'true');
+    form.append('quality', ModelQualityApiModel.toWire(toModelQualityApiModel(quality)));
+    form.append('summaryOnly', 'true');
+    const fileName = fileNameOf(path);
+    form.append('file', await this.upload.filePart(path, fileName, contentTypeOf(fileName)), fileName);
+    return form;
+  }
+
+  private onStreamEvent(map: JsonMap): void {
+    let event: ImageTranslationEvent | null;
+    try {
+      event = imageTranslationEventOf(map);
+    } catch (error) {
+      // A malformed event is dropped; the answer goes on.
+      appLog('Skipped an image translation event that does not decode', error);
+      return;
+    }
+    if (event === null) return;
+    if (event.type === 'descriptionDone') this.done = true;
+    this.subject.next(event);
+    // Nothing more is read: the request and its stream are released.
+    if (this.done) void cancelActiveStream(this.active);
+  }
+
+  private fail(error: unknown): void {
+    this.subject.next(ImageTranslationEvent.descriptionFailed({ error }));
+  }
+}

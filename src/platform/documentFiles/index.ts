@@ -1,0 +1,2 @@
+// Tests and Node: the file system itself.
+export { nodeDocumentFiles as platformDocumentFiles } from './node';

@@ -1,0 +1,2 @@
+// Tests and Node: parts read from the file system.
+export { nodeFileUpload as platformFileUpload } from './node';

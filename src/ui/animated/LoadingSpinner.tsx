@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useReducedMotion } from '../../platform/motion';
+import { SvgAsset } from '../components/svgAsset';
+import { useAppTheme } from '../theme';
+
+import { nativeDriver } from './driver';
+
+export interface LoadingSpinnerProps {
+  size: number;
+  testID?: string;
+}
+
+/** A rest at 0, then one eased turn; the loop starts again without a seam. */
+export const SPINNER_REST_MS = 100;
+export const SPINNER_TURN_MS = 1600;
+const turnEasing = Easing.bezier(0.86, 0, 0.14, 1);
+
+/** The circle and the body turning against each other, one turn every 1.7 s. */
+export function LoadingSpinner({ size, testID }: LoadingSpinnerProps) {
+  const { brightness } = useAppTheme();
+  const reduced = useReducedMotion();
+  const t = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    t.setValue(0);
+    if (reduced) return;
+    const loop = Animated.loop(
+      Animated.sequence([
+        // Each round starts from 0 itself: a loop does not rewind a sequence that begins with a pause.
+        Animated.timing(t, { toValue: 0, duration: 0, useNativeDriver: nativeDriver }),
+        Animated.delay(SPINNER_REST_MS),
+        Animated.timing(t, { toValue: 1, duration: SPINNER_TURN_MS, easing: turnEasing, useNativeDriver: nativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [reduced, t]);
+
+  const circle = brightness === 'light' ? SvgAsset.spinCircleLight : SvgAsset.spinCircleDark;
+  const layer = { width: size, height: size };
+  const turn = (end: string) => ({ transform: [{ rotate: t.interpolate({ inputRange: [0, 1], outputRange: ['0deg', end] }) }] });
+  return (
+    <View testID={testID} style={[styles.box, layer]}>
+      <Animated.View testID={testID && `${testID}.circle`} style={[styles.layer, layer, turn('360deg')]}>
+        {SvgAsset.svg(circle, { width: size, height: size })}
+      </Animated.View>
+      <Animated.View testID={testID && `${testID}.body`} style={[styles.layer, layer, turn('-360deg')]}>
+        {SvgAsset.svg(SvgAsset.spinBody, { width: size, height: size })}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  layer: { position: 'absolute' },
+});

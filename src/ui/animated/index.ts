@@ -1,0 +1,11 @@
+export { CircularProgress, type CircularProgressProps } from './CircularProgress';
+export { FadingEdgeScrollView, type FadingEdgeScrollViewProps } from './FadingEdgeScrollView';
+export { useKeyboardInset } from './keyboardInset';
+export { LoadingSpinner, type LoadingSpinnerProps } from './LoadingSpinner';
+export { ParticleField, ParticleOverlay, type ParticleOverlayProps } from './ParticleOverlay';
+export type { Particle } from './particles';
+export { ReadAloudButton, type ReadAloudButtonProps } from './ReadAloudButton';
+export { RomanizationText, type RomanizationTextProps } from './RomanizationText';
+export { ShimmerBar, type ShimmerBarProps } from './ShimmerBar';
+export { type ShimmerDirection, ShimmerEffect, type ShimmerEffectProps } from './ShimmerEffect';
+export { type Focusable, TranslatingModeTransition, type TranslatingModeTransitionProps } from './TranslatingModeTransition';

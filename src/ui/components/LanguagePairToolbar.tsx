@@ -1,0 +1,74 @@
+import type { LanguageSelectionType } from '../../features/languages/translationKind';
+import type { ModelQuality } from '../../features/settings/modelQuality';
+
+import { LanguagePairBar } from './LanguagePairBar';
+import { ToolbarQualityButton, ToolbarSettingsButton } from './ToolbarButtons';
+import { ToolbarCard } from './ToolbarCard';
+import { ToolbarDivider } from './ToolbarDivider';
+
+export interface LanguagePairToolbarProps {
+  inputName: string;
+  outputName: string;
+  /** Absent: a plain arrow instead of the swap button. */
+  onSwap?: () => void;
+  /** Absent: no settings button. */
+  onSettings?: () => void;
+  onQualityTap?: () => void;
+  onSelectLanguage: (side: LanguageSelectionType) => void;
+  withShadow: boolean;
+  compact: boolean;
+  emphasis: boolean;
+  inputDetected: boolean;
+  quality?: ModelQuality;
+  /** The quality button shows only with this set and a quality given. */
+  showQuality: boolean;
+  /** No card of its own, for a toolbar set into another card. */
+  embedded?: boolean;
+  testID?: string;
+}
+
+type RowProps = Omit<LanguagePairToolbarProps, 'withShadow' | 'compact' | 'embedded'> & { testID: string };
+
+/** Settings button, the language pair and the quality button, in a row. */
+export function LanguagePairToolbarRow(props: RowProps) {
+  const { onSettings, quality, showQuality, testID } = props;
+  return (
+    <>
+      {onSettings && (
+        <>
+          <ToolbarSettingsButton testID={`${testID}.settings`} onPressed={onSettings} />
+          <ToolbarDivider />
+        </>
+      )}
+      <LanguagePairBar
+        testID={`${testID}.pair`}
+        inputName={props.inputName}
+        outputName={props.outputName}
+        onSelect={props.onSelectLanguage}
+        onSwap={props.onSwap}
+        emphasis={props.emphasis}
+        inputDetected={props.inputDetected}
+      />
+      {showQuality && quality && (
+        <>
+          <ToolbarDivider />
+          <ToolbarQualityButton testID={`${testID}.quality`} quality={quality} onPressed={props.onQualityTap} />
+        </>
+      )}
+    </>
+  );
+}
+
+/** A feature's language pair toolbar in its card. */
+export function LanguagePairToolbar({ withShadow, compact, embedded = false, testID = 'languagePairToolbar', ...row }: LanguagePairToolbarProps) {
+  const content = <LanguagePairToolbarRow {...row} testID={testID} />;
+  if (embedded) return <ToolbarCard look="none" withShadow={false}>{content}</ToolbarCard>;
+  if (compact) return <ToolbarCard look="full" withShadow>{content}</ToolbarCard>;
+  return (
+    <ToolbarCard look="full" withShadow={withShadow}>
+      <ToolbarCard look="plain" withShadow={false} grow>
+        {content}
+      </ToolbarCard>
+    </ToolbarCard>
+  );
+}
