@@ -1,5 +1,7 @@
-// Cold start of the web build: navigation to the root view's first frame, median of several runs
-// in headless Chromium, beside a blank page served by the same stand-in (the floor).
+// Cold start of the web build: navigation to the first tab shown (through the splash, the anonymous
+// sign-up and the language refresh against the stand-in on localhost), median of several runs in
+// headless Chromium, beside a blank page served by the same stand-in (the floor). The root view's
+// first frame (the splash) is printed too.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,7 +21,7 @@ const median = (xs: number[]) => {
 };
 
 const FLOOR_PAGE = `<!doctype html><html><body><div id="root">Tavo Translate</div>
-<script>requestAnimationFrame(() => performance.mark('app.firstFrame'));</script></body></html>`;
+<script>requestAnimationFrame(() => { performance.mark('app.firstFrame'); performance.mark('app.firstTab'); });</script></body></html>`;
 
 export async function coldStart(): Promise<void> {
   const port = await freePort();
@@ -38,19 +40,21 @@ export async function coldStart(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const measure = async (pathname: string) => {
     const times: number[] = [];
+    const frames: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
       const page = await context.newPage();
       await page.goto(`${url}${pathname}`);
       const mark = await page.waitForFunction(
-        () => performance.getEntriesByName('app.firstFrame')[0]?.startTime,
+        () => performance.getEntriesByName('app.firstTab')[0]?.startTime,
         undefined,
         { timeout: 30_000 },
       );
       times.push((await mark.jsonValue()) as number);
+      frames.push(await page.evaluate(() => performance.getEntriesByName('app.firstFrame')[0]?.startTime ?? NaN));
       await context.close();
     }
-    return times;
+    return Object.assign(times, { frames });
   };
   try {
     await measure('/'); // warm the server's file cache, not the browser's
@@ -58,8 +62,9 @@ export async function coldStart(): Promise<void> {
     const floor = await measure('/floor.html');
     const a = median(app);
     const f = median(floor);
-    console.log('cold start (navigation → first frame of the root view), median of', RUNS, 'runs');
+    console.log('cold start (navigation → first tab shown: splash, sign-up, language refresh), median of', RUNS, 'runs');
     console.log(`  app        ${a.toFixed(1)} ms   (runs: ${app.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`  of which the splash's first frame came at ${median(app.frames).toFixed(1)} ms`);
     console.log(`  blank page ${f.toFixed(1)} ms   (floor)`);
     console.log(`  ratio      ${(a / f).toFixed(2)} × the floor`);
     console.log(`web JavaScript: ${(jsBytes / 1024).toFixed(0)} KiB in ${jsFiles.length} file(s), ${(jsGzip / 1024).toFixed(0)} KiB gzipped`);

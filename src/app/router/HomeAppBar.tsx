@@ -18,7 +18,8 @@ export interface HomeAppBarProps {
   readonly onToggleViewMode: () => void;
 }
 
-function BackArrow({ color }: { color: string }) {
+/** The back arrow, mirrored in right-to-left layouts. */
+export function BackArrow({ color }: { color: string }) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" transform={I18nManager.isRTL ? [{ scaleX: -1 }] : undefined}>
       <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />

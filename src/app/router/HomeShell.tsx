@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,6 +36,12 @@ export function HomeShell({
 }) {
   const visible = useNotifierValue(bottomNavVisible);
   const { colorScheme } = useAppTheme();
+  useEffect(() => {
+    // The end of a cold start: the first tab is on screen.
+    const mark = () => globalThis.performance?.mark?.('app.firstTab');
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(mark);
+    else mark();
+  }, []);
   return (
     <View style={[styles.frame, { backgroundColor: colorScheme.pageBackground }]}>
       <View style={styles.body}>{children}</View>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocatorContext, useBasePage } from '../../app/basePage';
 import type { AppRouteState } from '../../app/router/appRoutes';
+import { BackArrow } from '../../app/router/HomeAppBar';
 import { Tokens } from '../../app/tokens';
 import { addBackHandler } from '../../platform/backButton';
 import { LoginWebView, webViewCookies } from '../../platform/loginWebView';
@@ -86,7 +87,7 @@ function LoginScreen({ children, onBack }: { children: ReactNode; onBack: () => 
           onPress={onBack}
           style={styles.back}
         >
-          <Text style={[textTheme.titleLarge, { color: colorScheme.accent }]}>{'‹'}</Text>
+          <BackArrow color={colorScheme.accent} />
         </Pressable>
         <Text style={[textTheme.titleMedium, { color: colorScheme.onPageBackground }]}>{t('common.login')}</Text>
       </View>
