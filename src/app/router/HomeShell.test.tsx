@@ -60,6 +60,6 @@ test('the bar hides and shows again with the notifier, the content stays; a new 
 });
 
 test('indexOfItem finds by value, -1 when absent', () => {
-  expect(indexOfItem([text, dictionary], dictionary)).toBe(1);
-  expect(indexOfItem([text], conversation)).toBe(-1);
+  expect(indexOfItem<NavFeature>([text, dictionary], dictionary)).toBe(1);
+  expect(indexOfItem<NavFeature>([text], conversation)).toBe(-1);
 });
