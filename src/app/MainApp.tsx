@@ -22,8 +22,7 @@ export function MainApp({ serviceModule }: { serviceModule: ServiceModule }) {
   useEffect(() => {
     const { locator } = serviceModule;
     const reaction = new AppLifecycleReaction(locator.get(Tokens.EventBus), () => locator.get(Tokens.SessionManager));
-    // Registered once for the life of the process; the root never goes away.
-    observeLifecycle((state) => reaction.didChangeAppLifecycleState(state));
+    return observeLifecycle((state) => reaction.didChangeAppLifecycleState(state));
   }, [serviceModule]);
 
   useEffect(() => {

@@ -2,6 +2,7 @@ import type { CancellableCall } from '../api/cancellableCall';
 import type { PersistentCookieJar } from '../api/http/cookieJar';
 import type { HttpResponse } from '../api/http/types';
 
+import { assertCookieValue } from './cookieValue';
 import type { DeviceInfoService } from './deviceInfoService';
 
 /** What the sign-up needs of the account site. */
@@ -43,7 +44,7 @@ export function extractTavoSessionCookie(setCookie: string | readonly string[] |
 export class MobileSignupService {
   constructor(
     private readonly accountApi: SignupApi,
-    private readonly cookieJar: Pick<PersistentCookieJar, 'saveFromResponse'>,
+    private readonly cookieJar: Pick<PersistentCookieJar, 'saveCookie'>,
     private readonly deviceInfo: DeviceInfoService,
     private readonly serviceRoot: string,
     private readonly readPassphrase: () => string | null,
@@ -68,8 +69,7 @@ export class MobileSignupService {
     const root = new URL(this.serviceRoot);
     // Secure wherever the service is reached over https (everywhere but the local stand-in).
     const secure = root.protocol === 'https:' ? '; Secure' : '';
-    await this.cookieJar.saveFromResponse(root.href, [
-      `tavo_session=${value}; Domain=${root.hostname}; Path=/; HttpOnly${secure}`,
-    ]);
+    assertCookieValue(value);
+    await this.cookieJar.saveCookie(root.href, `tavo_session=${value}; Domain=${root.hostname}; Path=/; HttpOnly${secure}`);
   }
 }

@@ -150,9 +150,17 @@ test.each([
   expect(app.get(Tokens.SessionManager).authState).toBe(AuthState.unauthenticated);
 });
 
-test('a failing GET "auth" after the sign-up reaches the caller and leaves no session', async () => {
-  await control(standIn, 'POST', '/faults', { path: '/api/auth', status: 500 });
-  const app = await launch(new MemorySecureStorage());
+test('a failing GET "auth" after the sign-up reaches the caller; the retry stays anonymous', async () => {
+  await control(standIn, 'POST', '/faults', { path: '/api/auth', status: 500, times: 1 });
+  const secure = new MemorySecureStorage();
+  const app = await launch(secure);
   await expect(app.get(Tokens.SplashRepository).ensureSession()).rejects.toMatchObject({ status: 500 });
   expect(app.get(Tokens.SessionManager).session).toBeNull();
+
+  // No token was stored, but the device never logged in: the retry restores a demo session.
+  expect(await app.get(Tokens.SplashRepository).ensureSession()).toBe(true);
+  const manager = app.get(Tokens.SessionManager);
+  expect(manager.authState).toBe(AuthState.anonymous);
+  expect(await manager.isLoggedIn()).toBe(false);
+  expect(await secure.read(SecureKeys.sessionToken)).toBeNull();
 });

@@ -75,8 +75,15 @@ describe('refreshes', () => {
 
   test.each([
     ['a demo token chooses the demo refresh', { [SecureKeys.demoSessionToken]: 'd' }, AuthState.anonymous, SecureKeys.demoSessionToken],
-    ['otherwise the user refresh', {}, AuthState.authenticated, SecureKeys.sessionToken],
-    ['an empty demo token counts as none', { [SecureKeys.demoSessionToken]: '' }, AuthState.authenticated, SecureKeys.sessionToken],
+    ['a stored user token chooses the user refresh', { [SecureKeys.sessionToken]: 'u' }, AuthState.authenticated, SecureKeys.sessionToken],
+    [
+      'an empty demo token counts as none',
+      { [SecureKeys.demoSessionToken]: '', [SecureKeys.sessionToken]: 'u' },
+      AuthState.authenticated,
+      SecureKeys.sessionToken,
+    ],
+    // A sign-up whose first GET "auth" failed stored no token at all: the device never logged in.
+    ['nothing stored: still anonymous', {}, AuthState.anonymous, SecureKeys.demoSessionToken],
   ])('%s', async (_name, stored, state, keptKey) => {
     const { storage, api, manager } = await setup(stored);
     api.next = () => Promise.resolve(answer());

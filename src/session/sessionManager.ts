@@ -81,7 +81,10 @@ export class SessionManager implements SessionManagerApi {
   refreshSession(): Promise<void> {
     // The choice is made when the refresh's turn comes, so a login queued before it counts.
     return this.serialised(async () => {
-      if (await this.tokenStorage.hasDemoSessionToken()) await this.demoRefresh();
+      // A device that never logged in stays anonymous even when no demo token was stored yet (a
+      // sign-up whose first GET "auth" failed): only a held user or a stored user token means login.
+      const loggedIn = this.currentUser !== null || (await this.tokenStorage.hasSessionToken());
+      if ((await this.tokenStorage.hasDemoSessionToken()) || !loggedIn) await this.demoRefresh();
       else await this.userRefresh();
     });
   }
@@ -124,11 +127,12 @@ export class SessionManager implements SessionManagerApi {
 
   logout(): Promise<void> {
     return this.serialised(async () => {
+      // Dropped first, so an answer arriving meanwhile is not taken for the logged-in user's.
+      this.currentUser = null;
+      this.currentSession = null;
       await this.cookieJar.deleteAll();
       await this.tokenStorage.deleteSessionToken();
       await this.tokenStorage.deleteTavoSessionToken();
-      this.currentUser = null;
-      this.currentSession = null;
       this.bus.fire(BusEvent.authStateChanged({ authState: AuthState.unauthenticated }));
     });
   }
@@ -136,6 +140,8 @@ export class SessionManager implements SessionManagerApi {
   private async userRefresh(): Promise<void> {
     const answer = await this.api.getUserSession().future;
     const session = sessionOf(answer);
+    // Stored first: a failed write leaves the held session as it was.
+    await this.tokenStorage.saveSessionToken(answer.token);
     this.currentSession = session;
     this.currentUser = User({
       id: answer.id,
@@ -143,14 +149,13 @@ export class SessionManager implements SessionManagerApi {
       accountType: toAccountType(answer.accountType),
       session,
     });
-    await this.tokenStorage.saveSessionToken(answer.token);
     this.bus.fire(BusEvent.authStateChanged({ authState: this.authState }));
   }
 
   private async demoRefresh(): Promise<void> {
     const answer = await this.api.getUserSession().future;
-    this.currentSession = sessionOf(answer);
     await this.tokenStorage.saveDemoSessionToken(answer.token);
+    this.currentSession = sessionOf(answer);
     this.bus.fire(BusEvent.authStateChanged({ authState: this.authState }));
   }
 

@@ -9,6 +9,10 @@ const STORAGE_KEY = 'cookie_jar';
  * storage rather than in plain files.
  */
 export class PersistentCookieJar {
+  /** Counts the times the jar was emptied or put back; answers to older requests are not kept. */
+  private generation = 0;
+  private writes: Promise<void> = Promise.resolve();
+
   private constructor(
     private jar: CookieJar,
     private readonly storage: SecureStorage,
@@ -32,11 +36,27 @@ export class PersistentCookieJar {
     return this.jar.getCookieString(url);
   }
 
-  async saveFromResponse(url: string, setCookies: readonly string[]): Promise<void> {
-    if (setCookies.length === 0) return;
+  /** The jar's generation now; a request notes it when it goes out. */
+  get currentGeneration(): number {
+    return this.generation;
+  }
+
+  /**
+   * Keeps what an answer sets. An answer to a request sent before the jar was last emptied or put
+   * back (a sign-out, a failed login) is ignored, so it cannot bring old cookies back.
+   */
+  async saveFromResponse(url: string, setCookies: readonly string[], requestGeneration = this.generation): Promise<void> {
+    if (setCookies.length === 0 || requestGeneration !== this.generation) return;
+    const jar = this.jar;
     for (const header of setCookies) {
-      await this.jar.setCookie(header, url, { ignoreError: true });
+      await jar.setCookie(header, url, { ignoreError: true });
     }
+    if (jar === this.jar) await this.persist();
+  }
+
+  /** Saves one cookie of the app's own making; one the jar refuses fails instead of vanishing. */
+  async saveCookie(url: string, setCookie: string): Promise<void> {
+    await this.jar.setCookie(setCookie, url);
     await this.persist();
   }
 
@@ -53,15 +73,27 @@ export class PersistentCookieJar {
 
   async restore(snapshot: string): Promise<void> {
     this.jar = await CookieJar.deserialize(snapshot);
+    this.generation += 1;
     await this.persist();
   }
 
   async deleteAll(): Promise<void> {
     this.jar = new CookieJar();
-    await this.storage.delete(STORAGE_KEY);
+    this.generation += 1;
+    await this.queued(() => this.storage.delete(STORAGE_KEY));
   }
 
-  private async persist(): Promise<void> {
-    await this.storage.write(STORAGE_KEY, JSON.stringify(await this.jar.serialize()));
+  // Writes run one after another, each storing the jar as it is when its turn comes, so an older
+  // write can never land after a newer one.
+  private persist(): Promise<void> {
+    return this.queued(async () => {
+      await this.storage.write(STORAGE_KEY, JSON.stringify(await this.jar.serialize()));
+    });
+  }
+
+  private queued(write: () => Promise<void>): Promise<void> {
+    const run = this.writes.then(write, write);
+    this.writes = run.catch(() => undefined);
+    return run;
   }
 }

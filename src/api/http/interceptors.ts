@@ -62,8 +62,12 @@ export class SessionCookieInterceptor implements Interceptor {
     if (isSessionCookieExcludedPath(url.pathname)) return response;
     const value = sessionCookieValue(response.setCookies);
     if (value === null) return response;
-    const stored = await this.tokenStorage.readSessionToken();
-    if (stored !== value) void this.tokenStorage.saveSessionToken(value).catch(() => undefined);
+    try {
+      const stored = await this.tokenStorage.readSessionToken();
+      if (stored !== value) void this.tokenStorage.saveSessionToken(value).catch(() => undefined);
+    } catch {
+      // An answer is never failed for the token it carries.
+    }
     return response;
   }
 }

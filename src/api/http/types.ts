@@ -7,6 +7,8 @@ export interface HttpRequest {
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string | Uint8Array | FormData | null;
   readonly signal?: AbortSignal;
+  /** The cookie jar's generation when the request went out. */
+  readonly cookieGeneration?: number;
 }
 
 export interface HttpResponse {
@@ -27,14 +29,23 @@ export interface Interceptor {
 /** The transport under the client: fetch on every platform (expo/fetch on the device). */
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
+// Kept beside the error rather than on it: the answer holds the request's cookies and URL, which
+// no dump of the error may show.
+const answers = new WeakMap<HttpError, HttpResponse>();
+
 export class HttpError extends Error {
   constructor(
     readonly status: number,
-    readonly response: HttpResponse,
+    response: HttpResponse,
   ) {
     // No URL in the message: a shown or logged error must not carry a query string.
     super(`HTTP ${status}`);
     this.name = 'HttpError';
+    answers.set(this, response);
+  }
+
+  get response(): HttpResponse {
+    return answers.get(this)!;
   }
 }
 

@@ -56,25 +56,36 @@ function linkingOf(router: AppRouter): LinkingOptions<RootParamList> {
 function RouteScreen({
   router,
   path,
+  routeKey,
   params,
   render,
 }: {
   router: AppRouter;
   path: string;
+  routeKey: string;
   params: RouteParams | undefined;
   render: (route: AppRouteState) => ReactNode;
 }) {
   const route = useMemo<AppRouteState>(() => ({ path, extra: router.extraOf(params) }), [router, path, params]);
-  const pageRoute = useMemo<PageRoute>(() => ({ pop: (result) => router.pop(result) }), [router]);
+  const pageRoute = useMemo<PageRoute>(
+    () => ({ pop: (result) => router.pop(result, { key: routeKey, params }) }),
+    [router, routeKey, params],
+  );
   // A route that leaves without a result completes its push with nothing.
   useEffect(() => () => router.settle(params), [router, params]);
   return <PageRouteContext.Provider value={pageRoute}>{render(route)}</PageRouteContext.Provider>;
 }
 
 function withRoute<P>(router: AppRouter, path: string, Screen: ComponentType<P & { route: AppRouteState }>, extra: P) {
-  return function Routed({ route }: { route: { params?: RouteParams } }) {
+  return function Routed({ route }: { route: { key: string; params?: RouteParams } }) {
     return (
-      <RouteScreen router={router} path={path} params={route.params} render={(state) => <Screen {...extra} route={state} />} />
+      <RouteScreen
+        router={router}
+        path={path}
+        routeKey={route.key}
+        params={route.params}
+        render={(state) => <Screen {...extra} route={state} />}
+      />
     );
   };
 }

@@ -80,8 +80,17 @@ export class AppRouter {
     this.navigation.dispatch(StackActions.replace(target.name, target.params));
   }
 
-  /** Pops the top route, handing the result to whoever pushed it. */
-  pop(result?: unknown): void {
+  /**
+   * Pops a route, handing the result to whoever pushed it: the given one (a page closing itself,
+   * so a late close never removes another screen), or else the top one.
+   */
+  pop(result?: unknown, own?: { key: string; params: RouteParams | undefined }): void {
+    if (own) {
+      const present = this.navigation.getRootState()?.routes.some((r) => r.key === own.key) ?? false;
+      this.settle(own.params, result);
+      if (present) this.navigation.dispatch({ ...StackActions.pop(), source: own.key });
+      return;
+    }
     const route = this.navigation.getCurrentRoute();
     this.settle(route?.params as RouteParams | undefined, result);
     if (this.navigation.canGoBack()) this.navigation.dispatch(StackActions.pop());

@@ -17,7 +17,9 @@ export function LoginWebView({ url, applicationNameForUserAgent, onCreated, onSh
       testID={testID}
       source={{ uri: url }}
       applicationNameForUserAgent={applicationNameForUserAgent}
-      originWhitelist={['https://*', 'http://*']}
+      // Every address reaches the app's navigation rules; a narrower list would hand the others
+      // to other apps unasked.
+      originWhitelist={['*']}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocatorContext, useBasePage } from '../../app/basePage';
+import { appLog } from '../../app/log';
 import type { AppRouteState } from '../../app/router/appRoutes';
 import { BackArrow } from '../../app/router/HomeAppBar';
 import { Tokens } from '../../app/tokens';
@@ -40,7 +41,9 @@ export function LoginPage(_props: { route: AppRouteState }) {
   const onShouldStartLoad = useCallback(
     (url: string) => {
       const decision = handleLoginNavigation(url, accountRoot);
-      if (decision === 'readCookieAndCancel') void readLoginCookie();
+      if (decision === 'readCookieAndCancel') {
+        readLoginCookie().catch((error: unknown) => appLog('The account cookie could not be read', error));
+      }
       return decision === 'allow';
     },
     [accountRoot, readLoginCookie],

@@ -24,11 +24,15 @@ export class LoginController extends BaseController<LoginEvent, LoginState> {
   }
 
   private async onLogin(sessionCookie: string): Promise<void> {
+    let failed = false;
     try {
       await this.repository.login(sessionCookie);
     } catch {
-      this.emitEffect(ToastEffect(tr('settings.loginFailed')));
+      failed = true;
     }
+    // The user may have backed out meanwhile.
+    if (this.isClosed) return;
+    if (failed) this.emitEffect(ToastEffect(tr('settings.loginFailed')));
     this.emitEffect(new CloseScreenEffect());
   }
 }

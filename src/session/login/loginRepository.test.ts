@@ -54,3 +54,34 @@ test('a login whose refresh fails puts the demo session back as it was', async (
   expect(await storage.read(SecureKeys.demoSessionToken)).toBe('demo-token');
   expect(manager.authState).toBe(AuthState.unauthenticated);
 });
+
+test('two logins at once run one after the other; the failing one undoes only itself', async () => {
+  let calls = 0;
+  const { storage, jar, manager, repository } = await setup(async () => {
+    calls += 1;
+    if (calls === 1) {
+      return UserSessionApiModel({
+        token: 'user-token',
+        id: 'acct-pro',
+        expiresAt: new Date(Date.now() + 3600_000),
+        hasSubscription: true,
+        accountType: AccountTypeApiModel.pro,
+      });
+    }
+    throw new Error('offline');
+  });
+  const results = await Promise.allSettled([repository.login('pro-cookie'), repository.login('second-cookie')]);
+  expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected']);
+  // The second login's undo puts back what the first one left, not the demo session.
+  expect(await jar.cookiesFor(`${ROOT}/`)).toEqual({ tavo_session: 'pro-cookie' });
+  expect(await storage.read(SecureKeys.tavoSessionToken)).toBe('pro-cookie');
+  expect(manager.authState).toBe(AuthState.authenticated);
+});
+
+test.each(['a;b', 'a b', 'x\u0000', 'a,b'])('a cookie value %j is refused before anything changes', async (value) => {
+  const { jar, repository } = await setup(async () => {
+    throw new Error('not reached');
+  });
+  await expect(repository.login(value)).rejects.toThrow('unusable value');
+  expect(await jar.cookiesFor(`${ROOT}/`)).toEqual({ tavo_session: 'anonymous', translate_session: 'demo-token' });
+});

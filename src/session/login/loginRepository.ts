@@ -1,11 +1,14 @@
 import type { PersistentCookieJar } from '../../api/http/cookieJar';
+import { assertCookieValue } from '../cookieValue';
 import type { SessionManagerApi } from '../sessionManager';
 import type { TokenStorage } from '../tokenStorage';
 
 /** Takes the account cookie of a web sign-in into the app's jar and logs the user in with it. */
 export class LoginRepository {
+  private running: Promise<unknown> = Promise.resolve();
+
   constructor(
-    private readonly cookieJar: Pick<PersistentCookieJar, 'deleteAll' | 'saveFromResponse' | 'snapshot' | 'restore'>,
+    private readonly cookieJar: Pick<PersistentCookieJar, 'deleteAll' | 'saveCookie' | 'snapshot' | 'restore'>,
     private readonly sessionManager: SessionManagerApi,
     private readonly tokenStorage: TokenStorage,
     private readonly serviceRoot: string,
@@ -15,7 +18,17 @@ export class LoginRepository {
    * Stores the cookie and refreshes as a logged-in user. A failure puts the jar and the account
    * token back as they were, so the app stays in its earlier (demo) session rather than half-changed.
    */
-  async login(cookie: string): Promise<void> {
+  login(cookie: string): Promise<void> {
+    // One login at a time: each one's undo must see what the one before it left.
+    const run = this.running.then(
+      () => this.loginNow(cookie),
+      () => this.loginNow(cookie),
+    );
+    this.running = run.catch(() => undefined);
+    return run;
+  }
+
+  private async loginNow(cookie: string): Promise<void> {
     const jarBefore = await this.cookieJar.snapshot();
     const tokenBefore = await this.tokenStorage.readTavoSessionToken();
     try {
@@ -32,11 +45,10 @@ export class LoginRepository {
 
   /** Only this cookie stays in the jar, as if the service's root had set it. */
   async storeLoginCookie(value: string): Promise<void> {
+    assertCookieValue(value);
     await this.cookieJar.deleteAll();
     const root = new URL(this.serviceRoot);
     const secure = root.protocol === 'https:' ? '; Secure' : '';
-    await this.cookieJar.saveFromResponse(root.href, [
-      `tavo_session=${value}; Domain=${root.hostname}; Path=/; HttpOnly${secure}`,
-    ]);
+    await this.cookieJar.saveCookie(root.href, `tavo_session=${value}; Domain=${root.hostname}; Path=/; HttpOnly${secure}`);
   }
 }
