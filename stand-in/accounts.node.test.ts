@@ -1,16 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import { type StandIn, startStandIn } from './server';
-import {
-  APP_HEADERS,
-  control,
-  getAuth,
-  PASSPHRASE,
-  signUp,
-  signupUrl,
-} from './testing';
+import { APP_HEADERS, control, getAuth, PASSPHRASE, signUp, signupUrl, standInPerFile } from './testing';
 
-let standIn: StandIn;
+const server = standInPerFile({ settings: { 'auth.paddedTokens': true, 'auth.tokenSeconds': 3600 }, signUp: false });
 
 interface Snapshot {
   accounts: { id: string; email: string | null; deviceId: string | null; accountType: string }[];
@@ -19,26 +11,15 @@ interface Snapshot {
 }
 
 async function snapshot(): Promise<Snapshot> {
-  return (await (await control(standIn, 'GET', '/state')).json()) as Snapshot;
+  return (await (await control(server.standIn, 'GET', '/state')).json()) as Snapshot;
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  expect((await control(standIn, 'POST', '/reset')).status).toBe(200);
-  await control(standIn, 'POST', '/settings', { 'auth.paddedTokens': true, 'auth.tokenSeconds': 3600 });
-});
 
 describe('POST /signup/mobile', () => {
   const DEVICE = '3f2b8c1e-9d4a-4c6b-8e2f-1a2b3c4d5e6f';
   const good = { app_version: '1.0.0', device_id: DEVICE, passphrase: PASSPHRASE };
 
   it('sets an HttpOnly "tavo_session" for Path=/, with nothing in the body', async () => {
-    const res = await fetch(signupUrl(standIn, good), {
+    const res = await fetch(signupUrl(server.standIn, good), {
       method: 'POST',
       headers: { ...APP_HEADERS, 'User-Agent': 'Android TavoApp v1.0.0', 'Content-Type': 'application/json' },
     });
@@ -51,9 +32,9 @@ describe('POST /signup/mobile', () => {
   });
 
   it('keeps one anonymous account per device id, with a new cookie each time', async () => {
-    const first = await signUp(standIn, DEVICE);
-    const again = await signUp(standIn, DEVICE);
-    const other = await signUp(standIn);
+    const first = await signUp(server.standIn, DEVICE);
+    const again = await signUp(server.standIn, DEVICE);
+    const other = await signUp(server.standIn);
     expect(again).not.toBe(first);
     const state = await snapshot();
     const anonymous = state.accounts.filter((a) => a.accountType === 'anonymous');
@@ -82,7 +63,7 @@ describe('POST /signup/mobile', () => {
     ['another version in the User-Agent', '', { 'User-Agent': 'Android TavoApp v0.9' }, 400, 'User-Agent'],
   ])('refuses %s', async (_name, query, headers, status, key) => {
     const search = query || new URLSearchParams(good).toString();
-    const res = await fetch(`${standIn.url}/signup/mobile?${search}`, {
+    const res = await fetch(`${server.standIn.url}/signup/mobile?${search}`, {
       method: 'POST',
       headers: { ...APP_HEADERS, ...headers },
     });
@@ -92,25 +73,25 @@ describe('POST /signup/mobile', () => {
   });
 
   it('refuses a body, and any method but POST', async () => {
-    const withBody = await fetch(signupUrl(standIn, good), { method: 'POST', headers: APP_HEADERS, body: '{}' });
+    const withBody = await fetch(signupUrl(server.standIn, good), { method: 'POST', headers: APP_HEADERS, body: '{}' });
     expect(withBody.status).toBe(400);
-    expect((await fetch(signupUrl(standIn, good), { headers: APP_HEADERS })).status).toBe(405);
+    expect((await fetch(signupUrl(server.standIn, good), { headers: APP_HEADERS })).status).toBe(405);
   });
 
   it('follows a passphrase changed at run time', async () => {
-    await control(standIn, 'POST', '/settings', { passphrase: 'changed' });
+    await control(server.standIn, 'POST', '/settings', { passphrase: 'changed' });
     try {
-      const res = await fetch(signupUrl(standIn, good), { method: 'POST', headers: APP_HEADERS });
+      const res = await fetch(signupUrl(server.standIn, good), { method: 'POST', headers: APP_HEADERS });
       expect(res.status).toBe(403);
     } finally {
-      await control(standIn, 'POST', '/settings', { passphrase: PASSPHRASE });
+      await control(server.standIn, 'POST', '/settings', { passphrase: PASSPHRASE });
     }
   });
 });
 
 describe('GET /api/auth', () => {
   it('answers the anonymous account and sets "translate_session" to its token', async () => {
-    const res = await getAuth(standIn, await signUp(standIn));
+    const res = await getAuth(server.standIn, await signUp(server.standIn));
     expect(res.status).toBe(200);
     const body = (await res.json()) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['token', 'id', 'loggedIn', 'expiresAt', 'subscription', 'accountType']);
@@ -129,21 +110,21 @@ describe('GET /api/auth', () => {
     ['free@example.com', { id: 'acct-free', loggedIn: true, subscription: false, accountType: 'free' }],
     ['pro@example.com', { id: 'acct-pro', loggedIn: true, subscription: true, accountType: 'pro' }],
   ])('answers the named account %s once logged in', async (email, expected) => {
-    const login = await control(standIn, 'POST', '/login', { email });
+    const login = await control(server.standIn, 'POST', '/login', { email });
     const { accountId, accountCookie } = (await login.json()) as Record<string, string>;
     expect(accountId).toBe(expected.id);
-    const res = await getAuth(standIn, accountCookie as string);
+    const res = await getAuth(server.standIn, accountCookie as string);
     expect(await res.json()).toMatchObject(expected);
   });
 
   it('hands out a new token each time, lasting auth.tokenSeconds, without "=" when asked', async () => {
     jest.useFakeTimers({ now: Date.parse('2030-01-02T03:04:05.000Z'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      await control(standIn, 'POST', '/settings', { 'auth.tokenSeconds': 90, 'auth.paddedTokens': false });
-      const cookie = await signUp(standIn);
+      await control(server.standIn, 'POST', '/settings', { 'auth.tokenSeconds': 90, 'auth.paddedTokens': false });
+      const cookie = await signUp(server.standIn);
       expect(cookie).not.toContain('=');
-      const first = (await (await getAuth(standIn, cookie)).json()) as Record<string, string>;
-      const second = (await (await getAuth(standIn, cookie)).json()) as Record<string, string>;
+      const first = (await (await getAuth(server.standIn, cookie)).json()) as Record<string, string>;
+      const second = (await (await getAuth(server.standIn, cookie)).json()) as Record<string, string>;
       expect(first.expiresAt).toBe('2030-01-02T03:05:35.000Z');
       expect(first.token).toMatch(/^[A-Za-z0-9+/]{20}$/);
       expect(second.token).not.toBe(first.token);
@@ -159,7 +140,7 @@ describe('GET /api/auth', () => {
     ['an unknown cookie', { headers: { ...APP_HEADERS, Cookie: 'tavo_session=bm9wZQ==' } }],
     ['only a service cookie', { headers: { ...APP_HEADERS, Cookie: 'translate_session=x' } }],
   ])('answers 401 for %s', async (_name, init) => {
-    const res = await fetch(`${standIn.url}/api/auth`, init);
+    const res = await fetch(`${server.standIn.url}/api/auth`, init);
     expect(res.status).toBe(401);
     expect(res.headers.getSetCookie()).toEqual([]);
   });
@@ -169,9 +150,9 @@ describe('GET /api/auth', () => {
     ['a query', '?fresh=1', {}, 400],
     ["fetch's own Accept-Language", '', { 'Accept-Language': '*' }, 400],
   ])('refuses %s', async (_name, query, headers, status) => {
-    const cookie = await signUp(standIn);
+    const cookie = await signUp(server.standIn);
     const sent = { ...APP_HEADERS, Cookie: `tavo_session=${cookie}`, ...headers };
-    expect((await fetch(`${standIn.url}/api/auth${query}`, { headers: sent })).status).toBe(status);
+    expect((await fetch(`${server.standIn.url}/api/auth${query}`, { headers: sent })).status).toBe(status);
   });
 });
 
@@ -188,10 +169,10 @@ describe('control of accounts', () => {
   });
 
   it('reset drops anonymous accounts and every cookie and token handed out', async () => {
-    const cookie = await signUp(standIn, randomUUID());
-    expect((await getAuth(standIn, cookie)).status).toBe(200);
-    await control(standIn, 'POST', '/reset');
-    expect((await getAuth(standIn, cookie)).status).toBe(401);
+    const cookie = await signUp(server.standIn, randomUUID());
+    expect((await getAuth(server.standIn, cookie)).status).toBe(200);
+    await control(server.standIn, 'POST', '/reset');
+    expect((await getAuth(server.standIn, cookie)).status).toBe(401);
     const state = await snapshot();
     expect(state.accounts.map((a) => a.id)).toEqual(['acct-free', 'acct-pro']);
     expect([state.accountCookies, state.serviceTokens]).toEqual([[], []]);
@@ -202,7 +183,7 @@ describe('control of accounts', () => {
     [{ email: 7 }, 400],
     [{}, 400],
   ])('refuses the login %j', async (body, status) => {
-    expect((await control(standIn, 'POST', '/login', body)).status).toBe(status);
+    expect((await control(server.standIn, 'POST', '/login', body)).status).toBe(status);
   });
 
   it.each([
@@ -211,6 +192,6 @@ describe('control of accounts', () => {
     { 'translate.wordsPerDelta': 0 },
     { 'auth.paddedTokens': 'yes' },
   ])('refuses the setting %j', async (knob) => {
-    expect((await control(standIn, 'POST', '/settings', knob)).status).toBe(400);
+    expect((await control(server.standIn, 'POST', '/settings', knob)).status).toBe(400);
   });
 });

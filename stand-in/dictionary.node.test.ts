@@ -1,8 +1,6 @@
-import { type StandIn, startStandIn } from './server';
-import { APP_HEADERS, control, PASSPHRASE, serviceToken } from './testing';
+import { APP_HEADERS, control, eventsOf, serviceToken, standInPerFile } from './testing';
 
-let standIn: StandIn;
-let token: string;
+const server = standInPerFile({ settings: { 'auth.tokenSeconds': 3600 } });
 
 /** The body as the dictionary screen sends it. */
 const BODY = {
@@ -23,9 +21,9 @@ function lookUp(
   body: unknown,
   options: { token?: string | null; headers?: Record<string, string>; raw?: string } = {},
 ): Promise<Response> {
-  const cookieToken = options.token === undefined ? token : options.token;
+  const cookieToken = options.token === undefined ? server.token : options.token;
   const cookie: Record<string, string> = cookieToken === null ? {} : { Cookie: `translate_session=${cookieToken}` };
-  return fetch(`${standIn.url}/api/dictionary`, {
+  return fetch(`${server.standIn.url}/api/dictionary`, {
     method: 'POST',
     headers: { ...STREAM_HEADERS, ...cookie, ...options.headers },
     body: options.raw ?? JSON.stringify(body),
@@ -34,18 +32,6 @@ function lookUp(
 
 type Event = Record<string, unknown>;
 type Field = { field: string; value: unknown };
-
-/** The events of a stream; every frame must be a single "data: " line and a blank line. */
-function eventsOf(raw: string): Event[] {
-  expect(raw.endsWith('\n\n')).toBe(true);
-  return raw
-    .slice(0, -2)
-    .split('\n\n')
-    .map((frame) => {
-      expect(frame).toMatch(/^data: [^\n]*$/);
-      return JSON.parse(frame.slice('data: '.length)) as Event;
-    });
-}
 
 async function eventsFor(body: object, headers?: Record<string, string>): Promise<Event[]> {
   const res = await lookUp({ ...BODY, ...body }, { headers });
@@ -62,18 +48,6 @@ async function fieldsFor(body: object): Promise<Map<string, unknown[]>> {
   }
   return fields;
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  await control(standIn, 'POST', '/settings', { 'auth.tokenSeconds': 3600 });
-  token = await serviceToken(standIn);
-});
 
 describe('POST /api/dictionary', () => {
   it('streams the detection, one field per event in the service order, then "done"', async () => {
@@ -231,8 +205,8 @@ describe('POST /api/dictionary refuses', () => {
   it.each<[string, () => Promise<string | null>]>([
     ['no service cookie', () => Promise.resolve(null)],
     ['an expired service cookie', async () => {
-      await control(standIn, 'POST', '/settings', { 'auth.tokenSeconds': 0 });
-      return serviceToken(standIn);
+      await control(server.standIn, 'POST', '/settings', { 'auth.tokenSeconds': 0 });
+      return serviceToken(server.standIn);
     }],
   ])('%s with 401', async (_name, tokenFor) => {
     const res = await lookUp(BODY, { token: await tokenFor() });
@@ -244,7 +218,7 @@ describe('POST /api/dictionary refuses', () => {
     ['free@example.com', 'free@example.com', 403],
     ['pro@example.com', 'pro@example.com', 200],
   ])('the "best" quality needs a subscription: %s', async (_name, email, status) => {
-    const res = await lookUp({ ...BODY, quality: 'best' }, { token: await serviceToken(standIn, email) });
+    const res = await lookUp({ ...BODY, quality: 'best' }, { token: await serviceToken(server.standIn, email) });
     expect(res.status).toBe(status);
     await res.text();
   });

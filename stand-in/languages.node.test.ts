@@ -1,9 +1,8 @@
 import http from 'node:http';
 
-import { type StandIn, startStandIn } from './server';
-import { control, PASSPHRASE } from './testing';
+import { standInPerFile } from './testing';
 
-let standIn: StandIn;
+const server = standInPerFile({ signUp: false });
 
 interface Entry {
   language: string;
@@ -12,22 +11,12 @@ interface Entry {
 }
 
 async function list(query: string, acceptLanguage = 'en'): Promise<Entry[]> {
-  const res = await fetch(`${standIn.url}/api/list-languages${query}`, {
+  const res = await fetch(`${server.standIn.url}/api/list-languages${query}`, {
     headers: { 'Accept-Language': acceptLanguage },
   });
   expect(res.status).toBe(200);
   return (await res.json()) as Entry[];
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-});
 
 describe('GET /api/list-languages', () => {
   it('answers an array of {language, name, supports_formality} with the service codes', async () => {
@@ -78,14 +67,14 @@ describe('GET /api/list-languages', () => {
     ["fetch's own Accept-Language", '', { 'Accept-Language': '*' }, 400, 'Accept-Language'],
     ['a content type on the GET', '?locale=de', { 'Accept-Language': 'de', 'Content-Type': 'application/json' }, 400, 'Content-Type'],
   ])('refuses %s', async (_name, query, headers, status, key) => {
-    const res = await fetch(`${standIn.url}/api/list-languages${query}`, { headers });
+    const res = await fetch(`${server.standIn.url}/api/list-languages${query}`, { headers });
     expect([res.status, ((await res.json()) as { key: string }).key]).toEqual([status, key]);
   });
 
   it('refuses a request without Accept-Language at all', async () => {
     const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
       http
-        .get(`${standIn.url}/api/list-languages?locale=en`, (res) => {
+        .get(`${server.standIn.url}/api/list-languages?locale=en`, (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
           res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
@@ -99,7 +88,7 @@ describe('GET /api/list-languages', () => {
   });
 
   it('answers only GET', async () => {
-    const res = await fetch(`${standIn.url}/api/list-languages`, { method: 'POST', headers: { 'Accept-Language': 'en' } });
+    const res = await fetch(`${server.standIn.url}/api/list-languages`, { method: 'POST', headers: { 'Accept-Language': 'en' } });
     expect(res.status).toBe(405);
   });
 });

@@ -1,8 +1,6 @@
-import { type StandIn, startStandIn } from './server';
-import { APP_HEADERS, control, PASSPHRASE, serviceToken } from './testing';
+import { APP_HEADERS, eventsOf, serviceToken, standInPerFile } from './testing';
 
-let standIn: StandIn;
-let token: string;
+const server = standInPerFile({ settings: { 'auth.tokenSeconds': 3600 } });
 
 /** The body as the proofreading screen sends it. */
 const BODY = {
@@ -24,16 +22,15 @@ function proofread(
   body: unknown,
   options: { token?: string | null; headers?: Record<string, string>; raw?: string; query?: string } = {},
 ): Promise<Response> {
-  const cookieToken = options.token === undefined ? token : options.token;
+  const cookieToken = options.token === undefined ? server.token : options.token;
   const cookie: Record<string, string> = cookieToken === null ? {} : { Cookie: `translate_session=${cookieToken}` };
-  return fetch(`${standIn.url}/api/proofread${options.query ?? ''}`, {
+  return fetch(`${server.standIn.url}/api/proofread${options.query ?? ''}`, {
     method: 'POST',
     headers: { ...STREAM_HEADERS, ...cookie, ...options.headers },
     body: options.raw ?? JSON.stringify(body),
   });
 }
 
-type Event = Record<string, unknown>;
 interface Change {
   original: string;
   correction: string;
@@ -46,18 +43,6 @@ interface Analysis {
   corrected_text: string;
   changes: Change[];
   corrections_summary: string;
-}
-
-/** The events of a stream; every frame must be a single "data: " line and a blank line. */
-function eventsOf(raw: string): Event[] {
-  expect(raw.endsWith('\n\n')).toBe(true);
-  return raw
-    .slice(0, -2)
-    .split('\n\n')
-    .map((frame) => {
-      expect(frame).toMatch(/^data: [^\n]*$/);
-      return JSON.parse(frame.slice('data: '.length)) as Event;
-    });
 }
 
 async function analysisOf(text: string, fields: object = {}): Promise<Analysis> {
@@ -74,18 +59,6 @@ function applied(text: string, changes: readonly Change[]): string {
   }
   return result;
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  await control(standIn, 'POST', '/settings', { 'auth.tokenSeconds': 3600 });
-  token = await serviceToken(standIn);
-});
 
 describe('POST /api/proofread', () => {
   it('streams detection, the corrected text in deltas, the analysis and "done"', async () => {
@@ -218,7 +191,7 @@ describe('POST /api/proofread refuses', () => {
     ['anonymous', undefined, 403],
     ['pro@example.com', 'pro@example.com', 200],
   ])('the "best" model for %s with %i unless subscribed', async (_name, email, status) => {
-    const res = await proofread({ ...BODY, model: 'best' }, { token: await serviceToken(standIn, email) });
+    const res = await proofread({ ...BODY, model: 'best' }, { token: await serviceToken(server.standIn, email) });
     expect(res.status).toBe(status);
     await res.text();
   });

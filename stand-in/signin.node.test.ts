@@ -1,14 +1,8 @@
-import { type StandIn, startStandIn } from './server';
-import { cookieValue, PASSPHRASE } from './testing';
+import { cookieValue, standInPerFile } from './testing';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-afterAll(() => standIn.close());
-
+const server = standInPerFile({ signUp: false });
 const post = (body: Record<string, string>) =>
-  fetch(`${standIn.url}/signin`, {
+  fetch(`${server.standIn.url}/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(body).toString(),
@@ -16,7 +10,7 @@ const post = (body: Record<string, string>) =>
   });
 
 test('the sign-in page is a plain form without script', async () => {
-  const res = await fetch(`${standIn.url}/signin`);
+  const res = await fetch(`${server.standIn.url}/signin`);
   const html = await res.text();
   expect(res.headers.get('content-type')).toMatch(/^text\/html/);
   expect(html).toContain('<form method="post" action="signin">');
@@ -28,7 +22,7 @@ test('good credentials set the account cookie and send the browser home', async 
   expect(res.status).toBe(303);
   expect(res.headers.get('location')).toBe('/');
   const cookie = cookieValue(res, 'tavo_session');
-  const auth = await fetch(`${standIn.url}/api/auth`, { headers: { 'Accept-Language': 'en', Cookie: `tavo_session=${cookie}` } });
+  const auth = await fetch(`${server.standIn.url}/api/auth`, { headers: { 'Accept-Language': 'en', Cookie: `tavo_session=${cookie}` } });
   expect(await auth.json()).toMatchObject({ id: 'acct-pro', loggedIn: true, subscription: true });
 });
 

@@ -1,9 +1,7 @@
 import { hearPhrase } from './endpoints/transcribe';
-import { type StandIn, startStandIn } from './server';
-import { APP_HEADERS, control, PASSPHRASE, serviceToken } from './testing';
+import { APP_HEADERS, control, loggedRequests, serviceToken, standInPerFile } from './testing';
 
-let standIn: StandIn;
-let token: string;
+const server = standInPerFile({ settings: { 'auth.tokenSeconds': 3600 } });
 
 // An m4a-like header with bytes that are not UTF-8.
 const AUDIO = Buffer.from([0x00, 0x00, 0x00, 0x18, 0x66, 0x74, 0x79, 0x70, 0x4d, 0x34, 0x41, 0x20, 0xff, 0xfe, 0x80]);
@@ -12,8 +10,8 @@ function transcribe(
   query: string,
   options: { body?: Buffer | string; headers?: Record<string, string>; cookie?: string | null } = {},
 ): Promise<Response> {
-  const cookie = options.cookie === undefined ? token : options.cookie;
-  return fetch(`${standIn.url}/api/transcribe${query}`, {
+  const cookie = options.cookie === undefined ? server.token : options.cookie;
+  return fetch(`${server.standIn.url}/api/transcribe${query}`, {
     method: 'POST',
     headers: {
       ...APP_HEADERS,
@@ -31,26 +29,14 @@ async function heard(query: string, body: Buffer = AUDIO): Promise<unknown> {
   return res.json();
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  await control(standIn, 'POST', '/settings', { 'auth.tokenSeconds': 3600 });
-  token = await serviceToken(standIn);
-});
-
 test('the raw bytes come back as one phrase and its language, the same for the same bytes', async () => {
   const first = await heard('');
   expect(first).toEqual(hearPhrase(AUDIO, undefined, []));
   expect(Object.keys(first as object)).toEqual(['transcription', 'detected_language']);
   expect(await heard('?language=auto')).toEqual(first);
 
-  const log = (await (await control(standIn, 'GET', '/requests')).json()) as { path: string; bodyBase64: string }[];
-  expect(log.filter((r) => r.path === '/api/transcribe').map((r) => r.bodyBase64)).toEqual([
+  const log = await loggedRequests(server.standIn, '/api/transcribe');
+  expect(log.map((r) => r.bodyBase64)).toEqual([
     AUDIO.toString('base64'),
     AUDIO.toString('base64'),
   ]);
@@ -102,13 +88,13 @@ test.each<[string, string, Parameters<typeof transcribe>[1], number, string | un
 });
 
 test('an expired token is refused', async () => {
-  await control(standIn, 'POST', '/settings', { 'auth.tokenSeconds': 0 });
-  const expired = await serviceToken(standIn);
+  await control(server.standIn, 'POST', '/settings', { 'auth.tokenSeconds': 0 });
+  const expired = await serviceToken(server.standIn);
   expect((await transcribe('', { cookie: expired })).status).toBe(401);
 });
 
 test('faults of the control API apply', async () => {
-  await control(standIn, 'POST', '/faults', { method: 'POST', path: '/api/transcribe', times: 1, status: 503 });
+  await control(server.standIn, 'POST', '/faults', { method: 'POST', path: '/api/transcribe', times: 1, status: 503 });
   expect((await transcribe('')).status).toBe(503);
   expect((await transcribe('')).status).toBe(200);
 });

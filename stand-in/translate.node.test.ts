@@ -1,8 +1,6 @@
-import { type StandIn, startStandIn } from './server';
-import { APP_HEADERS, control, PASSPHRASE, serviceToken } from './testing';
+import { APP_HEADERS, control, eventsOf, serviceToken, standInPerFile } from './testing';
 
-let standIn: StandIn;
-let token: string;
+const server = standInPerFile({ settings: { 'auth.tokenSeconds': 3600, 'translate.wordsPerDelta': 2, 'translate.deltaDelayMs': 0 } });
 
 /** The body as the text screen sends it. */
 const BODY = {
@@ -32,26 +30,14 @@ function translate(
   body: unknown,
   options: { token?: string | null; headers?: Record<string, string>; raw?: string } = {},
 ): Promise<Response> {
-  const cookieToken = options.token === undefined ? token : options.token;
+  const cookieToken = options.token === undefined ? server.token : options.token;
   const cookie: Record<string, string> =
     cookieToken === null ? {} : { Cookie: `translate_session=${cookieToken}` };
-  return fetch(`${standIn.url}/api/translate`, {
+  return fetch(`${server.standIn.url}/api/translate`, {
     method: 'POST',
     headers: { ...STREAM_HEADERS, ...cookie, ...options.headers },
     body: options.raw ?? JSON.stringify(body),
   });
-}
-
-/** The events of a stream; every frame must be a single "data: " line and a blank line. */
-function eventsOf(raw: string): Record<string, unknown>[] {
-  expect(raw.endsWith('\n\n')).toBe(true);
-  return raw
-    .slice(0, -2)
-    .split('\n\n')
-    .map((frame) => {
-      expect(frame).toMatch(/^data: [^\n]*$/);
-      return JSON.parse(frame.slice('data: '.length)) as Record<string, unknown>;
-    });
 }
 
 async function translation(body: object, headers?: Record<string, string>): Promise<string> {
@@ -62,22 +48,6 @@ async function translation(body: object, headers?: Record<string, string>): Prom
     .map((e) => e.delta)
     .join('');
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  await control(standIn, 'POST', '/settings', {
-    'auth.tokenSeconds': 3600,
-    'translate.wordsPerDelta': 2,
-    'translate.deltaDelayMs': 0,
-  });
-  token = await serviceToken(standIn);
-});
 
 describe('POST /api/translate', () => {
   it('streams detection, the deltas, "text_done" and "done", framed as single data lines', async () => {
@@ -139,7 +109,7 @@ describe('POST /api/translate', () => {
     [3, ['Hallo Welt, gut ', 'Morgen!']],
     [10, ['Hallo Welt, gut Morgen!']],
   ])('cuts the translation into deltas of translate.wordsPerDelta = %i words', async (words, deltas) => {
-    await control(standIn, 'POST', '/settings', { 'translate.wordsPerDelta': words });
+    await control(server.standIn, 'POST', '/settings', { 'translate.wordsPerDelta': words });
     const events = eventsOf(await (await translate(BODY)).text());
     expect(events.filter((e) => 'delta' in e).map((e) => e.delta)).toEqual(deltas);
   });
@@ -147,7 +117,7 @@ describe('POST /api/translate', () => {
   it('spaces the events by translate.deltaDelayMs', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      await control(standIn, 'POST', '/settings', { 'translate.deltaDelayMs': 250 });
+      await control(server.standIn, 'POST', '/settings', { 'translate.deltaDelayMs': 250 });
       const res = await translate({ ...BODY, source_lang: 'en' });
       let body = '';
       void res.text().then((text) => (body = text));
@@ -236,9 +206,9 @@ describe('POST /api/translate refuses', () => {
   });
 
   it('a query with 400', async () => {
-    const res = await fetch(`${standIn.url}/api/translate?stream=1`, {
+    const res = await fetch(`${server.standIn.url}/api/translate?stream=1`, {
       method: 'POST',
-      headers: { ...STREAM_HEADERS, Cookie: `translate_session=${token}` },
+      headers: { ...STREAM_HEADERS, Cookie: `translate_session=${server.token}` },
       body: JSON.stringify(BODY),
     });
     expect(res.status).toBe(400);
@@ -248,8 +218,8 @@ describe('POST /api/translate refuses', () => {
     ['no service cookie', () => Promise.resolve(null)],
     ['an unknown service cookie', () => Promise.resolve('bm9wZQ==')],
     ['an expired service cookie', async () => {
-      await control(standIn, 'POST', '/settings', { 'auth.tokenSeconds': 0 });
-      return serviceToken(standIn);
+      await control(server.standIn, 'POST', '/settings', { 'auth.tokenSeconds': 0 });
+      return serviceToken(server.standIn);
     }],
   ])('%s with 401', async (_name, tokenFor) => {
     const res = await translate(BODY, { token: await tokenFor() });
@@ -259,7 +229,7 @@ describe('POST /api/translate refuses', () => {
   it('a "session_token" it never handed out with 401, and takes one it did', async () => {
     const unknown = await translate({ ...BODY, session_token: 'made-up' });
     expect([unknown.status, ((await unknown.json()) as { key: string }).key]).toEqual([401, 'session_token']);
-    const known = await translate({ ...BODY, session_token: token });
+    const known = await translate({ ...BODY, session_token: server.token });
     expect(known.status).toBe(200);
     await known.text();
   });
@@ -269,7 +239,7 @@ describe('POST /api/translate refuses', () => {
     ['free@example.com', 'free@example.com', 403],
     ['pro@example.com', 'pro@example.com', 200],
   ])('the "best" model for %s with %i unless subscribed', async (_name, email, status) => {
-    const res = await translate({ ...BODY, model: 'best' }, { token: await serviceToken(standIn, email) });
+    const res = await translate({ ...BODY, model: 'best' }, { token: await serviceToken(server.standIn, email) });
     expect(res.status).toBe(status);
     await res.text();
   });
@@ -282,14 +252,14 @@ describe('faults', () => {
     ['GET', '/api/list-languages', async () => ({ headers: APP_HEADERS })],
     ['POST', '/api/translate', async () => ({ method: 'POST', headers: STREAM_HEADERS, body: '{}' })],
   ])('answer %s %s in place of the endpoint', async (method, path, init) => {
-    await control(standIn, 'POST', '/faults', { method, path, status: 503, body: { error: 'busy' }, times: 1 });
-    const res = await fetch(`${standIn.url}${path}`, await init());
+    await control(server.standIn, 'POST', '/faults', { method, path, status: 503, body: { error: 'busy' }, times: 1 });
+    const res = await fetch(`${server.standIn.url}${path}`, await init());
     expect([res.status, await res.json()]).toEqual([503, { error: 'busy' }]);
   });
 
   it('cut a translation stream in the middle', async () => {
     const full = Buffer.from(await (await translate(BODY)).text());
-    await control(standIn, 'POST', '/faults', { path: '/api/translate', cutAfterBytes: 70 });
+    await control(server.standIn, 'POST', '/faults', { path: '/api/translate', cutAfterBytes: 70 });
     const reader = ((await translate(BODY)).body as ReadableStream<Uint8Array>).getReader();
     const chunks: Uint8Array[] = [];
     const ended = await (async () => {

@@ -1,20 +1,7 @@
 import { MAX_DOCUMENT_BYTES, translationMarker } from './endpoints/translateFile';
-import { type StandIn, startStandIn } from './server';
-import { APP_HEADERS, control, PASSPHRASE, serviceToken } from './testing';
+import { APP_HEADERS, control, standInPerFile } from './testing';
 
-let standIn: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  token = await serviceToken(standIn);
-});
+const server = standInPerFile();
 
 type Part = [string, string] | [string, Blob, string];
 
@@ -31,12 +18,12 @@ const pdf = new Blob([new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0x0a])
 const text = (value: string, type = 'text/plain') => new Blob([value], { type });
 
 function post(body: FormData | string, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(`${standIn.url}/api/translate-file`, {
+  return fetch(`${server.standIn.url}/api/translate-file`, {
     method: 'POST',
     headers: {
       ...APP_HEADERS,
       '$Content-Type': 'application/octet-stream',
-      Cookie: `translate_session=${token}`,
+      Cookie: `translate_session=${server.token}`,
       ...headers,
     },
     body,
@@ -95,7 +82,7 @@ describe('POST /api/translate-file', () => {
   });
 
   test('a fault cuts the document answer like any other', async () => {
-    await control(standIn, 'POST', '/faults', { path: '/api/translate-file', times: 1, cutAfterBytes: 3 });
+    await control(server.standIn, 'POST', '/faults', { path: '/api/translate-file', times: 1, cutAfterBytes: 3 });
     const res = await post(formOf([['from', 'en'], ['to', 'de'], ['file', pdf, 'a.pdf']]));
     await expect(res.arrayBuffer()).rejects.toThrow();
   });

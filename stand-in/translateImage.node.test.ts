@@ -1,21 +1,8 @@
 import { encode } from 'jpeg-js';
 
-import { type StandIn, startStandIn } from './server';
-import { APP_HEADERS, control, PASSPHRASE, serviceToken } from './testing';
+import { APP_HEADERS, eventsOf, standInPerFile } from './testing';
 
-let standIn: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  token = await serviceToken(standIn);
-});
+const server = standInPerFile();
 
 /** A grey JPEG of the given size, with an EXIF block when asked. */
 function jpeg(width: number, height: number, exif = false): Uint8Array {
@@ -49,8 +36,8 @@ function formOf(list: Part[]): FormData {
 }
 
 function post(list: Part[], options: { headers?: Record<string, string>; cookie?: string | null; body?: BodyInit } = {}): Promise<Response> {
-  const cookie = options.cookie === undefined ? token : options.cookie;
-  return fetch(`${standIn.url}/api/translate-image`, {
+  const cookie = options.cookie === undefined ? server.token : options.cookie;
+  return fetch(`${server.standIn.url}/api/translate-image`, {
     method: 'POST',
     headers: {
       ...APP_HEADERS,
@@ -60,18 +47,6 @@ function post(list: Part[], options: { headers?: Record<string, string>; cookie?
     },
     body: options.body ?? formOf(list),
   });
-}
-
-/** The events of a stream; every frame must be a single "data: " line and a blank line. */
-function eventsOf(raw: string): Record<string, unknown>[] {
-  expect(raw.endsWith('\n\n')).toBe(true);
-  return raw
-    .slice(0, -2)
-    .split('\n\n')
-    .map((frame) => {
-      expect(frame).toMatch(/^data: [^\n]*$/);
-      return JSON.parse(frame.slice('data: '.length)) as Record<string, unknown>;
-    });
 }
 
 describe('POST /api/translate-image', () => {
@@ -92,7 +67,7 @@ describe('POST /api/translate-image', () => {
   });
 
   it('answers "best" for an account with a subscription', async () => {
-    token = await serviceToken(standIn, 'pro@example.com');
+    await server.newAccount('pro@example.com');
     const res = await post(parts({ quality: 'best', to: 'ja' }));
     const text = eventsOf(await res.text()).map((e) => (e.data as { chunk?: string } | undefined)?.chunk ?? '').join('');
     expect(text).toContain('**To:** ja (best)');

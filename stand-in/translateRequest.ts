@@ -1,4 +1,4 @@
-import { fail } from './wire';
+import { type Check, flag, oneOf, parseExactBody, text } from './wire';
 
 /** The body of POST /api/translate, as the service reads it. */
 export interface TranslateBody {
@@ -21,18 +21,6 @@ export interface TranslateBody {
   enable_language_features: boolean;
   session_token: string;
 }
-
-/** Answers what a value must be when it is not that, undefined when it is fine. */
-type Check = (value: unknown) => string | undefined;
-
-const text: Check = (v) => (typeof v === 'string' ? undefined : 'a text');
-const flag: Check = (v) => (typeof v === 'boolean' ? undefined : 'true or false');
-const oneOf =
-  (...values: string[]): Check =>
-  (v) =>
-    typeof v === 'string' && values.includes(v)
-      ? undefined
-      : `one of ${values.map((value) => JSON.stringify(value)).join(', ')}`;
 
 const words: Check = (v) =>
   typeof v === 'string' && v.trim() !== '' ? undefined : 'a text that is not blank';
@@ -73,21 +61,5 @@ const KEYS: readonly (readonly [keyof TranslateBody, Check])[] = [
 
 /** The body when it is exactly the service's; otherwise a 400 naming the first key at fault. */
 export function parseTranslateBody(input: unknown): TranslateBody {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
-    fail(400, 'The body is a JSON object');
-  }
-  const body = input as Record<string, unknown>;
-  for (const [key, check] of KEYS) {
-    if (!(key in body)) fail(400, `"${key}" is missing`, key);
-    const problem = check(body[key]);
-    if (problem !== undefined) fail(400, `"${key}" must be ${problem}`, key);
-  }
-  const order = KEYS.map(([key]) => key as string);
-  const unknown = Object.keys(body).find((key) => !order.includes(key));
-  if (unknown !== undefined) fail(400, `Unknown key "${unknown}"`, unknown);
-  const outOfPlace = Object.keys(body).find((key, i) => order[i] !== key);
-  if (outOfPlace !== undefined) {
-    fail(400, `The keys go in the order ${order.map((k) => `"${k}"`).join(', ')}`, outOfPlace);
-  }
-  return body as unknown as TranslateBody;
+  return parseExactBody<TranslateBody>(input, KEYS);
 }

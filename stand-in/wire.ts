@@ -1,3 +1,4 @@
+import type { ServiceToken } from './accounts';
 import { HttpError, type RequestContext } from './context';
 
 /**
@@ -64,4 +65,93 @@ export function checkQuery(
 export async function requireEmptyBody(ctx: RequestContext): Promise<void> {
   const body = await ctx.body();
   if (body.length > 0) fail(400, `This request has no body, got ${body.length} bytes`);
+}
+
+/** A streamed endpoint answers only an app that asks for an event stream. */
+export function requireEventStream(ctx: RequestContext): void {
+  if (ctx.headers.accept !== 'text/event-stream') {
+    fail(406, `Accept must be "text/event-stream", got "${ctx.headers.accept ?? ''}"`, 'Accept');
+  }
+}
+
+export function requireJsonContent(ctx: RequestContext): void {
+  if (mediaType(ctx) !== 'application/json') {
+    fail(415, `Content-Type must be "application/json", got "${ctx.headers['content-type'] ?? ''}"`, 'Content-Type');
+  }
+}
+
+/** A multipart form with its boundary. */
+export function requireMultipartContent(ctx: RequestContext): void {
+  const contentType = ctx.headers['content-type'] ?? '';
+  if (mediaType(ctx) !== 'multipart/form-data' || !/;\s*boundary=/i.test(contentType)) {
+    fail(415, `Content-Type must be "multipart/form-data" with a boundary, got "${contentType}"`, 'Content-Type');
+  }
+}
+
+/** The live service token of the "translate_session" cookie; a 401 without one. */
+export function requireServiceToken(ctx: RequestContext): ServiceToken {
+  const token = ctx.state.accounts.liveServiceToken(ctx.cookies.translate_session);
+  if (!token) fail(401, 'No valid "translate_session" cookie', 'translate_session');
+  return token;
+}
+
+/**
+ * The checks of a streamed call with a JSON body, in the service's order: the UI language, the
+ * event stream, the JSON content, no query, the session. Answers the UI language and the token.
+ */
+export function requireStreamedJsonCall(ctx: RequestContext): { locale: string; token: ServiceToken } {
+  const locale = requireAcceptLanguage(ctx);
+  requireEventStream(ctx);
+  requireJsonContent(ctx);
+  checkQuery(ctx, []);
+  return { locale, token: requireServiceToken(ctx) };
+}
+
+/** The parts of a multipart body, which must be exactly `names` in that order; a 400 otherwise. */
+export async function requireFormParts(ctx: RequestContext, names: readonly string[]): Promise<[string, FormDataEntryValue][]> {
+  let entries: [string, FormDataEntryValue][];
+  try {
+    const headers = { 'content-type': ctx.headers['content-type'] ?? '' };
+    const form = await new Response(new Uint8Array(await ctx.body()), { headers }).formData();
+    // Read as an iterable of entries: the app's type-check, which sees this file too, knows another FormData.
+    entries = [...(form as unknown as Iterable<[string, FormDataEntryValue]>)];
+  } catch {
+    fail(400, 'The body is not a multipart form');
+  }
+  names.forEach((name, i) => {
+    const got = entries[i]?.[0];
+    if (got !== name) fail(400, `Part ${i + 1} must be "${name}", got ${got === undefined ? 'none' : `"${got}"`}`, name);
+  });
+  if (entries.length > names.length) fail(400, `Unexpected part "${entries[names.length]![0]}"`, entries[names.length]![0]);
+  return entries;
+}
+
+/** Answers what a value must be when it is not that, undefined when it is fine. */
+export type Check = (value: unknown) => string | undefined;
+
+export const text: Check = (v) => (typeof v === 'string' ? undefined : 'a text');
+export const flag: Check = (v) => (typeof v === 'boolean' ? undefined : 'true or false');
+export const oneOf =
+  (...values: string[]): Check =>
+  (v) =>
+    typeof v === 'string' && values.includes(v) ? undefined : `one of ${values.map((value) => JSON.stringify(value)).join(', ')}`;
+
+/**
+ * The body when it is exactly the service's: an object with every key of `keys`, each passing its
+ * check, and no other, in that order. Otherwise a 400 naming the first key at fault.
+ */
+export function parseExactBody<T>(input: unknown, keys: readonly (readonly [keyof T & string, Check])[]): T {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) fail(400, 'The body is a JSON object');
+  const body = input as Record<string, unknown>;
+  for (const [key, check] of keys) {
+    if (!(key in body)) fail(400, `"${key}" is missing`, key);
+    const problem = check(body[key]);
+    if (problem !== undefined) fail(400, `"${key}" must be ${problem}`, key);
+  }
+  const order: string[] = keys.map(([key]) => key);
+  const unknown = Object.keys(body).find((key) => !order.includes(key));
+  if (unknown !== undefined) fail(400, `Unknown key "${unknown}"`, unknown);
+  const outOfPlace = Object.keys(body).find((key, i) => order[i] !== key);
+  if (outOfPlace !== undefined) fail(400, `The keys go in the order ${order.map((k) => `"${k}"`).join(', ')}`, outOfPlace);
+  return body as T;
 }

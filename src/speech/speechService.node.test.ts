@@ -1,11 +1,9 @@
 import { readdir, stat } from 'node:fs/promises';
 
-import { type StandIn, startStandIn } from '../../stand-in/server';
-import { control, PASSPHRASE, serviceToken } from '../../stand-in/testing';
-import { HttpClient } from '../api/http/httpClient';
-import { AcceptLanguageInterceptor } from '../api/http/interceptors';
+import { control, loggedRequests, standInPerFile } from '../../stand-in/testing';
 import { TranslateApi } from '../api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../api/rest/translateRestClient';
+import { standInClient } from '../api/testing/standInClient';
 import { HapticsService } from '../features/settings/haptics/hapticsService';
 import { AppPreferences } from '../features/settings/preferences/appPreferences';
 import { RecordingHaptics } from '../platform/haptics/memory';
@@ -17,31 +15,17 @@ import { NodeTempFiles } from '../platform/tempFiles/node';
 import { SpeechService } from './speechService';
 import { TtsEngine } from './ttsEngine';
 
-let standIn: StandIn;
-let token: string;
+const server = standInPerFile();
 let files: NodeTempFiles;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  token = await serviceToken(standIn);
-  await control(standIn, 'DELETE', '/requests');
   files = await NodeTempFiles.create('tavo-speech-test-');
 });
 
 afterEach(() => files.removeAll());
 
 async function setUp() {
-  const client = new HttpClient({ fetch: (url, init) => fetch(url, init), userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)' });
-  client.interceptors.push(new AcceptLanguageInterceptor({ requestLanguageCode: 'en' }), {
-    onRequest: (request) => ({ ...request, headers: { ...request.headers, cookie: `translate_session=${token}` } }),
-  });
-  const api = new TranslateApi(new HttpTranslateRestClient(client, translateRestBaseUrl(standIn.url)));
+  const api = new TranslateApi(new HttpTranslateRestClient(standInClient(server.token), translateRestBaseUrl(server.standIn.url)));
   const haptics = new HapticsService(new AppPreferences(await openMemoryPreferenceCache()), new RecordingHaptics());
   let clock = 1_700_000_000_000;
   const service = new SpeechService(
@@ -61,18 +45,7 @@ async function setUp() {
   return { service, record };
 }
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  bodyBase64: string;
-}
-
-async function loggedTranscriptions(): Promise<Logged[]> {
-  const log = (await (await control(standIn, 'GET', '/requests')).json()) as Logged[];
-  return log.filter((entry) => entry.path === '/api/transcribe');
-}
+const loggedTranscriptions = () => loggedRequests(server.standIn, '/api/transcribe');
 
 test('a recording in a private directory goes up as raw bytes and is gone afterwards', async () => {
   const { service, record } = await setUp();
@@ -101,7 +74,7 @@ test('hints alone travel as "language_hints" and pick the answer language', asyn
 });
 
 test('a failing service gives the one failure and the file is gone too', async () => {
-  await control(standIn, 'POST', '/faults', { path: '/api/transcribe', status: 500, body: { error: 'down' } });
+  await control(server.standIn, 'POST', '/faults', { path: '/api/transcribe', status: 500, body: { error: 'down' } });
   const { service, record } = await setUp();
   const result = await service.transcribe(await record());
   expect(String(result)).toBe('Result<AudioTranscription>.failure(message: Failed to transcribe audio, error: null)');

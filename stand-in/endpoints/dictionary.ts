@@ -1,7 +1,7 @@
 import { languageName } from '../languageNames';
 import { defineEndpoints } from '../router';
 import { detectLanguage } from '../translator';
-import { BARE_LANGUAGE, checkQuery, fail, mediaType, requireAcceptLanguage } from '../wire';
+import { BARE_LANGUAGE, type Check, fail, flag, oneOf, parseExactBody, requireStreamedJsonCall } from '../wire';
 
 // The streamed dictionary lookup: a "detected_language" event when the word's language is "auto",
 // the entry one "definition_field" event per field, then "done". Words outside the table get an
@@ -26,13 +26,6 @@ interface DictionaryBody {
 /** The longest context the service takes, in UTF-16 code units. */
 const MAX_CONTEXT_LENGTH = 500;
 
-type Check = (value: unknown) => string | undefined;
-
-const oneOf =
-  (...values: string[]): Check =>
-  (v) =>
-    typeof v === 'string' && values.includes(v) ? undefined : `one of ${values.map((x) => JSON.stringify(x)).join(', ')}`;
-
 /** Every key of the body, in the order the app writes them. */
 const KEYS: readonly (readonly [keyof DictionaryBody, Check])[] = [
   ['word', (v) => (typeof v === 'string' && v.trim() !== '' ? undefined : 'a text that is not blank')],
@@ -40,7 +33,7 @@ const KEYS: readonly (readonly [keyof DictionaryBody, Check])[] = [
   ['word_language', (v) => (typeof v === 'string' && v.trim() !== '' ? undefined : 'a language code or "auto"')],
   // Only streamed answers are spoken here.
   ['stream', (v) => (v === true ? undefined : 'true')],
-  ['nsfw', (v) => (typeof v === 'boolean' ? undefined : 'true or false')],
+  ['nsfw', flag],
   ['quality', oneOf('standard', 'best')],
   [
     'context',
@@ -58,23 +51,6 @@ const KEYS: readonly (readonly [keyof DictionaryBody, Check])[] = [
     (v) => (typeof v === 'string' && BARE_LANGUAGE.test(v) ? undefined : 'a bare language code such as "en"'),
   ],
 ];
-
-/** The body when it is exactly the service's; otherwise a 400 naming the first key at fault. */
-function parseDictionaryBody(input: unknown): DictionaryBody {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) fail(400, 'The body is a JSON object');
-  const body = input as Record<string, unknown>;
-  for (const [key, check] of KEYS) {
-    if (!(key in body)) fail(400, `"${key}" is missing`, key);
-    const problem = check(body[key]);
-    if (problem !== undefined) fail(400, `"${key}" must be ${problem}`, key);
-  }
-  const order = KEYS.map(([key]) => key as string);
-  const unknown = Object.keys(body).find((key) => !order.includes(key));
-  if (unknown !== undefined) fail(400, `Unknown key "${unknown}"`, unknown);
-  const outOfPlace = Object.keys(body).find((key, i) => order[i] !== key);
-  if (outOfPlace !== undefined) fail(400, `The keys go in the order ${order.map((k) => `"${k}"`).join(', ')}`, outOfPlace);
-  return body as unknown as DictionaryBody;
-}
 
 interface Sense {
   definition: string;
@@ -358,19 +334,10 @@ function notFoundFields(word: string): { field: string; value: unknown }[] {
 
 export default defineEndpoints((routes) => {
   routes.route('POST', '/api/dictionary', async (ctx) => {
-    const locale = requireAcceptLanguage(ctx);
-    if (ctx.headers.accept !== 'text/event-stream') {
-      fail(406, `Accept must be "text/event-stream", got "${ctx.headers.accept ?? ''}"`, 'Accept');
-    }
-    if (mediaType(ctx) !== 'application/json') {
-      fail(415, `Content-Type must be "application/json", got "${ctx.headers['content-type'] ?? ''}"`, 'Content-Type');
-    }
-    checkQuery(ctx, []);
+    const { locale, token } = requireStreamedJsonCall(ctx);
     const { accounts } = ctx.state;
-    const token = accounts.liveServiceToken(ctx.cookies.translate_session);
-    if (!token) fail(401, 'No valid "translate_session" cookie', 'translate_session');
 
-    const body = parseDictionaryBody(await ctx.bodyJson());
+    const body = parseExactBody<DictionaryBody>(await ctx.bodyJson(), KEYS);
     // The right to the best quality is checked on every lookup, whatever the app believes.
     if (body.quality === 'best' && !accounts.account(token.accountId)?.subscription) {
       fail(403, 'The "best" quality needs a subscription', 'quality');

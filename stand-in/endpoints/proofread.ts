@@ -1,7 +1,7 @@
 import { languageName } from '../languageNames';
 import { defineEndpoints } from '../router';
 import { detectLanguage, splitIntoDeltas } from '../translator';
-import { BARE_LANGUAGE, checkQuery, fail, mediaType, requireAcceptLanguage } from '../wire';
+import { BARE_LANGUAGE, type Check, fail, oneOf, parseExactBody, requireStreamedJsonCall, text } from '../wire';
 
 // The streamed proofreading: a "detected_language" event when the source is "auto", the corrected
 // text in "delta" pieces, one "analysis" and "done". The analysis fixes misspellings of a small
@@ -27,15 +27,7 @@ interface ProofreadBody {
 const MAX_CONTEXT_LENGTH = 500;
 const WORDS_PER_DELTA = 4;
 
-/** Answers what a value must be when it is not that, undefined when it is fine. */
-type Check = (value: unknown) => string | undefined;
-
-const text: Check = (v) => (typeof v === 'string' ? undefined : 'a text');
-const oneOf =
-  (...values: string[]): Check =>
-  (v) =>
-    typeof v === 'string' && values.includes(v) ? undefined : `one of ${values.map((value) => JSON.stringify(value)).join(', ')}`;
-
+/** Every key of the body, in the order the app writes them. */
 const KEYS: readonly (readonly [keyof ProofreadBody, Check])[] = [
   // A text of spaces is still a text to proofread.
   ['text', (v) => (typeof v === 'string' && v.length > 0 ? undefined : 'a text that is not empty')],
@@ -54,23 +46,6 @@ const KEYS: readonly (readonly [keyof ProofreadBody, Check])[] = [
     (v) => text(v) ?? ((v as string).length > MAX_CONTEXT_LENGTH ? `at most ${MAX_CONTEXT_LENGTH} UTF-16 code units` : undefined),
   ],
 ];
-
-/** The body when it is exactly the service's; otherwise a 400 naming the first key at fault. */
-function parseProofreadBody(input: unknown): ProofreadBody {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) fail(400, 'The body is a JSON object');
-  const body = input as Record<string, unknown>;
-  for (const [key, check] of KEYS) {
-    if (!(key in body)) fail(400, `"${key}" is missing`, key);
-    const problem = check(body[key]);
-    if (problem !== undefined) fail(400, `"${key}" must be ${problem}`, key);
-  }
-  const order = KEYS.map(([key]) => key as string);
-  const unknown = Object.keys(body).find((key) => !order.includes(key));
-  if (unknown !== undefined) fail(400, `Unknown key "${unknown}"`, unknown);
-  const outOfPlace = Object.keys(body).find((key, i) => order[i] !== key);
-  if (outOfPlace !== undefined) fail(400, `The keys go in the order ${order.map((k) => `"${k}"`).join(', ')}`, outOfPlace);
-  return body as unknown as ProofreadBody;
-}
 
 /** Common English misspellings and their fixes, in lower case. */
 const MISSPELLINGS: Readonly<Record<string, string>> = {
@@ -211,19 +186,10 @@ function summarise(changes: readonly Change[]): string {
 
 export default defineEndpoints((routes) => {
   routes.route('POST', '/api/proofread', async (ctx) => {
-    const locale = requireAcceptLanguage(ctx);
-    if (ctx.headers.accept !== 'text/event-stream') {
-      fail(406, `Accept must be "text/event-stream", got "${ctx.headers.accept ?? ''}"`, 'Accept');
-    }
-    if (mediaType(ctx) !== 'application/json') {
-      fail(415, `Content-Type must be "application/json", got "${ctx.headers['content-type'] ?? ''}"`, 'Content-Type');
-    }
-    checkQuery(ctx, []);
+    const { locale, token } = requireStreamedJsonCall(ctx);
     const { accounts } = ctx.state;
-    const token = accounts.liveServiceToken(ctx.cookies.translate_session);
-    if (!token) fail(401, 'No valid "translate_session" cookie', 'translate_session');
 
-    const body = parseProofreadBody(await ctx.bodyJson());
+    const body = parseExactBody<ProofreadBody>(await ctx.bodyJson(), KEYS);
     if (body.model === 'best' && !accounts.account(token.accountId)?.subscription) {
       fail(403, 'The "best" model needs a subscription', 'model');
     }

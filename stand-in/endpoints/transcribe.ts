@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { defineEndpoints } from '../router';
-import { checkQuery, fail, mediaType, requireAcceptLanguage } from '../wire';
+import { checkQuery, fail, requireAcceptLanguage, requireJsonContent, requireServiceToken } from '../wire';
 
 /** What the stand-in "hears", by language; the words are in the translator's tables. */
 const PHRASES: readonly { readonly language: string; readonly text: string }[] = [
@@ -50,9 +50,7 @@ export default defineEndpoints((routes) => {
   routes.route('POST', '/api/transcribe', async (ctx) => {
     requireAcceptLanguage(ctx);
     // The app uploads the bytes under its client's default type, not as a form.
-    if (mediaType(ctx) !== 'application/json') {
-      fail(415, `Content-Type must be "application/json", got "${ctx.headers['content-type'] ?? ''}"`, 'Content-Type');
-    }
+    requireJsonContent(ctx);
     checkQuery(ctx, ['language', 'language_hints']);
     const { language, language_hints: hintsText } = ctx.query;
     if (language !== undefined && language.trim() === '') fail(400, '"language" is empty', 'language');
@@ -60,9 +58,7 @@ export default defineEndpoints((routes) => {
     if (hintsText !== undefined && hints.some((hint) => hint.trim() === '')) {
       fail(400, `"language_hints" must be codes joined by ",", got "${hintsText}"`, 'language_hints');
     }
-    if (!ctx.state.accounts.liveServiceToken(ctx.cookies.translate_session)) {
-      fail(401, 'No valid "translate_session" cookie', 'translate_session');
-    }
+    requireServiceToken(ctx);
     const body = await ctx.body();
     if (body.length === 0) fail(400, 'The body holds no recording');
     if (looksLikeJson(body)) fail(400, 'The body is the recording\'s raw bytes, not JSON');

@@ -3,23 +3,14 @@ import { languageName } from '../languageNames';
 import { defineEndpoints } from '../router';
 import { parseTranslateBody } from '../translateRequest';
 import { detectLanguage, splitIntoDeltas, translateText } from '../translator';
-import { checkQuery, fail, mediaType, requireAcceptLanguage } from '../wire';
+import { fail, requireStreamedJsonCall } from '../wire';
 
 // The streamed text translation: a "detected_language" event when the source is "auto", the
 // translation in "delta" pieces, then "text_done" and "done".
 export default defineEndpoints((routes) => {
   routes.route('POST', '/api/translate', async (ctx) => {
-    const locale = requireAcceptLanguage(ctx);
-    if (ctx.headers.accept !== 'text/event-stream') {
-      fail(406, `Accept must be "text/event-stream", got "${ctx.headers.accept ?? ''}"`, 'Accept');
-    }
-    if (mediaType(ctx) !== 'application/json') {
-      fail(415, `Content-Type must be "application/json", got "${ctx.headers['content-type'] ?? ''}"`, 'Content-Type');
-    }
-    checkQuery(ctx, []);
+    const { locale, token } = requireStreamedJsonCall(ctx);
     const { accounts, settings } = ctx.state;
-    const token = accounts.liveServiceToken(ctx.cookies.translate_session);
-    if (!token) fail(401, 'No valid "translate_session" cookie', 'translate_session');
 
     const body = parseTranslateBody(await ctx.bodyJson());
     if (body.session_token !== '' && !accounts.knownServiceToken(body.session_token)) {

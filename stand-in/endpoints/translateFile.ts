@@ -1,7 +1,7 @@
 import type { RequestContext } from '../context';
 import { defineEndpoints } from '../router';
 import { detectLanguage, translateText } from '../translator';
-import { checkQuery, fail, mediaType, requireAcceptLanguage } from '../wire';
+import { checkQuery, fail, requireAcceptLanguage, requireFormParts, requireMultipartContent, requireServiceToken } from '../wire';
 
 // The document translation: a multipart form with the fields "from" and "to", then the file; the
 // answer is the translated document of the same type. Text documents come back translated as
@@ -45,33 +45,15 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 export default defineEndpoints((routes) => {
   routes.route('POST', '/api/translate-file', async (ctx) => {
     requireAcceptLanguage(ctx);
-    const contentType = ctx.headers['content-type'] ?? '';
-    if (mediaType(ctx) !== 'multipart/form-data' || !/;\s*boundary=/i.test(contentType)) {
-      fail(415, `Content-Type must be "multipart/form-data" with a boundary, got "${contentType}"`, 'Content-Type');
-    }
+    requireMultipartContent(ctx);
     const partType = ctx.headers['$content-type'];
     if (partType !== 'application/octet-stream') {
       fail(400, `The header "$Content-Type" must be "application/octet-stream", got "${partType ?? ''}"`, '$Content-Type');
     }
     checkQuery(ctx, []);
-    if (!ctx.state.accounts.liveServiceToken(ctx.cookies.translate_session)) {
-      fail(401, 'No valid "translate_session" cookie', 'translate_session');
-    }
+    requireServiceToken(ctx);
 
-    let entries: [string, FormDataEntryValue][];
-    try {
-      const form = await new Response(new Uint8Array(await ctx.body()), { headers: { 'content-type': contentType } }).formData();
-      // Read as an iterable of entries: the app's type-check, which sees this file too, knows another FormData.
-      entries = [...(form as unknown as Iterable<[string, FormDataEntryValue]>)];
-    } catch {
-      fail(400, 'The body is not a multipart form');
-    }
-    PARTS.forEach((name, i) => {
-      const got = entries[i]?.[0];
-      if (got !== name) fail(400, `Part ${i + 1} must be "${name}", got ${got === undefined ? 'none' : `"${got}"`}`, name);
-    });
-    if (entries.length > PARTS.length) fail(400, `Unexpected part "${entries[PARTS.length]![0]}"`, entries[PARTS.length]![0]);
-
+    const entries = await requireFormParts(ctx, PARTS);
     const [from, to, file] = entries.map(([, value]) => value) as [FormDataEntryValue, FormDataEntryValue, FormDataEntryValue];
     if (typeof from !== 'string' || from.trim() === '') fail(400, '"from" must be a language code or "auto"', 'from');
     if (typeof to !== 'string' || to.trim() === '' || to === 'auto') fail(400, '"to" must be a language code other than "auto"', 'to');

@@ -1,6 +1,14 @@
 import { defineEndpoints } from '../router';
 import { translateText } from '../translator';
-import { checkQuery, fail, mediaType, requireAcceptLanguage } from '../wire';
+import {
+  checkQuery,
+  fail,
+  requireAcceptLanguage,
+  requireEventStream,
+  requireFormParts,
+  requireMultipartContent,
+  requireServiceToken,
+} from '../wire';
 
 // The streamed image translation. The app uploads a fresh JPEG copy of the picture as a multipart
 // form; the answer describes the picture in markdown, in "description_chunk" pieces of a few words,
@@ -55,12 +63,6 @@ function jpegFacts(bytes: Uint8Array): JpegFacts | undefined {
 }
 
 /** The parts of a multipart body in their order, read by Node's own form parser. */
-async function partsOf(body: Uint8Array, contentType: string): Promise<[string, FormDataEntryValue][]> {
-  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
-  // Typed as an iterable of entries: the app's type-check knows another FormData.
-  return [...(form as unknown as Iterable<[string, FormDataEntryValue]>)];
-}
-
 function describe(from: string, to: string, quality: string, picture: JpegFacts): string {
   return [
     '# Picture',
@@ -83,29 +85,13 @@ function splitIntoChunks(text: string): string[] {
 export default defineEndpoints((routes) => {
   routes.route('POST', '/api/translate-image', async (ctx) => {
     requireAcceptLanguage(ctx);
-    if (ctx.headers.accept !== 'text/event-stream') {
-      fail(406, `Accept must be "text/event-stream", got "${ctx.headers.accept ?? ''}"`, 'Accept');
-    }
-    const contentType = ctx.headers['content-type'] ?? '';
-    if (mediaType(ctx) !== 'multipart/form-data' || !/;\s*boundary=/i.test(contentType)) {
-      fail(415, `Content-Type must be "multipart/form-data" with a boundary, got "${contentType}"`, 'Content-Type');
-    }
+    requireEventStream(ctx);
+    requireMultipartContent(ctx);
     checkQuery(ctx, []);
+    const token = requireServiceToken(ctx);
     const { accounts } = ctx.state;
-    const token = accounts.liveServiceToken(ctx.cookies.translate_session);
-    if (!token) fail(401, 'No valid "translate_session" cookie', 'translate_session');
 
-    let entries: [string, FormDataEntryValue][];
-    try {
-      entries = await partsOf(await ctx.body(), contentType);
-    } catch {
-      fail(400, 'The body is not a multipart form');
-    }
-    PARTS.forEach((name, i) => {
-      const got = entries[i]?.[0];
-      if (got !== name) fail(400, `Part ${i + 1} must be "${name}", got ${got === undefined ? 'none' : `"${got}"`}`, name);
-    });
-    if (entries.length > PARTS.length) fail(400, `Unexpected part "${entries[PARTS.length]![0]}"`, entries[PARTS.length]![0]);
+    const entries = await requireFormParts(ctx, PARTS);
 
     const text = {} as Record<TextField, string>;
     for (const [name, value] of entries.slice(0, -1) as [TextField, FormDataEntryValue][]) {

@@ -1,11 +1,9 @@
 import { filter, firstValueFrom, skip } from 'rxjs';
 
-import { type StandIn, startStandIn } from '../../../stand-in/server';
-import { control, PASSPHRASE, serviceToken } from '../../../stand-in/testing';
-import { HttpClient } from '../../api/http/httpClient';
-import { AcceptLanguageInterceptor } from '../../api/http/interceptors';
+import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
 import { HttpError } from '../../api/http/types';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
+import { standInClient } from '../../api/testing/standInClient';
 import { ModelQualityApiModel } from '../settings/modelQuality';
 
 import { Dictionary, Meaning, Pronunciation, RelatedWord } from './dictionary';
@@ -13,27 +11,10 @@ import { DictionaryApiService } from './dictionaryApiService';
 import { DictionaryRequest, SynonymStrategyApiModel, VerbosityApiModel } from './dictionaryRequest';
 import type { DictionaryServerEvent } from './dictionaryServerEvent';
 
-let standIn: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  token = await serviceToken(standIn);
-  await control(standIn, 'DELETE', '/requests');
-});
+const server = standInPerFile();
 
 function setUp() {
-  const client = new HttpClient({ fetch: (url, init) => fetch(url, init), userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)' });
-  client.interceptors.push(new AcceptLanguageInterceptor({ requestLanguageCode: 'en' }), {
-    onRequest: (request) => ({ ...request, headers: { ...request.headers, cookie: `translate_session=${token}` } }),
-  });
-  const service = new DictionaryApiService(client, standIn.url);
+  const service = new DictionaryApiService(standInClient(server.token), server.standIn.url);
   const events: DictionaryServerEvent[] = [];
   service.events.subscribe((event) => events.push(event));
   /** Looks a word up and waits for the lookup's last event. */
@@ -64,10 +45,7 @@ const request = (word: string, fields: Partial<Parameters<typeof DictionaryReque
     ...fields,
   });
 
-async function loggedLookups(): Promise<{ headers: Record<string, string>; body: string }[]> {
-  const log = (await (await control(standIn, 'GET', '/requests')).json()) as { path: string; headers: Record<string, string>; body: string }[];
-  return log.filter((entry) => entry.path === '/api/dictionary');
-}
+const loggedLookups = () => loggedRequests(server.standIn, '/api/dictionary');
 
 const HAUS = Dictionary({
   word: 'Haus',
@@ -122,7 +100,7 @@ describe('DictionaryApiService against the stand-in', () => {
       accept: 'text/event-stream',
       'content-type': 'application/json',
       'accept-language': 'en',
-      cookie: `translate_session=${token}`,
+      cookie: `translate_session=${server.token}`,
     });
     expect(logged!.body).toBe(JSON.stringify(DictionaryRequest.toJson(request('Haus'))));
   });
@@ -139,7 +117,7 @@ describe('DictionaryApiService against the stand-in', () => {
     ['an error status', { status: 503, body: { error: 'busy' } }, ModelQualityApiModel.standard, (e) => e instanceof HttpError && e.status === 503, []],
     ['the best quality without a subscription', null, ModelQualityApiModel.best, (e) => e instanceof HttpError && e.status === 403, []],
   ])('publishes %s as a value, and the next lookup works', async (_name, fault, quality, isTheError, before) => {
-    if (fault) await control(standIn, 'POST', '/faults', { path: '/api/dictionary', times: 1, ...fault });
+    if (fault) await control(server.standIn, 'POST', '/faults', { path: '/api/dictionary', times: 1, ...fault });
     const s = setUp();
 
     const failure = await s.lookUp(request('Haus', { definitionQuality: quality }));
@@ -153,7 +131,7 @@ describe('DictionaryApiService against the stand-in', () => {
   });
 
   it('a new lookup cancels one whose answer has not come, and nothing of it appears', async () => {
-    await control(standIn, 'POST', '/faults', { path: '/api/dictionary', times: 1, stall: true });
+    await control(server.standIn, 'POST', '/faults', { path: '/api/dictionary', times: 1, stall: true });
     const s = setUp();
     const stalled = s.service.lookUpWord(request('apple'));
     // Wait until the stand-in holds the first request.

@@ -1,6 +1,6 @@
-import { HttpClient } from '../../api/http/httpClient';
 import { ConnectionError, HttpError } from '../../api/http/types';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
+import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
 import { WireFormatError } from '../../api/wire';
 import { appLogger, type LogEntry } from '../../app/log';
 import { ModelQualityApiModel } from '../settings/modelQuality';
@@ -10,83 +10,16 @@ import { DictionaryApiService } from './dictionaryApiService';
 import { DictionaryRequest, SynonymStrategyApiModel, VerbosityApiModel } from './dictionaryRequest';
 import type { DictionaryServerEvent } from './dictionaryServerEvent';
 
-const encode = (text: string) => new TextEncoder().encode(text);
-const data = (json: unknown) => `data: ${JSON.stringify(json)}\n\n`;
 const field = (name: string, value: unknown) => data({ definition_field: { field: name, value } });
 
-/** Runs every pending promise chain (the body stream's reads included). */
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/**
- * One request seen by the fake transport; its answer body is a stream the test feeds chunk by
- * chunk. As on the device, aborting after the answer arrived leaves the body alone, so the service
- * has to stop reading it itself.
- */
-class FakeCall {
-  aborted = false;
-  bodyCancelled = false;
-  private answered = false;
-  private controller!: ReadableStreamDefaultController<Uint8Array>;
-  private readonly body = new ReadableStream<Uint8Array>({
-    start: (controller) => {
-      this.controller = controller;
-    },
-    cancel: () => {
-      this.bodyCancelled = true;
-    },
-  });
-
-  constructor(
-    readonly url: string,
-    readonly init: RequestInit,
-    private readonly resolve: (response: Response) => void,
-    private readonly reject: (error: unknown) => void,
-  ) {
-    init.signal?.addEventListener('abort', () => {
-      this.aborted = true;
-      if (!this.answered) reject(new DOMException('The operation was aborted.', 'AbortError'));
-    });
-  }
-
-  answer(status = 200, withBody = true): void {
-    this.answered = true;
-    this.resolve({ status, headers: new Headers(), body: withBody ? this.body : null } as unknown as Response);
-  }
-
-  refuse(): void {
-    this.reject(new TypeError('fetch failed'));
-  }
-
-  send(chunk: string | Uint8Array): void {
-    if (!this.bodyCancelled) this.controller.enqueue(typeof chunk === 'string' ? encode(chunk) : chunk);
-  }
-
-  end(): void {
-    if (!this.bodyCancelled) this.controller.close();
-  }
-
-  cut(): void {
-    if (!this.bodyCancelled) this.controller.error(new TypeError('terminated'));
-  }
-}
-
 function setUp() {
-  const calls: FakeCall[] = [];
-  const client = new HttpClient({
-    userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)',
-    fetch: (url, init) => new Promise((resolve, reject) => calls.push(new FakeCall(url, init, resolve, reject))),
-  });
-  const service = new DictionaryApiService(client, 'https://service.test/');
+  const transport = fakeStreamTransport();
+  const service = new DictionaryApiService(transport.client, 'https://service.test/');
   const events: DictionaryServerEvent[] = [];
   service.events.subscribe((event) => events.push(event));
-  const call = (index: number): FakeCall => {
-    const found = calls[index];
-    if (!found) throw new Error(`no request ${index}`);
-    return found;
-  };
   /** The text forms of the events since the seed. */
   const seen = () => events.slice(1).map(String);
-  return { service, calls, call, events, seen };
+  return { ...transport, service, events, seen };
 }
 
 /** As the repository builds it. */
@@ -114,13 +47,8 @@ const meaning = (definition: string) =>
 const sense = (definition: string) => ({ definition, part_of_speech: ['noun'] });
 
 /** Starts a lookup and answers it; resolves once the service reads the answer. */
-async function streaming(s: ReturnType<typeof setUp>, word: string, index: number): Promise<FakeCall> {
-  const started = s.service.lookUpWord(request(word));
-  await flush();
-  s.call(index).answer();
-  await started;
-  return s.call(index);
-}
+const streaming = (s: ReturnType<typeof setUp>, word: string, index: number): Promise<FakeCall> =>
+  answered(s, index, () => s.service.lookUpWord(request(word)));
 
 describe('DictionaryApiService', () => {
   it('POSTs the request body to the dictionary path with the streaming headers', async () => {

@@ -1,11 +1,9 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import { CancelToken, isCancelled } from '../../api/cancellableCall';
 import type { HttpClient } from '../../api/http/httpClient';
-import { type ActiveStream, cancelActiveStream } from '../../api/sse/cancelActiveStream';
 import type { JsonMap } from '../../api/sse/sseEventParser';
-import { createSseJsonTransformer } from '../../api/sse/sseJsonTransformer';
-import { sendStreamedCall, streamedCallUrl } from '../../api/sse/streamedCall';
+import { streamedCallUrl } from '../../api/sse/streamedCall';
+import { StreamedCallRunner } from '../../api/sse/streamedCallRunner';
 import { LanguageEventModel } from '../../api/translate/languageEventModel';
 import { appLog } from '../../app/log';
 
@@ -22,22 +20,14 @@ const has = (map: JsonMap, key: string): boolean => Object.prototype.hasOwnPrope
  * and publishing every step on a replaying subject: a new listener gets the latest step at once.
  */
 export class DictionaryApiService {
-  private readonly url: string;
-  private readonly active: ActiveStream = { cancelToken: null, subscription: null };
+  /** Nothing of an earlier lookup reaches the subject, also one that was still waiting for its answer. */
+  private readonly calls: StreamedCallRunner;
   private readonly subject = new BehaviorSubject<DictionaryServerEvent>(
     DictionaryServerEvent.dictionaryStart({ dictionary: Dictionary() }),
   );
-  /**
-   * Counts lookups. A callback acts only while its lookup is the latest, so nothing of an earlier
-   * request reaches the subject, also one that was still waiting for its answer.
-   */
-  private generation = 0;
 
-  constructor(
-    private readonly client: HttpClient,
-    serviceRoot: string,
-  ) {
-    this.url = streamedCallUrl(serviceRoot, 'dictionary');
+  constructor(client: HttpClient, serviceRoot: string) {
+    this.calls = new StreamedCallRunner(client, streamedCallUrl(serviceRoot, 'dictionary'));
   }
 
   /** Starts with the latest event, which may be the finished entry of an earlier lookup. */
@@ -50,43 +40,13 @@ export class DictionaryApiService {
    * and posts this one. Resolves once the answer is being read, or the request has failed; a
    * failure arrives as dictionaryFailed, never as a rejection or a stream error.
    */
-  async lookUpWord(request: DictionaryRequest): Promise<void> {
-    const lookup = ++this.generation;
-    const isCurrent = (): boolean => lookup === this.generation;
-    await cancelActiveStream(this.active);
-    if (!isCurrent()) return;
-
-    const token = new CancelToken();
-    this.active.cancelToken = token;
-    this.subject.next(DictionaryServerEvent.dictionaryStart({ dictionary: Dictionary() }));
-
-    let body: ReadableStream<Uint8Array> | null;
-    try {
-      body = await sendStreamedCall(this.client, {
-        url: this.url,
-        body: { json: DictionaryRequest.toJson(request) },
-        cancelToken: token,
-      });
-    } catch (error) {
-      if (isCurrent() && !isCancelled(error)) this.fail(error);
-      return;
-    }
-    if (!isCurrent()) {
-      // Answered just as a newer lookup cancelled this one.
-      void body?.cancel().catch(() => undefined);
-      return;
-    }
-    if (body === null) return;
-    this.active.subscription = createSseJsonTransformer()
-      .bind(body)
-      .subscribe({
-        next: (map) => {
-          if (isCurrent()) this.onStreamData(map);
-        },
-        error: (error: unknown) => {
-          if (isCurrent()) this.fail(error);
-        },
-      });
+  lookUpWord(request: DictionaryRequest): Promise<void> {
+    return this.calls.run({
+      onStart: () => this.subject.next(DictionaryServerEvent.dictionaryStart({ dictionary: Dictionary() })),
+      body: () => ({ json: DictionaryRequest.toJson(request) }),
+      onEvent: (map) => this.onStreamData(map),
+      onFailure: (error) => this.fail(error),
+    });
   }
 
   /** One decoded event; each is built from the latest published entry before the next arrives. */

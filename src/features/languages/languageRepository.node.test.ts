@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { type StandIn, startStandIn } from '../../../stand-in/server';
-import { control, PASSPHRASE } from '../../../stand-in/testing';
+import { control, PASSPHRASE, standInPerFile } from '../../../stand-in/testing';
 import { Localization, setCurrentLocalization } from '../../app/localization/localization';
 import { memoryPlatformServices } from '../../app/memoryServices';
 import { ServiceLocator } from '../../app/serviceLocator';
@@ -9,12 +8,10 @@ import { ServiceModule } from '../../app/serviceModule';
 import { Tokens } from '../../app/tokens';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
 
-let standIn: StandIn;
+const server = standInPerFile({ signUp: false });
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
   setCurrentLocalization(await Localization.init({ store: new MemoryKeyValueStore(), deviceLocales: () => ['de-DE'] }));
 });
-afterAll(() => standIn.close());
 
 async function app() {
   const locator = new ServiceLocator();
@@ -23,8 +20,8 @@ async function app() {
     memoryPlatformServices({
       uuid: { v4: () => randomUUID() },
       http: { fetch: (url, init) => fetch(url, init), canSetUserAgent: true, credentials: 'omit' },
-      serviceRoot: standIn.url,
-      accountRoot: `${standIn.url}/`,
+      serviceRoot: server.standIn.url,
+      accountRoot: `${server.standIn.url}/`,
       readPassphrase: () => PASSPHRASE,
     }),
   ).init();
@@ -33,7 +30,6 @@ async function app() {
 }
 
 test('the list arrives in the UI language, lands in the database and survives a failed refresh', async () => {
-  await control(standIn, 'POST', '/reset');
   const locator = await app();
   const repository = locator.get(Tokens.LanguageRepository);
   await locator.get(Tokens.AppPreferences).setUiLanguageCode('de');
@@ -51,7 +47,7 @@ test('the list arrives in the UI language, lands in the database and survives a 
     ['a repeated code', { status: 200, body: [{ language: 'de', name: 'Deutsch', supports_formality: true }, { language: 'de', name: 'Deutsch', supports_formality: true }] }],
   ] as const;
   for (const [name, fault] of bad) {
-    await control(standIn, 'POST', '/faults', { path: '/api/list-languages', times: 1, ...fault });
+    await control(server.standIn, 'POST', '/faults', { path: '/api/list-languages', times: 1, ...fault });
     await expect(repository.refreshLanguages()).rejects.toThrow();
     expect([name, (await repository.getLanguages({ includeDetectEntry: false })).length]).toEqual([name, fetched.length]);
   }

@@ -1,11 +1,9 @@
 import { filter, firstValueFrom, skip } from 'rxjs';
 
-import { type StandIn, startStandIn } from '../../../stand-in/server';
-import { control, PASSPHRASE, serviceToken } from '../../../stand-in/testing';
-import { HttpClient } from '../../api/http/httpClient';
-import { AcceptLanguageInterceptor } from '../../api/http/interceptors';
+import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
 import { HttpError } from '../../api/http/types';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
+import { standInClient } from '../../api/testing/standInClient';
 import { ModelQuality } from '../settings/modelQuality';
 
 import { ProofreadRequest } from './proofreadRequest';
@@ -13,27 +11,10 @@ import type { ProofreadServerEvent } from './proofreadServerEvent';
 import { ProofreadService } from './proofreadService';
 import { WritingSuggestionType } from './writingAnalysis';
 
-let standIn: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  token = await serviceToken(standIn);
-  await control(standIn, 'DELETE', '/requests');
-});
+const server = standInPerFile();
 
 function setUp() {
-  const client = new HttpClient({ fetch: (url, init) => fetch(url, init), userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)' });
-  client.interceptors.push(new AcceptLanguageInterceptor({ requestLanguageCode: 'en' }), {
-    onRequest: (request) => ({ ...request, headers: { ...request.headers, cookie: `translate_session=${token}` } }),
-  });
-  const service = new ProofreadService(client, standIn.url);
+  const service = new ProofreadService(standInClient(server.token), server.standIn.url);
   const events: ProofreadServerEvent[] = [];
   service.events.subscribe((event) => events.push(event));
   /** Proofreads and waits for the request's last event (past the replayed one of the request before). */
@@ -59,10 +40,7 @@ const request = (text: string, modelQuality: ModelQuality = ModelQuality.standar
     additionalContext: 'A note to a friend',
   });
 
-async function loggedProofreadRequests(): Promise<{ headers: Record<string, string>; body: string }[]> {
-  const log = (await (await control(standIn, 'GET', '/requests')).json()) as { path: string; headers: Record<string, string>; body: string }[];
-  return log.filter((entry) => entry.path === '/api/proofread');
-}
+const loggedProofreadRequests = () => loggedRequests(server.standIn, '/api/proofread');
 
 const TEXT = '👋🏽 Hi freind. teh teh plan is set 🎉 i beleive so.';
 
@@ -95,7 +73,7 @@ describe('ProofreadService against the stand-in', () => {
       accept: 'text/event-stream',
       'content-type': 'application/json',
       'accept-language': 'en',
-      cookie: `translate_session=${token}`,
+      cookie: `translate_session=${server.token}`,
     });
     expect(logged!.body).toBe(
       JSON.stringify({
@@ -125,7 +103,7 @@ describe('ProofreadService against the stand-in', () => {
     ['an error status', { status: 503, body: { error: 'busy' } }, ModelQuality.standard, (e) => e instanceof HttpError && e.status === 503, []],
     ['the best model without a subscription', null, ModelQuality.best, (e) => e instanceof HttpError && e.status === 403, []],
   ])('publishes %s as a value, and the next request works', async (_name, fault, model, isTheError, before) => {
-    if (fault) await control(standIn, 'POST', '/faults', { path: '/api/proofread', times: 1, ...fault });
+    if (fault) await control(server.standIn, 'POST', '/faults', { path: '/api/proofread', times: 1, ...fault });
     const s = setUp();
 
     const failure = await s.proofread(request(TEXT, model));
@@ -138,7 +116,7 @@ describe('ProofreadService against the stand-in', () => {
   });
 
   it('a new request cancels one whose answer has not come, and nothing of it appears', async () => {
-    await control(standIn, 'POST', '/faults', { path: '/api/proofread', times: 1, stall: true });
+    await control(server.standIn, 'POST', '/faults', { path: '/api/proofread', times: 1, stall: true });
     const s = setUp();
     const stalled = s.service.proofread(request('teh first'));
     // Wait until the stand-in holds the first request.

@@ -1,11 +1,9 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import { CancelToken, isCancelled } from '../../api/cancellableCall';
 import type { HttpClient } from '../../api/http/httpClient';
-import { type ActiveStream, cancelActiveStream } from '../../api/sse/cancelActiveStream';
 import type { JsonMap } from '../../api/sse/sseEventParser';
-import { createSseJsonTransformer } from '../../api/sse/sseJsonTransformer';
-import { sendStreamedCall, streamedCallUrl } from '../../api/sse/streamedCall';
+import { streamedCallUrl } from '../../api/sse/streamedCall';
+import { StreamedCallRunner } from '../../api/sse/streamedCallRunner';
 import { LanguageEventModel } from '../../api/translate/languageEventModel';
 import { appLog } from '../../app/log';
 
@@ -22,20 +20,12 @@ const has = (map: JsonMap, key: string): boolean => Object.prototype.hasOwnPrope
  * receives the latest event of the latest request at once.
  */
 export class ProofreadService {
-  private readonly url: string;
-  private readonly active: ActiveStream = { cancelToken: null, subscription: null };
+  /** Nothing of an earlier request reaches the subject after the next request's proofreadStart. */
+  private readonly calls: StreamedCallRunner;
   private readonly subject = new BehaviorSubject<ProofreadServerEvent>(ProofreadServerEvent.proofreadStart({}));
-  /**
-   * Counts calls. A callback acts only while its call is the latest, so nothing of an earlier
-   * request reaches the subject after the next request's proofreadStart.
-   */
-  private generation = 0;
 
-  constructor(
-    private readonly client: HttpClient,
-    serviceRoot: string,
-  ) {
-    this.url = streamedCallUrl(serviceRoot, 'proofread');
+  constructor(client: HttpClient, serviceRoot: string) {
+    this.calls = new StreamedCallRunner(client, streamedCallUrl(serviceRoot, 'proofread'));
   }
 
   /** Starts with the latest event; failures arrive as proofreadFailed, the stream never errors. */
@@ -47,43 +37,13 @@ export class ProofreadService {
    * Ends the earlier request (also one still waiting for its answer), then sends this one.
    * Resolves once the answer is being read, or the request has failed; never rejects.
    */
-  async proofread(request: ProofreadRequest): Promise<void> {
-    const call = ++this.generation;
-    const isCurrent = (): boolean => call === this.generation;
-    await cancelActiveStream(this.active);
-    if (!isCurrent()) return;
-
-    const token = new CancelToken();
-    this.active.cancelToken = token;
-    this.subject.next(ProofreadServerEvent.proofreadStart({}));
-
-    let body: ReadableStream<Uint8Array> | null;
-    try {
-      body = await sendStreamedCall(this.client, {
-        url: this.url,
-        body: { json: ProofreadRequest.toJson(request) },
-        cancelToken: token,
-      });
-    } catch (error) {
-      if (isCurrent() && !isCancelled(error)) this.onStreamError(error);
-      return;
-    }
-    if (!isCurrent()) {
-      // Answered just as a newer call cancelled this one.
-      void body?.cancel().catch(() => undefined);
-      return;
-    }
-    if (body === null) return;
-    this.active.subscription = createSseJsonTransformer()
-      .bind(body)
-      .subscribe({
-        next: (map) => {
-          if (isCurrent()) this.onStreamData(map);
-        },
-        error: (error: unknown) => {
-          if (isCurrent()) this.onStreamError(error);
-        },
-      });
+  proofread(request: ProofreadRequest): Promise<void> {
+    return this.calls.run({
+      onStart: () => this.subject.next(ProofreadServerEvent.proofreadStart({})),
+      body: () => ({ json: ProofreadRequest.toJson(request) }),
+      onEvent: (map) => this.onStreamData(map),
+      onFailure: (error) => this.onStreamError(error),
+    });
   }
 
   /** Publishes the event of one decoded map; a map that does not decode is dropped on its own. */

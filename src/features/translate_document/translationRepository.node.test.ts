@@ -1,53 +1,34 @@
-import { openAsBlob } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type StandIn, startStandIn } from '../../../stand-in/server';
-import { control, PASSPHRASE, serviceToken } from '../../../stand-in/testing';
-import { HttpClient } from '../../api/http/httpClient';
-import { AcceptLanguageInterceptor } from '../../api/http/interceptors';
+import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
 import { TranslateApi } from '../../api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../../api/rest/translateRestClient';
+import { standInClient } from '../../api/testing/standInClient';
 import { Localization, setCurrentLocalization, tr } from '../../app/localization/localization';
-import type { FileUpload } from '../../platform/fileUpload/types';
+import { nodeFileUpload } from '../../platform/fileUpload/node';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
 
 import { DocumentFile } from './documentArgs';
 import { DocumentTranslationError } from './documentTranslationError';
 import { TranslationRepository } from './translationRepository';
 
-let standIn: StandIn;
-let token: string;
+const server = standInPerFile();
 let folder: string;
 
 beforeAll(async () => {
   setCurrentLocalization(await Localization.init({ store: new MemoryKeyValueStore(), deviceLocales: () => ['en-US'] }));
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
 });
 
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  token = await serviceToken(standIn);
-  await control(standIn, 'DELETE', '/requests');
   folder = await mkdtemp(join(tmpdir(), 'upload-test-'));
 });
 
 afterEach(() => rm(folder, { recursive: true, force: true }));
 
-// This preset resolves a platform folder to its browser file; the parts here are Node's file-backed blobs.
-const nodeFileUpload: FileUpload = {
-  filePart: async (path, fileName, contentType) => new File([await openAsBlob(path, { type: contentType })], fileName, { type: contentType }),
-};
-
 function repository(): TranslationRepository {
-  const http = new HttpClient({ fetch: (url, init) => fetch(url, init), userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)' });
-  http.interceptors.push(new AcceptLanguageInterceptor({ requestLanguageCode: 'en' }), {
-    onRequest: (request) => ({ ...request, headers: { ...request.headers, cookie: `translate_session=${token}` } }),
-  });
-  const api = new TranslateApi(new HttpTranslateRestClient(http, translateRestBaseUrl(standIn.url), nodeFileUpload));
+  const api = new TranslateApi(new HttpTranslateRestClient(standInClient(server.token), translateRestBaseUrl(server.standIn.url), nodeFileUpload));
   const unused = () => {
     throw new Error('not used here');
   };
@@ -67,16 +48,7 @@ async function document(name: string, bytes: Uint8Array | string): Promise<Docum
   return DocumentFile({ path });
 }
 
-interface Logged {
-  path: string;
-  headers: Record<string, string>;
-  bodyBase64: string;
-}
-
-async function loggedUploads(): Promise<Logged[]> {
-  const log = (await (await control(standIn, 'GET', '/requests')).json()) as Logged[];
-  return log.filter((entry) => entry.path === '/api/translate-file');
-}
+const loggedUploads = () => loggedRequests(server.standIn, '/api/translate-file');
 
 const text = (result: { type: string; data?: Uint8Array }) => Buffer.from(result.data!).toString('utf8');
 
@@ -114,7 +86,7 @@ test.each<[string, object | null, string, DocumentTranslationError, () => string
   ['an answer cut off', { cutAfterBytes: 3 }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
   ['a dropped connection', { dropConnection: true }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
 ])('%s fails as a value, and the next upload works', async (_name, fault, name, error, message) => {
-  if (fault) await control(standIn, 'POST', '/faults', { path: '/api/translate-file', times: 1, ...fault });
+  if (fault) await control(server.standIn, 'POST', '/faults', { path: '/api/translate-file', times: 1, ...fault });
   const repo = repository();
   const result = await repo.translateFile(await document(name, new Uint8Array([1, 2, 3])), 'en', 'de').future;
   expect(result.type === 'failure' && [result.message, result.error]).toEqual([message(), error]);
@@ -124,7 +96,7 @@ test.each<[string, object | null, string, DocumentTranslationError, () => string
 });
 
 test('cancelling an upload the service holds ends it silently as cancelled', async () => {
-  await control(standIn, 'POST', '/faults', { path: '/api/translate-file', times: 1, stall: true });
+  await control(server.standIn, 'POST', '/faults', { path: '/api/translate-file', times: 1, stall: true });
   const call = repository().translateFile(await document('a.pdf', new Uint8Array([1])), 'en', 'de');
   while ((await loggedUploads()).length === 0) await new Promise((r) => setImmediate(r));
   call.cancel();

@@ -4,11 +4,9 @@ import { basename, join } from 'node:path';
 import { filter, firstValueFrom, toArray } from 'rxjs';
 import { takeWhile } from 'rxjs/operators';
 
-import { type StandIn, startStandIn } from '../../../stand-in/server';
-import { control, PASSPHRASE, serviceToken } from '../../../stand-in/testing';
-import { HttpClient } from '../../api/http/httpClient';
-import { AcceptLanguageInterceptor } from '../../api/http/interceptors';
+import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
 import { HttpError } from '../../api/http/types';
+import { standInClient } from '../../api/testing/standInClient';
 import { nodeFileUpload } from '../../platform/fileUpload/node';
 import { exifWithOrientation, quadrantJpeg } from '../../platform/imageEncoding/memory';
 import { nodeImageEncoding } from '../../platform/imageEncoding/node';
@@ -20,18 +18,11 @@ import { ImageTranslationApiService } from './imageTranslationApiService';
 import type { ImageTranslationEvent } from './imageTranslationEvent';
 import { ImageTranslationUpload } from './imageTranslationUpload';
 
-let standIn: StandIn;
+const server = standInPerFile({ signUp: false });
 let files: NodeTempFiles;
 let pictures: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
   files = await NodeTempFiles.create('tavo-image-test-');
   pictures = await mkdtemp(join(tmpdir(), 'tavo-gallery-'));
 });
@@ -42,13 +33,8 @@ afterEach(async () => {
 });
 
 async function setUp(email?: string) {
-  const token = await serviceToken(standIn, email);
-  await control(standIn, 'DELETE', '/requests');
-  const client = new HttpClient({ fetch: (url, init) => fetch(url, init), userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)' });
-  client.interceptors.push(new AcceptLanguageInterceptor({ requestLanguageCode: 'en' }), {
-    onRequest: (request) => ({ ...request, headers: { ...request.headers, cookie: `translate_session=${token}` } }),
-  });
-  const api = new ImageTranslationApiService(client, standIn.url, files, nodeFileUpload);
+  const client = standInClient(await server.newAccount(email));
+  const api = new ImageTranslationApiService(client, server.standIn.url, files, nodeFileUpload);
   const upload = new ImageTranslationUpload(api, new ImageConverter(files, nodeImageEncoding), files);
   /** A gallery picture: 32 × 16 as stored, to be turned a quarter clockwise. */
   const picture = join(pictures, 'IMG_0001.jpg');
@@ -70,17 +56,7 @@ async function setUp(email?: string) {
 const description = (events: ImageTranslationEvent[]) =>
   events.map((e) => (e.type === 'descriptionChunk' ? e.chunk : '')).join('');
 
-interface Logged {
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-  bodyBase64: string;
-}
-
-async function loggedUploads(): Promise<Logged[]> {
-  const log = (await (await control(standIn, 'GET', '/requests')).json()) as Logged[];
-  return log.filter((entry) => entry.path === '/api/translate-image');
-}
+const loggedUploads = () => loggedRequests(server.standIn, '/api/translate-image');
 
 describe('the image translation against the stand-in', () => {
   it('uploads an upright copy without metadata as the service reads it, streams the description and deletes the copy', async () => {
@@ -122,7 +98,7 @@ describe('the image translation against the stand-in', () => {
     ['the best quality without a subscription', null, ModelQuality.best, (e) => e instanceof HttpError && e.status === 403, 0],
     ['a stream cut by the connection', { cutAfterBytes: 100 }, ModelQuality.standard, (e) => !(e instanceof HttpError), 1],
   ])('reports %s to listeners as a value, and the next translation works', async (_name, fault, quality, isTheError, chunks) => {
-    if (fault) await control(standIn, 'POST', '/faults', { path: '/api/translate-image', times: 1, ...fault });
+    if (fault) await control(server.standIn, 'POST', '/faults', { path: '/api/translate-image', times: 1, ...fault });
     const s = await setUp();
 
     const failed = await s.translate(quality);
@@ -136,7 +112,7 @@ describe('the image translation against the stand-in', () => {
   });
 
   it('a new translation cancels one whose answer has not come, and nothing of it appears', async () => {
-    await control(standIn, 'POST', '/faults', { path: '/api/translate-image', times: 1, stall: true });
+    await control(server.standIn, 'POST', '/faults', { path: '/api/translate-image', times: 1, stall: true });
     const s = await setUp();
     const seen: ImageTranslationEvent[] = [];
     s.upload.translationEvents.subscribe((e) => seen.push(e));

@@ -1,6 +1,6 @@
-import { HttpClient } from '../../api/http/httpClient';
 import { ConnectionError, HttpError } from '../../api/http/types';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
+import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
 import { MemoryFileUpload } from '../../platform/fileUpload/memory';
 import { MemoryTempFiles } from '../../platform/tempFiles/memory';
 import { ModelQuality } from '../settings/modelQuality';
@@ -8,104 +8,28 @@ import { ModelQuality } from '../settings/modelQuality';
 import { ImageTranslationApiService } from './imageTranslationApiService';
 import { type ImageTranslationEvent, IncompleteDescriptionError } from './imageTranslationEvent';
 
-const encode = (text: string) => new TextEncoder().encode(text);
-const data = (json: unknown) => `data: ${JSON.stringify(json)}\n\n`;
 const chunkEvent = (chunk: string) => data({ type: 'description_chunk', data: { chunk } });
 const DONE_EVENT = data({ type: 'description_done' });
-
-/** Runs every pending promise chain (the body stream's reads included). */
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/**
- * One request seen by the fake transport; the test feeds its answer body chunk by chunk. As on the
- * device, aborting after the answer arrived leaves the body alone: the service must stop reading.
- */
-class FakeCall {
-  aborted = false;
-  bodyCancelled = false;
-  private answered = false;
-  private controller!: ReadableStreamDefaultController<Uint8Array>;
-  private readonly body = new ReadableStream<Uint8Array>({
-    start: (controller) => {
-      this.controller = controller;
-    },
-    cancel: () => {
-      this.bodyCancelled = true;
-    },
-  });
-
-  constructor(
-    readonly url: string,
-    readonly init: RequestInit,
-    private readonly resolve: (response: Response) => void,
-    private readonly reject: (error: unknown) => void,
-  ) {
-    init.signal?.addEventListener('abort', () => {
-      this.aborted = true;
-      if (!this.answered) reject(new DOMException('The operation was aborted.', 'AbortError'));
-    });
-  }
-
-  get form(): FormData {
-    return this.init.body as FormData;
-  }
-
-  answer(status = 200, withBody = true): void {
-    this.answered = true;
-    this.resolve({ status, headers: new Headers(), body: withBody ? this.body : null } as unknown as Response);
-  }
-
-  refuse(): void {
-    this.reject(new TypeError('fetch failed'));
-  }
-
-  send(chunk: string | Uint8Array): void {
-    if (!this.bodyCancelled) this.controller.enqueue(typeof chunk === 'string' ? encode(chunk) : chunk);
-  }
-
-  end(): void {
-    if (!this.bodyCancelled) this.controller.close();
-  }
-
-  cut(): void {
-    if (!this.bodyCancelled) this.controller.error(new TypeError('terminated'));
-  }
-}
 
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xd9);
 const PATH = '/temp/converted_1712345678901.jpg';
 
 function setUp() {
-  const calls: FakeCall[] = [];
-  const client = new HttpClient({
-    userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)',
-    fetch: (url, init) => new Promise((resolve, reject) => calls.push(new FakeCall(url, init, resolve, reject))),
-  });
+  const transport = fakeStreamTransport();
   const files = new MemoryTempFiles();
   files.files.set(PATH, JPEG);
-  const service = new ImageTranslationApiService(client, 'https://service.test/', files, new MemoryFileUpload(files));
+  const service = new ImageTranslationApiService(transport.client, 'https://service.test/', files, new MemoryFileUpload(files));
   const events: ImageTranslationEvent[] = [];
   service.events.subscribe((event) => events.push(event));
-  const call = (index: number): FakeCall => {
-    const found = calls[index];
-    if (!found) throw new Error(`no request ${index}`);
-    return found;
-  };
   const seen = () => events.map(String);
-  return { service, files, calls, call, events, seen };
+  return { ...transport, service, files, events, seen };
 }
 
 const translate = (s: ReturnType<typeof setUp>, quality: ModelQuality = ModelQuality.standard) =>
   s.service.translateImage('auto', PATH, quality, 'de');
 
 /** Starts a translation and answers it; resolves once the service reads the answer. */
-async function streaming(s: ReturnType<typeof setUp>, index: number): Promise<FakeCall> {
-  const started = translate(s);
-  await flush();
-  s.call(index).answer();
-  await started;
-  return s.call(index);
-}
+const streaming = (s: ReturnType<typeof setUp>, index: number): Promise<FakeCall> => answered(s, index, () => translate(s));
 
 const chunk = (text: string) => `ImageTranslationEvent.descriptionChunk(chunk: ${text})`;
 const DONE = 'ImageTranslationEvent.descriptionDone()';

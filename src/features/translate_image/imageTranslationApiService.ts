@@ -1,11 +1,9 @@
 import { type Observable, Subject } from 'rxjs';
 
-import { CancelToken, isCancelled } from '../../api/cancellableCall';
 import type { HttpClient } from '../../api/http/httpClient';
-import { type ActiveStream, cancelActiveStream } from '../../api/sse/cancelActiveStream';
 import type { JsonMap } from '../../api/sse/sseEventParser';
-import { createSseJsonTransformer } from '../../api/sse/sseJsonTransformer';
-import { sendStreamedCall, streamedCallUrl } from '../../api/sse/streamedCall';
+import { streamedCallUrl } from '../../api/sse/streamedCall';
+import { StreamedCallRunner } from '../../api/sse/streamedCallRunner';
 import { appLog } from '../../app/log';
 import type { FileUpload } from '../../platform/fileUpload/types';
 import type { TempFiles } from '../../platform/tempFiles/types';
@@ -39,26 +37,21 @@ export function contentTypeOf(fileName: string): string {
  * that arrive while it listens.
  */
 export class ImageTranslationApiService {
-  private readonly url: string;
-  private readonly active: ActiveStream = { cancelToken: null, subscription: null };
+  /** Nothing of an earlier request reaches the subject, also one still waiting for its answer. */
+  private readonly calls: StreamedCallRunner;
   private readonly subject = new Subject<ImageTranslationEvent>();
   /** Set by "description_done": nothing more of that answer counts. */
   private done = false;
-  /**
-   * Counts requests and cancels. A callback acts only while its request is the latest, so nothing
-   * of an earlier request reaches the subject, also one still waiting for its answer.
-   */
-  private generation = 0;
   /** Counts calls and cancels as they come, before the file check, so the latest of them wins. */
   private tickets = 0;
 
   constructor(
-    private readonly client: HttpClient,
+    client: HttpClient,
     serviceRoot: string,
     private readonly files: TempFiles,
     private readonly upload: FileUpload,
   ) {
-    this.url = streamedCallUrl(serviceRoot, 'translate-image');
+    this.calls = new StreamedCallRunner(client, streamedCallUrl(serviceRoot, 'translate-image'));
   }
 
   get events(): Observable<ImageTranslationEvent> {
@@ -75,53 +68,28 @@ export class ImageTranslationApiService {
     if (!(await this.files.exists(path))) throw new Error(`Image file not found: ${path}`);
     // Cancelled, or overtaken by a newer request, while looking for the file.
     if (ticket !== this.tickets) return;
-    const call = ++this.generation;
-    const isCurrent = (): boolean => call === this.generation;
-    await cancelActiveStream(this.active);
-    if (!isCurrent()) return;
-
-    const token = new CancelToken();
-    this.active.cancelToken = token;
-    this.done = false;
-
-    let body: ReadableStream<Uint8Array> | null;
-    try {
-      const form = await this.form(sourceCode, path, quality, targetCode);
-      body = await sendStreamedCall(this.client, { url: this.url, body: { form }, cancelToken: token });
-    } catch (error) {
-      if (isCurrent() && !isCancelled(error)) this.fail(error);
-      return;
-    }
-    if (!isCurrent()) {
-      // Answered just as a newer request cancelled this one.
-      void body?.cancel().catch(() => undefined);
-      return;
-    }
-    if (body === null) {
-      this.active.cancelToken = null;
-      this.fail(new Error('Empty response from image translation API'));
-      return;
-    }
-    this.active.subscription = createSseJsonTransformer()
-      .bind(body)
-      .subscribe({
-        next: (map) => {
-          if (isCurrent() && !this.done) this.onStreamEvent(map);
-        },
-        error: (error: unknown) => {
-          if (isCurrent() && !this.done) this.fail(error);
-        },
-        complete: () => {
-          if (isCurrent() && !this.done) this.fail(new IncompleteDescriptionError());
-        },
-      });
+    await this.calls.run({
+      onStart: () => {
+        this.done = false;
+      },
+      body: async () => ({ form: await this.form(sourceCode, path, quality, targetCode) }),
+      onEvent: (map) => {
+        if (!this.done) this.onStreamEvent(map);
+      },
+      onFailure: (error) => {
+        if (!this.done) this.fail(error);
+      },
+      onEmptyAnswer: () => this.fail(new Error('Empty response from image translation API')),
+      onEnd: () => {
+        if (!this.done) this.fail(new IncompleteDescriptionError());
+      },
+    });
   }
 
   /** Ends the running request and its answer; nothing more of it is reported, not even an error. */
   async cancelActiveStream(): Promise<void> {
     this.tickets++;
-    this.generation++;
-    await cancelActiveStream(this.active);
+    await this.calls.cancel();
   }
 
   /** The text fields first, in the service's order, then the file, read from its path as it is sent. */
@@ -150,7 +118,7 @@ export class ImageTranslationApiService {
     if (event.type === 'descriptionDone') this.done = true;
     this.subject.next(event);
     // Nothing more is read: the request and its stream are released.
-    if (this.done) void cancelActiveStream(this.active);
+    if (this.done) void this.calls.release();
   }
 
   private fail(error: unknown): void {

@@ -1,11 +1,9 @@
 import { filter, firstValueFrom } from 'rxjs';
 
-import { type StandIn, startStandIn } from '../../../stand-in/server';
-import { control, PASSPHRASE, serviceToken } from '../../../stand-in/testing';
-import { HttpClient } from '../../api/http/httpClient';
-import { AcceptLanguageInterceptor } from '../../api/http/interceptors';
+import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
 import { HttpError } from '../../api/http/types';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
+import { standInClient } from '../../api/testing/standInClient';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
 import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
 import { ModelQualityApiModel } from '../settings/modelQuality';
@@ -13,28 +11,10 @@ import { ModelQualityApiModel } from '../settings/modelQuality';
 import type { TextTranslationEvent } from './textTranslation';
 import { TextTranslationService } from './textTranslationService';
 
-let standIn: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, passphrase: PASSPHRASE, quiet: true });
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await control(standIn, 'POST', '/reset');
-  await control(standIn, 'POST', '/settings', { 'translate.wordsPerDelta': 2, 'translate.deltaDelayMs': 0 });
-  token = await serviceToken(standIn);
-  await control(standIn, 'DELETE', '/requests');
-});
+const server = standInPerFile({ settings: { 'translate.wordsPerDelta': 2, 'translate.deltaDelayMs': 0 } });
 
 function setUp() {
-  const client = new HttpClient({ fetch: (url, init) => fetch(url, init), userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)' });
-  client.interceptors.push(new AcceptLanguageInterceptor({ requestLanguageCode: 'en' }), {
-    onRequest: (request) => ({ ...request, headers: { ...request.headers, cookie: `translate_session=${token}` } }),
-  });
-  const service = new TextTranslationService(client, standIn.url);
+  const service = new TextTranslationService(standInClient(server.token), server.standIn.url);
   const events: TextTranslationEvent[] = [];
   service.translationEvents().subscribe((event) => events.push(event));
   /** Translates and waits for the request's last event. */
@@ -72,10 +52,7 @@ const detected = (id: string) =>
 const delta = (id: string, value: string) =>
   `TextTranslationEvent.translationDeltaReceived(requestId: ${id}, translation: ${text(value)})`;
 
-async function loggedTranslateRequests(): Promise<{ headers: Record<string, string>; body: string }[]> {
-  const log = (await (await control(standIn, 'GET', '/requests')).json()) as { path: string; headers: Record<string, string>; body: string }[];
-  return log.filter((entry) => entry.path === '/api/translate');
-}
+const loggedTranslateRequests = () => loggedRequests(server.standIn, '/api/translate');
 
 describe('TextTranslationService against the stand-in', () => {
   it('streams a translation, sending the body and headers the service checks', async () => {
@@ -96,7 +73,7 @@ describe('TextTranslationService against the stand-in', () => {
       accept: 'text/event-stream',
       'content-type': 'application/json',
       'accept-language': 'en',
-      cookie: `translate_session=${token}`,
+      cookie: `translate_session=${server.token}`,
     });
     expect(logged!.body).toBe(JSON.stringify(BasicTranslationRequest.toJson(request('Hello world, good morning!'))));
   });
@@ -113,7 +90,7 @@ describe('TextTranslationService against the stand-in', () => {
     ['an error status', { status: 503, body: { error: 'busy' } }, ModelQualityApiModel.standard, (e) => e instanceof HttpError && e.status === 503, () => []],
     ['the best model without a subscription', null, ModelQualityApiModel.best, (e) => e instanceof HttpError && e.status === 403, () => []],
   ])('reports %s to listeners as a value, and the next request works', async (_name, fault, model, isTheError, before) => {
-    if (fault) await control(standIn, 'POST', '/faults', { path: '/api/translate', times: 1, ...fault });
+    if (fault) await control(server.standIn, 'POST', '/faults', { path: '/api/translate', times: 1, ...fault });
     const s = setUp();
 
     const failure = await s.translate('r1', request('Hello world, good morning!', model));
@@ -126,7 +103,7 @@ describe('TextTranslationService against the stand-in', () => {
   });
 
   it('a new request cancels one whose answer has not come, and nothing of it appears', async () => {
-    await control(standIn, 'POST', '/faults', { path: '/api/translate', times: 1, stall: true });
+    await control(server.standIn, 'POST', '/faults', { path: '/api/translate', times: 1, stall: true });
     const s = setUp();
     const stalled = s.service.translateStreamed('r1', request('Good morning'));
     // Wait until the stand-in holds the first request.

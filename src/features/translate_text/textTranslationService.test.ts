@@ -1,6 +1,6 @@
-import { HttpClient } from '../../api/http/httpClient';
 import { ConnectionError, HttpError } from '../../api/http/types';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
+import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
 import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
 import { ModelQualityApiModel } from '../settings/modelQuality';
@@ -8,82 +8,14 @@ import { ModelQualityApiModel } from '../settings/modelQuality';
 import type { TextTranslationEvent } from './textTranslation';
 import { TextTranslationService } from './textTranslationService';
 
-const encode = (text: string) => new TextEncoder().encode(text);
-const data = (json: unknown) => `data: ${JSON.stringify(json)}\n\n`;
-
-/** Runs every pending promise chain (the body stream's reads included). */
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/**
- * One request seen by the fake transport. Its answer body is a stream the test feeds chunk by
- * chunk. Like the device's fetch, aborting after the answer arrived leaves the body alone, so the
- * service has to stop reading it itself.
- */
-class FakeCall {
-  aborted = false;
-  bodyCancelled = false;
-  private answered = false;
-  private controller!: ReadableStreamDefaultController<Uint8Array>;
-  private readonly body = new ReadableStream<Uint8Array>({
-    start: (controller) => {
-      this.controller = controller;
-    },
-    cancel: () => {
-      this.bodyCancelled = true;
-    },
-  });
-
-  constructor(
-    readonly url: string,
-    readonly init: RequestInit,
-    private readonly resolve: (response: Response) => void,
-    private readonly reject: (error: unknown) => void,
-  ) {
-    init.signal?.addEventListener('abort', () => {
-      this.aborted = true;
-      if (!this.answered) reject(new DOMException('The operation was aborted.', 'AbortError'));
-    });
-  }
-
-  answer(status = 200, withBody = true): void {
-    this.answered = true;
-    this.resolve({ status, headers: new Headers(), body: withBody ? this.body : null } as unknown as Response);
-  }
-
-  refuse(): void {
-    this.reject(new TypeError('fetch failed'));
-  }
-
-  send(chunk: string | Uint8Array): void {
-    if (!this.bodyCancelled) this.controller.enqueue(typeof chunk === 'string' ? encode(chunk) : chunk);
-  }
-
-  end(): void {
-    if (!this.bodyCancelled) this.controller.close();
-  }
-
-  cut(): void {
-    if (!this.bodyCancelled) this.controller.error(new TypeError('terminated'));
-  }
-}
-
 function setUp() {
-  const calls: FakeCall[] = [];
-  const client = new HttpClient({
-    userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)',
-    fetch: (url, init) => new Promise((resolve, reject) => calls.push(new FakeCall(url, init, resolve, reject))),
-  });
-  const service = new TextTranslationService(client, 'https://service.test');
+  const transport = fakeStreamTransport();
+  const service = new TextTranslationService(transport.client, 'https://service.test');
   const events: TextTranslationEvent[] = [];
   service.translationEvents().subscribe((event) => events.push(event));
-  const call = (index: number): FakeCall => {
-    const found = calls[index];
-    if (!found) throw new Error(`no request ${index}`);
-    return found;
-  };
   /** The text forms of the events since the seed. */
   const seen = () => events.slice(1).map(String);
-  return { service, calls, call, events, seen };
+  return { ...transport, service, events, seen };
 }
 
 /** As the text screen builds it. */
@@ -107,13 +39,8 @@ const delta = (id: string, value: string) =>
   `TextTranslationEvent.translationDeltaReceived(requestId: ${id}, translation: ${text(value)})`;
 
 /** Starts a translation and answers it; resolves once the service reads the answer. */
-async function streaming(s: ReturnType<typeof setUp>, id: string, index: number): Promise<FakeCall> {
-  const started = s.service.translateStreamed(id, request('Hallo'));
-  await flush();
-  s.call(index).answer();
-  await started;
-  return s.call(index);
-}
+const streaming = (s: ReturnType<typeof setUp>, id: string, index: number): Promise<FakeCall> =>
+  answered(s, index, () => s.service.translateStreamed(id, request('Hallo')));
 
 describe('TextTranslationService', () => {
   it('POSTs the request body to the translate path with the streaming headers', async () => {

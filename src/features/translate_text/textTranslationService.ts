@@ -1,11 +1,9 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import { CancelToken, isCancelled } from '../../api/cancellableCall';
 import type { HttpClient } from '../../api/http/httpClient';
-import { type ActiveStream, cancelActiveStream } from '../../api/sse/cancelActiveStream';
 import type { JsonMap } from '../../api/sse/sseEventParser';
-import { createSseJsonTransformer } from '../../api/sse/sseJsonTransformer';
-import { sendStreamedCall, streamedCallUrl } from '../../api/sse/streamedCall';
+import { streamedCallUrl } from '../../api/sse/streamedCall';
+import { StreamedCallRunner } from '../../api/sse/streamedCallRunner';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
 import { LanguageEventModel } from '../../api/translate/languageEventModel';
 import { appLog } from '../../app/log';
@@ -20,23 +18,15 @@ const has = (map: JsonMap, key: string): boolean => Object.prototype.hasOwnPrope
  * each delta to the text so far. Every owner (text screen, popup, conversation) has its own.
  */
 export class TextTranslationService {
-  private readonly url: string;
-  private readonly active: ActiveStream = { cancelToken: null, subscription: null };
+  /** Nothing of an older request reaches the subject, even one that reused the same request id. */
+  private readonly calls: StreamedCallRunner;
   private readonly events = new BehaviorSubject<TextTranslationEvent>(
     TextTranslationEvent.translationStart({ requestId: '', translation: TextTranslation({ value: '', romanization: null }) }),
   );
   private requestId = '';
-  /**
-   * Counts calls and cancels. A callback acts only while its call is the latest, so nothing of an
-   * older request reaches the subject, even one that reused the same request id.
-   */
-  private generation = 0;
 
-  constructor(
-    private readonly client: HttpClient,
-    serviceRoot: string,
-  ) {
-    this.url = streamedCallUrl(serviceRoot, 'translate');
+  constructor(client: HttpClient, serviceRoot: string) {
+    this.calls = new StreamedCallRunner(client, streamedCallUrl(serviceRoot, 'translate'));
   }
 
   /** The request id of the latest translation ("" before the first). */
@@ -54,55 +44,23 @@ export class TextTranslationService {
    * being read, or the request has failed; failures arrive as translationFailed, never as a
    * rejection or a stream error.
    */
-  async translateStreamed(requestId: string, request: BasicTranslationRequest): Promise<void> {
-    const call = ++this.generation;
-    const isCurrent = (): boolean => call === this.generation;
-    await cancelActiveStream(this.active);
-    if (!isCurrent()) return;
-
-    const token = new CancelToken();
-    this.active.cancelToken = token;
-    this.requestId = requestId;
-    this.events.next(
-      TextTranslationEvent.translationStart({ requestId, translation: TextTranslation({ value: '', romanization: null }) }),
-    );
-
-    let body: ReadableStream<Uint8Array> | null;
-    try {
-      body = await sendStreamedCall(this.client, {
-        url: this.url,
-        body: { json: BasicTranslationRequest.toJson(request) },
-        cancelToken: token,
-      });
-    } catch (error) {
-      if (isCurrent() && !isCancelled(error)) this.fail(requestId, error);
-      return;
-    }
-    if (!isCurrent()) {
-      // Answered just as a newer call cancelled this one.
-      void body?.cancel().catch(() => undefined);
-      return;
-    }
-    if (body === null) {
-      this.active.subscription = null;
-      return;
-    }
-    this.active.subscription = createSseJsonTransformer()
-      .bind(body)
-      .subscribe({
-        next: (map) => {
-          if (isCurrent()) this.onTranslateStreamEvent(requestId, map);
-        },
-        error: (error: unknown) => {
-          if (isCurrent()) this.fail(requestId, error);
-        },
-      });
+  translateStreamed(requestId: string, request: BasicTranslationRequest): Promise<void> {
+    return this.calls.run({
+      onStart: () => {
+        this.requestId = requestId;
+        this.events.next(
+          TextTranslationEvent.translationStart({ requestId, translation: TextTranslation({ value: '', romanization: null }) }),
+        );
+      },
+      body: () => ({ json: BasicTranslationRequest.toJson(request) }),
+      onEvent: (map) => this.onTranslateStreamEvent(requestId, map),
+      onFailure: (error) => this.fail(requestId, error),
+    });
   }
 
   /** Ends the running request and stream; nothing more of it is reported, not even an error. */
-  async cancelActiveStream(): Promise<void> {
-    this.generation++;
-    await cancelActiveStream(this.active);
+  cancelActiveStream(): Promise<void> {
+    return this.calls.cancel();
   }
 
   private onTranslateStreamEvent(requestId: string, map: JsonMap): void {

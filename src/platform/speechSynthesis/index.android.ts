@@ -1,32 +1,13 @@
 import * as Speech from 'expo-speech';
 
-import { SpeechHandlers } from './handlers';
 import type { SpeechSynthesizer, TtsVoice } from './types';
+import { UtteranceSettings } from './utteranceSettings';
 
-/**
- * The device engine through expo-speech, whose settings go with each utterance: this layer keeps
- * them and hands them over every time. Its rate has 1 as the normal speed, twice our scale.
- */
-export class ExpoSpeechSynthesizer extends SpeechHandlers implements SpeechSynthesizer {
-  private volume = 1;
-  private rate = 0.5;
-  private pitch = 1;
-  private language: string | null = null;
+/** The device engine through expo-speech, whose settings go with each utterance. */
+export class ExpoSpeechSynthesizer extends UtteranceSettings implements SpeechSynthesizer {
   private voiceId: string | null = null;
   // The library addresses a voice by its identifier; the list is by name.
   private readonly identifiers = new Map<string, string>();
-
-  async setVolume(volume: number): Promise<void> {
-    this.volume = volume;
-  }
-
-  async setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
-  }
-
-  async setPitch(pitch: number): Promise<void> {
-    this.pitch = pitch;
-  }
 
   async getVoices(): Promise<readonly TtsVoice[]> {
     const voices = await Speech.getAvailableVoicesAsync();
@@ -38,10 +19,6 @@ export class ExpoSpeechSynthesizer extends SpeechHandlers implements SpeechSynth
     this.voiceId = this.identifiers.get(voice.name) ?? voice.name;
   }
 
-  async setLanguage(locale: string): Promise<void> {
-    this.language = locale;
-  }
-
   async speak(text: string, _options: { readonly focus: boolean }): Promise<void> {
     // The library takes no audio-focus option and never asks for focus, which is what focus false means.
     if (text.length > Speech.maxSpeechInputLength) {
@@ -49,7 +26,7 @@ export class ExpoSpeechSynthesizer extends SpeechHandlers implements SpeechSynth
     }
     Speech.speak(text, {
       volume: this.volume,
-      rate: this.rate * 2,
+      rate: this.engineRate,
       pitch: this.pitch,
       ...(this.language ? { language: this.language } : {}),
       ...(this.voiceId ? { voice: this.voiceId } : {}),

@@ -1,5 +1,5 @@
-import { SpeechHandlers } from './handlers';
 import type { SpeechSynthesizer, TtsVoice } from './types';
+import { UtteranceSettings } from './utteranceSettings';
 
 const VOICES_WAIT_MS = 1000;
 
@@ -23,25 +23,9 @@ async function browserVoices(engine: SpeechSynthesis): Promise<SpeechSynthesisVo
   return engine.getVoices();
 }
 
-/** speechSynthesis of the browser. Its rate has 1 as the normal speed, twice our scale. */
-export class BrowserSpeechSynthesizer extends SpeechHandlers implements SpeechSynthesizer {
-  private volume = 1;
-  private rate = 0.5;
-  private pitch = 1;
-  private language: string | null = null;
+/** speechSynthesis of the browser, whose settings go with each utterance. */
+export class BrowserSpeechSynthesizer extends UtteranceSettings implements SpeechSynthesizer {
   private voiceName: string | null = null;
-
-  async setVolume(volume: number): Promise<void> {
-    this.volume = volume;
-  }
-
-  async setSpeechRate(rate: number): Promise<void> {
-    this.rate = rate;
-  }
-
-  async setPitch(pitch: number): Promise<void> {
-    this.pitch = pitch;
-  }
 
   async getVoices(): Promise<readonly TtsVoice[]> {
     const engine = synthesis();
@@ -58,16 +42,12 @@ export class BrowserSpeechSynthesizer extends SpeechHandlers implements SpeechSy
     this.voiceName = voice.name;
   }
 
-  async setLanguage(locale: string): Promise<void> {
-    this.language = locale;
-  }
-
   async speak(text: string, _options: { readonly focus: boolean }): Promise<void> {
     const engine = synthesis();
     if (!engine) throw new Error('This browser has no speech synthesis');
     const utterance = new SpeechSynthesisUtterance(text);
     utterance.volume = this.volume;
-    utterance.rate = this.rate * 2;
+    utterance.rate = this.engineRate;
     utterance.pitch = this.pitch;
     if (this.language) utterance.lang = this.language;
     const voice = this.voiceName ? engine.getVoices().find((v) => v.name === this.voiceName) : undefined;

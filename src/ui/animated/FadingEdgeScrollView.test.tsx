@@ -3,16 +3,9 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { Stop } from 'react-native-svg';
 
 import { FadingEdgeScrollView } from './FadingEdgeScrollView';
-import { advance, renderThemed, setReducedMotion } from './testSupport';
+import { advance, fakeClockWithMotion, renderThemed, setReducedMotion } from './testSupport';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setReducedMotion(false);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockWithMotion();
 
 const VIEWPORT = 400;
 const fadeOpacity = () => StyleSheet.flatten(screen.getByTestId('list.fade').props.style).opacity as number;

@@ -5,16 +5,9 @@ import { SvgXml } from 'react-native-svg';
 import { svgSources } from '../assets/svgSources.generated';
 
 import { LoadingSpinner } from './LoadingSpinner';
-import { advance, renderThemed, setReducedMotion } from './testSupport';
+import { advance, fakeClockWithMotion, renderThemed, setReducedMotion } from './testSupport';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setReducedMotion(false);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockWithMotion();
 
 const angle = (id: string) => {
   const style = StyleSheet.flatten(screen.getByTestId(id).props.style);

@@ -3,16 +3,9 @@ import { Circle } from 'react-native-svg';
 
 import { ParticleField, ParticleOverlay } from './ParticleOverlay';
 import { advanceParticles, makeParticles, paintAlpha } from './particles';
-import { advance, renderThemed, setReducedMotion } from './testSupport';
+import { advance, fakeClockWithMotion, renderThemed, setReducedMotion } from './testSupport';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setReducedMotion(false);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockWithMotion();
 
 function layout(width: number, height: number) {
   fireEvent(screen.getByTestId('particles'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });

@@ -4,16 +4,9 @@ import { StyleSheet } from 'react-native';
 import { lightTheme } from '../theme';
 
 import { RomanizationText } from './RomanizationText';
-import { advance, renderThemed, setReducedMotion } from './testSupport';
+import { advance, fakeClockWithMotion, renderThemed, setReducedMotion } from './testSupport';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setReducedMotion(false);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockWithMotion();
 
 const WIDTH = 300;
 const lineTexts = (count: number) => Array.from({ length: count }, (_, i) => `line ${i + 1} words `);

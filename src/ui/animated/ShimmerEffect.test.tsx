@@ -6,16 +6,9 @@ import { lightTheme } from '../theme';
 
 import { ShimmerBar } from './ShimmerBar';
 import { ShimmerEffect, type ShimmerEffectProps } from './ShimmerEffect';
-import { advance, renderThemed, setReducedMotion } from './testSupport';
+import { advance, fakeClockWithMotion, renderThemed, setReducedMotion } from './testSupport';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setReducedMotion(false);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockWithMotion();
 
 const WIDTH = 200;
 const BAND = WIDTH / 2;

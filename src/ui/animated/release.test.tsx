@@ -10,17 +10,10 @@ import { ParticleOverlay } from './ParticleOverlay';
 import { ReadAloudButton } from './ReadAloudButton';
 import { RomanizationText } from './RomanizationText';
 import { ShimmerBar } from './ShimmerBar';
-import { advance, renderThemed, setReducedMotion } from './testSupport';
+import { advance, fakeClockWithMotion, renderThemed } from './testSupport';
 import { type Focusable, TranslatingModeTransition } from './TranslatingModeTransition';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setReducedMotion(false);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockWithMotion();
 
 const layout = (id: string) =>
   fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } });

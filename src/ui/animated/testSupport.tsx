@@ -33,6 +33,21 @@ export function setReducedMotion(reduced: boolean): void {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
 }
 
+/**
+ * Runs every test of the file on the fake clock with motion on (a test may turn it off), then
+ * puts back the real clock and every spy.
+ */
+export function fakeClockWithMotion(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setReducedMotion(false);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
 /** Advances the fake clock inside act, so animation frames reach the components. */
 export function advance(ms: number): void {
   act(() => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
 
-import { type ButtonIcon, type ButtonPadding, paddingStyle, renderButtonIcon } from './buttonParts';
+import { type ButtonIcon, type ButtonPadding, buttonPressProps, paddingStyle, renderButtonIcon } from './buttonParts';
 
 export interface AppTextButtonProps {
   /** Absent: the button is disabled. */
@@ -51,12 +51,7 @@ export function AppTextButton({
     );
   return (
     <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !onPressed }}
-      disabled={!onPressed}
-      onPress={onPressed}
+      {...buttonPressProps(onPressed, testID, accessibilityLabel)}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
       onFocus={() => setFocused(true)}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme, withOpacity } from '../theme';
 
-import { type ButtonIcon, type ButtonPadding, paddingStyle, renderButtonIcon } from './buttonParts';
+import { type ButtonIcon, type ButtonPadding, buttonPressProps, paddingStyle, renderButtonIcon } from './buttonParts';
 
 export interface IconLabelButtonProps {
   /** Absent: the button is disabled. */
@@ -29,12 +29,7 @@ export function IconLabelButton({
   const green = colorScheme.leafGreen;
   return (
     <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !onPressed }}
-      disabled={!onPressed}
-      onPress={onPressed}
+      {...buttonPressProps(onPressed, testID, accessibilityLabel)}
       style={({ pressed }) => [
         styles.button,
         paddingStyle(padding),

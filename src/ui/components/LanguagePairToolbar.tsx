@@ -3,7 +3,7 @@ import type { ModelQuality } from '../../features/settings/modelQuality';
 
 import { LanguagePairBar } from './LanguagePairBar';
 import { ToolbarQualityButton, ToolbarSettingsButton } from './ToolbarButtons';
-import { ToolbarCard } from './ToolbarCard';
+import { ToolbarFrame } from './ToolbarCard';
 import { ToolbarDivider } from './ToolbarDivider';
 
 export interface LanguagePairToolbarProps {
@@ -61,14 +61,9 @@ export function LanguagePairToolbarRow(props: RowProps) {
 
 /** A feature's language pair toolbar in its card. */
 export function LanguagePairToolbar({ withShadow, compact, embedded = false, testID = 'languagePairToolbar', ...row }: LanguagePairToolbarProps) {
-  const content = <LanguagePairToolbarRow {...row} testID={testID} />;
-  if (embedded) return <ToolbarCard look="none" withShadow={false}>{content}</ToolbarCard>;
-  if (compact) return <ToolbarCard look="full" withShadow>{content}</ToolbarCard>;
   return (
-    <ToolbarCard look="full" withShadow={withShadow}>
-      <ToolbarCard look="plain" withShadow={false} grow>
-        {content}
-      </ToolbarCard>
-    </ToolbarCard>
+    <ToolbarFrame embedded={embedded} compact={compact} withShadow={withShadow}>
+      <LanguagePairToolbarRow {...row} testID={testID} />
+    </ToolbarFrame>
   );
 }

@@ -6,7 +6,7 @@ import { useAppTheme } from '../theme';
 
 import { LanguageSelectorButton } from './LanguageSelectorButton';
 import { ToolbarQualityButton, ToolbarSettingsButton } from './ToolbarButtons';
-import { ToolbarCard } from './ToolbarCard';
+import { ToolbarFrame } from './ToolbarCard';
 import { ToolbarDivider } from './ToolbarDivider';
 
 export interface SingleLanguageToolbarProps {
@@ -80,15 +80,10 @@ export function SingleLanguageToolbar({
   ...row
 }: SingleLanguageToolbarProps) {
   if (buttonOnly) return <LanguageSelectorCard {...row} testID={testID} />;
-  const content = <SingleLanguageToolbarRow {...row} testID={testID} />;
-  if (embedded) return <ToolbarCard look="none" withShadow={false}>{content}</ToolbarCard>;
-  if (compact) return <ToolbarCard look="full" withShadow>{content}</ToolbarCard>;
   return (
-    <ToolbarCard look="full" withShadow={withShadow}>
-      <ToolbarCard look="plain" withShadow={false} grow>
-        {content}
-      </ToolbarCard>
-    </ToolbarCard>
+    <ToolbarFrame embedded={embedded} compact={compact} withShadow={withShadow}>
+      <SingleLanguageToolbarRow {...row} testID={testID} />
+    </ToolbarFrame>
   );
 }
 

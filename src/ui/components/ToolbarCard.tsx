@@ -45,3 +45,25 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   full: { borderWidth: 1, paddingHorizontal: 8, paddingVertical: 4 },
 });
+
+export interface ToolbarFrameProps {
+  /** Set into another card: no frame of its own. */
+  embedded: boolean;
+  /** One full card, always with its shadow. */
+  compact: boolean;
+  withShadow: boolean;
+  children: ReactNode;
+}
+
+/** A language toolbar's row in its frame; by default a plain card inside a full one. */
+export function ToolbarFrame({ embedded, compact, withShadow, children }: ToolbarFrameProps) {
+  if (embedded) return <ToolbarCard look="none" withShadow={false}>{children}</ToolbarCard>;
+  if (compact) return <ToolbarCard look="full" withShadow>{children}</ToolbarCard>;
+  return (
+    <ToolbarCard look="full" withShadow={withShadow}>
+      <ToolbarCard look="plain" withShadow={false} grow>
+        {children}
+      </ToolbarCard>
+    </ToolbarCard>
+  );
+}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ViewStyle } from 'react-native';
+import type { PressableProps, ViewStyle } from 'react-native';
 
 import { SvgAsset, type SvgAssetPath } from './svgAsset';
 
@@ -31,4 +31,20 @@ function isAssetPath(icon: ButtonIcon): icon is SvgAssetPath {
 
 export function renderButtonIcon(icon: ButtonIcon, color: string): ReactNode {
   return isAssetPath(icon) ? SvgAsset.svg(icon, { color, width: buttonIconSize, height: buttonIconSize }) : icon;
+}
+
+/** A button's press and accessibility props: without `onPressed` it is disabled, and says so. */
+export function buttonPressProps(
+  onPressed: (() => void) | undefined,
+  testID: string | undefined,
+  accessibilityLabel: string | undefined,
+): Pick<PressableProps, 'testID' | 'accessibilityRole' | 'accessibilityLabel' | 'accessibilityState' | 'disabled' | 'onPress'> {
+  return {
+    testID,
+    accessibilityRole: 'button',
+    accessibilityLabel,
+    accessibilityState: { disabled: !onPressed },
+    disabled: !onPressed,
+    onPress: onPressed,
+  };
 }
