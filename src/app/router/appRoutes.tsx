@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { NavSettingsPage } from '../../features/settings/nav/NavSettingsPage';
 import { LoginPage } from '../../session/login/LoginPage';
 import { SplashPage } from '../splash/SplashPage';
 
@@ -36,6 +37,7 @@ export interface RouteProvider {
 const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']>> = {
   '/splash': SplashPage,
   '/auth/login': LoginPage,
+  '/settings/nav': NavSettingsPage,
 };
 
 /** The app's route table. */

@@ -71,3 +71,26 @@ test('a tooltip in the layer goes when its button goes', () => {
   );
   expect(screen.queryByTestId('b.tooltip')).toBeNull();
 });
+
+test('a measurement that answers after the button left the pointer (or the screen) shows nothing', () => {
+  const pending: (() => void)[] = [];
+  jest.spyOn(View.prototype as unknown as Measurable, 'measureInWindow').mockImplementation(function (this: Measurable, callback) {
+    const isLayer = StyleSheet.flatten(this.props?.style)?.flex === 1;
+    if (isLayer) callback(0, 0, 400, 800);
+    else pending.push(() => callback(0, 0, 32, 32));
+  });
+  const { rerender } = mount();
+  fireEvent(screen.getByTestId('b'), 'hoverIn');
+  fireEvent(screen.getByTestId('b'), 'hoverOut');
+  act(() => pending.splice(0).forEach((answer) => answer()));
+  expect(screen.queryByTestId('b.tooltip')).toBeNull();
+
+  fireEvent(screen.getByTestId('b'), 'hoverIn');
+  rerender(
+    <TooltipLayer>
+      <View />
+    </TooltipLayer>,
+  );
+  act(() => pending.splice(0).forEach((answer) => answer()));
+  expect(screen.queryByTestId('b.tooltip')).toBeNull();
+});

@@ -28,6 +28,9 @@ export function useTooltip(message: string, testID?: string): Tooltip {
   const [shownInline, setShownInline] = useState(false);
   const byLongPress = useRef(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The measurement answers later (on the web a tick later): by then the tooltip may no longer be
+  // wanted, or its owner gone.
+  const wanted = useRef(false);
 
   const clearTimer = useCallback(() => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
@@ -41,16 +44,21 @@ export function useTooltip(message: string, testID?: string): Tooltip {
     }
     const anchor = anchorRef.current;
     if (!anchor) return;
-    anchor.measureInWindow((x, y, width, height) => layer.show({ owner, message, anchor: { x, y, width, height }, testID }));
+    wanted.current = true;
+    anchor.measureInWindow((x, y, width, height) => {
+      if (wanted.current) layer.show({ owner, message, anchor: { x, y, width, height }, testID });
+    });
   }, [layer, message, owner, testID]);
 
   const hide = useCallback(() => {
+    wanted.current = false;
     setShownInline(false);
     layer?.hide(owner);
   }, [layer, owner]);
 
   useEffect(
     () => () => {
+      wanted.current = false;
       clearTimer();
       layer?.hide(owner);
     },
