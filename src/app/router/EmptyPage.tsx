@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { PlainTopBar } from '../../ui/components/PlainTopBar';
+import { usePageRoute } from '../../ui/sheets/routeContext';
 import { useAppTheme } from '../../ui/theme';
 import { useMountProbe } from '../e2eControls';
 
@@ -9,8 +11,13 @@ import { HomeAppBar } from './HomeAppBar';
 /** The page of a route whose screen is not part of the app yet. */
 export function EmptyPage({ route }: { route: AppRouteState }) {
   const { colorScheme } = useAppTheme();
+  const pageRoute = usePageRoute();
   useMountProbe(route.path);
-  return <View testID={`page:${route.path}`} style={[styles.page, { backgroundColor: colorScheme.pageBackground }]} />;
+  return (
+    <View testID={`page:${route.path}`} style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
+      <PlainTopBar testID="emptyPage" title="" onBack={() => pageRoute.pop()} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,9 +1,9 @@
 import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
-import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { BackArrow } from '../../ui/components/PlainTopBar';
 import { SvgAsset } from '../../ui/components/svgAsset';
 import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
 import { useAppTheme } from '../../ui/theme';
@@ -16,15 +16,6 @@ export interface HomeAppBarProps {
   readonly showViewModeToggle: boolean;
   readonly isChatMode: boolean;
   readonly onToggleViewMode: () => void;
-}
-
-/** The back arrow, mirrored in right-to-left layouts. */
-export function BackArrow({ color }: { color: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" transform={I18nManager.isRTL ? [{ scaleX: -1 }] : undefined}>
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
-    </Svg>
-  );
 }
 
 /** The top bar of the feature tabs: the logo or a way back, the view mode, favourites and settings. */

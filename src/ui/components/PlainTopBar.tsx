@@ -1,0 +1,56 @@
+import { useTranslation } from 'react-i18next';
+import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { useAppTheme } from '../theme';
+
+import { TooltipIconButton } from './TooltipIconButton';
+
+/** The back arrow, mirrored in right-to-left layouts. */
+export function BackArrow({ color }: { color: string }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" transform={I18nManager.isRTL ? [{ scaleX: -1 }] : undefined}>
+      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
+    </Svg>
+  );
+}
+
+/** The top bar of a pushed screen: a back button and the screen's title. */
+export function PlainTopBar({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
+  const theme = useAppTheme();
+  const { colorScheme, textTheme } = theme;
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={`${testID}.appBar`}
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: theme.topBar.backgroundColor, borderBottomColor: colorScheme.hairline },
+      ]}
+    >
+      <View style={styles.row}>
+        <TooltipIconButton
+          testID={`${testID}.back`}
+          icon={<BackArrow color={colorScheme.accent} />}
+          tooltip={t('tooltips.back')}
+          onPressed={onBack}
+        />
+        <Text
+          testID={`${testID}.title`}
+          numberOfLines={1}
+          style={[textTheme.titleMedium, styles.title, { color: colorScheme.onPageBackground }]}
+        >
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, zIndex: 1 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
+  title: { flex: 1 },
+});
