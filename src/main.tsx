@@ -79,8 +79,10 @@ export async function main(
   const config = platform.buildConfig();
   loadEnvFile(config.envFile);
   const serviceModule = new ServiceModule(serviceLocator, platform.services(config));
+  // The fonts load while the services register; neither needs the other (a font failure is only logged).
+  const fonts = loadFonts(platform);
   await serviceModule.init();
-  await loadFonts(platform);
+  await fonts;
   return (
     <AppRoot>
       <LocalizationProvider localization={localization}>

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode,useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Subscription } from 'rxjs';
 
 import { toaster } from '../platform/toast';
@@ -103,12 +103,13 @@ export function useController<C extends AnyController>(): C {
 
 /** The controller's current state; re-renders on each new state. */
 export function useControllerState<E extends ControllerEvent, S>(controller: BaseController<E, S>): S {
-  return useSyncExternalStore(
-    (onChange) => {
+  // Stable per controller, so a re-render does not open a new state subscription.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const sub = controller.stateStream.subscribe(onChange);
       return () => sub.unsubscribe();
     },
-    () => controller.state,
-    () => controller.state,
+    [controller],
   );
+  return useSyncExternalStore(subscribe, () => controller.state, () => controller.state);
 }

@@ -84,7 +84,7 @@ export function E2eControls(): null {
       showSubscribeDialog(isUserLoggedIn) {
         const { accountRoot } = serviceLocator.get(Tokens.ServiceRoots);
         void showSubscribeDialog(overlay, isUserLoggedIn, {
-          accountRoot: accountRoot.endsWith('/') ? accountRoot : `${accountRoot}/`,
+          accountRoot,
           openLogin: () => void router?.push('/auth/login'),
         });
       },

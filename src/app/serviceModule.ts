@@ -80,10 +80,18 @@ export interface PlatformServices {
  * before it registered.
  */
 export class ServiceModule {
+  /** The two roots in one form for everyone: the service's without, the account site's with a final "/". */
+  private readonly roots: { readonly serviceRoot: string; readonly accountRoot: string };
+
   constructor(
     readonly locator: ServiceLocator,
     private readonly platform: PlatformServices,
-  ) {}
+  ) {
+    this.roots = Object.freeze({
+      serviceRoot: platform.serviceRoot.replace(/\/+$/, ''),
+      accountRoot: platform.accountRoot.endsWith('/') ? platform.accountRoot : `${platform.accountRoot}/`,
+    });
+  }
 
   async init(): Promise<void> {
     await this.registerAll();
@@ -146,8 +154,7 @@ export class ServiceModule {
   }
 
   async registerCookieJar(): Promise<void> {
-    const { serviceRoot, accountRoot } = this.platform;
-    this.locator.registerSingleton(Tokens.ServiceRoots, Object.freeze({ serviceRoot, accountRoot }));
+    this.locator.registerSingleton(Tokens.ServiceRoots, this.roots);
     this.locator.registerSingleton(Tokens.CookieJar, await PersistentCookieJar.open(this.locator.get(Tokens.SecureStorage)));
   }
 
@@ -172,7 +179,7 @@ export class ServiceModule {
   registerStreamingClients(): void {
     const l = this.locator;
     const http = l.get(Tokens.HttpClient);
-    const root = this.platform.serviceRoot;
+    const root = this.roots.serviceRoot;
     l.registerFactory(Tokens.TextTranslationService, () => new TextTranslationService(http, root));
     l.registerFactory(Tokens.ProofreadService, () => new ProofreadService(http, root));
     l.registerFactory(Tokens.DictionaryApiService, () => new DictionaryApiService(http, root));
@@ -185,12 +192,11 @@ export class ServiceModule {
   registerApiClients(): void {
     const l = this.locator;
     const http = l.get(Tokens.HttpClient);
-    const accountRoot = this.platform.accountRoot.endsWith('/') ? this.platform.accountRoot : `${this.platform.accountRoot}/`;
-    const account = l.registerSingleton(Tokens.AccountRestClient, new HttpAccountRestClient(http, accountRoot));
+    const account = l.registerSingleton(Tokens.AccountRestClient, new HttpAccountRestClient(http, this.roots.accountRoot));
     l.registerSingleton(Tokens.AccountApi, new AccountApi(account));
     const translate = l.registerSingleton(
       Tokens.TranslateRestClient,
-      new HttpTranslateRestClient(http, translateRestBaseUrl(this.platform.serviceRoot)),
+      new HttpTranslateRestClient(http, translateRestBaseUrl(this.roots.serviceRoot)),
     );
     l.registerSingleton(Tokens.TranslateApi, new TranslateApi(translate));
   }
@@ -202,7 +208,7 @@ export class ServiceModule {
       l.get(Tokens.CookieJar),
       l.get(Tokens.TokenStorage),
       l.get(Tokens.EventBus),
-      this.platform.serviceRoot,
+      this.roots.serviceRoot,
     );
     l.registerSingleton(Tokens.SessionManager, manager);
     l.registerSingleton(Tokens.SessionManagerApi, manager);
@@ -212,7 +218,7 @@ export class ServiceModule {
     const l = this.locator;
     l.registerSingleton(
       Tokens.LoginRepository,
-      new LoginRepository(l.get(Tokens.CookieJar), l.get(Tokens.SessionManager), l.get(Tokens.TokenStorage), this.platform.serviceRoot),
+      new LoginRepository(l.get(Tokens.CookieJar), l.get(Tokens.SessionManager), l.get(Tokens.TokenStorage), this.roots.serviceRoot),
     );
   }
 
@@ -224,7 +230,7 @@ export class ServiceModule {
         l.get(Tokens.AccountApi),
         l.get(Tokens.CookieJar),
         l.get(Tokens.DeviceInfoService),
-        this.platform.serviceRoot,
+        this.roots.serviceRoot,
         this.platform.readPassphrase,
         this.platform.http.credentials === 'include',
       ),
@@ -234,7 +240,7 @@ export class ServiceModule {
   addSessionCookieInterceptor(): void {
     const l = this.locator;
     l.get(Tokens.HttpClient).interceptors.push(
-      new SessionCookieInterceptor(l.get(Tokens.TokenStorage), l.get(Tokens.SessionManager), new URL(this.platform.serviceRoot).origin),
+      new SessionCookieInterceptor(l.get(Tokens.TokenStorage), l.get(Tokens.SessionManager), new URL(this.roots.serviceRoot).origin),
     );
   }
 

@@ -65,6 +65,7 @@ export const Tokens = {
   TokenStorage: token<TokenStorage>('TokenStorage'),
   UuidGenerator: token<UuidGenerator>('UuidGenerator'),
   DeviceInfoService: token<DeviceInfoService>('DeviceInfoService'),
+  /** The service's root without a final "/", the account site's with one. */
   ServiceRoots: token<{ readonly serviceRoot: string; readonly accountRoot: string }>('ServiceRoots'),
   CookieJar: token<PersistentCookieJar>('CookieJar'),
   HttpClient: token<HttpClient>('HttpClient'),

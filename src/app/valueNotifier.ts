@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 type Listener<T> = (value: T) => void;
 
@@ -29,9 +29,7 @@ export class ValueNotifier<T> {
 
 /** Re-renders the component whenever the notifier's value changes. */
 export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.value,
-    () => notifier.value,
-  );
+  // Stable per notifier, so a re-render does not drop and re-add the listener.
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  return useSyncExternalStore(subscribe, () => notifier.value, () => notifier.value);
 }

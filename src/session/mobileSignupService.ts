@@ -2,7 +2,7 @@ import type { CancellableCall } from '../api/cancellableCall';
 import type { PersistentCookieJar } from '../api/http/cookieJar';
 import type { HttpResponse } from '../api/http/types';
 
-import { assertCookieValue } from './cookieValue';
+import { ACCOUNT_COOKIE, accountCookieHeader } from './accountCookie';
 import type { DeviceInfoService } from './deviceInfoService';
 
 /** What the sign-up needs of the account site. */
@@ -32,10 +32,10 @@ export function extractTavoSessionCookie(setCookie: string | readonly string[] |
   if (setCookie === null || setCookie === undefined) return null;
   const texts = typeof setCookie === 'string' ? [setCookie] : setCookie;
   for (const text of texts) {
-    if (!text.includes('tavo_session')) continue;
+    if (!text.includes(ACCOUNT_COOKIE)) continue;
     const pieces = (text.split(';', 1)[0] ?? '').trim().split('=');
     if (pieces.length < 2) continue;
-    if (pieces[0] === 'tavo_session') return pieces.slice(1).join('=');
+    if (pieces[0] === ACCOUNT_COOKIE) return pieces.slice(1).join('=');
   }
   return null;
 }
@@ -66,10 +66,7 @@ export class MobileSignupService {
 
   /** Saved as if the service's root had set it, so every later request to the service carries it. */
   async storeSessionCookie(value: string): Promise<void> {
-    const root = new URL(this.serviceRoot);
-    // Secure wherever the service is reached over https (everywhere but the local stand-in).
-    const secure = root.protocol === 'https:' ? '; Secure' : '';
-    assertCookieValue(value);
-    await this.cookieJar.saveCookie(root.href, `tavo_session=${value}; Domain=${root.hostname}; Path=/; HttpOnly${secure}`);
+    const { url, setCookie } = accountCookieHeader(this.serviceRoot, value);
+    await this.cookieJar.saveCookie(url, setCookie);
   }
 }

@@ -2,6 +2,7 @@ import type { CancellableCall } from '../api/cancellableCall';
 import type { PersistentCookieJar } from '../api/http/cookieJar';
 import { BusEvent, type EventBus } from '../app/eventBus';
 
+import { ACCOUNT_COOKIE } from './accountCookie';
 import { AuthState } from './authState';
 import type { TokenStorage } from './tokenStorage';
 import { toAccountType, User, UserSession, type UserSessionApiModel } from './userSession';
@@ -32,7 +33,6 @@ export interface SessionManagerApi {
   logout(): Promise<void>;
 }
 
-const ACCOUNT_COOKIE = 'tavo_session';
 
 /**
  * Holds the demo or user session from GET "auth", keeps its token in secure storage and announces

@@ -1,16 +1,15 @@
 import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { LocatorContext, useBasePage } from '../../app/basePage';
 import { appLog } from '../../app/log';
 import type { AppRouteState } from '../../app/router/appRoutes';
-import { BackArrow } from '../../app/router/HomeAppBar';
 import { Tokens } from '../../app/tokens';
 import { addBackHandler } from '../../platform/backButton';
 import { LoginWebView, webViewCookies } from '../../platform/loginWebView';
 import type { LoginWebViewController } from '../../platform/loginWebView/types';
+import { PlainTopBar } from '../../ui/components/PlainTopBar';
 import { usePageRoute } from '../../ui/sheets/routeContext';
 import { useAppTheme } from '../../ui/theme';
 
@@ -21,8 +20,7 @@ export const LOGIN_USER_AGENT_NAME = 'Android TavoApp';
 
 /** The account site's sign-in page in a web view; its home page hands the account cookie to the app. */
 export function LoginPage(_props: { route: AppRouteState }) {
-  const { accountRoot: root } = useContext(LocatorContext).get(Tokens.ServiceRoots);
-  const accountRoot = root.endsWith('/') ? root : `${root}/`;
+  const { accountRoot } = useContext(LocatorContext).get(Tokens.ServiceRoots);
   const pageRoute = usePageRoute();
   const webView = useRef<LoginWebViewController | null>(null);
   const mounted = useRef(true);
@@ -77,23 +75,11 @@ export function LoginPage(_props: { route: AppRouteState }) {
 }
 
 function LoginScreen({ children, onBack }: { children: ReactNode; onBack: () => boolean }) {
-  const { colorScheme, textTheme } = useAppTheme();
+  const { colorScheme } = useAppTheme();
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   return (
-    <View testID="login" style={[styles.page, { backgroundColor: colorScheme.pageBackground, paddingTop: insets.top }]}>
-      <View style={[styles.bar, { backgroundColor: colorScheme.sheetBackground, borderBottomColor: colorScheme.hairline }]}>
-        <Pressable
-          testID="login.back"
-          accessibilityRole="button"
-          accessibilityLabel={t('tooltips.back')}
-          onPress={onBack}
-          style={styles.back}
-        >
-          <BackArrow color={colorScheme.accent} />
-        </Pressable>
-        <Text style={[textTheme.titleMedium, { color: colorScheme.onPageBackground }]}>{t('common.login')}</Text>
-      </View>
+    <View testID="login" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
+      <PlainTopBar testID="login" title={t('common.login')} onBack={() => void onBack()} />
       <View style={styles.body}>{children}</View>
     </View>
   );
@@ -101,7 +87,5 @@ function LoginScreen({ children, onBack }: { children: ReactNode; onBack: () => 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import type { PersistentCookieJar } from '../../api/http/cookieJar';
-import { assertCookieValue } from '../cookieValue';
+import { accountCookieHeader } from '../accountCookie';
 import type { SessionManagerApi } from '../sessionManager';
 import type { TokenStorage } from '../tokenStorage';
 
@@ -45,10 +45,8 @@ export class LoginRepository {
 
   /** Only this cookie stays in the jar, as if the service's root had set it. */
   async storeLoginCookie(value: string): Promise<void> {
-    assertCookieValue(value);
+    const { url, setCookie } = accountCookieHeader(this.serviceRoot, value);
     await this.cookieJar.deleteAll();
-    const root = new URL(this.serviceRoot);
-    const secure = root.protocol === 'https:' ? '; Secure' : '';
-    await this.cookieJar.saveCookie(root.href, `tavo_session=${value}; Domain=${root.hostname}; Path=/; HttpOnly${secure}`);
+    await this.cookieJar.saveCookie(url, setCookie);
   }
 }
