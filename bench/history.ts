@@ -6,7 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { of } from 'rxjs';
 
-import { Language } from '../src/app/language';
+import { Language } from '../src/core/language';
 import { tempDirectorySqlDriver } from '../src/platform/sqlite/memory';
 import { SpeechPlaybackState } from '../src/speech/speechPlaybackState';
 import { AppDatabase, DATABASE_FILE_NAME } from '../src/storage/appDatabase';

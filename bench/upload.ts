@@ -11,10 +11,10 @@ import vm from 'node:vm';
 
 import { HttpClient } from '../src/api/http/httpClient';
 import { AcceptLanguageInterceptor } from '../src/api/http/interceptors';
-import type { Fetch } from '../src/api/http/types';
 import { TranslateApi } from '../src/api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../src/api/rest/translateRestClient';
 import { httpTransport } from '../src/platform/http';
+import type { Fetch } from '../src/platform/http/types';
 import { startStandIn } from '../stand-in/server';
 import { PASSPHRASE, serviceToken } from '../stand-in/testing';
 

@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Bootstrap } from './app/Bootstrap';
 import { resetEnvForTests } from './app/env';
 import { memoryPlatformServices } from './app/memoryServices';
-import { ServiceLocator } from './app/serviceLocator';
+import { ServiceLocator } from './core/serviceLocator';
 import { type EntryPlatform, main } from './main';
 import { MemoryKeyValueStore } from './platform/keyValue/memory';
 import { memorySystemUi, systemUiCalls } from './platform/systemUi/memory';

@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
 
-import { LocatorContext } from './app/basePage';
-import { LocalizationProvider } from './app/localization/LocalizationProvider';
 import { TextSelectionHandling } from './app/popup/textSelectionHandling';
 import { TranslationPopupApp } from './app/popup/TranslationPopupApp';
 import { TranslationPopupPage, TranslationPopupScreenArgs } from './app/popup/TranslationPopupPage';
-import { ServiceLocator } from './app/serviceLocator';
 import { ServiceModule } from './app/serviceModule';
-import { installStreamErrorPolicy } from './app/streamErrors';
+import { ServiceLocator } from './core/serviceLocator';
+import { installStreamErrorPolicy } from './core/streamErrors';
+import { LocalizationProvider } from './localization/LocalizationProvider';
 import { devicePlatform, type EntryPlatform,initLocalization, loadFonts } from './main';
 import { activityControl, textSelectionChannel } from './platform/textSelection';
 import type { ActivityControl, TextSelectionChannel } from './platform/textSelection/types';
+import { LocatorContext } from './ui/basePage';
 import { OverlayStore } from './ui/sheets/overlayStore';
 import { showAppBottomSheet } from './ui/sheets/sheets';
 import { darkTheme,lightTheme } from './ui/theme';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { enumeration, type EnumType, type EnumValue } from '../app/records';
+import { enumeration, type EnumType, type EnumValue } from '../core/records';
 
 /** A wire answer that does not have the shape its record needs; names the record and the key. */
 export class WireFormatError extends Error {

@@ -1,7 +1,8 @@
 import { type ReactElement,useEffect, useState } from 'react';
 
+import { localization } from '../localization/localization';
+
 import { FatalStartupView } from './FatalStartupView';
-import { localization } from './localization/localization';
 
 function failureTexts(): { title: string; hint: string } {
   try {

@@ -1,18 +1,18 @@
 import { useContext, useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { AlertAction } from '../core/sideEffects';
 import { createSqlDriver } from '../platform/sqlite';
-import { showSubscribeDialog } from '../session/subscribe/SubscribeDialog';
 import { DATABASE_FILE_NAME } from '../storage/appDatabase';
 import { type CaseOutcome, runCases } from '../storage/caseKit';
 import { databaseCases } from '../storage/databaseCases';
+import { LocatorContext } from '../ui/basePage';
+import { showSubscribeDialog } from '../ui/dialogs/SubscribeDialog';
 import { usePageRoute } from '../ui/sheets/routeContext';
 import { showAlertDialog, showAppBottomSheet, useRootOverlay } from '../ui/sheets/sheets';
 import { useAppTheme } from '../ui/theme';
 
 import { AppRouterContext } from './AppRoot';
-import { LocatorContext } from './basePage';
-import { AlertAction } from './sideEffects';
 import { Tokens } from './tokens';
 
 interface E2eHooks {

@@ -1,4 +1,5 @@
-import { type BusEvent,RxEventBus } from './eventBus';
+import { type BusEvent,RxEventBus } from '../core/eventBus';
+
 import { AppLifecycleReaction, type SessionLifecycleHooks } from './lifecycleReaction';
 
 function setup(valid: boolean) {

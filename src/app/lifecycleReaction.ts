@@ -1,7 +1,6 @@
+import { BusEvent, type EventBus } from '../core/eventBus';
+import { appLog } from '../core/log';
 import type { AppLifecycleState } from '../platform/lifecycle/types';
-
-import { BusEvent, type EventBus } from './eventBus';
-import { appLog } from './log';
 
 /** What the root view asks of the session when the app comes back. */
 export interface SessionLifecycleHooks {

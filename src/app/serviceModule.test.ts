@@ -1,5 +1,6 @@
+import { ServiceLocator } from '../core/serviceLocator';
+
 import { memoryPlatformServices } from './memoryServices';
-import { ServiceLocator } from './serviceLocator';
 import { ServiceModule } from './serviceModule';
 import { Tokens } from './tokens';
 

@@ -6,24 +6,21 @@ import { AccountApi } from '../api/rest/accountApi';
 import { HttpAccountRestClient } from '../api/rest/accountRestClient';
 import { TranslateApi } from '../api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../api/rest/translateRestClient';
+import type { ServiceRoots } from '../api/serviceRoots';
+import { RxEventBus } from '../core/eventBus';
+import type { ServiceLocator } from '../core/serviceLocator';
 import { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
-import { LanguageRepository } from '../features/languages/languageRepository';
+import { LoginController } from '../features/login/loginController';
+import { LoginRepository } from '../features/login/loginRepository';
 import { ProofreadService } from '../features/proofread/proofreadService';
-import { HapticsService } from '../features/settings/haptics/hapticsService';
 import { createNavSettingsController } from '../features/settings/nav/navSettingsController';
-import { NavTabOrderRepository } from '../features/settings/nav/navTabOrder';
-import { AppPreferences } from '../features/settings/preferences/appPreferences';
-import { DebugPreferences } from '../features/settings/preferences/debugPreferences';
-import { FeatureSettingsPreferences } from '../features/settings/preferences/featureSettingsPreferences';
-import { LanguagePreferences } from '../features/settings/preferences/languagePreferences';
-import { NavigationPreferences } from '../features/settings/preferences/navigationPreferences';
-import { UiLanguageProvider } from '../features/settings/preferences/uiLanguageProvider';
 import { FilePickerService } from '../features/translate_document/filePickerService';
 import { ShareService } from '../features/translate_document/shareService';
 import { TranslationRepository } from '../features/translate_document/translationRepository';
 import { ImageConverter } from '../features/translate_image/imageConverter';
 import { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import { TextTranslationService } from '../features/translate_text/textTranslationService';
+import { LanguageRepository } from '../languages/languageRepository';
 import { platformDocumentFiles } from '../platform/documentFiles';
 import { platformDocumentPicker } from '../platform/documentPicker';
 import { platformFileUpload } from '../platform/fileUpload';
@@ -39,22 +36,26 @@ import type { SqlDriver } from '../platform/sqlite/types';
 import { platformTempFiles } from '../platform/tempFiles';
 import type { UuidSource } from '../platform/uuid';
 import { DeviceInfoService, UuidGenerator } from '../session/deviceInfoService';
-import { LoginController } from '../session/login/loginController';
-import { LoginRepository } from '../session/login/loginRepository';
 import { MobileSignupService } from '../session/mobileSignupService';
 import { SessionManager } from '../session/sessionManager';
 import { TokenStorage } from '../session/tokenStorage';
+import { AppPreferences } from '../settings/appPreferences';
+import { DebugPreferences } from '../settings/debugPreferences';
+import { FeatureSettingsPreferences } from '../settings/featureSettingsPreferences';
+import { HapticsService } from '../settings/hapticsService';
+import { LanguagePreferences } from '../settings/languagePreferences';
+import { NavigationPreferences } from '../settings/navigationPreferences';
+import { NavTabOrderRepository } from '../settings/navTabOrder';
+import { UiLanguageProvider } from '../settings/uiLanguageProvider';
 import { SpeechService } from '../speech/speechService';
 import { TtsEngine } from '../speech/ttsEngine';
 import { AppDatabase } from '../storage/appDatabase';
 import { TranslationHistoryRepository } from '../storage/translationHistory';
 
-import { RxEventBus } from './eventBus';
 import { GreetingProvider } from './greeting';
 import { AppRouter } from './router/appRouter';
 import { AppRoutes } from './router/appRoutes';
 import { BottomNavVisibilityNotifier } from './router/bottomNavVisibility';
-import type { ServiceLocator } from './serviceLocator';
 import { SplashController } from './splash/splashController';
 import { SplashRepository } from './splash/splashRepository';
 import { Tokens } from './tokens';
@@ -81,7 +82,7 @@ export interface PlatformServices {
  */
 export class ServiceModule {
   /** The two roots in one form for everyone: the service's without, the account site's with a final "/". */
-  private readonly roots: { readonly serviceRoot: string; readonly accountRoot: string };
+  private readonly roots: ServiceRoots;
 
   constructor(
     readonly locator: ServiceLocator,

@@ -1,8 +1,7 @@
+import { valueHash } from '../core/records';
 import { MicState } from '../features/conversation/micState';
 import { TranslateDocumentScreenArgs } from '../features/translate_document/documentArgs';
 import { TranslateImageScreenArgs } from '../features/translate_image/translateImageScreenArgs';
-
-import { valueHash } from './records';
 
 test.each([
   [MicState.playingTts, 'MicState.playingTts'],

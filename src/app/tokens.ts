@@ -4,45 +4,46 @@ import type { AccountApi } from '../api/rest/accountApi';
 import type { AccountRestClient } from '../api/rest/accountRestClient';
 import type { TranslateApi } from '../api/rest/translateApi';
 import type { TranslateRestClient } from '../api/rest/translateRestClient';
+import { ServiceRootsToken } from '../api/serviceRoots';
+import type { EventBus } from '../core/eventBus';
+import { token } from '../core/serviceLocator';
 import type { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
-import type { LanguageRepository } from '../features/languages/languageRepository';
+import { LoginControllerToken } from '../features/login/loginController';
+import type { LoginRepository } from '../features/login/loginRepository';
 import type { ProofreadService } from '../features/proofread/proofreadService';
-import type { HapticsService } from '../features/settings/haptics/hapticsService';
-import type { NavSettingsController } from '../features/settings/nav/navSettingsController';
-import type { NavTabOrderRepository } from '../features/settings/nav/navTabOrder';
-import type { AppPreferences } from '../features/settings/preferences/appPreferences';
-import type { DebugPreferences } from '../features/settings/preferences/debugPreferences';
-import type { FeatureSettingsPreferences } from '../features/settings/preferences/featureSettingsPreferences';
-import type { LanguagePreferences } from '../features/settings/preferences/languagePreferences';
-import type { NavigationPreferences } from '../features/settings/preferences/navigationPreferences';
-import type { UiLanguageProvider } from '../features/settings/preferences/uiLanguageProvider';
+import { NavSettingsControllerToken } from '../features/settings/nav/navSettingsController';
 import type { FilePickerService } from '../features/translate_document/filePickerService';
 import type { ShareService } from '../features/translate_document/shareService';
 import type { TranslationRepository } from '../features/translate_document/translationRepository';
 import type { ImageConverter } from '../features/translate_image/imageConverter';
 import type { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import type { TextTranslationService } from '../features/translate_text/textTranslationService';
+import type { LanguageRepository } from '../languages/languageRepository';
 import type { PreferenceCache } from '../platform/preferences/types';
 import type { PlatformAudioRecorder } from '../platform/recorder/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import type { SpeechSynthesizer } from '../platform/speechSynthesis/types';
 import type { UuidSource } from '../platform/uuid';
 import type { DeviceInfoService, UuidGenerator } from '../session/deviceInfoService';
-import type { LoginController } from '../session/login/loginController';
-import type { LoginRepository } from '../session/login/loginRepository';
 import type { MobileSignupService } from '../session/mobileSignupService';
 import type { SessionManager, SessionManagerApi } from '../session/sessionManager';
 import type { TokenStorage } from '../session/tokenStorage';
+import type { AppPreferences } from '../settings/appPreferences';
+import type { DebugPreferences } from '../settings/debugPreferences';
+import type { FeatureSettingsPreferences } from '../settings/featureSettingsPreferences';
+import type { HapticsService } from '../settings/hapticsService';
+import type { LanguagePreferences } from '../settings/languagePreferences';
+import type { NavigationPreferences } from '../settings/navigationPreferences';
+import { NavTabOrderRepositoryToken } from '../settings/navTabOrder';
+import type { UiLanguageProvider } from '../settings/uiLanguageProvider';
 import type { SpeechService } from '../speech/speechService';
 import type { TtsEngine } from '../speech/ttsEngine';
 import type { AppDatabase } from '../storage/appDatabase';
 import type { TranslationHistoryRepository } from '../storage/translationHistory';
 
-import type { EventBus } from './eventBus';
 import type { GreetingProvider } from './greeting';
 import type { AppRouter } from './router/appRouter';
 import type { BottomNavVisibilityNotifier } from './router/bottomNavVisibility';
-import { token } from './serviceLocator';
 import type { SplashController } from './splash/splashController';
 import type { SplashRepository } from './splash/splashRepository';
 
@@ -65,8 +66,7 @@ export const Tokens = {
   TokenStorage: token<TokenStorage>('TokenStorage'),
   UuidGenerator: token<UuidGenerator>('UuidGenerator'),
   DeviceInfoService: token<DeviceInfoService>('DeviceInfoService'),
-  /** The service's root without a final "/", the account site's with one. */
-  ServiceRoots: token<{ readonly serviceRoot: string; readonly accountRoot: string }>('ServiceRoots'),
+  ServiceRoots: ServiceRootsToken,
   CookieJar: token<PersistentCookieJar>('CookieJar'),
   HttpClient: token<HttpClient>('HttpClient'),
   TextTranslationService: token<TextTranslationService>('TextTranslationService'),
@@ -80,21 +80,21 @@ export const Tokens = {
   SessionManager: token<SessionManager>('SessionManager'),
   SessionManagerApi: token<SessionManagerApi>('SessionManagerApi'),
   LoginRepository: token<LoginRepository>('LoginRepository'),
-  LoginController: token<LoginController>('LoginController'),
+  LoginController: LoginControllerToken,
   MobileSignupService: token<MobileSignupService>('MobileSignupService'),
   SplashRepository: token<SplashRepository>('SplashRepository'),
   HapticsService: token<HapticsService>('HapticsService'),
   SpeechService: token<SpeechService>('SpeechService'),
   FilePickerService: token<FilePickerService>('FilePickerService'),
   ShareService: token<ShareService>('ShareService'),
-  NavTabOrderRepository: token<NavTabOrderRepository>('NavTabOrderRepository'),
+  NavTabOrderRepository: NavTabOrderRepositoryToken,
   LanguageRepository: token<LanguageRepository>('LanguageRepository'),
   TranslationHistoryRepository: token<TranslationHistoryRepository>('TranslationHistoryRepository'),
   GreetingProvider: token<GreetingProvider>('GreetingProvider'),
   TranslationRepository: token<TranslationRepository>('TranslationRepository'),
   ImageConverter: token<ImageConverter>('ImageConverter'),
   SplashController: token<SplashController>('SplashController'),
-  NavSettingsController: token<NavSettingsController>('NavSettingsController'),
+  NavSettingsController: NavSettingsControllerToken,
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
   AppRouter: token<AppRouter>('AppRouter'),
 } as const;

@@ -1,6 +1,6 @@
-import { CancellableCall } from '../api/cancellableCall';
 import { PersistentCookieJar } from '../api/http/cookieJar';
 import type { HttpResponse } from '../api/http/types';
+import { CancellableCall } from '../core/cancellableCall';
 import { MemorySecureStorage } from '../platform/secureStorage/memory';
 
 import { DeviceInfoService, UuidGenerator } from './deviceInfoService';

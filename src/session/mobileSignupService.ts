@@ -1,6 +1,6 @@
-import type { CancellableCall } from '../api/cancellableCall';
 import type { PersistentCookieJar } from '../api/http/cookieJar';
 import type { HttpResponse } from '../api/http/types';
+import type { CancellableCall } from '../core/cancellableCall';
 
 import { ACCOUNT_COOKIE, accountCookieHeader } from './accountCookie';
 import type { DeviceInfoService } from './deviceInfoService';

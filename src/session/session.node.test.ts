@@ -4,12 +4,12 @@ import { type StandIn, startStandIn } from '../../stand-in/server';
 import { control, PASSPHRASE } from '../../stand-in/testing';
 import { HttpError } from '../api/http/types';
 import { memoryPlatformServices } from '../app/memoryServices';
-import { ServiceLocator } from '../app/serviceLocator';
 import { ServiceModule } from '../app/serviceModule';
 import { Tokens } from '../app/tokens';
+import { AuthState } from '../core/authState';
+import { ServiceLocator } from '../core/serviceLocator';
 import { MemorySecureStorage } from '../platform/secureStorage/memory';
 
-import { AuthState } from './authState';
 import { SecureKeys } from './tokenStorage';
 
 interface Logged {

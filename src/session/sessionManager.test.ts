@@ -1,15 +1,15 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 
-import { CancellableCall } from '../api/cancellableCall';
 import { PersistentCookieJar } from '../api/http/cookieJar';
 import { HttpError } from '../api/http/types';
-import { RxEventBus } from '../app/eventBus';
+import { AccountType, AccountTypeApiModel, UserSessionApiModel } from '../api/models/userSession';
+import { AuthState } from '../core/authState';
+import { CancellableCall } from '../core/cancellableCall';
+import { RxEventBus } from '../core/eventBus';
 import { MemorySecureStorage } from '../platform/secureStorage/memory';
 
-import { AuthState } from './authState';
 import { SessionManager } from './sessionManager';
 import { SecureKeys, TokenStorage } from './tokenStorage';
-import { AccountType, AccountTypeApiModel, UserSessionApiModel } from './userSession';
 
 const ROOT = 'https://service.test';
 const NOW = new Date('2026-06-01T12:00:00Z');

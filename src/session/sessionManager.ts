@@ -1,11 +1,11 @@
-import type { CancellableCall } from '../api/cancellableCall';
 import type { PersistentCookieJar } from '../api/http/cookieJar';
-import { BusEvent, type EventBus } from '../app/eventBus';
+import { toAccountType, User, UserSession, type UserSessionApiModel } from '../api/models/userSession';
+import { AuthState } from '../core/authState';
+import type { CancellableCall } from '../core/cancellableCall';
+import { BusEvent, type EventBus } from '../core/eventBus';
 
 import { ACCOUNT_COOKIE } from './accountCookie';
-import { AuthState } from './authState';
 import type { TokenStorage } from './tokenStorage';
-import { toAccountType, User, UserSession, type UserSessionApiModel } from './userSession';
 
 /** What the session needs of the service: GET "auth". */
 export interface UserSessionApi {

@@ -1,5 +1,5 @@
 import type { TranscriptionApiModel } from '../api/models/transcriptionApiModel';
-import { record, type RecordValue } from '../app/records';
+import { record, type RecordValue } from '../core/records';
 
 type AudioTranscriptionFields = { transcription: string; detectedLanguageCode: string };
 

@@ -2,14 +2,14 @@ import { Subject } from 'rxjs';
 
 import { TranslateApi } from '../api/rest/translateApi';
 import type { TranslateRestClient } from '../api/rest/translateRestClient';
-import { HapticsService } from '../features/settings/haptics/hapticsService';
-import { AppPreferences } from '../features/settings/preferences/appPreferences';
 import { RecordingHaptics } from '../platform/haptics/memory';
 import { openMemoryPreferenceCache } from '../platform/preferences/memory';
 import { scriptedAmplitudes, ScriptedRecorder } from '../platform/recorder/memory';
 import type { Amplitude } from '../platform/recorder/types';
 import { FakeSpeechSynthesizer } from '../platform/speechSynthesis/memory';
 import { MemoryTempFiles } from '../platform/tempFiles/memory';
+import { AppPreferences } from '../settings/appPreferences';
+import { HapticsService } from '../settings/hapticsService';
 
 import { type DeveloperLog, type SilenceDetectionHost, SilenceDetectionMixin, type WatchedRecording } from './silenceDetection';
 import { SpeechService } from './speechService';

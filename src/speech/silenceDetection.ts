@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 
-import { textOf } from '../app/records';
+import { textOf } from '../core/records';
 import type { Amplitude } from '../platform/recorder/types';
 
 /** A sample below this level is quiet; this level itself is speech. */

@@ -1,4 +1,4 @@
-import { enumeration, type EnumValue } from '../app/records';
+import { enumeration, type EnumValue } from '../core/records';
 
 /** What every read-aloud button shows. */
 export const SpeechPlaybackState = enumeration('SpeechPlaybackState', ['idle', 'loading', 'playing', 'error']);

@@ -4,13 +4,13 @@ import { control, loggedRequests, standInPerFile } from '../../stand-in/testing'
 import { TranslateApi } from '../api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../api/rest/translateRestClient';
 import { standInClient } from '../api/testing/standInClient';
-import { HapticsService } from '../features/settings/haptics/hapticsService';
-import { AppPreferences } from '../features/settings/preferences/appPreferences';
 import { RecordingHaptics } from '../platform/haptics/memory';
 import { openMemoryPreferenceCache } from '../platform/preferences/memory';
 import { FAKE_RECORDING, ScriptedRecorder } from '../platform/recorder/memory';
 import { FakeSpeechSynthesizer } from '../platform/speechSynthesis/memory';
 import { NodeTempFiles } from '../platform/tempFiles/node';
+import { AppPreferences } from '../settings/appPreferences';
+import { HapticsService } from '../settings/hapticsService';
 
 import { SpeechService } from './speechService';
 import { TtsEngine } from './ttsEngine';

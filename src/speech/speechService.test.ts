@@ -2,14 +2,14 @@ import { HttpError } from '../api/http/types';
 import { TranscriptionApiModel } from '../api/models/transcriptionApiModel';
 import { TranslateApi } from '../api/rest/translateApi';
 import type { TranslateRestClient } from '../api/rest/translateRestClient';
-import { appLogger, type LogEntry } from '../app/log';
-import { HapticsService } from '../features/settings/haptics/hapticsService';
-import { AppPreferences } from '../features/settings/preferences/appPreferences';
+import { appLogger, type LogEntry } from '../core/log';
 import { RecordingHaptics } from '../platform/haptics/memory';
 import { openMemoryPreferenceCache } from '../platform/preferences/memory';
 import { FAKE_RECORDING, ScriptedRecorder } from '../platform/recorder/memory';
 import { FakeSpeechSynthesizer } from '../platform/speechSynthesis/memory';
 import { MemoryTempFiles } from '../platform/tempFiles/memory';
+import { AppPreferences } from '../settings/appPreferences';
+import { HapticsService } from '../settings/hapticsService';
 
 import { SpeechService } from './speechService';
 import { TtsEngine } from './ttsEngine';

@@ -1,13 +1,13 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import type { TranslateApi } from '../api/rest/translateApi';
-import { Result } from '../api/result';
-import { appLog } from '../app/log';
-import { textOf } from '../app/records';
-import type { HapticsService } from '../features/settings/haptics/hapticsService';
+import { appLog } from '../core/log';
+import { textOf } from '../core/records';
+import { Result } from '../core/result';
 import type { Amplitude, PlatformAudioRecorder, RecordConfig } from '../platform/recorder/types';
 import { platformTempFiles } from '../platform/tempFiles';
 import type { TempFiles } from '../platform/tempFiles/types';
+import type { HapticsService } from '../settings/hapticsService';
 
 import { type AudioTranscription, toAudioTranscription } from './audioTranscription';
 import { SpeechPlaybackState } from './speechPlaybackState';

@@ -1,4 +1,4 @@
-import { appLogger } from '../app/log';
+import { appLogger } from '../core/log';
 import { FakeSpeechSynthesizer } from '../platform/speechSynthesis/memory';
 import type { TtsVoice } from '../platform/speechSynthesis/types';
 

@@ -1,4 +1,4 @@
-import { appLog } from '../app/log';
+import { appLog } from '../core/log';
 import type { SpeechSynthesizer, TtsVoice } from '../platform/speechSynthesis/types';
 
 /** The locale each language is spoken in when the code names no region. */

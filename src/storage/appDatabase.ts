@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import { Language } from '../app/language';
+import { Language } from '../core/language';
 import { platformSqlite } from '../platform/sqlite';
 import type { SqlConnection, SqlDriver, SqlRow } from '../platform/sqlite/types';
 

@@ -2,7 +2,7 @@
 // a per-case environment, plain assertions that need no test runner, and a watch recorder.
 import type { Observable } from 'rxjs';
 
-import { textOf, valueEquals } from '../app/records';
+import { textOf, valueEquals } from '../core/records';
 import type { SqlConnection, SqlDriver } from '../platform/sqlite/types';
 
 import { DATABASE_FILE_NAME } from './appDatabase';

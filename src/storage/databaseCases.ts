@@ -2,7 +2,7 @@
 // end-to-end build on the browser's.
 import { of } from 'rxjs';
 
-import { Language } from '../app/language';
+import { Language } from '../core/language';
 import type { SqlDriver } from '../platform/sqlite/types';
 import { SpeechPlaybackState } from '../speech/speechPlaybackState';
 

@@ -4,7 +4,7 @@
 // update hook, which fires per row and before commit.
 import { Observable, Subject } from 'rxjs';
 
-import { appLog } from '../app/log';
+import { appLog } from '../core/log';
 import type { SqlConnection, SqlRow, SqlRunResult, SqlValue } from '../platform/sqlite/types';
 
 /** What a unit of work may do on the connection. Writes name their table. */

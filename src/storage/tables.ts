@@ -1,6 +1,6 @@
 // The app's tables described once: their SQL, the column encodings, readers of result rows,
 // column maps, insert/update records with their integrity checks, and the JSON forms.
-import { record, type RecordType, type RecordValue, textOf, valueEquals, valueHash, type ValueObject } from '../app/records';
+import { record, type RecordType, type RecordValue, textOf, valueEquals, valueHash, type ValueObject } from '../core/records';
 import type { SqlRow, SqlValue } from '../platform/sqlite/types';
 
 type ColumnKind = 'text' | 'integer' | 'bool' | 'dateTime';

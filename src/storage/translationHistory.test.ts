@@ -1,4 +1,4 @@
-import { Language } from '../app/language';
+import { Language } from '../core/language';
 
 import { SavedTranslation, topLanguagePairs, Translation } from './translationHistory';
 

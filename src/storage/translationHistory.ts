@@ -1,9 +1,9 @@
 import { map, type Observable } from 'rxjs';
 
-import { Language, LanguagePair } from '../app/language';
-import { record, type RecordValue } from '../app/records';
-import type { HapticsService } from '../features/settings/haptics/hapticsService';
+import { Language, LanguagePair } from '../core/language';
+import { record, type RecordValue } from '../core/records';
 import type { UuidSource } from '../platform/uuid';
+import type { HapticsService } from '../settings/hapticsService';
 import type { SpeechPlaybackState } from '../speech/speechPlaybackState';
 
 import type { AppDatabase } from './appDatabase';

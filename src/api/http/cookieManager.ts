@@ -1,4 +1,4 @@
-import { appLog } from '../../app/log';
+import { appLog } from '../../core/log';
 
 import type { PersistentCookieJar } from './cookieJar';
 import type { HttpRequest, HttpResponse, Interceptor } from './types';

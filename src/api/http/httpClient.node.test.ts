@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { CancelledError } from '../../core/cancellableCall';
 import { MemorySecureStorage } from '../../platform/secureStorage/memory';
-import { CancelledError } from '../cancellableCall';
 
 import { PersistentCookieJar } from './cookieJar';
 import { CookieManagerInterceptor } from './cookieManager';

@@ -1,7 +1,8 @@
-import { CancelledError } from '../cancellableCall';
+import { CancelledError } from '../../core/cancellableCall';
+import type { Fetch } from '../../platform/http/types';
 
 import { splitSetCookie } from './setCookie';
-import { ConnectionError, type Fetch, HttpError, type HttpRequest, type HttpResponse, type Interceptor } from './types';
+import { ConnectionError, HttpError, type HttpRequest, type HttpResponse, type Interceptor } from './types';
 
 export interface HttpClientOptions {
   readonly fetch: Fetch;

@@ -26,8 +26,6 @@ export interface Interceptor {
   onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
 }
 
-/** The transport under the client: fetch on every platform (expo/fetch on the device). */
-export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 // Kept beside the error rather than on it: the answer holds the request's cookies and URL, which
 // no dump of the error may show.

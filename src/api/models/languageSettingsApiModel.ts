@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { type EnumValue, record, type RecordValue } from '../../app/records';
+import { type EnumValue, record, type RecordValue } from '../../core/records';
 import { FormalityApiModel } from '../translate/wireEnums';
 import { decodeWire, wireEnum } from '../wire';
 

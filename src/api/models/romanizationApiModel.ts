@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { record, type RecordValue } from '../../app/records';
+import { record, type RecordValue } from '../../core/records';
 import { decodeWire } from '../wire';
 
 type RomanizationApiFields = { romanization: string };

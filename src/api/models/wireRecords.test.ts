@@ -1,4 +1,4 @@
-import { valueEquals } from '../../app/records';
+import { valueEquals } from '../../core/records';
 import { FormalityApiModel } from '../translate/wireEnums';
 import { WireFormatError } from '../wire';
 

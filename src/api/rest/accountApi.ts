@@ -1,4 +1,4 @@
-import { CancellableCall } from '../cancellableCall';
+import { CancellableCall } from '../../core/cancellableCall';
 import type { HttpResponse } from '../http/types';
 
 import type { AccountRestClient } from './accountRestClient';

@@ -1,7 +1,6 @@
+import { type CancellableCall, CancelledError } from '../../core/cancellableCall';
 import { MemoryFileUpload } from '../../platform/fileUpload/memory';
 import { MemoryTempFiles } from '../../platform/tempFiles/memory';
-import { AccountTypeApiModel, UserSessionApiModel } from '../../session/userSession';
-import { type CancellableCall, CancelledError } from '../cancellableCall';
 import { HttpClient } from '../http/httpClient';
 import { AcceptLanguageInterceptor, GetContentTypeInterceptor } from '../http/interceptors';
 import { ConnectionError, HttpError, type HttpResponse } from '../http/types';
@@ -11,6 +10,7 @@ import { LanguageApiModel } from '../models/languageApiModel';
 import { LanguageSettingsApiModel } from '../models/languageSettingsApiModel';
 import { RomanizationApiModel } from '../models/romanizationApiModel';
 import { TranscriptionApiModel } from '../models/transcriptionApiModel';
+import { AccountTypeApiModel, UserSessionApiModel } from '../models/userSession';
 import { WireFormatError } from '../wire';
 
 import { AccountApi } from './accountApi';

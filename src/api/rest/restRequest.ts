@@ -1,4 +1,4 @@
-import { CancelledError, type CancelToken } from '../cancellableCall';
+import { CancelledError, type CancelToken } from '../../core/cancellableCall';
 import type { HttpClient } from '../http/httpClient';
 import { ConnectionError, type HttpMethod, type HttpRequest, type HttpResponse } from '../http/types';
 import { WireFormatError } from '../wire';

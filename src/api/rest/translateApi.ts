@@ -1,11 +1,11 @@
-import type { UserSessionApiModel } from '../../session/userSession';
-import { CancellableCall } from '../cancellableCall';
+import { CancellableCall } from '../../core/cancellableCall';
 import type { AltTranslationsApiModel, AltTranslationsRequest } from '../models/alternativesApiModel';
 import type { DetectedLanguageApiModel, DetectLanguageRequest } from '../models/detectionApiModel';
 import type { LanguageApiModel } from '../models/languageApiModel';
 import type { LanguageSettingsApiModel } from '../models/languageSettingsApiModel';
 import type { RomanizationApiModel } from '../models/romanizationApiModel';
 import type { TranscriptionApiModel } from '../models/transcriptionApiModel';
+import type { UserSessionApiModel } from '../models/userSession';
 
 import type { TranslateRestClient, UploadedFile } from './translateRestClient';
 

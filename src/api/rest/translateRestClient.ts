@@ -1,9 +1,8 @@
 import mime from 'mime';
 
+import { CancelledError, type CancelToken } from '../../core/cancellableCall';
 import { platformFileUpload } from '../../platform/fileUpload';
 import type { FileUpload } from '../../platform/fileUpload/types';
-import { UserSessionApiModel } from '../../session/userSession';
-import { CancelledError, type CancelToken } from '../cancellableCall';
 import type { HttpClient } from '../http/httpClient';
 import { ConnectionError, type HttpResponse } from '../http/types';
 import { AltTranslationsApiModel, AltTranslationsRequest } from '../models/alternativesApiModel';
@@ -12,6 +11,7 @@ import { LanguageApiModel } from '../models/languageApiModel';
 import { LanguageSettingsApiModel } from '../models/languageSettingsApiModel';
 import { RomanizationApiModel } from '../models/romanizationApiModel';
 import { TranscriptionApiModel } from '../models/transcriptionApiModel';
+import { UserSessionApiModel } from '../models/userSession';
 
 import { dropNullEntries, RestTransport } from './restRequest';
 

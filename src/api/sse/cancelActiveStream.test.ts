@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { CancelToken } from '../cancellableCall';
+import { CancelToken } from '../../core/cancellableCall';
 
 import { type ActiveStream, cancelActiveStream } from './cancelActiveStream';
 

@@ -1,6 +1,6 @@
 import type { Unsubscribable } from 'rxjs';
 
-import type { CancelToken } from '../cancellableCall';
+import type { CancelToken } from '../../core/cancellableCall';
 
 /** What a streamed service keeps of its running call; both are null when nothing runs. */
 export interface ActiveStream {

@@ -1,4 +1,4 @@
-import { CancelledError, CancelToken } from '../cancellableCall';
+import { CancelledError, CancelToken } from '../../core/cancellableCall';
 import { HttpClient } from '../http/httpClient';
 import { HttpError } from '../http/types';
 

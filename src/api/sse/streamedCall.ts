@@ -1,4 +1,4 @@
-import type { CancelToken } from '../cancellableCall';
+import type { CancelToken } from '../../core/cancellableCall';
 import type { HttpClient } from '../http/httpClient';
 import { HttpError } from '../http/types';
 

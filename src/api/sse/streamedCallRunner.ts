@@ -1,4 +1,4 @@
-import { CancelToken, isCancelled } from '../cancellableCall';
+import { CancelToken, isCancelled } from '../../core/cancellableCall';
 import type { HttpClient } from '../http/httpClient';
 
 import { type ActiveStream, cancelActiveStream } from './cancelActiveStream';

@@ -1,5 +1,6 @@
-import { Language } from '../../app/language';
-import { ModelQuality, ModelQualityApiModel, toModelQualityApiModel } from '../../features/settings/modelQuality';
+import { Language } from '../../core/language';
+import { ModelQuality } from '../../core/modelQuality';
+import { ModelQualityApiModel, toModelQualityApiModel } from '../models/modelQualityApiModel';
 import { WireFormatError } from '../wire';
 
 import { BasicTranslationRequest } from './basicTranslationRequest';

@@ -1,5 +1,5 @@
-import { record, type RecordValue } from '../../app/records';
-import { ModelQualityApiModel } from '../../features/settings/modelQuality';
+import { record, type RecordValue } from '../../core/records';
+import { ModelQualityApiModel } from '../models/modelQualityApiModel';
 
 import { FormalityApiModel, GenderApiModel, TimeFormatApiModel, TranslationStyleApiModel } from './wireEnums';
 

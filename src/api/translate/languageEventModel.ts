@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { Language } from '../../app/language';
-import { record, type RecordValue } from '../../app/records';
+import { Language } from '../../core/language';
+import { record, type RecordValue } from '../../core/records';
 import { decodeWire } from '../wire';
 
 type LanguageEventFields = { code: string; name: string };

@@ -1,4 +1,4 @@
-import type { EnumValue } from '../../app/records';
+import type { EnumValue } from '../../core/records';
 import { wireEnum } from '../wire';
 
 // The enums of the translate body, each with the service's text per value.

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { record } from '../../core/records';
 import { useAppTheme } from '../../ui/theme';
-import { record } from '../records';
 
 export const TranslationPopupScreenArgs = record<{ text: string }>()('TranslationPopupScreenArgs', ['text']);
 export type TranslationPopupScreenArgs = ReturnType<typeof TranslationPopupScreenArgs>;

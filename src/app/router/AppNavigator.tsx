@@ -8,12 +8,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
 
+import type { AppRouteState } from '../../core/routeState';
 import type { PageRoute} from '../../ui/sheets/routeContext';
 import { PageRouteContext } from '../../ui/sheets/routeContext';
 import { useAppTheme } from '../../ui/theme';
 
 import type { AppRouter, RootParamList, RouteParams } from './appRouter';
-import type { AppRouteState } from './appRoutes';
 import { HomeShell } from './HomeShell';
 import { createIndexedStackNavigator } from './indexedStackNavigator';
 import { HOME_ROUTE, SPLASH_PATH } from './routePaths';

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { AppRouteState } from '../../core/routeState';
 import { PlainTopBar } from '../../ui/components/PlainTopBar';
 import { usePageRoute } from '../../ui/sheets/routeContext';
 import { useAppTheme } from '../../ui/theme';
 import { useMountProbe } from '../e2eControls';
 
-import type { AppRouteState } from './appRoutes';
 import { HomeAppBar } from './HomeAppBar';
 
 /** The page of a route whose screen is not part of the app yet. */

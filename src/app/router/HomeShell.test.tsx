@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavFeature, NavTabConfiguration, NavTabConfigurationNotifier } from '../../features/settings/nav/navTabOrder';
+import { NavFeature, NavTabConfiguration, NavTabConfigurationNotifier } from '../../settings/navTabOrder';
 import { renderUi } from '../../ui/components/testKit';
 
 import { BottomNavVisibilityNotifier, hideBottomNav, showBottomNav } from './bottomNavVisibility';

@@ -3,19 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NavFeature, navFeatureLabelKey, type NavTabConfigurationNotifier } from '../../features/settings/nav/navTabOrder';
-import { SvgAsset, type SvgAssetPath } from '../../ui/components/svgAsset';
+import { useNotifierValue } from '../../core/valueNotifier';
+import { NavFeature, navFeatureLabelKey, type NavTabConfigurationNotifier } from '../../settings/navTabOrder';
+import { featureIcon } from '../../ui/components/featureIcon';
+import { SvgAsset } from '../../ui/components/svgAsset';
 import { useAppTheme } from '../../ui/theme';
-import { useNotifierValue } from '../valueNotifier';
 
 import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
 import type { NavigationShell } from './indexedStackNavigator';
-
-/** Each feature's bar icon and its selected form. */
-export function featureIcon(feature: NavFeature): { icon: SvgAssetPath; selected: SvgAssetPath } {
-  const name = feature === NavFeature.text ? 'text' : feature.name;
-  return { icon: `assets/img/ic_nav_${name}.svg`, selected: `assets/img/ic_nav_${name}_selected.svg` };
-}
 
 /** The index of the first element equal to the item, or -1. */
 export function indexOfItem<T>(list: readonly T[], item: T): number {

@@ -1,10 +1,10 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { NavTabConfigurationNotifier } from '../../features/settings/nav/navTabOrder';
+import type { NavTabConfigurationNotifier } from '../../settings/navTabOrder';
 
-import type { RouteProvider, TabBranchEntry, TopLevelRouteEntry } from './appRoutes';
 import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
 import { HOME_ROUTE, SPLASH_PATH } from './routePaths';
+import type { RouteProvider, TabBranchEntry, TopLevelRouteEntry } from './routeTypes';
 
 /** The built route table: the shell's branches and the top-level routes, and where it starts. */
 export interface RouterConfiguration {

@@ -1,37 +1,11 @@
-import type { ComponentType } from 'react';
-
+import { LoginPage } from '../../features/login/LoginPage';
 import { NavSettingsPage } from '../../features/settings/nav/NavSettingsPage';
-import { LoginPage } from '../../session/login/LoginPage';
 import { SplashPage } from '../splash/SplashPage';
 
 import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
 import { EmptyPage, EmptyTabPage } from './EmptyPage';
-import { TabBranches, type TabPath, type TopLevelPath, TopLevelRoutes } from './routePaths';
-
-/** What a route's builder receives: the path and the navigation extra (the screen's argument record). */
-export interface AppRouteState {
-  readonly path: string;
-  readonly extra: unknown;
-}
-
-export interface TopLevelRouteEntry {
-  readonly path: TopLevelPath;
-  readonly name: string;
-  readonly screen: ComponentType<{ route: AppRouteState }>;
-}
-
-export interface TabBranchEntry {
-  readonly path: TabPath;
-  readonly name: string;
-  readonly navigatorKey: string;
-  readonly screen: ComponentType<{ route: AppRouteState; bottomNavVisible: BottomNavVisibilityNotifier }>;
-}
-
-/** A source of routes. */
-export interface RouteProvider {
-  topLevelRoutes(): readonly TopLevelRouteEntry[];
-  tabBranches(): readonly TabBranchEntry[];
-}
+import { TabBranches, type TopLevelPath, TopLevelRoutes } from './routePaths';
+import type { RouteProvider, TabBranchEntry, TopLevelRouteEntry } from './routeTypes';
 
 // Screens that later features fill in show an empty page of their own until then.
 const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']>> = {

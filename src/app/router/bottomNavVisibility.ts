@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../valueNotifier';
+import { ValueNotifier } from '../../core/valueNotifier';
 
 /** Whether the home shell shows its bottom navigation bar; true at first. */
 export class BottomNavVisibilityNotifier extends ValueNotifier<boolean> {

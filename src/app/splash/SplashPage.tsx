@@ -2,13 +2,13 @@ import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadState } from '../../core/loadState';
+import type { AppRouteState } from '../../core/routeState';
+import { LandingScreenTarget } from '../../core/sideEffects';
 import { LoadingSpinner } from '../../ui/animated/LoadingSpinner';
+import { ControllerProvider, useBasePage, useController, useControllerState } from '../../ui/basePage';
 import { useAppTheme } from '../../ui/theme';
 import { AppRouterContext } from '../AppRoot';
-import { ControllerProvider, useBasePage, useController, useControllerState } from '../basePage';
-import { LoadState } from '../loadState';
-import type { AppRouteState } from '../router/appRoutes';
-import { LandingScreenTarget } from '../sideEffects';
 import { Tokens } from '../tokens';
 
 import { type SplashController,SplashEvent } from './splashController';

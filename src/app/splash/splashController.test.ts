@@ -1,9 +1,9 @@
 import { HttpError } from '../../api/http/types';
 import { WireFormatError } from '../../api/wire';
+import type { SideEffect } from '../../core/sideEffects';
+import { Localization, setCurrentLocalization } from '../../localization/localization';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
 import { MISSING_PASSPHRASE,SignupError } from '../../session/mobileSignupService';
-import { Localization, setCurrentLocalization } from '../localization/localization';
-import type { SideEffect } from '../sideEffects';
 
 import { SplashController, splashErrorCode,SplashEvent } from './splashController';
 import type { SplashRepository } from './splashRepository';

@@ -1,11 +1,11 @@
 import { ConnectionError, HttpError } from '../../api/http/types';
 import { WireEnumError, WireFormatError } from '../../api/wire';
+import { BaseController } from '../../core/baseController';
+import { LoadState } from '../../core/loadState';
+import { record, type RecordValue, unionCase } from '../../core/records';
+import { LandingScreenTarget, NavigateSideEffect } from '../../core/sideEffects';
+import { tr } from '../../localization/localization';
 import { MISSING_PASSPHRASE, NO_ACCOUNT_COOKIE, SignupError } from '../../session/mobileSignupService';
-import { BaseController } from '../baseController';
-import { LoadState } from '../loadState';
-import { tr } from '../localization/localization';
-import { record, type RecordValue, unionCase } from '../records';
-import { LandingScreenTarget, NavigateSideEffect } from '../sideEffects';
 
 import type { SplashRepository } from './splashRepository';
 

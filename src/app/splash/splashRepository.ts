@@ -1,8 +1,8 @@
-import type { LanguageRepository } from '../../features/languages/languageRepository';
-import { navFeatureRoute, type NavTabOrderRepository } from '../../features/settings/nav/navTabOrder';
+import type { LanguageRepository } from '../../languages/languageRepository';
 import type { DeviceInfoService } from '../../session/deviceInfoService';
 import type { MobileSignupService } from '../../session/mobileSignupService';
 import type { SessionManagerApi } from '../../session/sessionManager';
+import { navFeatureRoute, type NavTabOrderRepository } from '../../settings/navTabOrder';
 
 /** What the splash does at start: a session, the language list, and the tab to land on. */
 export class SplashRepository {

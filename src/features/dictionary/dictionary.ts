@@ -1,4 +1,4 @@
-import { record, type RecordValue } from '../../app/records';
+import { record, type RecordValue } from '../../core/records';
 
 /** A frozen copy, so an entry's lists cannot change under its listeners. */
 export const frozenList = <T>(items: readonly T[]): readonly T[] => Object.freeze([...items]);

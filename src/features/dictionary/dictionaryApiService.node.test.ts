@@ -2,9 +2,9 @@ import { filter, firstValueFrom, skip } from 'rxjs';
 
 import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
 import { HttpError } from '../../api/http/types';
+import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { standInClient } from '../../api/testing/standInClient';
-import { ModelQualityApiModel } from '../settings/modelQuality';
 
 import { Dictionary, Meaning, Pronunciation, RelatedWord } from './dictionary';
 import { DictionaryApiService } from './dictionaryApiService';

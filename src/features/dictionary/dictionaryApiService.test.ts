@@ -1,9 +1,9 @@
 import { ConnectionError, HttpError } from '../../api/http/types';
+import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
 import { WireFormatError } from '../../api/wire';
-import { appLogger, type LogEntry } from '../../app/log';
-import { ModelQualityApiModel } from '../settings/modelQuality';
+import { appLogger, type LogEntry } from '../../core/log';
 
 import { Dictionary, Meaning, Pronunciation } from './dictionary';
 import { DictionaryApiService } from './dictionaryApiService';

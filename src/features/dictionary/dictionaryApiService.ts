@@ -5,7 +5,7 @@ import type { JsonMap } from '../../api/sse/sseEventParser';
 import { streamedCallUrl } from '../../api/sse/streamedCall';
 import { StreamedCallRunner } from '../../api/sse/streamedCallRunner';
 import { LanguageEventModel } from '../../api/translate/languageEventModel';
-import { appLog } from '../../app/log';
+import { appLog } from '../../core/log';
 
 import { applyDefinitionField } from './applyDefinitionField';
 import { Dictionary } from './dictionary';

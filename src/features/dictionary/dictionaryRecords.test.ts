@@ -1,5 +1,5 @@
-import { Language } from '../../app/language';
-import { ModelQualityApiModel } from '../settings/modelQuality';
+import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
+import { Language } from '../../core/language';
 
 import { Dictionary, Meaning, Pronunciation, RelatedWord } from './dictionary';
 import { DictionaryRequest, SynonymStrategyApiModel, VerbosityApiModel } from './dictionaryRequest';

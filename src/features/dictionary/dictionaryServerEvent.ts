@@ -1,5 +1,5 @@
-import type { Language } from '../../app/language';
-import { type CaseValue, unionCase } from '../../app/records';
+import type { Language } from '../../core/language';
+import { type CaseValue, unionCase } from '../../core/records';
 
 import type { Dictionary } from './dictionary';
 

@@ -1,6 +1,7 @@
+import { ModelQualityApiModel, toModelQualityApiModel } from '../../api/models/modelQualityApiModel';
 import { FormalityApiModel } from '../../api/translate/wireEnums';
-import { record, type RecordValue } from '../../app/records';
-import { type ModelQuality, ModelQualityApiModel, toModelQualityApiModel } from '../settings/modelQuality';
+import { type ModelQuality } from '../../core/modelQuality';
+import { record, type RecordValue } from '../../core/records';
 
 import {
   CorrectionLevelApiModel,

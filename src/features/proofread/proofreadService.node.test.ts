@@ -4,7 +4,7 @@ import { control, loggedRequests, standInPerFile } from '../../../stand-in/testi
 import { HttpError } from '../../api/http/types';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { standInClient } from '../../api/testing/standInClient';
-import { ModelQuality } from '../settings/modelQuality';
+import { ModelQuality } from '../../core/modelQuality';
 
 import { ProofreadRequest } from './proofreadRequest';
 import type { ProofreadServerEvent } from './proofreadServerEvent';

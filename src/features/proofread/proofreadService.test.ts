@@ -1,9 +1,9 @@
 import { ConnectionError, HttpError } from '../../api/http/types';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
-import { appLogger, type LogEntry } from '../../app/log';
-import { textOf } from '../../app/records';
-import { ModelQuality } from '../settings/modelQuality';
+import { appLogger, type LogEntry } from '../../core/log';
+import { ModelQuality } from '../../core/modelQuality';
+import { textOf } from '../../core/records';
 
 import { ProofreadRequest } from './proofreadRequest';
 import type { ProofreadServerEvent } from './proofreadServerEvent';

@@ -1,6 +1,6 @@
 import { FormalityApiModel } from '../../api/translate/wireEnums';
 import { wireEnum } from '../../api/wire';
-import type { EnumValue } from '../../app/records';
+import type { EnumValue } from '../../core/records';
 
 // The enums of the proofreading body and answer, each with the service's text per value.
 

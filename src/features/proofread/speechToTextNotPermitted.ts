@@ -1,6 +1,6 @@
-import type { BaseController, ControllerEvent } from '../../app/baseController';
-import { tr } from '../../app/localization/localization';
-import { ToastEffect } from '../../app/sideEffects';
+import type { BaseController, ControllerEvent } from '../../core/baseController';
+import { ToastEffect } from '../../core/sideEffects';
+import { tr } from '../../localization/localization';
 
 /** The one message of every feature whose dictation lacks the microphone permission. */
 export function showSpeechToTextNotPermittedMessage<E extends ControllerEvent, S>(controller: BaseController<E, S>): void {

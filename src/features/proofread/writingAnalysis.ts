@@ -1,4 +1,4 @@
-import { enumeration, type EnumValue, record, type RecordValue } from '../../app/records';
+import { enumeration, type EnumValue, record, type RecordValue } from '../../core/records';
 
 const SUGGESTION_TYPES = {
   grammar: 'Grammar',

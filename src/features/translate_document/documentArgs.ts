@@ -1,4 +1,4 @@
-import { record } from '../../app/records';
+import { record } from '../../core/records';
 
 /** The argument of "/translate/doc", built from the picked file. */
 export const TranslateDocumentScreenArgs = record<{ filePath: string; fileName: string; fileSizeBytes: number }>()(

@@ -1,8 +1,8 @@
-import { type CancellableCall, isCancelled } from '../../api/cancellableCall';
 import { HttpError } from '../../api/http/types';
-import { Result } from '../../api/result';
-import { tr } from '../../app/localization/localization';
-import { assertNever, type CaseValue, unionCase } from '../../app/records';
+import { type CancellableCall, isCancelled } from '../../core/cancellableCall';
+import { assertNever, type CaseValue, unionCase } from '../../core/records';
+import { Result } from '../../core/result';
+import { tr } from '../../localization/localization';
 
 const unsupportedFileType = unionCase()('DocumentTranslationError', 'unsupportedFileType', []);
 const cancelled = unionCase()('DocumentTranslationError', 'cancelled', []);

@@ -1,5 +1,5 @@
 import { fileNameOfPath, mimeTypeOfFileName } from '../../api/rest/translateRestClient';
-import { appLog } from '../../app/log';
+import { appLog } from '../../core/log';
 import type { DocumentFiles } from '../../platform/documentFiles/types';
 import type { DocumentFilter, DocumentPicker } from '../../platform/documentPicker/types';
 

@@ -1,5 +1,5 @@
 import { mimeTypeOfFileName } from '../../api/rest/translateRestClient';
-import { appLog } from '../../app/log';
+import { appLog } from '../../core/log';
 import { safeBaseName } from '../../platform/documentFiles/safeFileName';
 import type { DocumentFiles } from '../../platform/documentFiles/types';
 import type { ShareSheet } from '../../platform/shareSheet/types';

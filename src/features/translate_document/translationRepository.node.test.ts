@@ -6,7 +6,7 @@ import { control, loggedRequests, standInPerFile } from '../../../stand-in/testi
 import { TranslateApi } from '../../api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../../api/rest/translateRestClient';
 import { standInClient } from '../../api/testing/standInClient';
-import { Localization, setCurrentLocalization, tr } from '../../app/localization/localization';
+import { Localization, setCurrentLocalization, tr } from '../../localization/localization';
 import { nodeFileUpload } from '../../platform/fileUpload/node';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
 

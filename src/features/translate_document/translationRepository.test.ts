@@ -4,7 +4,7 @@ import { HttpClient } from '../../api/http/httpClient';
 import { AcceptLanguageInterceptor } from '../../api/http/interceptors';
 import { TranslateApi } from '../../api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../../api/rest/translateRestClient';
-import { Localization, setCurrentLocalization, tr } from '../../app/localization/localization';
+import { Localization, setCurrentLocalization, tr } from '../../localization/localization';
 import { MemoryFileUpload } from '../../platform/fileUpload/memory';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
 import { MemoryTempFiles } from '../../platform/tempFiles/memory';

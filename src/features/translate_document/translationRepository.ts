@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
 
-import { CancellableCall } from '../../api/cancellableCall';
 import type { TranslateApi } from '../../api/rest/translateApi';
-import type { Result } from '../../api/result';
-import type { Language } from '../../app/language';
+import { CancellableCall } from '../../core/cancellableCall';
+import type { Language } from '../../core/language';
+import type { Result } from '../../core/result';
+import type { LanguageRepository } from '../../languages/languageRepository';
 import type { SessionManager } from '../../session/sessionManager';
-import type { LanguageRepository } from '../languages/languageRepository';
-import type { HapticsService } from '../settings/haptics/hapticsService';
+import type { HapticsService } from '../../settings/hapticsService';
 
 import type { DocumentFile, PickedDocumentResult } from './documentArgs';
 import { fileExtensionOf, formatFileSize } from './documentFileNames';

@@ -7,11 +7,11 @@ import { takeWhile } from 'rxjs/operators';
 import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
 import { HttpError } from '../../api/http/types';
 import { standInClient } from '../../api/testing/standInClient';
+import { ModelQuality } from '../../core/modelQuality';
 import { nodeFileUpload } from '../../platform/fileUpload/node';
 import { exifWithOrientation, quadrantJpeg } from '../../platform/imageEncoding/memory';
 import { nodeImageEncoding } from '../../platform/imageEncoding/node';
 import { NodeTempFiles } from '../../platform/tempFiles/node';
-import { ModelQuality } from '../settings/modelQuality';
 
 import { ImageConverter } from './imageConverter';
 import { ImageTranslationApiService } from './imageTranslationApiService';

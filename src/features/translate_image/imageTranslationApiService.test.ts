@@ -1,9 +1,9 @@
 import { ConnectionError, HttpError } from '../../api/http/types';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
+import { ModelQuality } from '../../core/modelQuality';
 import { MemoryFileUpload } from '../../platform/fileUpload/memory';
 import { MemoryTempFiles } from '../../platform/tempFiles/memory';
-import { ModelQuality } from '../settings/modelQuality';
 
 import { ImageTranslationApiService } from './imageTranslationApiService';
 import { type ImageTranslationEvent, IncompleteDescriptionError } from './imageTranslationEvent';

@@ -1,4 +1,4 @@
-import { type CaseValue, unionCase } from '../../app/records';
+import { type CaseValue, unionCase } from '../../core/records';
 
 /**
  * What the streamed image translation reports. descriptionFailed is how a failed request or a

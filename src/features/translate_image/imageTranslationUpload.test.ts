@@ -1,8 +1,8 @@
 import { Subject } from 'rxjs';
 
+import { ModelQuality } from '../../core/modelQuality';
 import { RecordingImageEncoding } from '../../platform/imageEncoding/memory';
 import { MemoryTempFiles } from '../../platform/tempFiles/memory';
-import { ModelQuality } from '../settings/modelQuality';
 
 import { ImageConversionException, ImageConverter } from './imageConverter';
 import type { ImageTranslationApiService } from './imageTranslationApiService';

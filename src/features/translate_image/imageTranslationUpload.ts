@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 
-import { appLog } from '../../app/log';
+import { appLog } from '../../core/log';
+import type { ModelQuality } from '../../core/modelQuality';
 import type { TempFiles } from '../../platform/tempFiles/types';
-import type { ModelQuality } from '../settings/modelQuality';
 
 import type { ImageConverter } from './imageConverter';
 import type { ImageTranslationApiService } from './imageTranslationApiService';

@@ -1,4 +1,4 @@
-import { record } from '../../app/records';
+import { record } from '../../core/records';
 
 /** The argument of "/translate/image": the photo to translate. */
 export const TranslateImageScreenArgs = record<{ imagePath: string }>()('TranslateImageScreenArgs', ['imagePath']);

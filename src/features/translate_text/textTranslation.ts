@@ -1,5 +1,5 @@
-import type { Language } from '../../app/language';
-import { type CaseValue, record, type RecordValue, unionCase } from '../../app/records';
+import type { Language } from '../../core/language';
+import { type CaseValue, record, type RecordValue, unionCase } from '../../core/records';
 
 type TextTranslationFields = { value: string; romanization: string | null };
 export type TextTranslation = RecordValue<TextTranslationFields>;

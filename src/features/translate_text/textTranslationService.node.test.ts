@@ -2,11 +2,11 @@ import { filter, firstValueFrom } from 'rxjs';
 
 import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
 import { HttpError } from '../../api/http/types';
+import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { standInClient } from '../../api/testing/standInClient';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
 import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
-import { ModelQualityApiModel } from '../settings/modelQuality';
 
 import type { TextTranslationEvent } from './textTranslation';
 import { TextTranslationService } from './textTranslationService';

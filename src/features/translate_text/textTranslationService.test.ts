@@ -1,9 +1,9 @@
 import { ConnectionError, HttpError } from '../../api/http/types';
+import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
 import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
-import { ModelQualityApiModel } from '../settings/modelQuality';
 
 import type { TextTranslationEvent } from './textTranslation';
 import { TextTranslationService } from './textTranslationService';

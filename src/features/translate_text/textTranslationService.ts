@@ -6,7 +6,7 @@ import { streamedCallUrl } from '../../api/sse/streamedCall';
 import { StreamedCallRunner } from '../../api/sse/streamedCallRunner';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
 import { LanguageEventModel } from '../../api/translate/languageEventModel';
-import { appLog } from '../../app/log';
+import { appLog } from '../../core/log';
 
 import { TextTranslation, TextTranslationEvent } from './textTranslation';
 import { TranslationDeltaEventModel } from './translationDeltaEventModel';

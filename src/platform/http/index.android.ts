@@ -1,8 +1,6 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
-import type { Fetch } from '../../api/http/types';
-
-import type { HttpTransport } from './types';
+import type { Fetch, HttpTransport } from './types';
 
 // expo/fetch streams answer bodies (the React Native global fetch does not). Its own native cookie
 // store stays unused: the app's jar sends and keeps the cookies.

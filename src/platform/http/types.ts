@@ -1,4 +1,5 @@
-import type { Fetch } from '../../api/http/types';
+/** The transport under the client: fetch on every platform (expo/fetch on the device). */
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** The transport under the HTTP client, and what it lets script do. */
 export interface HttpTransport {

@@ -1,4 +1,4 @@
-import { appLog } from '../../app/log';
+import { appLog } from '../../core/log';
 
 import type { JpegCompression } from './types';
 

@@ -1,4 +1,4 @@
-import { appLog } from '../../app/log';
+import { appLog } from '../../core/log';
 import type { KeyValueStore } from '../keyValue/types';
 
 import type { PreferenceCache } from './types';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useNotifierValue, ValueNotifier } from '../../app/valueNotifier';
+import { useNotifierValue, ValueNotifier } from '../../core/valueNotifier';
 import { useReducedMotion } from '../../platform/motion';
 
 import { advanceParticles, makeParticles, paintAlpha,type Particle } from './particles';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LanguageSelectionType } from '../../features/languages/translationKind';
+import { LanguageSelectionType } from '../../core/translationKind';
 import { lightTheme, parseColor } from '../theme';
 
 // Animated colours reach the view as rgba() texts.

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LanguageSelectionType } from '../../features/languages/translationKind';
+import { LanguageSelectionType } from '../../core/translationKind';
 import { useAppColors } from '../theme';
 
 import { AnimatedLanguageName } from './AnimatedLanguageName';

@@ -1,5 +1,5 @@
-import type { LanguageSelectionType } from '../../features/languages/translationKind';
-import type { ModelQuality } from '../../features/settings/modelQuality';
+import type { ModelQuality } from '../../core/modelQuality';
+import type { LanguageSelectionType } from '../../core/translationKind';
 
 import { LanguagePairBar } from './LanguagePairBar';
 import { ToolbarQualityButton, ToolbarSettingsButton } from './ToolbarButtons';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { LanguageSelectionType } from '../../features/languages/translationKind';
-import type { ModelQuality } from '../../features/settings/modelQuality';
+import type { ModelQuality } from '../../core/modelQuality';
+import type { LanguageSelectionType } from '../../core/translationKind';
 import { useAppTheme } from '../theme';
 
 import { LanguageSelectorButton } from './LanguageSelectorButton';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import type { ModelQuality } from '../../features/settings/modelQuality';
+import type { ModelQuality } from '../../core/modelQuality';
 import { useAppTheme } from '../theme';
 
 import { qualityIconAsset } from './qualityIconAsset';

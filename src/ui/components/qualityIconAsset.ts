@@ -1,4 +1,4 @@
-import { ModelQuality } from '../../features/settings/modelQuality';
+import { ModelQuality } from '../../core/modelQuality';
 
 import { SvgAsset, type SvgAssetPath } from './svgAsset';
 

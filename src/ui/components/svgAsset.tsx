@@ -2,7 +2,7 @@ import { type ReactElement, useMemo } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { appLog } from '../../app/log';
+import { appLog } from '../../core/log';
 import { svgAssetPaths, svgSources } from '../assets/svgSources.generated';
 
 export type SvgAssetPath = `assets/img/${string}.svg`;

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { LanguageSelectionType } from '../../features/languages/translationKind';
-import { ModelQuality } from '../../features/settings/modelQuality';
+import { ModelQuality } from '../../core/modelQuality';
+import { LanguageSelectionType } from '../../core/translationKind';
 import { svgSources } from '../assets/svgSources.generated';
 import { lightTheme, parseColor } from '../theme';
 

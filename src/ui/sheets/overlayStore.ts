@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { AlertAction } from '../../app/sideEffects';
+import type { AlertAction } from '../../core/sideEffects';
 
 export interface SheetEntry {
   readonly kind: 'sheet';

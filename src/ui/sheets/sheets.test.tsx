@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AlertAction } from '../../app/sideEffects';
+import { AlertAction } from '../../core/sideEffects';
 import { pressBack } from '../../platform/backButton/memory';
 import { lightTheme, ThemeProvider } from '../theme';
 

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode,useContext } from 'react';
 
-import type { AlertAction } from '../../app/sideEffects';
+import type { AlertAction } from '../../core/sideEffects';
 
 import type { OverlayStore } from './overlayStore';
 

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { DEFAULT_NAV_TAB_CONFIGURATION, type NavFeature } from '../../../settings/navTabOrder';
 import { renderUi } from '../../../ui/components/testKit';
 
 import { LONG_PRESS_MS, NavFeatureReorderList } from './NavFeatureReorderList';
-import { DEFAULT_NAV_TAB_CONFIGURATION, type NavFeature } from './navTabOrder';
 import { finger, layOutRows } from './reorderTestKit';
 
 const FEATURES = DEFAULT_NAV_TAB_CONFIGURATION.features;

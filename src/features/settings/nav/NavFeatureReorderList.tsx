@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 
+import type { NavFeature } from '../../../settings/navTabOrder';
 import { useAppTheme } from '../../../ui/theme';
 
 import { DropIndicator } from './DropIndicator';
 import { NavFeatureReorderListState, type RowBox } from './navFeatureReorderListState';
 import { NavFeatureTile } from './NavFeatureTile';
-import type { NavFeature } from './navTabOrder';
 
 export const LONG_PRESS_MS = 200;
 // A finger that wanders further than this before the press delay is scrolling, not picking up.

@@ -1,22 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LocatorContext } from '../../../app/basePage';
-import { ServiceLocator } from '../../../app/serviceLocator';
-import { Tokens } from '../../../app/tokens';
+import { ServiceLocator } from '../../../core/serviceLocator';
 import { RecordingHaptics } from '../../../platform/haptics/memory';
 import { MemoryKeyValueStore } from '../../../platform/keyValue/memory';
 import { openMemoryPreferenceCache } from '../../../platform/preferences/memory';
+import { AppPreferences } from '../../../settings/appPreferences';
+import { HapticsService } from '../../../settings/hapticsService';
+import { NavigationPreferences } from '../../../settings/navigationPreferences';
+import { NavTabOrderRepository, NavTabOrderRepositoryToken } from '../../../settings/navTabOrder';
+import { NavigationPreferenceKeys } from '../../../settings/preferenceKeys';
+import { LocatorContext } from '../../../ui/basePage';
 import { renderUi } from '../../../ui/components/testKit';
 import { PageRouteContext } from '../../../ui/sheets/routeContext';
-import { HapticsService } from '../haptics/hapticsService';
-import { AppPreferences } from '../preferences/appPreferences';
-import { NavigationPreferences } from '../preferences/navigationPreferences';
-import { NavigationPreferenceKeys } from '../preferences/preferenceKeys';
 
 import { LONG_PRESS_MS } from './NavFeatureReorderList';
-import { createNavSettingsController } from './navSettingsController';
+import { createNavSettingsController, NavSettingsControllerToken } from './navSettingsController';
 import { NavSettingsPage } from './NavSettingsPage';
-import { NavTabOrderRepository } from './navTabOrder';
 import { finger, layOutRows } from './reorderTestKit';
 
 async function mount(stored: string) {
@@ -25,8 +24,8 @@ async function mount(stored: string) {
   const haptics = new RecordingHaptics();
   const repository = new NavTabOrderRepository(new NavigationPreferences(cache), new HapticsService(new AppPreferences(cache), haptics));
   const locator = new ServiceLocator();
-  locator.registerSingleton(Tokens.NavTabOrderRepository, repository);
-  locator.registerFactory(Tokens.NavSettingsController, () => createNavSettingsController(repository));
+  locator.registerSingleton(NavTabOrderRepositoryToken, repository);
+  locator.registerFactory(NavSettingsControllerToken, () => createNavSettingsController(repository));
   const pop = jest.fn();
   renderUi(
     <LocatorContext.Provider value={locator}>

@@ -2,23 +2,23 @@ import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { LocatorContext, useBasePage, useControllerState } from '../../../app/basePage';
-import type { AppRouteState } from '../../../app/router/appRoutes';
-import { Tokens } from '../../../app/tokens';
+import type { AppRouteState } from '../../../core/routeState';
+import { NavTabOrderRepositoryToken } from '../../../settings/navTabOrder';
+import { LocatorContext, useBasePage, useControllerState } from '../../../ui/basePage';
 import { PlainTopBar } from '../../../ui/components/PlainTopBar';
 import { usePageRoute } from '../../../ui/sheets/routeContext';
 import { useAppTheme } from '../../../ui/theme';
 
 import { NavSettingsBody } from './NavSettingsBody';
-import { NavSettingsEvent } from './navSettingsController';
+import { NavSettingsControllerToken,NavSettingsEvent } from './navSettingsController';
 
 /** The tab-order screen: drag the features of the bottom bar into the order the user wants. */
 export function NavSettingsPage(_props: { route: AppRouteState }) {
   const { colorScheme } = useAppTheme();
   const { t } = useTranslation();
   const pageRoute = usePageRoute();
-  const { hapticsService } = useContext(LocatorContext).get(Tokens.NavTabOrderRepository);
-  const controller = useBasePage(Tokens.NavSettingsController, (c) => c.add(NavSettingsEvent.init({})));
+  const { hapticsService } = useContext(LocatorContext).get(NavTabOrderRepositoryToken);
+  const controller = useBasePage(NavSettingsControllerToken, (c) => c.add(NavSettingsEvent.init({})));
   const state = useControllerState(controller);
   return (
     <View testID="navSettings" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>

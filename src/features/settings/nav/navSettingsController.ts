@@ -1,8 +1,8 @@
-import { BaseController } from '../../../app/baseController';
-import { appLog } from '../../../app/log';
-import { record, type RecordValue, unionCase } from '../../../app/records';
-
-import { type NavFeature, NavTabConfiguration, type NavTabOrderRepository, reorderFeatures } from './navTabOrder';
+import { BaseController } from '../../../core/baseController';
+import { appLog } from '../../../core/log';
+import { record, type RecordValue, unionCase } from '../../../core/records';
+import { token } from '../../../core/serviceLocator';
+import { type NavFeature, NavTabConfiguration, type NavTabOrderRepository, reorderFeatures } from '../../../settings/navTabOrder';
 
 export type NavSettingsState = RecordValue<{ features: readonly NavFeature[] }>;
 export const NavSettingsState = record<{ features: readonly NavFeature[] }>()('NavSettingsState', ['features']);
@@ -36,3 +36,6 @@ export class NavSettingsController extends BaseController<NavSettingsEvent, NavS
 export function createNavSettingsController(repository: NavTabOrderRepository): NavSettingsController {
   return new NavSettingsController(repository);
 }
+
+/** The locator key its page asks for. */
+export const NavSettingsControllerToken = token<NavSettingsController>('NavSettingsController');

@@ -1,0 +1,69 @@
+import type { Language } from './language';
+import type { ModelQuality } from './modelQuality';
+import { record, type RecordValue, unitRecord, type ValueObject } from './records';
+import type { LanguageSelectionType } from './translationKind';
+
+// The four kinds of one-shot effect a controller hands its page.
+
+const navigate = record<{ target: ValueObject }>()('NavigateSideEffect', ['target'], {
+  tag: { key: 'type', value: 'navigate' },
+});
+const toast = record<{ message: string }>()('ToastEffect', ['message'], { tag: { key: 'type', value: 'toast' } });
+const screen = record<{ payload: ValueObject }>()('ScreenEffect', ['payload'], {
+  tag: { key: 'type', value: 'screen' },
+});
+
+export type NavigateSideEffect = RecordValue<{ target: ValueObject }> & { readonly type: 'navigate' };
+export type ToastEffect = RecordValue<{ message: string }> & { readonly type: 'toast' };
+export type ScreenEffect = RecordValue<{ payload: ValueObject }> & { readonly type: 'screen' };
+
+/** Each value equals only itself. */
+export class CloseScreenEffect implements ValueObject {
+  readonly type = 'close' as const;
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+  hashCode(): number {
+    return 0x5c10;
+  }
+  toString(): string {
+    return 'CloseScreenEffect()';
+  }
+}
+
+export type SideEffect = NavigateSideEffect | ToastEffect | CloseScreenEffect | ScreenEffect;
+
+export const NavigateSideEffect = (target: ValueObject): NavigateSideEffect =>
+  navigate({ target }) as NavigateSideEffect;
+export const ToastEffect = (message: string): ToastEffect => toast({ message }) as ToastEffect;
+export const ScreenEffect = (payload: ValueObject): ScreenEffect => screen({ payload }) as ScreenEffect;
+
+// App-wide payloads and targets.
+
+export const LandingScreenTarget = record<{ routePath: string }>()('LandingScreenTarget', ['routePath']);
+export type LandingScreenTarget = ReturnType<typeof LandingScreenTarget>;
+
+export const ShowBottomNav = unitRecord('ShowBottomNav');
+export const HideBottomNav = unitRecord('HideBottomNav');
+
+export const AddToClipboard = record<{ text: string }>()('AddToClipboard', ['text']);
+export type AddToClipboard = ReturnType<typeof AddToClipboard>;
+
+export const OpenLanguageSelectorSheet = record<{
+  selectionType: LanguageSelectionType;
+  selectedLanguage: Language;
+  showAutoDetect: boolean;
+}>()('OpenLanguageSelectorSheet', ['selectionType', 'selectedLanguage', 'showAutoDetect']);
+export type OpenLanguageSelectorSheet = ReturnType<typeof OpenLanguageSelectorSheet>;
+
+export const OpenModelQualitySheet = record<{ currentQuality: ModelQuality }>()('OpenModelQualitySheet', [
+  'currentQuality',
+]);
+export type OpenModelQualitySheet = ReturnType<typeof OpenModelQualitySheet>;
+
+/** One button of a confirmation dialog. */
+export const AlertAction = record<{ label: string; onPressed: (() => void) | null; isDestructive: boolean }>()(
+  'AlertAction',
+  ['label', 'onPressed', 'isDestructive'],
+);
+export type AlertAction = ReturnType<typeof AlertAction>;

@@ -1,0 +1,91 @@
+import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { ServiceRootsToken } from '../../api/serviceRoots';
+import { appLog } from '../../core/log';
+import type { AppRouteState } from '../../core/routeState';
+import { addBackHandler } from '../../platform/backButton';
+import { LoginWebView, webViewCookies } from '../../platform/loginWebView';
+import type { LoginWebViewController } from '../../platform/loginWebView/types';
+import { LocatorContext, useBasePage } from '../../ui/basePage';
+import { PlainTopBar } from '../../ui/components/PlainTopBar';
+import { usePageRoute } from '../../ui/sheets/routeContext';
+import { useAppTheme } from '../../ui/theme';
+
+import { LoginControllerToken,LoginEvent } from './loginController';
+import { handleLoginNavigation } from './loginNavigation';
+
+export const LOGIN_USER_AGENT_NAME = 'Android TavoApp';
+
+/** The account site's sign-in page in a web view; its home page hands the account cookie to the app. */
+export function LoginPage(_props: { route: AppRouteState }) {
+  const { accountRoot } = useContext(LocatorContext).get(ServiceRootsToken);
+  const pageRoute = usePageRoute();
+  const webView = useRef<LoginWebViewController | null>(null);
+  const mounted = useRef(true);
+  const controller = useBasePage(LoginControllerToken, (c) => {
+    // Every login starts signed out in the web view.
+    void webViewCookies.clearAll().catch(() => undefined);
+    c.add(LoginEvent.init({}));
+  });
+
+  const readLoginCookie = useCallback(async () => {
+    if (!webView.current) return;
+    const cookie = (await webViewCookies.cookiesFor(accountRoot)).find((c) => c.name === 'tavo_session' && c.value !== '');
+    if (cookie && mounted.current) controller.add(LoginEvent.login({ sessionCookie: cookie.value }));
+  }, [accountRoot, controller]);
+
+  const onShouldStartLoad = useCallback(
+    (url: string) => {
+      const decision = handleLoginNavigation(url, accountRoot);
+      if (decision === 'readCookieAndCancel') {
+        readLoginCookie().catch((error: unknown) => appLog('The account cookie could not be read', error));
+      }
+      return decision === 'allow';
+    },
+    [accountRoot, readLoginCookie],
+  );
+  const onCreated = useCallback((controller: LoginWebViewController) => (webView.current = controller), []);
+
+  const onBack = useCallback((): boolean => {
+    if (webView.current?.canGoBack()) webView.current.goBack();
+    else if (mounted.current) pageRoute.pop();
+    return true;
+  }, [pageRoute]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const remove = addBackHandler(onBack);
+    return () => {
+      mounted.current = false;
+      remove();
+    };
+  }, [onBack]);
+
+  return <LoginScreen onBack={onBack}>
+    <LoginWebView
+      testID="login.webView"
+      url={`${accountRoot}signin`}
+      applicationNameForUserAgent={LOGIN_USER_AGENT_NAME}
+      onCreated={onCreated}
+      onShouldStartLoad={onShouldStartLoad}
+    />
+  </LoginScreen>;
+}
+
+function LoginScreen({ children, onBack }: { children: ReactNode; onBack: () => boolean }) {
+  const { colorScheme } = useAppTheme();
+  const { t } = useTranslation();
+  return (
+    <View testID="login" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
+      <PlainTopBar testID="login" title={t('common.login')} onBack={() => void onBack()} />
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});
