@@ -14,8 +14,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = path.join(root, 'dist-e2e');
   const build = spawnSync('node', ['scripts/build-web.mjs', url, outDir, '--e2e'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('The web build failed');
-  const standIn = await startStandIn({ port, webRoot: outDir, passphrase: standInPassphrase(), quiet: true });
+  const standIn = await startStandIn({ port, webRoot: outDir, passphrase: standInPassphrase(), quiet: true, control: true });
+  // The workers inherit these.
   process.env.TAVO_E2E_URL = standIn.url;
+  process.env.TAVO_E2E_CONTROL_TOKEN = standIn.controlToken;
   return async () => {
     await standIn.close();
   };

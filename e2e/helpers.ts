@@ -1,15 +1,20 @@
 import { expect, type Page } from '@playwright/test';
 
+import { CONTROL_TOKEN_HEADER } from '../stand-in/control';
+
 export function appUrl(pathname = '/'): string {
   const base = process.env.TAVO_E2E_URL;
   if (!base) throw new Error('TAVO_E2E_URL is not set: run the suite through playwright.config.ts');
   return new URL(pathname, base).toString();
 }
 
-export async function control(path: string, body?: unknown): Promise<unknown> {
+/** A request to the stand-in's control API: GET without a body, POST with one, unless `method` says. */
+export async function control(path: string, body?: unknown, method?: string): Promise<unknown> {
+  const token = process.env.TAVO_E2E_CONTROL_TOKEN;
+  if (!token) throw new Error('TAVO_E2E_CONTROL_TOKEN is not set: run the suite through playwright.config.ts');
   const response = await fetch(appUrl(`/__control/${path}`), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    headers: { [CONTROL_TOKEN_HEADER]: token, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();

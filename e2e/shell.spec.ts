@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { appUrl, control, openApp, screenshot } from './helpers';
+import { control, openApp, screenshot } from './helpers';
 
 const TABS = ['text', 'dictionary', 'proofread', 'conversation'];
 
@@ -86,7 +86,7 @@ test('a failed language refresh shows the connection error; retry runs the sessi
   await control('faults', { path: '/api/list-languages', status: 502, times: 1 });
   await openApp(page);
   await expect(page.getByTestId('splash.errorDetail')).toHaveText('HTTP_502');
-  await fetch(appUrl('/__control/requests'), { method: 'DELETE' });
+  await control('requests', undefined, 'DELETE');
   await page.getByTestId('splash.retry').click();
   await expect(page).toHaveURL(/\/translate\/text$/);
   const requests = (await control('requests')) as { method: string; path: string }[];

@@ -11,7 +11,10 @@ console.log(`Building the web app against ${origin} …`);
 const build = spawnSync('node', ['scripts/build-web.mjs', origin, 'dist'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'stand-in/main.ts', '--port', String(port), '--web', 'dist'], {
+// The control API stays off unless asked for: "npm start -- --control" (or STANDIN_CONTROL=1).
+const control = process.argv.includes('--control') ? ['--control'] : [];
+const standInArgs = ['--port', String(port), '--web', 'dist', ...control];
+const server = spawn('npx', ['tsx', 'stand-in/main.ts', ...standInArgs], {
   cwd: root,
   stdio: 'inherit',
 });

@@ -108,8 +108,10 @@ export function createContext(input: ContextInput): RequestContext {
     body: input.body,
     bodyText,
     async bodyJson() {
+      // A body refused for its size stays that refusal.
+      const text = await bodyText();
       try {
-        return JSON.parse(await bodyText()) as unknown;
+        return JSON.parse(text) as unknown;
       } catch {
         throw new HttpError(400, { error: 'The body is not JSON' });
       }

@@ -1,7 +1,44 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+
 import { HttpError } from './context';
 import { parseFault } from './faults';
 import { booleanKnob, checkKnobs } from './knobs';
 import { Router } from './router';
+
+/** The header that carries the control token of a running stand-in. */
+export const CONTROL_TOKEN_HEADER = 'X-Control-Token';
+
+const NO_BODY_METHODS = new Set(['GET', 'HEAD', 'DELETE']);
+
+function sameToken(sent: string, token: string): boolean {
+  const a = Buffer.from(sent);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Why a control request is refused before any route sees it, or undefined when it may go on.
+ * A page in the developer's browser can send a simple cross-origin POST but cannot add a header
+ * without a preflight this server never grants, so the token header keeps such pages out; asking
+ * for JSON as well refuses the form and text/plain bodies such a page can send.
+ */
+export function refuseControl(method: string, headers: IncomingHttpHeaders, token: string): HttpError | undefined {
+  const sent = headers[CONTROL_TOKEN_HEADER.toLowerCase()];
+  if (sent === undefined) return new HttpError(401, { error: `The control API needs the ${CONTROL_TOKEN_HEADER} header` });
+  if (typeof sent !== 'string' || !sameToken(sent, token)) {
+    return new HttpError(403, { error: `Wrong ${CONTROL_TOKEN_HEADER}` });
+  }
+  const carriesBody =
+    !NO_BODY_METHODS.has(method) ||
+    (headers['content-length'] !== undefined && headers['content-length'] !== '0') ||
+    headers['transfer-encoding'] !== undefined;
+  const type = headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+  if (carriesBody && type !== 'application/json') {
+    return new HttpError(415, { error: `Content-Type must be "application/json", got "${headers['content-type'] ?? ''}"` });
+  }
+  return undefined;
+}
 
 /**
  * The control API that tests drive, JSON over HTTP under /__control/. Its own requests are never
@@ -12,7 +49,7 @@ export function controlRoutes(): Router {
 
   control.route('POST', '/__control/reset', async (ctx) => {
     ctx.state.faults.clear();
-    ctx.state.requests.length = 0;
+    ctx.state.requests.clear();
     ctx.state.accounts.reset();
     await ctx.json(200, { ok: true });
   });
@@ -20,7 +57,7 @@ export function controlRoutes(): Router {
   control.route('GET', '/__control/requests', (ctx) => ctx.json(200, ctx.state.requests));
 
   control.route('DELETE', '/__control/requests', async (ctx) => {
-    ctx.state.requests.length = 0;
+    ctx.state.requests.clear();
     await ctx.json(200, { ok: true });
   });
 

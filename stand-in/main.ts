@@ -1,7 +1,9 @@
-// Starts the stand-in from the command line: `tsx stand-in/main.ts [--port N] [--web DIR]`.
+// Starts the stand-in from the command line: `tsx stand-in/main.ts [--port N] [--web DIR] [--control]`.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { type CommandLine, parseCommandLine } from './commandLine';
+import { CONTROL_TOKEN_HEADER } from './control';
 import { startStandIn } from './server';
 
 const ENV_FILE = path.join(__dirname, '.env');
@@ -23,26 +25,16 @@ function fail(message: string): never {
   process.exit(1);
 }
 
-function parseArgs(argv: string[]): { port: number; web: string } {
-  let port = 8787;
-  let web = path.resolve(__dirname, '../dist');
-  for (let i = 0; i < argv.length; i++) {
-    const flag = argv[i];
-    const value = argv[i + 1];
-    if (flag === '--port' && value !== undefined && /^\d+$/.test(value) && Number(value) < 65536) {
-      port = Number(value);
-    } else if (flag === '--web' && value !== undefined) {
-      web = path.resolve(value);
-    } else {
-      fail(`Unknown or incomplete option "${flag}". Usage: main.ts [--port N] [--web DIR]`);
-    }
-    i++;
+function commandLine(): CommandLine {
+  try {
+    return parseCommandLine(process.argv.slice(2), process.env);
+  } catch (error) {
+    return fail((error as Error).message);
   }
-  return { port, web };
 }
 
 async function main(): Promise<void> {
-  const { port, web } = parseArgs(process.argv.slice(2));
+  const { port, web, control } = commandLine();
   if (!existsSync(ENV_FILE)) {
     fail(`${ENV_FILE} is missing. Run the project's setup first: node scripts/setup.mjs`);
   }
@@ -53,8 +45,13 @@ async function main(): Promise<void> {
   if (!existsSync(path.join(web, 'index.html'))) {
     console.warn(`No web build in ${web}; only the service API is served.`);
   }
-  const standIn = await startStandIn({ port, webRoot: web, passphrase });
+  const standIn = await startStandIn({ port, webRoot: web, passphrase, control });
   console.log(`Tavo Translate is running at ${standIn.url}/`);
+  if (standIn.controlToken !== undefined) {
+    // The token is printed for whoever started the stand-in, to drive it from this machine.
+    // eslint-disable-next-line no-restricted-syntax
+    console.log(`Control API on: send the header ${CONTROL_TOKEN_HEADER}: ${standIn.controlToken}`);
+  }
 
   const stop = (): void => {
     standIn.close().then(

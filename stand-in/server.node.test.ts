@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { HttpError } from './context';
 import { type StandIn, startStandIn } from './server';
+import { controlHeaders } from './testing';
 
 const EVENTS = [{ n: 1 }, { n: 2, text: 'grüß' }, { n: 3 }];
 const SHELL = '<!doctype html><title>app shell</title>';
@@ -18,7 +19,7 @@ const at = (p: string): string => `${standIn.url}${p}`;
 async function control(method: string, p: string, body?: unknown): Promise<Response> {
   return fetch(at(`/__control${p}`), {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: controlHeaders(standIn),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
@@ -139,7 +140,7 @@ describe('web build', () => {
     ['/font.woff2', 200, 'font/woff2', 'woff2'],
     ['/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
     ['/api/nothing-here', 404, 'application/json; charset=utf-8', '{"error":"Not found"}'],
-    ['/__control/nothing-here', 404, 'application/json; charset=utf-8', '{"error":"Not found"}'],
+    ['/__control/nothing-here', 401, 'application/json; charset=utf-8', '{"error":"The control API needs the X-Control-Token header"}'],
     ['/api/health', 200, 'application/json; charset=utf-8', '{"ok":true}'],
   ])('GET %s answers %i %s with the isolation headers', async (p, status, type, body) => {
     const res = await fetch(at(p));

@@ -1,13 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createContext, HttpError } from './context';
-import { controlRoutes } from './control';
+import { controlRoutes, refuseControl } from './control';
 import { endpoints } from './endpoints';
+import { MAX_DOCUMENT_BYTES } from './endpoints/translateFile';
 import { applyBeforeHandler, type Fault } from './faults';
 import { Reply } from './reply';
 import { Router,type RouteRegistrar } from './router';
-import { createState, type LoggedRequest, type StandInState } from './state';
+import { createState, LOG_BODY_BYTES, type LoggedRequest, type StandInState } from './state';
 import { serveStatic } from './static';
 
 export interface StandInOptions {
@@ -21,12 +23,19 @@ export interface StandInOptions {
   passphrase: string;
   /** No request lines and no handler errors on the console. */
   quiet?: boolean;
+  /**
+   * Serves the control API under /__control/, behind a new random token (see `controlToken`).
+   * Defaults to true here; the command line leaves it off unless asked.
+   */
+  control?: boolean;
 }
 
 export interface StandIn {
   /** The origin, without a trailing slash, e.g. "http://127.0.0.1:8787". */
   readonly url: string;
   readonly port: number;
+  /** What the control API wants in its X-Control-Token header; undefined when it is off. */
+  readonly controlToken: string | undefined;
   readonly state: StandInState;
   /** Adds an endpoint to this running instance (tests add their own this way). */
   readonly route: RouteRegistrar['route'];
@@ -34,6 +43,28 @@ export interface StandIn {
 }
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
+
+// The largest body the service takes is a document of MAX_DOCUMENT_BYTES inside its multipart
+// form, whose fields and part headers add a few hundred bytes; 1 MiB on top leaves room for those
+// and refuses anything bigger before it is read.
+export const MAX_BODY_BYTES = MAX_DOCUMENT_BYTES + 1024 * 1024;
+
+/** A body over MAX_BODY_BYTES; `head` is what had come of it, for the log. */
+class BodyTooLarge extends HttpError {
+  constructor(readonly head: Buffer) {
+    super(413, { error: `A request body holds at most ${MAX_BODY_BYTES} bytes` });
+  }
+}
+
+/**
+ * The Host values this server answers. A page of another origin that points its own name at
+ * 127.0.0.1 (DNS rebinding) still sends its own name as the Host, so refusing every other Host
+ * keeps such pages from reading anything.
+ */
+function ownHosts(host: string, port: number): Set<string> {
+  const bound = host.includes(':') ? `[${host}]` : host;
+  return new Set([`127.0.0.1:${port}`, `localhost:${port}`, `${bound}:${port}`.toLowerCase()]);
+}
 
 // The web build's SQLite engine needs SharedArrayBuffer, which only a cross-origin isolated page
 // gets; every answer carries the headers so that no resource of the page breaks the isolation.
@@ -48,12 +79,27 @@ function requestUrl(target = '/'): URL {
   return target.startsWith('/') ? new URL(`http://stand-in${target}`) : new URL(target);
 }
 
-function bodyReader(req: IncomingMessage): () => Promise<Buffer> {
+/** Reads the body once, on demand; one over MAX_BODY_BYTES rejects with BodyTooLarge. */
+function bodyReader(req: IncomingMessage, res: ServerResponse): () => Promise<Buffer> {
   let body: Promise<Buffer> | undefined;
   return () => {
     body ??= new Promise((resolve, reject) => {
       const chunks: Buffer[] = [];
-      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      let size = 0;
+      const refuse = (): void => {
+        req.off('data', onData);
+        // The rest is read and dropped, and the connection closes once the refusal is sent.
+        req.resume();
+        if (!res.headersSent) res.setHeader('Connection', 'close');
+        reject(new BodyTooLarge(Buffer.concat(chunks).subarray(0, LOG_BODY_BYTES)));
+      };
+      const onData = (chunk: Buffer): void => {
+        size += chunk.length;
+        if (size > MAX_BODY_BYTES) refuse();
+        else chunks.push(chunk);
+      };
+      if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return refuse();
+      req.on('data', onData);
       req.on('end', () => resolve(Buffer.concat(chunks)));
       req.on('error', reject);
     });
@@ -61,18 +107,20 @@ function bodyReader(req: IncomingMessage): () => Promise<Buffer> {
   };
 }
 
-function logEntry(req: IncomingMessage, url: URL, body: Buffer): LoggedRequest {
+function logEntry(req: IncomingMessage, url: URL, body: Buffer, truncated = false): LoggedRequest {
   const headers: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(req.headers)) {
     if (value !== undefined) headers[name] = value;
   }
+  const kept = body.subarray(0, LOG_BODY_BYTES);
   return {
     method: req.method ?? 'GET',
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
     headers,
-    body: body.toString('utf8'),
-    bodyBase64: body.toString('base64'),
+    body: kept.toString('utf8'),
+    bodyBase64: kept.toString('base64'),
+    bodyTruncated: truncated || body.length > LOG_BODY_BYTES,
     time: new Date().toISOString(),
   };
 }
@@ -96,9 +144,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const router = new Router();
   for (const register of endpoints) register(router);
   const control = controlRoutes();
+  const controlToken = (options.control ?? true) ? randomBytes(32).toString('base64url') : undefined;
   const closing = new AbortController();
   const sleep = sleeper(closing.signal);
   const quiet = options.quiet ?? false;
+  // Filled in once the port is known; no request arrives before.
+  let hosts = new Set<string>();
 
   async function dispatch(
     routes: Router,
@@ -137,6 +188,9 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setIsolationHeaders(res);
     const method = req.method ?? 'GET';
+    if (!hosts.has(req.headers.host?.toLowerCase() ?? '')) {
+      return new Reply(res).send(421, JSON_TYPE, JSON.stringify({ error: 'This server answers only its own address' }));
+    }
     let url: URL;
     try {
       url = requestUrl(req.url);
@@ -145,16 +199,28 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return;
     }
     const path = url.pathname;
-    const body = bodyReader(req);
+    const body = bodyReader(req, res);
     if (path === '/__control' || path.startsWith('/__control/')) {
-      return dispatch(control, req, url, body, new Reply(res));
+      const reply = new Reply(res);
+      if (controlToken === undefined) {
+        return reply.send(404, JSON_TYPE, JSON.stringify({ error: 'Not found' }));
+      }
+      const refusal = refuseControl(method, req.headers, controlToken);
+      if (refusal) return reply.send(refusal.status, JSON_TYPE, JSON.stringify(refusal.body));
+      return dispatch(control, req, url, body, reply);
     }
     const isPage = (method === 'GET' || method === 'HEAD') && !path.startsWith('/api/');
     if (options.webRoot && isPage && !router.owns(path)) {
       return serveStatic(req, res, options.webRoot, path);
     }
-    state.requests.push(logEntry(req, url, await body()));
     if (!quiet) res.on('finish', () => console.log(`${method} ${path} ${res.statusCode}`));
+    try {
+      state.requests.add(logEntry(req, url, await body()));
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      state.requests.add(logEntry(req, url, error.head, true));
+      return new Reply(res).send(error.status, JSON_TYPE, JSON.stringify(error.body));
+    }
     const fault = state.faults.take(method, path);
     const reply = new Reply(res, fault?.cutAfterBytes);
     if (fault && (await applyBeforeHandler(fault, reply, sleep))) return;
@@ -175,10 +241,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     });
   });
   const { port } = server.address() as AddressInfo;
+  hosts = ownHosts(options.host ?? '127.0.0.1', port);
 
   return {
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,
     port,
+    controlToken,
     state,
     route: (method, path, handler) => router.route(method, path, handler),
     close: () =>

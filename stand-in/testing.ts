@@ -1,6 +1,7 @@
 // Helpers for the tests that run against the stand-in: its set-up, requests as the app sends them.
 import { randomUUID } from 'node:crypto';
 
+import { CONTROL_TOKEN_HEADER } from './control';
 import { type StandIn, startStandIn } from './server';
 import type { LoggedRequest } from './state';
 
@@ -9,10 +10,16 @@ export const PASSPHRASE = 'open sesame';
 /** What the app sends on every request. */
 export const APP_HEADERS = { 'Accept-Language': 'en' };
 
+/** The headers a control request needs: the stand-in's token and a JSON body type. */
+export function controlHeaders(standIn: StandIn): Record<string, string> {
+  if (standIn.controlToken === undefined) throw new Error('this stand-in runs without its control API');
+  return { [CONTROL_TOKEN_HEADER]: standIn.controlToken, 'Content-Type': 'application/json' };
+}
+
 export function control(standIn: StandIn, method: string, path: string, body?: unknown): Promise<Response> {
   return fetch(`${standIn.url}/__control${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: controlHeaders(standIn),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
