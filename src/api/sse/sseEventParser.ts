@@ -44,16 +44,32 @@ export class SseEventParser {
 }
 
 // Splitting complete events on "\n\n" and then on "\n" gives the same lines as splitting on "\n"
-// alone, apart from empty ones, which hold no data line. `text` ends a line at `to`.
+// alone, apart from empty ones, which hold no data line. `text` ends a line at `to`. The text is read
+// in place: only a data line's JSON is cut out, for the parser.
 function decodeDataLines(text: string, from: number, to: number, maps: JsonMap[]): void {
-  for (let start = from; start < to; ) {
+  let start = from;
+  while (start < to) {
+    // Blank lines (every event ends with one) are passed without a search.
+    if (text.charCodeAt(start) === LF) {
+      start++;
+      continue;
+    }
     const end = text.indexOf('\n', start);
-    if (text.startsWith(DATA_PREFIX, start)) {
-      const map = decodeJsonObject(text.slice(start + DATA_PREFIX.length, end));
+    if (isDataLine(text, start)) {
+      const map = decodeJsonObject(text.slice(start + DATA_PREFIX_LENGTH, end));
       if (map !== null) maps.push(map);
     }
     start = end + 1;
   }
+}
+
+// "data: ", compared by code unit, which is cheaper than a prefix match in the hot loop.
+const DATA_PREFIX_CODES = [...DATA_PREFIX].map((c) => c.charCodeAt(0));
+const DATA_PREFIX_LENGTH = DATA_PREFIX.length;
+
+function isDataLine(text: string, at: number): boolean {
+  for (let i = 0; i < DATA_PREFIX_LENGTH; i++) if (text.charCodeAt(at + i) !== DATA_PREFIX_CODES[i]) return false;
+  return true;
 }
 
 /** The JSON object in `text`, or null when it is not JSON or not an object. */
