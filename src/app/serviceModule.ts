@@ -20,6 +20,7 @@ import { TranslationRepository } from '../features/translate_document/translatio
 import { ImageConverter } from '../features/translate_image/imageConverter';
 import { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import { TextTranslationService } from '../features/translate_text/textTranslationService';
+import { TranslationSettingsService } from '../features/translate_text/translationSettingsService';
 import { LanguageRepository } from '../languages/languageRepository';
 import { platformDocumentFiles } from '../platform/documentFiles';
 import { platformDocumentPicker } from '../platform/documentPicker';
@@ -42,15 +43,19 @@ import { TokenStorage } from '../session/tokenStorage';
 import { AppPreferences } from '../settings/appPreferences';
 import { DebugPreferences } from '../settings/debugPreferences';
 import { FeatureSettingsPreferences } from '../settings/featureSettingsPreferences';
+import { FeedbackLauncher } from '../settings/feedbackLauncher';
 import { HapticsService } from '../settings/hapticsService';
 import { LanguagePreferences } from '../settings/languagePreferences';
+import { ModelQualityRepository } from '../settings/modelQualityRepository';
 import { NavigationPreferences } from '../settings/navigationPreferences';
 import { NavTabOrderRepository } from '../settings/navTabOrder';
+import { SettingsRepository } from '../settings/settingsRepository';
 import { UiLanguageProvider } from '../settings/uiLanguageProvider';
 import { SpeechService } from '../speech/speechService';
 import { TtsEngine } from '../speech/ttsEngine';
 import { AppDatabase } from '../storage/appDatabase';
 import { TranslationHistoryRepository } from '../storage/translationHistory';
+import { createModelQualityController } from '../ui/sheets/modelQuality/modelQualityController';
 
 import { GreetingProvider } from './greeting';
 import { AppRouter } from './router/appRouter';
@@ -74,6 +79,8 @@ export interface PlatformServices {
   /** The sign-up passphrase of the ".env" asset, or null when it has none. */
   readonly readPassphrase: () => string | null;
   readonly sqlite: SqlDriver;
+  /** The feedback site's address, fixed at build time; without one the feedback page cannot open. */
+  readonly feedbackUrl?: string | null;
 }
 
 /**
@@ -260,6 +267,7 @@ export class ServiceModule {
       Tokens.ShareService,
       new ShareService(platformTempFiles, platformDocumentFiles, platformShareSheet),
     );
+    const feedback = l.registerSingleton(Tokens.FeedbackLauncher, new FeedbackLauncher(this.platform.feedbackUrl ?? null));
     const navTabOrder = l.registerSingleton(
       Tokens.NavTabOrderRepository,
       new NavTabOrderRepository(l.get(Tokens.NavigationPreferences), haptics),
@@ -285,9 +293,36 @@ export class ServiceModule {
         navTabOrder,
       ),
     );
+    const modelQuality = l.registerSingleton(
+      Tokens.ModelQualityRepository,
+      new ModelQualityRepository(
+        l.get(Tokens.SessionManagerApi),
+        haptics,
+        l.get(Tokens.AppPreferences),
+        l.get(Tokens.FeatureSettingsPreferences),
+      ),
+    );
+    l.registerSingleton(
+      Tokens.SettingsRepository,
+      new SettingsRepository(
+        l.get(Tokens.AppPreferences),
+        l.get(Tokens.DebugPreferences),
+        l.get(Tokens.DeviceInfoService),
+        haptics,
+        l.get(Tokens.AppDatabase),
+        feedback,
+        l.get(Tokens.SessionManagerApi),
+        l.get(Tokens.SessionManager),
+        languages,
+      ),
+    );
     l.registerSingleton(
       Tokens.TranslationHistoryRepository,
       new TranslationHistoryRepository(languages, l.get(Tokens.SpeechService), haptics, l.get(Tokens.AppDatabase), l.get(Tokens.UuidSource)),
+    );
+    l.registerSingleton(
+      Tokens.TranslationSettingsService,
+      new TranslationSettingsService(l.get(Tokens.TranslateApi), haptics, l.get(Tokens.FeatureSettingsPreferences), modelQuality),
     );
     l.registerSingleton(Tokens.GreetingProvider, new GreetingProvider());
     l.registerSingleton(
@@ -302,6 +337,9 @@ export class ServiceModule {
     l.registerFactory(Tokens.SplashController, () => new SplashController(l.get(Tokens.SplashRepository)));
     l.registerFactory(Tokens.NavSettingsController, () => createNavSettingsController(l.get(Tokens.NavTabOrderRepository)));
     l.registerFactory(Tokens.LoginController, () => new LoginController(l.get(Tokens.LoginRepository)));
+    l.registerFactory(Tokens.ModelQualityController, () =>
+      createModelQualityController(l.get(Tokens.ModelQualityRepository), l.get(Tokens.EventBus)),
+    );
   }
 
   registerRouter(): void {

@@ -18,6 +18,7 @@ import type { TranslationRepository } from '../features/translate_document/trans
 import type { ImageConverter } from '../features/translate_image/imageConverter';
 import type { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import type { TextTranslationService } from '../features/translate_text/textTranslationService';
+import type { TranslationSettingsService } from '../features/translate_text/translationSettingsService';
 import type { LanguageRepository } from '../languages/languageRepository';
 import type { PreferenceCache } from '../platform/preferences/types';
 import type { PlatformAudioRecorder } from '../platform/recorder/types';
@@ -31,15 +32,19 @@ import type { TokenStorage } from '../session/tokenStorage';
 import type { AppPreferences } from '../settings/appPreferences';
 import type { DebugPreferences } from '../settings/debugPreferences';
 import type { FeatureSettingsPreferences } from '../settings/featureSettingsPreferences';
+import type { FeedbackLauncher } from '../settings/feedbackLauncher';
 import type { HapticsService } from '../settings/hapticsService';
 import type { LanguagePreferences } from '../settings/languagePreferences';
+import type { ModelQualityRepository } from '../settings/modelQualityRepository';
 import type { NavigationPreferences } from '../settings/navigationPreferences';
 import { NavTabOrderRepositoryToken } from '../settings/navTabOrder';
+import type { SettingsRepository } from '../settings/settingsRepository';
 import type { UiLanguageProvider } from '../settings/uiLanguageProvider';
 import type { SpeechService } from '../speech/speechService';
 import type { TtsEngine } from '../speech/ttsEngine';
 import type { AppDatabase } from '../storage/appDatabase';
 import type { TranslationHistoryRepository } from '../storage/translationHistory';
+import { ModelQualityControllerToken } from '../ui/sheets/modelQuality/modelQualityController';
 
 import type { GreetingProvider } from './greeting';
 import type { AppRouter } from './router/appRouter';
@@ -87,14 +92,19 @@ export const Tokens = {
   SpeechService: token<SpeechService>('SpeechService'),
   FilePickerService: token<FilePickerService>('FilePickerService'),
   ShareService: token<ShareService>('ShareService'),
+  FeedbackLauncher: token<FeedbackLauncher>('FeedbackLauncher'),
   NavTabOrderRepository: NavTabOrderRepositoryToken,
   LanguageRepository: token<LanguageRepository>('LanguageRepository'),
+  ModelQualityRepository: token<ModelQualityRepository>('ModelQualityRepository'),
+  SettingsRepository: token<SettingsRepository>('SettingsRepository'),
   TranslationHistoryRepository: token<TranslationHistoryRepository>('TranslationHistoryRepository'),
+  TranslationSettingsService: token<TranslationSettingsService>('TranslationSettingsService'),
   GreetingProvider: token<GreetingProvider>('GreetingProvider'),
   TranslationRepository: token<TranslationRepository>('TranslationRepository'),
   ImageConverter: token<ImageConverter>('ImageConverter'),
   SplashController: token<SplashController>('SplashController'),
   NavSettingsController: NavSettingsControllerToken,
+  ModelQualityController: ModelQualityControllerToken,
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
   AppRouter: token<AppRouter>('AppRouter'),
 } as const;

@@ -256,3 +256,8 @@ export function unionCase<F extends Fields = Record<never, never>>() {
     return ctor as unknown as CaseType<C, F>;
   };
 }
+
+/** The union of the values a family of `unionCase` constructors makes. */
+export type UnionOf<Cases> = {
+  [K in keyof Cases]: Cases[K] extends (fields: infer F) => CaseValue<infer C, infer G> ? CaseValue<C, G & F> : never;
+}[keyof Cases];

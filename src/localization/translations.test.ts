@@ -20,9 +20,18 @@ test('every UI locale has a file', () => {
 });
 
 // Texts that are the same word in the language as in English, on purpose.
+const standard = 'textTranslateSettings.style.formality.standard';
+const formalAndInformal = ['textTranslateSettings.style.formality.formal', 'textTranslateSettings.style.formality.informal'];
 const sameWordIn: Record<string, readonly string[]> = {
-  fr: ['bottomNav.conversation'],
-  it: ['common.home'],
+  fr: ['bottomNav.conversation', standard],
+  it: ['common.home', standard],
+  de: [standard],
+  nb: [standard],
+  sv: [standard],
+  ca: formalAndInformal,
+  es: formalAndInformal,
+  pt: formalAndInformal,
+  'pt-BR': formalAndInformal,
 };
 
 describe.each(others)('%s', (tag) => {

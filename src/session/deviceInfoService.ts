@@ -33,6 +33,12 @@ export class DeviceInfoService {
     return (await this.info()).version;
   }
 
+  /** "1.2.3 (45)": the version and, in parentheses, the build number. */
+  async appVersionWithBuild(): Promise<string> {
+    const info = await this.info();
+    return `${info.version} (${info.buildNumber})`;
+  }
+
   /** The stored id, or a new UUID v4 stored now; it never changes afterwards. */
   async getDeviceId(): Promise<string> {
     const stored = await this.storage.read(SecureKeys.deviceId);

@@ -4,6 +4,7 @@ import auth from './auth';
 import dictionary from './dictionary';
 import health from './health';
 import languages from './languages';
+import languageSettings from './languageSettings';
 import proofread from './proofread';
 import signin from './signin';
 import signup from './signup';
@@ -13,4 +14,4 @@ import translateFile from './translateFile';
 import translateImage from './translateImage';
 
 /** Every endpoint module of the service; a new module is added to this list. */
-export const endpoints: readonly Endpoints[] = [health, signup, signin, auth, languages, translate, proofread, transcribe, dictionary, translateImage, translateFile];
+export const endpoints: readonly Endpoints[] = [health, signup, signin, auth, languages, translate, proofread, transcribe, dictionary, translateImage, translateFile, languageSettings];

@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { record, type RecordValue } from '../../core/records';
 import { openExternalUrl } from '../../platform/urlLauncher';
 import { SvgAsset, type SvgAssetPath } from '../components/svgAsset';
 import type { OverlayStore } from '../sheets/overlayStore';
@@ -11,13 +10,8 @@ import { useAppTheme } from '../theme';
 
 import { boldMarkupSpans } from './boldMarkupSpans';
 
-type ShowSubscribeDialogFields = { isUserLoggedIn: boolean; doesUserHaveASubscription: boolean };
-export type ShowSubscribeDialog = RecordValue<ShowSubscribeDialogFields>;
-/** The screen payload that asks a page to open the subscribe dialog. */
-export const ShowSubscribeDialog = record<ShowSubscribeDialogFields>()('ShowSubscribeDialog', [
-  'isUserLoggedIn',
-  'doesUserHaveASubscription',
-]);
+// The payload lives apart so that controllers can emit it without React.
+export { ShowSubscribeDialog } from './subscribeDialogPayload';
 
 export interface SubscribeDialogLinks {
   /** The account site's root, ending in "/". */

@@ -1,0 +1,1 @@
+export { recordingOpenTtsSettings as openTtsSettings } from './memory';
