@@ -1,12 +1,13 @@
-// Cold start of the web build: navigation to the first tab shown (through the splash, the anonymous
-// sign-up and the language refresh against the stand-in on localhost), median of several runs in
-// headless Chromium, beside a blank page served by the same stand-in (the floor). The root view's
-// first frame (the splash) is printed too.
+// Cold start of the web build against a blank Expo app (one Text view, bench/blank-app) built in the
+// same run and served the same way: the first frame, the first tab shown (through the splash, the
+// anonymous sign-up and the language refresh against the stand-in on localhost), median of several
+// runs in headless Chromium, and the JavaScript each loads. Nothing is injected into the page while
+// it starts: the marks are read once the network has gone quiet.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { freePort, standInPassphrase } from '../e2e/localStandIn';
@@ -20,56 +21,139 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)]!;
 };
 
-const FLOOR_PAGE = `<!doctype html><html><body><div id="root">Tavo Translate</div>
-<script>requestAnimationFrame(() => { performance.mark('app.firstFrame'); performance.mark('app.firstTab'); });</script></body></html>`;
+interface Sizes {
+  raw: number;
+  gzip: number;
+  files: number;
+}
+
+function sizesOf(files: readonly string[]): Sizes {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+function allScripts(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...allScripts(full));
+    else if (entry.name.endsWith('.js')) out.push(full);
+  }
+  return out;
+}
+
+interface Run {
+  firstFrame: number;
+  firstTab: number;
+  /** The scripts fetched before the first tab (or the first frame, where there is no tab). */
+  scripts: string[];
+}
+
+async function readMarks(page: Page): Promise<{ firstFrame: number; firstTab: number }> {
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(() => ({
+    firstFrame: performance.getEntriesByName('app.firstFrame')[0]?.startTime ?? NaN,
+    firstTab: performance.getEntriesByName('app.firstTab')[0]?.startTime ?? NaN,
+  }));
+}
+
+async function measure(browser: Browser, url: string, webRoot: string, endMark: string): Promise<Run[]> {
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    const page = await context.newPage();
+    const fetched: { url: string; at: number }[] = [];
+    const started = Date.now();
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') fetched.push({ url: response.url(), at: Date.now() - started });
+    });
+    await page.goto(url);
+    // The network may pause while the bundle runs: read again after each quiet spell.
+    let marks = await readMarks(page);
+    for (let waited = 0; !Number.isFinite(endMark === 'app.firstTab' ? marks.firstTab : marks.firstFrame); waited += 250) {
+      if (waited > 30_000) throw new Error(`${url} never reached ${endMark}`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      marks = await readMarks(page);
+    }
+    const end = endMark === 'app.firstTab' ? marks.firstTab : marks.firstFrame;
+    // Scripts whose answer came by the end mark (timed from the navigation, with a little slack
+    // for the two clocks).
+    const scripts = fetched
+      .filter((f) => f.at <= end + 50)
+      .map((f) => path.join(webRoot, decodeURIComponent(new URL(f.url).pathname)))
+      .filter((file) => fs.existsSync(file));
+    runs.push({ firstFrame: marks.firstFrame, firstTab: marks.firstTab, scripts: [...new Set(scripts)] });
+    await context.close();
+  }
+  return runs;
+}
+
+function build(args: string[], cwd: string): void {
+  const result = spawnSync('npx', args, { cwd, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+  if (result.status !== 0) throw new Error(`The build in ${cwd} failed`);
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 
 export async function coldStart(): Promise<void> {
   const port = await freePort();
+  const blankPort = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const outDir = path.join(root, 'dist-bench');
-  const build = spawnSync('node', ['scripts/build-web.mjs', url, outDir], { cwd: root, stdio: 'ignore' });
-  if (build.status !== 0) throw new Error('The web build failed');
-  fs.writeFileSync(path.join(outDir, 'floor.html'), FLOOR_PAGE);
+  const blankDir = path.join(root, 'dist-bench-blank');
+  const appBuild = spawnSync('node', ['scripts/build-web.mjs', url, outDir], { cwd: root, stdio: 'ignore' });
+  if (appBuild.status !== 0) throw new Error('The web build failed');
+  build(['expo', 'export', '--platform', 'web', '--output-dir', blankDir, '--clear'], path.join(root, 'bench', 'blank-app'));
 
-  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const jsFiles = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  const jsBytes = jsFiles.reduce((n, f) => n + fs.statSync(path.join(jsDir, f)).size, 0);
-  const jsGzip = jsFiles.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(path.join(jsDir, f))).length, 0);
-
-  const standIn = await startStandIn({ port, webRoot: outDir, passphrase: standInPassphrase(), quiet: true });
+  const passphrase = standInPassphrase();
+  const standIn = await startStandIn({ port, webRoot: outDir, passphrase, quiet: true, control: false });
+  const blank = await startStandIn({ port: blankPort, webRoot: blankDir, passphrase, quiet: true, control: false });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const measure = async (pathname: string) => {
-    const times: number[] = [];
-    const frames: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-      const page = await context.newPage();
-      await page.goto(`${url}${pathname}`);
-      const mark = await page.waitForFunction(
-        () => performance.getEntriesByName('app.firstTab')[0]?.startTime,
-        undefined,
-        { timeout: 30_000 },
-      );
-      times.push((await mark.jsonValue()) as number);
-      frames.push(await page.evaluate(() => performance.getEntriesByName('app.firstFrame')[0]?.startTime ?? NaN));
-      await context.close();
-    }
-    return Object.assign(times, { frames });
-  };
   try {
-    await measure('/'); // warm the server's file cache, not the browser's
-    const app = await measure('/');
-    const floor = await measure('/floor.html');
-    const a = median(app);
-    const f = median(floor);
-    console.log('cold start (navigation → first tab shown: splash, sign-up, language refresh), median of', RUNS, 'runs');
-    console.log(`  app        ${a.toFixed(1)} ms   (runs: ${app.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`  of which the splash's first frame came at ${median(app.frames).toFixed(1)} ms`);
-    console.log(`  blank page ${f.toFixed(1)} ms   (floor)`);
-    console.log(`  ratio      ${(a / f).toFixed(2)} × the floor`);
-    console.log(`web JavaScript: ${(jsBytes / 1024).toFixed(0)} KiB in ${jsFiles.length} file(s), ${(jsGzip / 1024).toFixed(0)} KiB gzipped`);
+    // Warm each server's file cache, not the browser's (every run has a new context).
+    await measure(browser, `${url}/`, outDir, 'app.firstTab');
+    await measure(browser, `${blank.url}/`, blankDir, 'app.firstFrame');
+    // Alternate the two, so that drift falls on both alike.
+    const app: Run[] = [];
+    const floor: Run[] = [];
+    for (let i = 0; i < 3; i++) {
+      app.push(...(await measure(browser, `${url}/`, outDir, 'app.firstTab')));
+      floor.push(...(await measure(browser, `${blank.url}/`, blankDir, 'app.firstFrame')));
+    }
+    const appFrame = median(app.map((r) => r.firstFrame));
+    const appTab = median(app.map((r) => r.firstTab));
+    const blankFrame = median(floor.map((r) => r.firstFrame));
+    const appFirstLoad = sizesOf(app[0]!.scripts);
+    const blankFirstLoad = sizesOf(floor[0]!.scripts);
+    const appAll = sizesOf(allScripts(outDir));
+    const blankAll = sizesOf(allScripts(blankDir));
+
+    console.log(`cold start of the web build against a blank Expo app, median of ${app.length} runs each`);
+    console.log(`  first frame   app ${appFrame.toFixed(1)} ms, blank ${blankFrame.toFixed(1)} ms, ratio ${(appFrame / blankFrame).toFixed(2)}`);
+    console.log(`  first tab     app ${appTab.toFixed(1)} ms (splash, sign-up, languages), ratio to the blank's first frame ${(appTab / blankFrame).toFixed(2)}`);
+    console.log(
+      `  JavaScript before the first frame / tab: app ${kib(appFirstLoad.raw)} (${kib(appFirstLoad.gzip)} gzip) in ${appFirstLoad.files} file(s), ` +
+        `blank ${kib(blankFirstLoad.raw)} (${kib(blankFirstLoad.gzip)} gzip); ratio ${(appFirstLoad.raw / blankFirstLoad.raw).toFixed(2)} raw, ${(appFirstLoad.gzip / blankFirstLoad.gzip).toFixed(2)} gzip`,
+    );
+    console.log(
+      `  all JavaScript: app ${kib(appAll.raw)} (${kib(appAll.gzip)} gzip) in ${appAll.files} file(s), blank ${kib(blankAll.raw)} (${kib(blankAll.gzip)} gzip)`,
+    );
   } finally {
     await browser.close();
     await standIn.close();
+    await blank.close();
   }
+}
+
+if (require.main === module) {
+  coldStart().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
