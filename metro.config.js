@@ -1,7 +1,24 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// Modules run when first used rather than all at load, so start-up evaluates only what it needs.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
+const zodLocales = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
+const zodEnglishLocale = path.join(__dirname, 'scripts', 'metro', 'zodEnglishLocale.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && zodLocales.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: zodEnglishLocale };
+  }
+  return resolved;
+};
 
 // The end-to-end build swaps in `*.e2e.ts(x)` files, which add test controls to the page.
 if (process.env.TAVO_E2E === '1') {

@@ -1,6 +1,4 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
-
-import { argbToHex, hexToArgb } from './color';
+import { tonalRoles } from './tonalRoles.generated';
 
 export type Brightness = 'light' | 'dark';
 
@@ -37,6 +35,9 @@ export interface GeneratedRoles {
 
 export type ColorScheme = AppColorRoles & GeneratedRoles & { brightness: Brightness };
 
+/** The generated roles that do not simply repeat the accent. */
+export type TonalRoles = Omit<GeneratedRoles, 'primary' | 'onPrimary'>;
+
 export const explicitRoles: Record<Brightness, AppColorRoles> = {
   dark: {
     accent: '#C9C1FF',
@@ -70,23 +71,8 @@ export const explicitRoles: Record<Brightness, AppColorRoles> = {
   },
 };
 
-/** Generates the tonal scheme from the accent (the seed) and lays the explicit roles over it. */
+/** The tonal scheme generated from the accent (the seed), with the explicit roles laid over it. */
 export function buildColorScheme(brightness: Brightness): ColorScheme {
   const roles = explicitRoles[brightness];
-  const scheme = new SchemeTonalSpot(Hct.fromInt(hexToArgb(roles.accent)), brightness === 'dark', 0);
-  const c = MaterialDynamicColors;
-  const get = (color: { getArgb(s: SchemeTonalSpot): number }) => argbToHex(color.getArgb(scheme));
-  const generated: GeneratedRoles = {
-    primary: roles.accent,
-    onPrimary: roles.onAccent,
-    secondary: get(c.secondary),
-    surface: get(c.surface),
-    onSurface: get(c.onSurface),
-    onSurfaceVariant: get(c.onSurfaceVariant),
-    outline: get(c.outline),
-    error: get(c.error),
-    onError: get(c.onError),
-    scrim: get(c.scrim),
-  };
-  return { brightness, ...generated, ...roles };
+  return { brightness, primary: roles.accent, onPrimary: roles.onAccent, ...tonalRoles[brightness], ...roles };
 }
