@@ -8,10 +8,12 @@ import { TranslateApi } from '../api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../api/rest/translateRestClient';
 import type { ServiceRoots } from '../api/serviceRoots';
 import { RxEventBus } from '../core/eventBus';
+import { GreetingProvider } from '../core/greeting';
 import type { ServiceLocator } from '../core/serviceLocator';
 import { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
 import { LoginController } from '../features/login/loginController';
 import { LoginRepository } from '../features/login/loginRepository';
+import { clearWebViewCookiesOnLogout } from '../features/login/webViewCookies';
 import { ProofreadService } from '../features/proofread/proofreadService';
 import { createNavSettingsController } from '../features/settings/nav/navSettingsController';
 import { FilePickerService } from '../features/translate_document/filePickerService';
@@ -27,6 +29,7 @@ import { platformDocumentPicker } from '../platform/documentPicker';
 import { platformFileUpload } from '../platform/fileUpload';
 import type { HttpTransport } from '../platform/http/types';
 import { platformImageEncoding } from '../platform/imageEncoding';
+import { webViewCookies } from '../platform/loginWebView';
 import type { ReadPackageInfo } from '../platform/packageInfo/types';
 import type { OpenPreferenceCache } from '../platform/preferences/types';
 import { createPlatformAudioRecorder } from '../platform/recorder';
@@ -57,7 +60,6 @@ import { AppDatabase } from '../storage/appDatabase';
 import { TranslationHistoryRepository } from '../storage/translationHistory';
 import { createModelQualityController } from '../ui/sheets/modelQuality/modelQualityController';
 
-import { GreetingProvider } from './greeting';
 import { AppRouter } from './router/appRouter';
 import { AppRoutes } from './router/appRoutes';
 import { BottomNavVisibilityNotifier } from './router/bottomNavVisibility';
@@ -226,8 +228,15 @@ export class ServiceModule {
     const l = this.locator;
     l.registerSingleton(
       Tokens.LoginRepository,
-      new LoginRepository(l.get(Tokens.CookieJar), l.get(Tokens.SessionManager), l.get(Tokens.TokenStorage), this.roots.serviceRoot),
+      new LoginRepository(
+        l.get(Tokens.CookieJar),
+        l.get(Tokens.SessionManager),
+        l.get(Tokens.TokenStorage),
+        this.roots.serviceRoot,
+        webViewCookies,
+      ),
     );
+    clearWebViewCookiesOnLogout(l.get(Tokens.EventBus), webViewCookies);
   }
 
   registerSignupService(): void {

@@ -6,6 +6,7 @@ import type { TranslateApi } from '../api/rest/translateApi';
 import type { TranslateRestClient } from '../api/rest/translateRestClient';
 import { ServiceRootsToken } from '../api/serviceRoots';
 import type { EventBus } from '../core/eventBus';
+import type { GreetingProvider } from '../core/greeting';
 import { token } from '../core/serviceLocator';
 import type { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
 import { LoginControllerToken } from '../features/login/loginController';
@@ -46,7 +47,6 @@ import type { AppDatabase } from '../storage/appDatabase';
 import type { TranslationHistoryRepository } from '../storage/translationHistory';
 import { ModelQualityControllerToken } from '../ui/sheets/modelQuality/modelQualityController';
 
-import type { GreetingProvider } from './greeting';
 import type { AppRouter } from './router/appRouter';
 import type { BottomNavVisibilityNotifier } from './router/bottomNavVisibility';
 import type { SplashController } from './splash/splashController';

@@ -1,4 +1,4 @@
-import { enumeration, type EnumValue } from '../core/records';
+import { enumeration, type EnumValue } from './records';
 
 export const GreetingType = enumeration('GreetingType', ['morning', 'afternoon', 'evening']);
 export type GreetingType = EnumValue<'morning' | 'afternoon' | 'evening'>;

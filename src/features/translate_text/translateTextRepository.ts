@@ -1,0 +1,387 @@
+import type { Observable } from 'rxjs';
+
+import { AltTranslationsRequest } from '../../api/models/alternativesApiModel';
+import { DetectLanguageRequest } from '../../api/models/detectionApiModel';
+import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
+import type { TranslateApi } from '../../api/rest/translateApi';
+import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
+import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
+import { type CancellableCall, isCancelled } from '../../core/cancellableCall';
+import type { GreetingProvider, GreetingType } from '../../core/greeting';
+import { Language, type LanguagePair } from '../../core/language';
+import { isHigherQuality, type ModelQuality } from '../../core/modelQuality';
+import { Result } from '../../core/result';
+import type { LanguageRepository } from '../../languages/languageRepository';
+import type { Amplitude } from '../../platform/recorder/types';
+import type { UuidSource } from '../../platform/uuid';
+import type { SessionManagerApi } from '../../session/sessionManager';
+import type { AppSettings } from '../../settings/appSettings';
+import type { DebugPreferences } from '../../settings/debugPreferences';
+import type { HapticsService } from '../../settings/hapticsService';
+import type { SettingsRepository } from '../../settings/settingsRepository';
+import type { AudioTranscription } from '../../speech/audioTranscription';
+import type { SpeechPlaybackState } from '../../speech/speechPlaybackState';
+import type { SpeechService } from '../../speech/speechService';
+import type { SavedTranslation, Translation, TranslationHistoryRepository } from '../../storage/translationHistory';
+
+import type { TextTranslationEvent } from './textTranslation';
+import type { TextTranslationService } from './textTranslationService';
+import { AltTranslation } from './translateTextState';
+import { requestContext, type TextTranslationSettings } from './translationSettings';
+import type { TranslationSettingsService } from './translationSettingsService';
+
+export const DETECT_FAILED_MESSAGE = 'Unable to detect language';
+export const ALTERNATIVES_FAILED_MESSAGE = 'Unable to fetch alternative translations';
+export const CANCELLED_MESSAGE = 'Cancelled';
+
+/** A document the user picked, as the document picker gives it. */
+export interface PickedDocument {
+  readonly file: { readonly path: string };
+  readonly fileName: string;
+  readonly fileSizeBytes: number;
+}
+
+/** Picks a document of the kinds and size the service takes; calls `onTooLarge` for a file too big. */
+export interface DocumentPickerService {
+  pickDocument(onTooLarge: () => void): Promise<PickedDocument | null>;
+}
+
+const FORMALITIES = [FormalityApiModel.default_, FormalityApiModel.more, FormalityApiModel.less] as const;
+const GENDERS = [GenderApiModel.unknown, GenderApiModel.neutral, GenderApiModel.masculine, GenderApiModel.feminine] as const;
+
+/** By the option value's place: standard, formal, informal (and anything after) as default, more, less. */
+export function formalityApiOf(settings: TextTranslationSettings): FormalityApiModel {
+  return FORMALITIES[Math.min(settings.selectedFormality.formalityValue.index, FORMALITIES.length - 1)]!;
+}
+
+/** By the preference's place: unknown, neutral, masculine, feminine (and anything after). */
+export function genderApiOf(gender: { readonly index: number }): GenderApiModel {
+  return GENDERS[Math.min(gender.index, GENDERS.length - 1)]!;
+}
+
+export function styleApiOf(settings: TextTranslationSettings): TranslationStyleApiModel {
+  return settings.styleType.index > 0 ? TranslationStyleApiModel.literal : TranslationStyleApiModel.natural;
+}
+
+export function modelQualityApiOf(quality: ModelQuality): ModelQualityApiModel {
+  return isHigherQuality(quality) ? ModelQualityApiModel.best : ModelQualityApiModel.standard;
+}
+
+/** The settings as the alternatives request carries them: one JSON text, built by the encoder. */
+export function translationOptionsJson(settings: TextTranslationSettings): string {
+  return JSON.stringify({
+    formality: FormalityApiModel.toWire(formalityApiOf(settings)),
+    speaker_gender: GenderApiModel.toWire(genderApiOf(settings.speakerGender)),
+    addressee_gender: GenderApiModel.toWire(genderApiOf(settings.addresseeGender)),
+    style: TranslationStyleApiModel.toWire(styleApiOf(settings)),
+    context: requestContext(settings),
+  });
+}
+
+/** The bytes of a text in UTF-8; a lone surrogate counts as the three of its replacement character. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const point = char.codePointAt(0)!;
+    bytes += point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/**
+ * Mostly Latin text needs no romanization: UTF-8 bytes over UTF-16 code units below 1.5. Cyrillic,
+ * Greek, Arabic or Hebrew (2 bytes a letter) and CJK or Devanagari (3) reach it.
+ */
+export function skipsRomanization(text: string): boolean {
+  if (text.length === 0) return true;
+  return utf8Length(text) / text.length < 1.5;
+}
+
+/**
+ * The one way the text screen reaches services: it builds the streamed request, owns the screen's
+ * own translation stream and the three plain calls (each new one cancelling the previous of its
+ * kind), and forwards the rest. It keeps no screen state.
+ */
+export class TranslateTextRepository {
+  private detectCall: CancellableCall<unknown> | null = null;
+  private alternativesCall: CancellableCall<unknown> | null = null;
+  private romanizationCall: CancellableCall<unknown> | null = null;
+
+  constructor(
+    private readonly translateApi: Pick<TranslateApi, 'detectLanguage' | 'alternativeTranslations' | 'romanize'>,
+    private readonly languageRepository: Pick<
+      LanguageRepository,
+      'getLanguages' | 'watchLanguages' | 'storedInputLanguageCode' | 'storedOutputLanguageCode' | 'saveInputLanguage' | 'saveOutputLanguage' | 'defaultOutputLanguageCode'
+    >,
+    private readonly historyRepository: Pick<
+      TranslationHistoryRepository,
+      'watchHistory' | 'watchTopLanguagePairs' | 'saveTranslation' | 'markFavorite' | 'unmarkFavorite' | 'deleteEntry'
+    >,
+    private readonly translationSettingsService: Pick<
+      TranslationSettingsService,
+      'settingsForOutputLanguage' | 'saveTranslateModelQuality' | 'loadLanguageSpecificSettings'
+    >,
+    private readonly speechService: Pick<
+      SpeechService,
+      'playbackStates' | 'stopSpeaking' | 'speak' | 'hasMicrophonePermission' | 'startRecording' | 'stopRecording' | 'cancelRecording' | 'amplitudeStream' | 'transcribe' | 'isRecording'
+    >,
+    private readonly settingsRepository: Pick<SettingsRepository, 'loadAppSettings'>,
+    private readonly hapticsService: Pick<HapticsService, 'mediumImpact' | 'lightImpact' | 'error'>,
+    private readonly greetingProvider: Pick<GreetingProvider, 'greetingTypeForNow'>,
+    private readonly sessionManager: Pick<SessionManagerApi, 'hasSubscription'>,
+    private readonly textTranslationService: Pick<TextTranslationService, 'translateStreamed' | 'cancelActiveStream' | 'translationEvents'>,
+    private readonly filePickerService: DocumentPickerService,
+    private readonly debugPreferences: Pick<
+      DebugPreferences,
+      'isRomanizationEnabled' | 'hasCompletionAnimationPlayed' | 'markCompletionAnimationPlayed'
+    >,
+    private readonly uuid: UuidSource,
+  ) {}
+
+  /** Starts the stream; its failures come as events, never from here (a broken build aside). */
+  requestTextTranslation(
+    inputCode: string,
+    outputCode: string,
+    requestId: string,
+    settings: TextTranslationSettings,
+    text: string,
+  ): Promise<void> {
+    const request = BasicTranslationRequest.withFixedFields({
+      text,
+      inputLanguageCode: inputCode.toLowerCase(),
+      outputLanguageCode: outputCode.toLowerCase(),
+      additionalContext: requestContext(settings),
+      formality: formalityApiOf(settings),
+      speakerGender: genderApiOf(settings.speakerGender),
+      addresseeGender: genderApiOf(settings.addresseeGender),
+      translationStyle: styleApiOf(settings),
+      modelQuality: modelQualityApiOf(settings.modelQuality),
+      sessionToken: '',
+    });
+    return this.textTranslationService.translateStreamed(requestId, request);
+  }
+
+  async cancelAllTextRequests(): Promise<void> {
+    await this.textTranslationService.cancelActiveStream();
+    for (const call of [this.detectCall, this.alternativesCall, this.romanizationCall]) call?.cancel();
+    this.detectCall = null;
+    this.alternativesCall = null;
+    this.romanizationCall = null;
+  }
+
+  translationEvents(): Observable<TextTranslationEvent> {
+    return this.textTranslationService.translationEvents();
+  }
+
+  playbackStates(): Observable<SpeechPlaybackState> {
+    return this.speechService.playbackStates;
+  }
+
+  get hasSubscription(): boolean {
+    return this.sessionManager.hasSubscription;
+  }
+
+  stopSpeaking(): Promise<void> {
+    return this.speechService.stopSpeaking();
+  }
+
+  async detectLanguage(text: string): Promise<Result<Language>> {
+    this.detectCall?.cancel();
+    const call = this.translateApi.detectLanguage(DetectLanguageRequest({ text }));
+    this.detectCall = call;
+    try {
+      const answer = await call.future;
+      return Result.success(Language({ code: answer.code, name: answer.name, supportsFormality: null }), 'Language');
+    } catch (error) {
+      if (isCancelled(error)) return Result.failure(CANCELLED_MESSAGE, error, 'Language');
+      return Result.failure(DETECT_FAILED_MESSAGE, null, 'Language');
+    }
+  }
+
+  async fetchAlternativeTranslations(
+    existingTranslation: string,
+    inputCode: string,
+    inputText: string,
+    outputCode: string,
+    settings: TextTranslationSettings,
+  ): Promise<Result<readonly AltTranslation[]>> {
+    const request = AltTranslationsRequest({
+      originalText: inputText,
+      existingTranslation,
+      inputLanguageCode: inputCode,
+      outputLanguageCode: outputCode,
+      targetExplanationLanguage: 'en',
+      translationOptionsJson: translationOptionsJson(settings),
+      partialTranslation: 'false',
+    });
+    this.alternativesCall?.cancel();
+    const call = this.translateApi.alternativeTranslations(request);
+    this.alternativesCall = call;
+    try {
+      const answer = await call.future;
+      const alternatives = Object.freeze(
+        answer.alternateTranslations.map((element) => AltTranslation({ id: this.uuid.v4(), translation: element.translation })),
+      );
+      return Result.success(alternatives, 'List<AltTranslation>');
+    } catch (error) {
+      if (isCancelled(error)) return Result.failure(CANCELLED_MESSAGE, error, 'List<AltTranslation>');
+      return Result.failure(ALTERNATIVES_FAILED_MESSAGE, null, 'List<AltTranslation>');
+    }
+  }
+
+  translationOptionsJson(settings: TextTranslationSettings): string {
+    return translationOptionsJson(settings);
+  }
+
+  /** Nothing when it is not wanted, not needed, or fails (a cancel included). */
+  async romanizeTranslation(text: string, languageCode: string): Promise<string | null> {
+    if (!this.isRomanizationEnabled) return null;
+    if (skipsRomanization(text)) return null;
+    this.romanizationCall?.cancel();
+    const call = this.translateApi.romanize(languageCode.toLowerCase(), text);
+    this.romanizationCall = call;
+    try {
+      return (await call.future).romanization;
+    } catch {
+      return null;
+    }
+  }
+
+  // What the languages and the history give.
+
+  getLanguages(): Promise<readonly Language[]> {
+    return this.languageRepository.getLanguages({ includeDetectEntry: true });
+  }
+
+  watchLanguages(): Observable<readonly Language[]> {
+    return this.languageRepository.watchLanguages();
+  }
+
+  storedInputLanguageCode(): string | null {
+    return this.languageRepository.storedInputLanguageCode();
+  }
+
+  storedOutputLanguageCode(): string | null {
+    return this.languageRepository.storedOutputLanguageCode();
+  }
+
+  saveInputLanguage(language: Language): Promise<void> {
+    return this.languageRepository.saveInputLanguage(language);
+  }
+
+  saveOutputLanguage(language: Language): Promise<void> {
+    return this.languageRepository.saveOutputLanguage(language);
+  }
+
+  defaultOutputLanguageCode(inputCode: string): string {
+    return this.languageRepository.defaultOutputLanguageCode(inputCode);
+  }
+
+  watchHistory(): Observable<readonly SavedTranslation[]> {
+    return this.historyRepository.watchHistory();
+  }
+
+  watchTopLanguagePairs(): Observable<readonly LanguagePair[]> {
+    return this.historyRepository.watchTopLanguagePairs();
+  }
+
+  saveTranslation(translation: Translation): Promise<void> {
+    return this.historyRepository.saveTranslation(translation);
+  }
+
+  markFavorite(id: number): Promise<void> {
+    return this.historyRepository.markFavorite(id);
+  }
+
+  unmarkFavorite(id: number): Promise<void> {
+    return this.historyRepository.unmarkFavorite(id);
+  }
+
+  deleteTranslation(id: number): Promise<void> {
+    return this.historyRepository.deleteEntry(id);
+  }
+
+  // Settings.
+
+  textSettingsForOutputLanguage(language: Language): TextTranslationSettings {
+    return this.translationSettingsService.settingsForOutputLanguage(language);
+  }
+
+  textSaveModelQuality(quality: ModelQuality): Promise<void> {
+    return this.translationSettingsService.saveTranslateModelQuality(quality);
+  }
+
+  loadLanguageSpecificSettings(): Promise<void> {
+    return this.translationSettingsService.loadLanguageSpecificSettings();
+  }
+
+  loadAppSettings(): AppSettings {
+    return this.settingsRepository.loadAppSettings();
+  }
+
+  currentGreetingType(): GreetingType {
+    return this.greetingProvider.greetingTypeForNow();
+  }
+
+  // Feedback, speech and documents.
+
+  hapticTap(): Promise<void> {
+    return this.hapticsService.mediumImpact();
+  }
+
+  lightHaptic(): Promise<void> {
+    return this.hapticsService.lightImpact();
+  }
+
+  errorHaptic(): Promise<void> {
+    return this.hapticsService.error();
+  }
+
+  speak(text: string, languageCode: string): Promise<void> {
+    return this.speechService.speak(text, languageCode);
+  }
+
+  hasMicrophonePermission(): Promise<boolean> {
+    return this.speechService.hasMicrophonePermission();
+  }
+
+  startRecording(): Promise<void> {
+    return this.speechService.startRecording();
+  }
+
+  stopRecording(): Promise<string | null> {
+    return this.speechService.stopRecording();
+  }
+
+  cancelRecording(): Promise<void> {
+    return this.speechService.cancelRecording();
+  }
+
+  get isRecording(): boolean {
+    return this.speechService.isRecording;
+  }
+
+  amplitudeStream(): Observable<Amplitude> {
+    return this.speechService.amplitudeStream;
+  }
+
+  transcribe(path: string, languageCode: string): Promise<Result<AudioTranscription>> {
+    return this.speechService.transcribe(path, languageCode);
+  }
+
+  pickDocument(onTooLarge: () => void): Promise<PickedDocument | null> {
+    return this.filePickerService.pickDocument(onTooLarge);
+  }
+
+  get isRomanizationEnabled(): boolean {
+    return this.debugPreferences.isRomanizationEnabled;
+  }
+
+  get hasCompletionAnimationPlayed(): boolean {
+    return this.debugPreferences.hasCompletionAnimationPlayed;
+  }
+
+  markCompletionAnimationPlayed(): Promise<void> {
+    return this.debugPreferences.markCompletionAnimationPlayed();
+  }
+}
