@@ -1,6 +1,7 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { embeddedEnv, readEnvFile } from './scripts/envFile.js';
 
 // The two roots are build-time settings: a build without them would talk to nowhere.
 function requiredRoot(name: string): string {
@@ -19,11 +20,12 @@ function requiredRoot(name: string): string {
   return value.replace(/\/+$/, '');
 }
 
-// The ".env" file travels inside the bundle as text; start-up parses it and stops when it is
-// missing or malformed.
-function envFileText(): string | null {
-  const file = path.join(__dirname, '.env');
-  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+// Of ".env" only the values the app reads are embedded (the bundle is readable by anyone holding
+// the app); a build without the file still builds, and start-up stops and says so.
+// TAVO_ENV_FILE names another file to read instead of the project's own. Without a file the key
+// is left out: the config's serializer would turn a null into an empty object, a file without values.
+function appEnv(): Record<string, string> | undefined {
+  return embeddedEnv(readEnvFile(process.env.TAVO_ENV_FILE || path.join(__dirname, '.env'))) ?? undefined;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -55,6 +57,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     serviceRoot: requiredRoot('TAVO_SERVICE_ROOT'),
     accountRoot: requiredRoot('TAVO_ACCOUNT_ROOT'),
-    envFile: envFileText(),
+    env: appEnv(),
   },
 });

@@ -51,7 +51,7 @@ async function prebuild() {
 // the pinned devDependency: the one expo would pick by itself belongs to the next SDK.
 beforeAll(async () => {
   project = fs.mkdtempSync(path.join(os.tmpdir(), 'tavo-prebuild-'));
-  const entries = ['app.config.ts', 'app.json', 'package.json', 'plugins', 'modules', 'assets'];
+  const entries = ['app.config.ts', 'app.json', 'package.json', 'plugins', 'modules', 'assets', 'scripts/envFile.js'];
   for (const entry of entries) {
     const from = path.join(root, entry);
     if (fs.existsSync(from)) fs.cpSync(from, path.join(project, entry), { recursive: true });

@@ -1,20 +1,33 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { Bootstrap } from './app/Bootstrap';
-import { resetEnvForTests } from './app/env';
+import { optionalEnvValue, resetEnvForTests } from './app/env';
 import { memoryPlatformServices } from './app/memoryServices';
+import { Tokens } from './app/tokens';
 import { ServiceLocator } from './core/serviceLocator';
 import { type EntryPlatform, main } from './main';
 import { MemoryKeyValueStore } from './platform/keyValue/memory';
 import { memorySystemUi, systemUiCalls } from './platform/systemUi/memory';
 
-function platform(envFile: string | null): EntryPlatform {
+function platform(env: Record<string, string> | null, requests: string[] = []): EntryPlatform {
   return {
     systemUi: memorySystemUi,
     localeStore: new MemoryKeyValueStore(),
     deviceLocales: () => ['fr-FR'],
-    buildConfig: () => ({ serviceRoot: 'http://127.0.0.1:9', accountRoot: 'http://127.0.0.1:9', envFile }),
-    services: () => memoryPlatformServices(),
+    buildConfig: () => ({ serviceRoot: 'http://127.0.0.1:9', accountRoot: 'http://127.0.0.1:9', env }),
+    // As on the device: the passphrase is the one of the .env that start-up loaded.
+    services: () =>
+      memoryPlatformServices({
+        readPassphrase: () => optionalEnvValue('ANDROID_PASSPHRASE'),
+        http: {
+          fetch: (url) => {
+            requests.push(url);
+            return Promise.reject(new TypeError('no network in this test'));
+          },
+          canSetUserAgent: true,
+          credentials: 'omit',
+        },
+      }),
     loadFonts: async () => undefined,
   };
 }
@@ -25,21 +38,29 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-test.each([
-  ['missing', null, /\.env file is missing/],
-  ['without the passphrase', 'OTHER=1', /ANDROID_PASSPHRASE/],
-  ['malformed', 'not a pair', /line 1/],
-])('a %s .env stops start-up with a clear message instead of the app', async (_name, envFile, message) => {
-  render(<Bootstrap start={() => main(platform(envFile), new ServiceLocator())} />);
+test('a build without .env stops start-up with a clear message instead of the app', async () => {
+  render(<Bootstrap start={() => main(platform(null), new ServiceLocator())} />);
   await waitFor(() => expect(screen.getByTestId('startup.failed')).toBeTruthy());
   // The headline is in the UI language, initialised before the env file is read.
   expect(screen.getByText('Impossible de démarrer Tavo Translate')).toBeTruthy();
-  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.getByText(/\.env file is missing/)).toBeTruthy();
   expect(screen.queryByTestId('app.root')).toBeNull();
 });
 
+test('a .env without the passphrase starts; the sign-up then fails without a request and the splash shows its code', async () => {
+  const requests: string[] = [];
+  const serviceLocator = new ServiceLocator();
+  render(<Bootstrap start={() => main(platform({}, requests), serviceLocator)} />);
+  await waitFor(() => expect(screen.getByTestId('splash.errorDetail')).toBeTruthy());
+  expect(screen.getByText('SIGNUP_NOT_CONFIGURED')).toBeTruthy();
+  await expect(serviceLocator.get(Tokens.MobileSignupService).signUp()).rejects.toThrow(
+    /^Missing ANDROID_PASSPHRASE in \.env file$/,
+  );
+  expect(requests).toEqual([]);
+});
+
 test('a complete start-up shows the root view after switching the system UI', async () => {
-  render(<Bootstrap start={() => main(platform('ANDROID_PASSPHRASE=x'), new ServiceLocator())} />);
+  render(<Bootstrap start={() => main(platform({ ANDROID_PASSPHRASE: 'x' }), new ServiceLocator())} />);
   await waitFor(() => expect(screen.getByTestId('app.root')).toBeTruthy());
   expect(systemUiCalls).toEqual(['edgeToEdge', 'orientations:portraitUpAndDown']);
 });

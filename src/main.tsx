@@ -23,6 +23,7 @@ import { platformSqlite } from './platform/sqlite';
 import { systemUi as platformSystemUi } from './platform/systemUi';
 import type { SystemUi } from './platform/systemUi/types';
 import { platformUuid } from './platform/uuid';
+import { LocatorContext } from './ui/basePage';
 import { appFontFiles } from './ui/theme';
 
 /** What an entry point needs of the platform; tests hand in their own. */
@@ -77,19 +78,22 @@ export async function main(
   await platform.systemUi.allowOrientations('portraitUpAndDown');
   const localization = await initLocalization(platform);
   const config = platform.buildConfig();
-  loadEnvFile(config.envFile);
+  loadEnvFile(config.env);
   const serviceModule = new ServiceModule(serviceLocator, platform.services(config));
   // The fonts load while the services register; neither needs the other (a font failure is only logged).
   const fonts = loadFonts(platform);
   await serviceModule.init();
   await fonts;
+  // Pages look their controllers up in this locator, not in the process-wide one.
   return (
-    <AppRoot>
-      <LocalizationProvider localization={localization}>
-        <AppRouterScope router={serviceLocator.get(Tokens.AppRouter)}>
-          <MainApp serviceModule={serviceModule} />
-        </AppRouterScope>
-      </LocalizationProvider>
-    </AppRoot>
+    <LocatorContext.Provider value={serviceLocator}>
+      <AppRoot>
+        <LocalizationProvider localization={localization}>
+          <AppRouterScope router={serviceLocator.get(Tokens.AppRouter)}>
+            <MainApp serviceModule={serviceModule} />
+          </AppRouterScope>
+        </LocalizationProvider>
+      </AppRoot>
+    </LocatorContext.Provider>
   );
 }

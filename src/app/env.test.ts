@@ -1,34 +1,25 @@
-import { EnvFileError, envValue, loadEnvFile, parseEnvFile, resetEnvForTests } from './env';
+import { EnvFileError, envValue, loadEnvFile, optionalEnvValue, resetEnvForTests } from './env';
 
 afterEach(resetEnvForTests);
 
-test.each([
-  ['plain', 'ANDROID_PASSPHRASE=abc', { ANDROID_PASSPHRASE: 'abc' }],
-  ['comments and blanks', '# note\n\nA=1\n  B = two  # trailing', { A: '1', B: 'two' }],
-  ['quotes keep "#" and blanks', 'A="x # y"\nB=\'z \'', { A: 'x # y', B: 'z ' }],
-  ['export prefix and CRLF', 'export A=1\r\nB=2\r\n', { A: '1', B: '2' }],
-  ['value with "="', 'A=b=c', { A: 'b=c' }],
-])('%s', (_name, text, expected) => {
-  expect(parseEnvFile(text)).toEqual(expected);
+test('a build without .env stops start-up with a clear error', () => {
+  expect(() => loadEnvFile(null)).toThrow(EnvFileError);
+  expect(() => loadEnvFile(null)).toThrow(/missing/);
 });
 
 test.each([
-  ['missing file', null, /missing/],
-  ['not KEY=VALUE', 'just text', /line 1/],
-  ['unterminated quote', 'A="open', /quote/],
-  ['no passphrase', 'OTHER=1', /ANDROID_PASSPHRASE/],
-  ['empty passphrase', 'ANDROID_PASSPHRASE=', /ANDROID_PASSPHRASE/],
-])('%s stops start-up with a clear error', (_name, text, message) => {
-  expect(() => loadEnvFile(text)).toThrow(EnvFileError);
-  expect(() => loadEnvFile(text)).toThrow(message);
+  ['with the passphrase', { ANDROID_PASSPHRASE: 's3cret' }, 's3cret'],
+  ['without it', {}, null],
+  ['with an empty one', { ANDROID_PASSPHRASE: '' }, null],
+])('a .env %s loads', (_name, values, expected) => {
+  loadEnvFile(values);
+  expect(optionalEnvValue('ANDROID_PASSPHRASE')).toBe(expected);
 });
 
-test('loaded values are readable and never printed in errors', () => {
-  loadEnvFile('ANDROID_PASSPHRASE=s3cret');
+test('a required value that is absent fails without printing anything of the file', () => {
+  loadEnvFile({ OTHER: 'private' });
+  expect(() => envValue('ANDROID_PASSPHRASE')).toThrow(EnvFileError);
+  expect(() => envValue('ANDROID_PASSPHRASE')).not.toThrow(/private/);
+  loadEnvFile({ ANDROID_PASSPHRASE: 's3cret' });
   expect(envValue('ANDROID_PASSPHRASE')).toBe('s3cret');
-  try {
-    loadEnvFile('ANDROID_PASSPHRASE=s3cret\nbroken');
-  } catch (error) {
-    expect(String(error)).not.toContain('s3cret');
-  }
 });

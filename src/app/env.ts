@@ -1,4 +1,4 @@
-// The ".env" file that ships with the app: KEY=VALUE lines, "#" comments, optional quotes.
+// The values of ".env" that the build embedded (only those the app reads, see app.config.ts).
 
 export class EnvFileError extends Error {
   constructor(message: string) {
@@ -7,47 +7,24 @@ export class EnvFileError extends Error {
   }
 }
 
-const REQUIRED = ['ANDROID_PASSPHRASE'] as const;
-export type EnvKey = (typeof REQUIRED)[number];
-
-export function parseEnvFile(text: string): Record<string, string> {
-  const values: Record<string, string> = {};
-  text.split(/\r?\n/).forEach((raw, index) => {
-    const line = raw.trim();
-    if (!line || line.startsWith('#')) return;
-    const match = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line);
-    if (!match) throw new EnvFileError(`.env line ${index + 1} is not of the form KEY=VALUE`);
-    let value = match[2]!;
-    const quote = value[0];
-    if ((quote === '"' || quote === "'") && value.length >= 2 && value.endsWith(quote)) {
-      value = value.slice(1, -1);
-    } else if (quote === '"' || quote === "'") {
-      throw new EnvFileError(`.env line ${index + 1} has an unterminated quote`);
-    } else {
-      value = value.replace(/\s+#.*$/, '');
-    }
-    values[match[1]!] = value;
-  });
-  return values;
-}
+export type EnvKey = 'ANDROID_PASSPHRASE';
 
 let loaded: Readonly<Record<string, string>> | null = null;
 
-/** Loads the file's values into the process environment; a missing or incomplete file stops start-up. */
-export function loadEnvFile(text: string | null | undefined): void {
-  if (text === null || text === undefined) {
+/**
+ * Takes the embedded values into the process. A build made without ".env" stops start-up; a file
+ * without a value still starts, and what needs the value fails on its own (the sign-up says so).
+ */
+export function loadEnvFile(values: Readonly<Record<string, string>> | null | undefined): void {
+  if (values === null || values === undefined) {
     throw new EnvFileError('The .env file is missing from the app. Create it from .env.example and rebuild.');
   }
-  const values = parseEnvFile(text);
-  for (const key of REQUIRED) {
-    if (!values[key]) throw new EnvFileError(`The .env file has no value for ${key}.`);
-  }
-  loaded = Object.freeze(values);
+  loaded = Object.freeze({ ...values });
 }
 
 export function envValue(key: EnvKey): string {
   const value = loaded?.[key];
-  if (!value) throw new EnvFileError(`${key} is not loaded; the .env file was not read at start-up.`);
+  if (!value) throw new EnvFileError(`${key} is not loaded; the .env file has no value for it or was not read at start-up.`);
   return value;
 }
 

@@ -86,6 +86,20 @@ test('first launch signs up, holds a demo session; the next launch restores it w
   expect(await secure.read(SecureKeys.deviceId)).toBe(deviceId);
 });
 
+test('without a passphrase a device with a stored session keeps it; only a new sign-up fails, unsent', async () => {
+  const secure = new MemorySecureStorage();
+  await (await launch(secure)).get(Tokens.SplashRepository).ensureSession();
+  await requests();
+
+  const later = await launch(secure, null);
+  expect(await later.get(Tokens.SplashRepository).ensureSession()).toBe(true);
+  expect((await requests()).map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/auth']);
+
+  const fresh = await launch(new MemorySecureStorage(), null);
+  await expect(fresh.get(Tokens.SplashRepository).ensureSession()).rejects.toThrow(/^Missing ANDROID_PASSPHRASE in \.env file$/);
+  expect(await requests()).toEqual([]);
+});
+
 test('after logout the next start signs up again with the same device id', async () => {
   const secure = new MemorySecureStorage();
   const app = await launch(secure);

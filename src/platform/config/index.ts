@@ -1,10 +1,11 @@
 import Constants from 'expo-constants';
 
-/** What the build baked in: the two API roots and the text of the ".env" asset. */
+/** What the build baked in: the two API roots and the values the app reads of ".env". */
 export interface BuildConfig {
   readonly serviceRoot: string;
   readonly accountRoot: string;
-  readonly envFile: string | null;
+  /** The ".env" values the app reads (and only those), or null when the build had no ".env". */
+  readonly env: Readonly<Record<string, string>> | null;
 }
 
 export class BuildConfigError extends Error {
@@ -15,9 +16,14 @@ export class BuildConfigError extends Error {
 }
 
 export function readBuildConfig(): BuildConfig {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildConfig>;
+  const extra = (Constants.expoConfig?.extra ?? {}) as { serviceRoot?: string; accountRoot?: string; env?: unknown };
   if (!extra.serviceRoot || !extra.accountRoot) {
     throw new BuildConfigError('This build has no service address; it was built without TAVO_SERVICE_ROOT.');
   }
-  return { serviceRoot: extra.serviceRoot, accountRoot: extra.accountRoot, envFile: extra.envFile ?? null };
+  return { serviceRoot: extra.serviceRoot, accountRoot: extra.accountRoot, env: envOf(extra.env) };
+}
+
+function envOf(value: unknown): Readonly<Record<string, string>> | null {
+  if (typeof value !== 'object' || value === null) return null;
+  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 }
