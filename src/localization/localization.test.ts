@@ -1,6 +1,9 @@
 import { MemoryKeyValueStore } from '../platform/keyValue/memory';
 
+import { translations } from './allTranslations';
 import { Localization } from './localization';
+import { localeFileTags } from './translations';
+import { supportedUiLocales } from './uiLocales';
 
 test('the saved locale wins over the device locale and survives a restart', async () => {
   const store = new MemoryKeyValueStore();
@@ -19,3 +22,15 @@ test('an unsupported device locale falls back to English texts', async () => {
   expect(l.currentLocale.tag).toBe('en');
   expect(l.t('common.cancel')).toBe('Cancel');
 });
+
+test('a locale brings its own texts when it is first used, and every locale has a file to load', async () => {
+  const l = await Localization.init({ store: new MemoryKeyValueStore(), deviceLocales: () => ['de-DE'] });
+  expect(l.t('common.cancel')).toBe(allTranslationsCancel('de'));
+  await l.setLocale('ja');
+  expect(l.t('common.cancel')).toBe(allTranslationsCancel('ja'));
+  expect([...localeFileTags].sort()).toEqual(supportedUiLocales.map((x) => x.tag).sort());
+});
+
+function allTranslationsCancel(tag: string): string {
+  return (translations[tag]!.common as Record<string, string>).cancel!;
+}

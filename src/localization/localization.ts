@@ -2,7 +2,7 @@ import i18next, { type i18n } from 'i18next';
 
 import type { KeyValueStore } from '../platform/keyValue/types';
 
-import { translations } from './translations';
+import { englishTexts, loadLocaleTexts } from './translations';
 import { parseLocaleTag, resolveUiLocale, supportedUiLocales, type UiLocale } from './uiLocales';
 
 export const FALLBACK_LOCALE = 'en';
@@ -27,8 +27,9 @@ export class Localization {
     const saved = await options.store.get(SAVED_LOCALE_KEY);
     const locale = saved ? resolveUiLocale(parseLocaleTag(saved)) : Localization.deviceLocale(options);
     const instance = i18next.createInstance();
+    const texts = await Localization.textsOf(locale);
     await instance.init({
-      resources: Object.fromEntries(Object.entries(translations).map(([tag, texts]) => [tag, { translation: texts }])),
+      resources: { [FALLBACK_LOCALE]: { translation: englishTexts } },
       lng: locale.tag,
       fallbackLng: FALLBACK_LOCALE,
       supportedLngs: supportedUiLocales.map((l) => l.tag),
@@ -37,8 +38,26 @@ export class Localization {
       returnNull: false,
       initAsync: false,
     });
+    if (locale.tag !== FALLBACK_LOCALE) instance.addResourceBundle(locale.tag, 'translation', texts);
     engineLog('Localization initialized');
     return new Localization(instance, options, locale);
+  }
+
+  // A locale whose file cannot be loaded shows the English texts rather than keys.
+  private static async textsOf(locale: UiLocale): Promise<Record<string, unknown>> {
+    try {
+      return await loadLocaleTexts(locale.tag);
+    } catch (error) {
+      engineLog(`Texts of ${locale.tag} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+      return englishTexts;
+    }
+  }
+
+  private async use(locale: UiLocale): Promise<void> {
+    if (!this.i18n.hasResourceBundle(locale.tag, 'translation')) {
+      this.i18n.addResourceBundle(locale.tag, 'translation', await Localization.textsOf(locale));
+    }
+    await this.i18n.changeLanguage(locale.tag);
   }
 
   private static deviceLocale(options: LocalizationOptions): UiLocale {
@@ -57,7 +76,7 @@ export class Localization {
   /** Switches the UI locale and saves it for the next start. */
   async setLocale(tag: string): Promise<UiLocale> {
     this.locale = resolveUiLocale(parseLocaleTag(tag));
-    await this.i18n.changeLanguage(this.locale.tag);
+    await this.use(this.locale);
     await this.options.store.set(SAVED_LOCALE_KEY, this.locale.tag);
     return this.locale;
   }
@@ -66,7 +85,7 @@ export class Localization {
   async resetToDeviceLocale(): Promise<UiLocale> {
     await this.options.store.remove(SAVED_LOCALE_KEY);
     this.locale = Localization.deviceLocale(this.options);
-    await this.i18n.changeLanguage(this.locale.tag);
+    await this.use(this.locale);
     return this.locale;
   }
 }

@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { AccessibilityInfo } from 'react-native';
 
-import { translations } from '../../localization/translations';
+import { translations } from '../../localization/allTranslations';
 import { ThemeProvider } from '../theme';
 
 const i18n = i18next.createInstance();

@@ -1,4 +1,4 @@
-import { translations } from './translations';
+import { translations } from './allTranslations';
 import { supportedUiLocales } from './uiLocales';
 
 function flatten(value: unknown, prefix = ''): Record<string, string> {
