@@ -175,6 +175,24 @@ describe('account cookie capture', () => {
     expect(await storage.read(SecureKeys.tavoSessionToken)).toBe(expected);
   });
 
+  test.each<[string, (manager: SessionManager) => Promise<unknown>]>([
+    ['on resume', (manager) => manager.syncTavoSessionCookie()],
+    ['when the session is restored', (manager) => manager.ensureValidSession()],
+  ])('of two account cookies for the root, the first in the jar is kept %s', async (_name, run) => {
+    // One for the service's host, then one for its whole domain: both go with every request.
+    const root = 'https://api.service.test';
+    const storage = new MemorySecureStorage();
+    const jar = await PersistentCookieJar.open(new MemorySecureStorage());
+    await jar.saveCookie(`${root}/`, 'tavo_session=first; Path=/');
+    await jar.saveCookie(`${root}/`, 'tavo_session=second; Domain=service.test; Path=/');
+    expect((await jar.cookieListFor(root)).map((c) => c.value)).toEqual(['first', 'second']);
+    const api = new FakeAuthApi();
+    api.next = () => Promise.resolve(answer());
+    const manager = new SessionManager(api, jar, new TokenStorage(storage), new RxEventBus(), root, () => NOW);
+    await run(manager);
+    expect(await storage.read(SecureKeys.tavoSessionToken)).toBe('first');
+  });
+
   test('other cookies store nothing', async () => {
     const { storage, manager } = await setup({}, ['other=1; Path=/']);
     await manager.syncTavoSessionCookie();

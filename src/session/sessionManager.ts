@@ -1,4 +1,4 @@
-import type { PersistentCookieJar } from '../api/http/cookieJar';
+import type { JarCookie, PersistentCookieJar } from '../api/http/cookieJar';
 import { toAccountType, User, UserSession, type UserSessionApiModel } from '../api/models/userSession';
 import { AuthState } from '../core/authState';
 import type { CancellableCall } from '../core/cancellableCall';
@@ -13,7 +13,7 @@ export interface UserSessionApi {
 }
 
 /** What the cookie jar offers the session code. */
-export type SessionCookieJar = Pick<PersistentCookieJar, 'cookiesFor' | 'deleteAll'>;
+export type SessionCookieJar = Pick<PersistentCookieJar, 'cookieListFor' | 'deleteAll'>;
 
 /** The session as the rest of the app sees it. */
 export interface SessionManagerApi {
@@ -27,7 +27,7 @@ export interface SessionManagerApi {
   refreshUserSession(): Promise<void>;
   refreshDemoSession(): Promise<void>;
   syncTavoSessionCookie(): Promise<void>;
-  captureTavoSessionCookie(cookies: Readonly<Record<string, string>>): Promise<void>;
+  captureTavoSessionCookie(cookies: readonly JarCookie[]): Promise<void>;
   ensureValidSession(): Promise<boolean>;
   isLoggedIn(): Promise<boolean>;
   logout(): Promise<void>;
@@ -98,20 +98,21 @@ export class SessionManager implements SessionManagerApi {
   }
 
   async syncTavoSessionCookie(): Promise<void> {
-    await this.captureTavoSessionCookie(await this.cookieJar.cookiesFor(this.serviceRoot));
+    await this.captureTavoSessionCookie(await this.cookieJar.cookieListFor(this.serviceRoot));
   }
 
-  async captureTavoSessionCookie(cookies: Readonly<Record<string, string>>): Promise<void> {
+  /** Keeps the first account cookie of the list (the jar may hold a host-only one and one for the domain). */
+  async captureTavoSessionCookie(cookies: readonly JarCookie[]): Promise<void> {
     // An empty stored text counts as present: the first captured value is never replaced.
     if ((await this.tokenStorage.readTavoSessionToken()) !== null) return;
-    const value = Object.hasOwn(cookies, ACCOUNT_COOKIE) ? cookies[ACCOUNT_COOKIE] : undefined;
-    if (value !== undefined) await this.tokenStorage.saveTavoSessionToken(value);
+    const cookie = cookies.find((c) => c.name === ACCOUNT_COOKIE);
+    if (cookie) await this.tokenStorage.saveTavoSessionToken(cookie.value);
   }
 
   async ensureValidSession(): Promise<boolean> {
     if (this.hasValidSession()) return true;
-    const cookies = await this.cookieJar.cookiesFor(this.serviceRoot);
-    if (Object.keys(cookies).length === 0) return false;
+    const cookies = await this.cookieJar.cookieListFor(this.serviceRoot);
+    if (cookies.length === 0) return false;
     await this.captureTavoSessionCookie(cookies);
     try {
       await this.refreshSession();

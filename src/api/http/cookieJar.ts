@@ -4,6 +4,12 @@ import type { SecureStorage } from '../../platform/secureStorage/types';
 
 const STORAGE_KEY = 'cookie_jar';
 
+/** One cookie of the jar, by name and value. */
+export interface JarCookie {
+  readonly name: string;
+  readonly value: string;
+}
+
 /**
  * The one persistent cookie jar. Session cookies are secrets, so the jar lives in secure
  * storage rather than in plain files.
@@ -64,6 +70,15 @@ export class PersistentCookieJar {
   async cookiesFor(url: string): Promise<Record<string, string>> {
     const cookies = await this.jar.getCookies(url);
     return Object.fromEntries(cookies.map((c) => [c.key, c.value]));
+  }
+
+  /**
+   * The cookies held for a URL in the order a request sends them (longer paths first, then the
+   * older first). One name may come more than once: a host-only cookie and one for the domain.
+   */
+  async cookieListFor(url: string): Promise<readonly JarCookie[]> {
+    const cookies = await this.jar.getCookies(url, { sort: true });
+    return cookies.map((c) => ({ name: c.key, value: c.value }));
   }
 
   /** The jar's whole content, to put back with `restore` if a change must be undone. */
