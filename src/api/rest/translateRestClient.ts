@@ -13,6 +13,7 @@ import { RomanizationApiModel } from '../models/romanizationApiModel';
 import { TranscriptionApiModel } from '../models/transcriptionApiModel';
 import { UserSessionApiModel } from '../models/userSession';
 
+import { checkDocumentAnswer } from './documentAnswer';
 import { dropNullEntries, RestTransport } from './restRequest';
 
 /** The translation service's plain endpoints, one method per endpoint. */
@@ -205,6 +206,7 @@ export class HttpTranslateRestClient implements TranslateRestClient {
       body: form,
       cancelToken,
     });
+    checkDocumentAnswer(response, fileName);
     return readAnswerBytes(response, cancelToken?.signal);
   }
 }

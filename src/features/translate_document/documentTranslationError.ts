@@ -45,14 +45,14 @@ const failure = (error: DocumentTranslationError): Result<Uint8Array> =>
   Result.failure(documentErrorMessage(error), error, 'List<int>');
 
 /**
- * The upload's outcome as a `Result`, never an exception: the translated bytes, or the error with
- * its message. An answer without any bytes is no translated document.
+ * The upload's outcome as a `Result`, never an exception: the translated bytes (none for an empty
+ * document), or the error with its message. An answer that is no document (no body, a web page in
+ * its place) fails as `translationFailed`.
  */
 export async function mapTranslateFileError(call: CancellableCall<Uint8Array>): Promise<Result<Uint8Array>> {
   try {
     const bytes = await call.future;
     if (call.cancelToken.isCancelled) return failure(DocumentTranslationError.cancelled);
-    if (bytes.length === 0) return failure(DocumentTranslationError.translationFailed);
     return Result.success(bytes, 'List<int>');
   } catch (error) {
     return failure(errorOf(error, call.cancelToken.isCancelled));

@@ -80,11 +80,18 @@ test('a text document comes back translated', async () => {
   expect(text(result as { type: string; data: Uint8Array })).toBe('# Gut Morgen\nHallo Welt');
 });
 
+test('an empty text document comes back as an empty document, not a failure', async () => {
+  const result = await repository().translateFile(await document('empty.txt', ''), 'en', 'de').future;
+  expect(result.type === 'success' && [...result.data]).toEqual([]);
+});
+
 test.each<[string, object | null, string, DocumentTranslationError, () => string]>([
   ['a kind the service refuses (415)', null, 'photo.png', DocumentTranslationError.unsupportedFileType, () => tr('document.unsupportedFileType')],
   ['a service error (500)', { status: 500, body: { error: 'busy' } }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
   ['an answer cut off', { cutAfterBytes: 3 }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
   ['a dropped connection', { dropConnection: true }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
+  ['an answer without a body (204)', { status: 204 }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
+  ['a JSON page in place of the document', { status: 200, body: { signIn: true } }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
 ])('%s fails as a value, and the next upload works', async (_name, fault, name, error, message) => {
   if (fault) await control(server.standIn, 'POST', '/faults', { path: '/api/translate-file', times: 1, ...fault });
   const repo = repository();

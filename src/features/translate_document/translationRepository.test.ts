@@ -34,6 +34,9 @@ interface Script {
   /** The answer never comes. */
   never?: boolean;
   unreachable?: boolean;
+  /** The answer has no body at all (not even an empty one). */
+  noBody?: boolean;
+  contentType?: string;
 }
 
 /** A fetch that keeps each request and answers a chunk per turn of the event loop, honouring the abort signal. */
@@ -53,6 +56,7 @@ function scriptedFetch(scripts: Script[]) {
     if (script.never) {
       return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(aborted())));
     }
+    if (script.noBody) return new Response(null, { status: script.status ?? 200 });
     const chunks = (script.chunks ?? []).map((c) => new Uint8Array(c));
     let next = 0;
     const body = new ReadableStream<Uint8Array>({
@@ -65,7 +69,7 @@ function scriptedFetch(scripts: Script[]) {
       },
     });
     const length = chunks.reduce((n, c) => n + c.length, 0);
-    const headers: Record<string, string> = { 'content-type': 'application/pdf' };
+    const headers: Record<string, string> = { 'content-type': script.contentType ?? 'application/pdf' };
     if (script.declareLength !== false) headers['content-length'] = String(length);
     return new Response(body, { status: script.status ?? 200, headers });
   };
@@ -74,12 +78,12 @@ function scriptedFetch(scripts: Script[]) {
 
 const PATH = '/temp/document-1/Q3 report.pdf';
 
-function setUp(scripts: Script[]) {
+function setUp(scripts: Script[], paths: readonly string[] = [PATH]) {
   const transport = scriptedFetch(scripts);
   const http = new HttpClient({ fetch: transport.fetch, userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)' });
   http.interceptors.push(new AcceptLanguageInterceptor({ requestLanguageCode: 'en' }));
   const files = new MemoryTempFiles();
-  files.files.set(PATH, new Uint8Array([0x25, 0x50, 0x44, 0x46]));
+  for (const path of paths) files.files.set(path, new Uint8Array([0x25, 0x50, 0x44, 0x46]));
   const api = new TranslateApi(new HttpTranslateRestClient(http, translateRestBaseUrl('https://service.example'), new MemoryFileUpload(files)));
   const unused = () => {
     throw new Error('not used here');
@@ -139,7 +143,10 @@ describe('TranslationRepository.translateFile', () => {
     ['status 400', { status: 400 }, failed],
     ['status 500', { status: 500 }, failed],
     ['an unreachable service', { unreachable: true }, failed],
-    ['an answer without bytes', { chunks: [] }, failed],
+    ['an answer without a body (204)', { status: 204, noBody: true }, failed],
+    ['a 200 answer without a body', { noBody: true }, failed],
+    ['a web page in place of the document', { contentType: 'text/html; charset=utf-8', chunks: [[60, 104]] }, failed],
+    ['a JSON text in place of the document', { contentType: 'application/json', chunks: [[123, 125]] }, failed],
     ['an answer that breaks off', { chunks: [[1, 2]], breaks: true }, failed],
   ])('%s fails as a value with its case and message, and the next upload works', async (_name, script, expected) => {
     const s = setUp([script, { chunks: [[9]] }]);
@@ -150,6 +157,18 @@ describe('TranslationRepository.translateFile', () => {
 
     const next = await s.repository.translateFile(file, 'en', 'de').future;
     expect(next.type === 'success' && [...next.data]).toEqual([9]);
+  });
+
+  test.each<[string, string, Script, number[]]>([
+    ['an empty translation is an empty document', PATH, { chunks: [] }, []],
+    ['an empty translation without a declared length', PATH, { chunks: [], declareLength: false }, []],
+    ['an HTML document may come back as HTML', '/temp/document-2/page.html', { contentType: 'text/html', chunks: [[60]] }, [60]],
+    ['a notebook may come back as JSON', '/temp/document-3/run.ipynb', { contentType: 'application/json', chunks: [[123]] }, [123]],
+    ['an answer of no declared type', PATH, { contentType: '', chunks: [[1]] }, [1]],
+  ])('%s', async (_name, path, script, expected) => {
+    const s = setUp([script], [path]);
+    const result = await s.repository.translateFile(DocumentFile({ path }), 'en', 'de').future;
+    expect(result.type === 'success' && [...result.data]).toEqual(expected);
   });
 
   test('a file gone from its path fails as translationFailed, before anything is sent', async () => {
