@@ -97,7 +97,15 @@ describe('ImageTranslationApiService', () => {
   it('reports an empty chunk for an event without data, and skips events that do not decode', async () => {
     const s = setUp();
     const a = await streaming(s, 0);
-    a.send(data({ type: 'description_chunk' }) + data({ type: 5 }) + data({ type: 'description_chunk', data: [1] }) + chunkEvent('A'));
+    a.send(
+      data({ type: 'description_chunk' }) +
+        data({ type: 5 }) +
+        data({ type: 'description_chunk', data: [1] }) +
+        // JSON null is of the wrong shape too, never an empty chunk.
+        data({ type: null, data: { chunk: 'x' } }) +
+        data({ type: 'description_chunk', data: null }) +
+        chunkEvent('A'),
+    );
     await flush();
     expect(s.seen()).toEqual([chunk(''), chunk('A')]);
   });

@@ -21,6 +21,9 @@ describe('imageTranslationEventOf', () => {
     ['a type that is no text', { type: 7 }, '"type"'],
     ['data that is a list', { type: 'description_chunk', data: ['x'] }, '"data"'],
     ['data that is a text', { type: 'description_chunk', data: 'x' }, '"data"'],
+    ['a type of null', { type: null, data: { chunk: 'x' } }, '"type"'],
+    ['data of null', { type: 'description_chunk', data: null }, '"data"'],
+    ['data of null at the end', { type: 'description_done', data: null }, '"data"'],
     ['a chunk that is no text', { type: 'description_chunk', data: { chunk: 5 } }, '"data.chunk"'],
   ])('refuses %s, naming the key', (_name, map, key) => {
     expect(() => imageTranslationEventOf(map)).toThrow(WireFormatError);

@@ -5,10 +5,10 @@ import { decodeWire } from '../../api/wire';
 
 import { ImageTranslationEvent } from './imageTranslationEvent';
 
-/** JSON null counts as absent, as the service may send either. */
+/** A "type" or "data" of JSON null is of the wrong shape like any other non-text, non-object. */
 const envelope = z.object({
-  type: z.string().nullish(),
-  data: z.record(z.string(), z.unknown()).nullish(),
+  type: z.string().optional(),
+  data: z.record(z.string(), z.unknown()).optional(),
 });
 
 const chunkData = z.object({ chunk: z.string().nullish() });
@@ -16,7 +16,7 @@ const chunkData = z.object({ chunk: z.string().nullish() });
 /**
  * The event of one decoded map of the answer: a chunk (the empty text when "data" or "chunk" is
  * absent), the end, or null for any other type. Throws `WireFormatError` for a "type" that is no
- * text, a "data" that is no object, or a chunk that is no text.
+ * text, a "data" that is no object (JSON null included), or a chunk that is no text.
  */
 export function imageTranslationEventOf(map: JsonMap): ImageTranslationEvent | null {
   const { type, data } = decodeWire('ImageTranslationEventModel', envelope, map);
