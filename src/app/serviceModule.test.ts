@@ -64,6 +64,7 @@ test('registers in the fixed order with the named lifetimes', async () => {
       'TranslationRepository',
       ['ImageConverter', 'lazySingleton'],
       ['SplashController', 'factory'],
+      ['LanguageSelectorController', 'factory'],
       ['NavSettingsController', 'factory'],
       ['LoginController', 'factory'],
       ['ModelQualityController', 'factory'],

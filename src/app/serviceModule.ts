@@ -58,6 +58,7 @@ import { SpeechService } from '../speech/speechService';
 import { TtsEngine } from '../speech/ttsEngine';
 import { AppDatabase } from '../storage/appDatabase';
 import { TranslationHistoryRepository } from '../storage/translationHistory';
+import { createLanguageSelectorController } from '../ui/sheets/languageSelector/languageSelectorController';
 import { createModelQualityController } from '../ui/sheets/modelQuality/modelQualityController';
 
 import { AppRouter } from './router/appRouter';
@@ -344,6 +345,9 @@ export class ServiceModule {
   registerControllers(): void {
     const l = this.locator;
     l.registerFactory(Tokens.SplashController, () => new SplashController(l.get(Tokens.SplashRepository)));
+    l.registerFactory(Tokens.LanguageSelectorController, () =>
+      createLanguageSelectorController(l.get(Tokens.LanguageRepository), l.get(Tokens.EventBus)),
+    );
     l.registerFactory(Tokens.NavSettingsController, () => createNavSettingsController(l.get(Tokens.NavTabOrderRepository)));
     l.registerFactory(Tokens.LoginController, () => new LoginController(l.get(Tokens.LoginRepository)));
     l.registerFactory(Tokens.ModelQualityController, () =>

@@ -45,6 +45,7 @@ import type { SpeechService } from '../speech/speechService';
 import type { TtsEngine } from '../speech/ttsEngine';
 import type { AppDatabase } from '../storage/appDatabase';
 import type { TranslationHistoryRepository } from '../storage/translationHistory';
+import { LanguageSelectorControllerToken } from '../ui/sheets/languageSelector/languageSelectorController';
 import { ModelQualityControllerToken } from '../ui/sheets/modelQuality/modelQualityController';
 
 import type { AppRouter } from './router/appRouter';
@@ -103,6 +104,7 @@ export const Tokens = {
   TranslationRepository: token<TranslationRepository>('TranslationRepository'),
   ImageConverter: token<ImageConverter>('ImageConverter'),
   SplashController: token<SplashController>('SplashController'),
+  LanguageSelectorController: LanguageSelectorControllerToken,
   NavSettingsController: NavSettingsControllerToken,
   ModelQualityController: ModelQualityControllerToken,
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
