@@ -29,10 +29,10 @@ describe('the text screen records', () => {
   });
 
   it('keep events, cases and payloads apart', () => {
-    expect(TranslateTextEvent.swapLanguages().equals(TranslateTextEvent.swapLanguages())).toBe(true);
-    expect(String(TranslateTextEvent.swapLanguages())).toBe('TranslateTextEvent.swapLanguages()');
-    expect(TranslateTextEvent.swapLanguages().equals(TranslateTextEvent.clearInput())).toBe(false);
-    expect(TranslateTextEvent.showFavorites().equals(OpenFavoritesSheet({}))).toBe(false);
+    expect(TranslateTextEvent.swapLanguages({}).equals(TranslateTextEvent.swapLanguages({}))).toBe(true);
+    expect(String(TranslateTextEvent.swapLanguages({}))).toBe('TranslateTextEvent.swapLanguages()');
+    expect(TranslateTextEvent.swapLanguages({}).equals(TranslateTextEvent.clearInput({}))).toBe(false);
+    expect(TranslateTextEvent.showFavorites({}).equals(OpenFavoritesSheet({}))).toBe(false);
     expect(String(TranslateTextEvent.deleteTranslation({ id: 4 }))).toBe('TranslateTextEvent.deleteTranslation(id: 4)');
     expect(String(ScreenEffect(UpdateInputTextController({ inputText: '' })))).toBe('ScreenEffect(payload: UpdateInputTextController(inputText: ))');
   });
