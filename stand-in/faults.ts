@@ -11,8 +11,10 @@ import type { Reply } from './reply';
  * Before the handler: wait `delayMs`, then `stall` (never answer), `dropConnection` (close the
  * socket without answering) or answer with `status`/`body` instead of the handler.
  * Around the handler's answer: `cutAfterBytes` (send that many body bytes, then destroy the
- * socket), `malformedBytes` (raw bytes written into an event stream after `afterEvents` events) and
- * `eventDelayMs` (the pause between events of an event stream).
+ * socket), `stallAfterBytes` (send that many body bytes, then nothing more while the socket stays
+ * open), `malformedBytes` (raw bytes written into an event stream after `afterEvents` events, or
+ * into an answer sent whole after its first `atByte` bytes) and `eventDelayMs` (the pause between
+ * events of an event stream).
  */
 export interface FaultRule {
   method?: string;
@@ -25,7 +27,8 @@ export interface FaultRule {
   stall?: boolean;
   dropConnection?: boolean;
   cutAfterBytes?: number;
-  malformedBytes?: { afterEvents?: number; bytes: number[] };
+  stallAfterBytes?: number;
+  malformedBytes?: { afterEvents?: number; atByte?: number; bytes: number[] };
   eventDelayMs?: number;
 }
 
@@ -37,7 +40,7 @@ export interface Fault extends FaultRule {
 
 const KNOWN_KEYS = new Set([
   'method', 'path', 'times', 'status', 'body', 'delayMs', 'stall', 'dropConnection',
-  'cutAfterBytes', 'malformedBytes', 'eventDelayMs',
+  'cutAfterBytes', 'stallAfterBytes', 'malformedBytes', 'eventDelayMs',
 ]);
 
 function isCount(value: unknown): value is number {
@@ -58,7 +61,7 @@ export function parseFault(input: unknown): FaultRule | string {
   if (rule.method !== undefined && typeof rule.method !== 'string') {
     return 'method must be a string';
   }
-  for (const key of ['times', 'delayMs', 'cutAfterBytes', 'eventDelayMs'] as const) {
+  for (const key of ['times', 'delayMs', 'cutAfterBytes', 'stallAfterBytes', 'eventDelayMs'] as const) {
     if (rule[key] !== undefined && !isCount(rule[key])) return `${key} must be a whole number >= 0`;
   }
   if (rule.times === 0) return 'times must be at least 1';
@@ -77,8 +80,10 @@ export function parseFault(input: unknown): FaultRule | string {
     const okBytes =
       Array.isArray(bytes) && bytes.every((b) => isCount(b) && b <= 255) && bytes.length > 0;
     if (!okBytes) return 'malformedBytes.bytes must be a non-empty array of byte values';
-    if (malformed.afterEvents !== undefined && !isCount(malformed.afterEvents)) {
-      return 'malformedBytes.afterEvents must be a whole number >= 0';
+    for (const key of ['afterEvents', 'atByte'] as const) {
+      if (malformed[key] !== undefined && !isCount(malformed[key])) {
+        return `malformedBytes.${key} must be a whole number >= 0`;
+      }
     }
   }
   return rule as unknown as FaultRule;

@@ -1,8 +1,17 @@
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
+/** What a fault does to an answer's body (see FaultRule). */
+export interface BodyFault {
+  cutAfterBytes?: number;
+  stallAfterBytes?: number;
+  /** Written into an answer sent whole after its first `atByte` bytes (event streams: see sse.ts). */
+  malformedBytes?: { atByte?: number; bytes: number[] };
+}
+
 /**
- * The one way answers leave the stand-in, so that a fault can cut any answer after a number of
- * body bytes. Once the answer is cut or the client has gone, every write is a no-op.
+ * The one way answers leave the stand-in, so that a fault can cut or stall any answer after a
+ * number of body bytes. Once the answer is cut or stalled, or the client has gone, every write is
+ * a no-op; a stalled answer keeps its socket open until the client gives up.
  */
 export class Reply {
   private sent = 0;
@@ -10,10 +19,10 @@ export class Reply {
 
   constructor(
     private readonly res: ServerResponse,
-    private readonly cutAfterBytes?: number,
+    private readonly fault?: BodyFault,
   ) {}
 
-  /** False once the answer was cut, ended, or its socket is gone. */
+  /** False once the answer was cut, stalled, ended, or its socket is gone. */
   get open(): boolean {
     return !this.cut && !this.res.destroyed && !this.res.writableEnded;
   }
@@ -40,14 +49,15 @@ export class Reply {
   async write(chunk: string | Uint8Array): Promise<void> {
     if (!this.open) return;
     const bytes = typeof chunk === 'string' ? Buffer.from(chunk, 'utf8') : chunk;
-    const limit = this.cutAfterBytes;
-    if (limit !== undefined && this.sent + bytes.length >= limit) {
+    const cutAt = this.fault?.cutAfterBytes ?? Infinity;
+    const limit = Math.min(cutAt, this.fault?.stallAfterBytes ?? Infinity);
+    if (this.sent + bytes.length >= limit) {
       const part = bytes.subarray(0, limit - this.sent);
       this.cut = true;
       this.sent = limit;
       if (!this.res.headersSent) this.res.flushHeaders();
       if (part.length > 0) await this.push(part);
-      this.res.destroy();
+      if (limit === cutAt) this.res.destroy();
       return;
     }
     this.sent += bytes.length;
@@ -65,7 +75,12 @@ export class Reply {
     headers: OutgoingHttpHeaders,
     body: string | Uint8Array,
   ): Promise<void> {
-    const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    let bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    const malformed = this.fault?.malformedBytes;
+    if (malformed) {
+      const at = Math.min(malformed.atByte ?? 0, bytes.length);
+      bytes = Buffer.concat([bytes.subarray(0, at), Buffer.from(malformed.bytes), bytes.subarray(at)]);
+    }
     this.head(status, { ...headers, 'Content-Length': bytes.length });
     await this.end(bytes);
   }

@@ -359,6 +359,25 @@ describe('faults', () => {
     expect(error).toBeDefined();
   });
 
+  it.each([
+    ['an event stream', '/api/test/stream', STREAM, 20],
+    ['a JSON answer', '/api/test/items/7', '{"id":"7"}', 5],
+  ])('stalls %s after stallAfterBytes with its socket open, until the client gives up', async (_name, p, full, stallAt) => {
+    await addFault({ path: p, stallAfterBytes: stallAt });
+    const abort = new AbortController();
+    const res = await fetch(at(p), { signal: abort.signal });
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    let got = Buffer.alloc(0);
+    while (got.length < stallAt) got = Buffer.concat([got, (await reader.read()).value!]);
+    expect(got).toEqual(Buffer.from(full).subarray(0, stallAt));
+    const next = tracked(reader.read());
+    // Another request is answered in full while the stalled one still waits.
+    expect((await fetch(at('/api/health'))).status).toBe(200);
+    expect(next.settled()).toBe(false);
+    abort.abort();
+    await expect(next.promise).rejects.toThrow(/abort/i);
+  });
+
   it('answers whole when the answer is shorter than cutAfterBytes', async () => {
     await addFault({ path: '/api/test/stream', cutAfterBytes: 10_000 });
     const { bytes, error } = await readAll(await fetch(at('/api/test/stream')));
@@ -376,6 +395,14 @@ describe('faults', () => {
     frames.splice(afterEvents, 0, Buffer.from(bytes));
     expect(error).toBeUndefined();
     expect(got).toEqual(Buffer.concat(frames));
+  });
+
+  it('injects raw bytes into an answer sent whole after atByte, its length counting them', async () => {
+    await addFault({ path: '/api/test/items/7', malformedBytes: { atByte: 7, bytes: [0xc3, 0x28] } });
+    const res = await fetch(at('/api/test/items/7'));
+    const { bytes } = await readAll(res);
+    expect(bytes).toEqual(Buffer.concat([Buffer.from('{"id":"'), Buffer.from([0xc3, 0x28]), Buffer.from('7"}')]));
+    expect(res.headers.get('content-length')).toBe(String(bytes.length));
   });
 
   it.each([

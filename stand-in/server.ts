@@ -222,7 +222,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return new Reply(res).send(error.status, JSON_TYPE, JSON.stringify(error.body));
     }
     const fault = state.faults.take(method, path);
-    const reply = new Reply(res, fault?.cutAfterBytes);
+    const reply = new Reply(res, fault);
     if (fault && (await applyBeforeHandler(fault, reply, sleep))) return;
     await dispatch(router, req, url, body, reply, fault);
   }
