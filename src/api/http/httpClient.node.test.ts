@@ -105,6 +105,7 @@ describe('session cookie capture', () => {
       headers: new Headers(),
       setCookies: opts.setCookies,
       raw: new Response(),
+      body: null,
     });
     return writes;
   }

@@ -1,8 +1,10 @@
 import { CancelledError } from '../../core/cancellableCall';
 import type { Fetch } from '../../platform/http/types';
 
+import { AnswerBody } from './answerBody';
 import { splitSetCookie } from './setCookie';
-import { ConnectionError, HttpError, type HttpRequest, type HttpResponse, type Interceptor } from './types';
+import { DEFAULT_TIME_LIMITS, startLimitTimer, type TimeLimits } from './timeLimits';
+import { ConnectionError, HttpError, type HttpRequest, type HttpResponse, type Interceptor, TimeoutError } from './types';
 
 export interface HttpClientOptions {
   readonly fetch: Fetch;
@@ -11,17 +13,24 @@ export interface HttpClientOptions {
   readonly canSetUserAgent?: boolean;
   /** Browser builds let the browser keep the cookies of the one origin. */
   readonly credentials?: RequestCredentials;
+  /** Replaces the default time limits (tests give short ones). */
+  readonly limits?: Partial<TimeLimits>;
 }
 
 /**
  * The one HTTP client: a default "User-Agent" and JSON content type, the interceptor chain in
  * order, and non-success statuses as `HttpError`. Cancelling the request's signal rejects with
- * `CancelledError`, which callers tell apart from a failure.
+ * `CancelledError`, which callers tell apart from a failure. A service that keeps the client waiting
+ * past a time limit, for the headers or for more of the body, fails the call with `TimeoutError`,
+ * a `ConnectionError`; a cancel always wins over a limit.
  */
 export class HttpClient {
   readonly interceptors: Interceptor[] = [];
+  readonly limits: TimeLimits;
 
-  constructor(private readonly options: HttpClientOptions) {}
+  constructor(private readonly options: HttpClientOptions) {
+    this.limits = { ...DEFAULT_TIME_LIMITS, ...options.limits };
+  }
 
   get userAgent(): string {
     return this.options.userAgent;
@@ -45,25 +54,35 @@ export class HttpClient {
     if (request.body instanceof FormData) delete headers['content-type'];
     // A browser keeps its own agent; a script-set one would only be dropped or refused.
     if (this.options.canSetUserAgent === false) delete headers['user-agent'];
-    let raw: Response;
-    try {
-      raw = await this.options.fetch(request.url, {
-        method: request.method,
-        headers,
-        body: request.body ?? undefined,
-        signal: request.signal,
-        credentials: this.options.credentials,
-      } as RequestInit);
-    } catch (error) {
-      if (request.signal?.aborted) throw new CancelledError();
-      throw new ConnectionError(error);
-    }
+    // One signal for the transport that the caller's cancel and the client's limits both end.
+    const transport = new AbortController();
+    const cancelled = (): boolean => request.signal?.aborted === true;
+    request.signal?.addEventListener('abort', () => transport.abort(request.signal?.reason));
+    const raw = await this.fetchWithinLimit(request, headers, transport, cancelled);
+    // A transport without body streams hands over the whole body at once.
+    const body = raw.body
+      ? { stream: raw.body }
+      : typeof raw.arrayBuffer === 'function'
+        ? { whole: () => raw.arrayBuffer() }
+        : null;
     let response: HttpResponse = {
       request,
       status: raw.status,
       headers: raw.headers,
       setCookies: readSetCookies(raw.headers),
       raw,
+      body:
+        body &&
+        new AnswerBody(body, {
+          idleMs: this.limits.idleMs,
+          failure: (cause, idle) => {
+            if (cancelled()) return new CancelledError();
+            if (idle) return new TimeoutError('idle', this.limits.idleMs);
+            return cause instanceof ConnectionError ? cause : new ConnectionError(cause);
+          },
+          onIdle: (error) => transport.abort(error),
+          signal: request.signal,
+        }),
     };
     for (const interceptor of this.interceptors) {
       if (interceptor.onResponse) response = await interceptor.onResponse(response);
@@ -71,6 +90,50 @@ export class HttpClient {
     if (response.status < 200 || response.status > 299) throw new HttpError(response.status, response);
     return response;
   }
+
+  /**
+   * The transport's answer once its headers have come. Raced against the limit and the cancel
+   * rather than left to the abort alone, so that a transport which ignores aborts still lets go.
+   */
+  private async fetchWithinLimit(
+    request: HttpRequest,
+    headers: Record<string, string>,
+    transport: AbortController,
+    cancelled: () => boolean,
+  ): Promise<Response> {
+    const ms = carriesFile(request) ? this.limits.uploadHeadersMs : this.limits.headersMs;
+    const answer = this.options.fetch(request.url, {
+      method: request.method,
+      headers,
+      body: request.body ?? undefined,
+      signal: transport.signal,
+      credentials: this.options.credentials,
+    } as RequestInit);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = startLimitTimer(() => reject(new TimeoutError('headers', ms)), ms);
+      transport.signal.addEventListener('abort', () => reject(new CancelledError()));
+    });
+    // It may still reject after the race is over (an abort that ends the body later).
+    limit.catch(() => undefined);
+    try {
+      return await Promise.race([answer, limit]);
+    } catch (error) {
+      transport.abort(error);
+      // An answer that still comes is read by nobody.
+      answer.then((late) => late.body?.cancel().catch(() => undefined), () => undefined);
+      if (cancelled()) throw new CancelledError();
+      if (error instanceof TimeoutError) throw error;
+      throw new ConnectionError(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** A picture, a recording or a document: a request whose body is more than a JSON text. */
+function carriesFile(request: HttpRequest): boolean {
+  return request.body instanceof FormData || request.body instanceof Uint8Array;
 }
 
 function lowerCaseKeys(headers: Readonly<Record<string, string>>): Record<string, string> {

@@ -1,3 +1,5 @@
+import type { AnswerBody } from './answerBody';
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** One request as it passes the interceptor chain. Header names are lower case. */
@@ -18,6 +20,11 @@ export interface HttpResponse {
   /** Every "set-cookie" value, in the order received. */
   readonly setCookies: readonly string[];
   readonly raw: Response;
+  /**
+   * The body as it arrives, each wait for more of it bounded by the client's idle limit; read it
+   * through this, never through `raw`. Null when the answer has no body.
+   */
+  readonly body: AnswerBody | null;
 }
 
 /** Interceptors see every request before it goes out and every answer before the caller does. */
@@ -48,8 +55,22 @@ export class HttpError extends Error {
 }
 
 export class ConnectionError extends Error {
-  constructor(cause: unknown) {
-    super('The service could not be reached', { cause });
+  constructor(cause: unknown, message = 'The service could not be reached') {
+    super(message, { cause });
     this.name = 'ConnectionError';
+  }
+}
+
+/** Which wait ran out: for the answer's headers, or for more of its body. */
+export type TimeLimitKind = 'headers' | 'idle';
+
+/** The service went quiet for longer than a time limit; to the user a connection problem like any other. */
+export class TimeoutError extends ConnectionError {
+  constructor(
+    readonly limit: TimeLimitKind,
+    readonly ms: number,
+  ) {
+    super(null, limit === 'headers' ? `No answer within ${ms} ms` : `The answer stalled for ${ms} ms`);
+    this.name = 'TimeoutError';
   }
 }

@@ -305,6 +305,12 @@ describe('failures arrive through the future', () => {
       (e) => expect(e).toMatchObject({ name: 'WireFormatError', recordName: 'RomanizationApiModel', key: '' }),
     ],
     [
+      'a byte that is not UTF-8 inside a text value fails the answer, never a replaced character',
+      { body: Uint8Array.from([...Buffer.from('{"transcription": "Hal'), 0xc3, 0x28, ...Buffer.from('lo", "detected_language": "de"}')]) },
+      (a) => a.translateApi.transcribe(Uint8Array.of(1), null, null),
+      (e) => expect(e).toMatchObject({ name: 'WireFormatError', recordName: 'TranscriptionApiModel', key: '' }),
+    ],
+    [
       'a non-success status is an HttpError without the URL',
       { status: 500, body: '{"error":"boom"}' },
       (a) => a.translateApi.romanize('ru', 'secret text'),

@@ -1,6 +1,9 @@
 import { CancelledError, type CancelToken } from '../../core/cancellableCall';
+import type { AnswerBody } from '../http/answerBody';
 import type { HttpClient } from '../http/httpClient';
-import { ConnectionError, type HttpMethod, type HttpRequest, type HttpResponse } from '../http/types';
+import { readAnswerBytes } from '../http/readAnswer';
+import type { HttpMethod, HttpRequest, HttpResponse } from '../http/types';
+import { MalformedUtf8Error, Utf8StreamDecoder } from '../sse/utf8StreamDecoder';
 import { WireFormatError } from '../wire';
 
 /** How an answer's body is read. */
@@ -65,7 +68,7 @@ export type RestAnswer =
   | { readonly type: 'json'; readonly data: string; readonly response: HttpResponse }
   | { readonly type: 'plain'; readonly data: string; readonly response: HttpResponse }
   | { readonly type: 'bytes'; readonly data: Uint8Array; readonly response: HttpResponse }
-  | { readonly type: 'stream'; readonly data: ReadableStream<Uint8Array> | null; readonly response: HttpResponse };
+  | { readonly type: 'stream'; readonly data: AnswerBody | null; readonly response: HttpResponse };
 
 /** The shared mechanics of both REST clients: compose the request, send it, read the answer. */
 export class RestTransport {
@@ -89,20 +92,23 @@ export class RestTransport {
       body: request.body ?? null,
       signal,
     });
-    switch (responseType) {
-      case 'stream':
-        return { type: 'stream', data: response.raw.body, response };
-      case 'bytes':
-        return { type: 'bytes', data: new Uint8Array(await readBody(() => response.raw.arrayBuffer(), signal)), response };
-      case 'plain':
-      case 'json':
-        return { type: responseType, data: await readBody(() => response.raw.text(), signal), response };
-    }
+    if (responseType === 'stream') return { type: 'stream', data: response.body, response };
+    const bytes = await readAnswerBytes(response);
+    // A cancel that came after the last byte still cancels.
+    if (signal?.aborted) throw new CancelledError();
+    if (responseType === 'bytes') return { type: 'bytes', data: bytes, response };
+    return { type: responseType, data: decodeText(bytes), response };
   }
 
   /** Sends and hands the JSON answer to a record's decoder; a missing body fails the decoding. */
   async sendJson<T>(request: Omit<RestRequest, 'declared'>, recordName: string, decode: (json: unknown) => T): Promise<T> {
-    const answer = await this.send({ ...request, declared: 'typed' });
+    let answer: RestAnswer;
+    try {
+      answer = await this.send({ ...request, declared: 'typed' });
+    } catch (error) {
+      if (error instanceof MalformedUtf8Error) throw new WireFormatError(recordName, '', 'is not UTF-8');
+      throw error;
+    }
     if (answer.type !== 'json') throw new Error(`A JSON answer was read as ${answer.type}`);
     if (answer.data.trim() === '') throw new WireFormatError(recordName, '', 'is missing');
     let json: unknown;
@@ -127,13 +133,14 @@ export class RestTransport {
   }
 }
 
-async function readBody<T>(read: () => Promise<T>, signal: AbortSignal | undefined): Promise<T> {
-  try {
-    const value = await read();
-    if (signal?.aborted) throw new CancelledError();
-    return value;
-  } catch (error) {
-    if (signal?.aborted) throw new CancelledError();
-    throw new ConnectionError(error);
-  }
+/**
+ * The answer's text. Strictly UTF-8, as JSON must be: a bad byte is a `MalformedUtf8Error`, never
+ * a replacement character inside a decoded value. A leading byte order mark is dropped.
+ */
+function decodeText(bytes: Uint8Array): string {
+  const decoder = new Utf8StreamDecoder();
+  const { text, error } = decoder.decode(bytes);
+  const failure = error ?? decoder.end();
+  if (failure) throw failure;
+  return text.startsWith('\uFEFF') ? text.slice(1) : text;
 }

@@ -4,7 +4,7 @@ import { CancelledError, type CancelToken } from '../../core/cancellableCall';
 import { platformFileUpload } from '../../platform/fileUpload';
 import type { FileUpload } from '../../platform/fileUpload/types';
 import type { HttpClient } from '../http/httpClient';
-import { ConnectionError, type HttpResponse } from '../http/types';
+import { readAnswerBytes } from '../http/readAnswer';
 import { AltTranslationsApiModel, AltTranslationsRequest } from '../models/alternativesApiModel';
 import { DetectedLanguageApiModel, DetectLanguageRequest } from '../models/detectionApiModel';
 import { LanguageApiModel } from '../models/languageApiModel';
@@ -59,43 +59,12 @@ export function mimeTypeOfFileName(fileName: string): string {
   return (extension === '' ? null : mime.getType(extension)) ?? OCTET_STREAM;
 }
 
-// A declared length above this is not believed enough to reserve memory for it at once.
-const MAX_PRESIZED_ANSWER = 256 * 1024 * 1024;
-
 /**
- * The whole answer body in one buffer. With a declared length the buffer is made once at that size,
- * so a large document is never held twice while it arrives; otherwise it grows by doubling.
+ * The longest translated document the app takes. Documents go up with at most 20 MiB, and a
+ * translation can be longer than its source (a script of three bytes a character in place of one),
+ * so three times that, with room to spare; anything longer is no answer to the upload.
  */
-async function readAnswerBytes(response: HttpResponse, signal: AbortSignal | undefined): Promise<Uint8Array> {
-  const body = response.raw.body;
-  const fail = (error: unknown): never => {
-    if (signal?.aborted) throw new CancelledError();
-    throw new ConnectionError(error);
-  };
-  if (!body) {
-    const whole = await response.raw.arrayBuffer().catch(fail);
-    if (signal?.aborted) throw new CancelledError();
-    return new Uint8Array(whole);
-  }
-  const declared = Number(response.headers.get('content-length') ?? NaN);
-  const presized = Number.isSafeInteger(declared) && declared >= 0 && declared <= MAX_PRESIZED_ANSWER;
-  let buffer = new Uint8Array(presized ? declared : 64 * 1024);
-  let length = 0;
-  const reader = body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read().catch(fail);
-    if (done) break;
-    if (length + value.length > buffer.length) {
-      const grown = new Uint8Array(Math.max(buffer.length * 2, length + value.length));
-      grown.set(buffer.subarray(0, length));
-      buffer = grown;
-    }
-    buffer.set(value, length);
-    length += value.length;
-  }
-  if (signal?.aborted) throw new CancelledError();
-  return length === buffer.length ? buffer : buffer.slice(0, length);
-}
+export const MAX_TRANSLATED_DOCUMENT_BYTES = 64 * 1024 * 1024;
 
 /** The REST root under the service root. */
 export function translateRestBaseUrl(serviceRoot: string): string {
@@ -207,6 +176,8 @@ export class HttpTranslateRestClient implements TranslateRestClient {
       cancelToken,
     });
     checkDocumentAnswer(response, fileName);
-    return readAnswerBytes(response, cancelToken?.signal);
+    const bytes = await readAnswerBytes(response, MAX_TRANSLATED_DOCUMENT_BYTES);
+    if (cancelToken?.isCancelled) throw new CancelledError();
+    return bytes;
   }
 }

@@ -27,17 +27,21 @@ describe('sendStreamedCall', () => {
   it.each<[string, StreamedCallBody, Record<string, string>, unknown]>([
     ['a JSON body', { json: { text: 'Hi', stream: true } }, { accept: 'text/event-stream', 'content-type': 'application/json' }, '{"text":"Hi","stream":true}'],
     ['a multipart form (which sets its own type)', { form }, { accept: 'text/event-stream' }, form],
-  ])('POSTs %s to the full URL and gives the answer stream', async (_name, body, headers, sentBody) => {
-    const stream = new ReadableStream<Uint8Array>();
+  ])('POSTs %s to the full URL and gives the answer body', async (_name, body, headers, sentBody) => {
+    const stream = new ReadableStream<Uint8Array>({ start: (controller) => controller.enqueue(Uint8Array.of(100)) });
     const { client, sent } = clientAnswering(() => answerOf(200, stream));
     const token = new CancelToken();
     const url = streamedCallUrl('https://service.test/', 'translate');
 
-    await expect(sendStreamedCall(client, { url, body, cancelToken: token })).resolves.toBe(stream);
+    const answer = await sendStreamedCall(client, { url, body, cancelToken: token });
+    await expect(answer!.read()).resolves.toEqual({ done: false, value: Uint8Array.of(100) });
     const [{ url: sentUrl, init }] = sent as [(typeof sent)[number]];
-    expect([sentUrl, init.method, init.body, init.signal]).toEqual(['https://service.test/api/translate', 'POST', sentBody, token.signal]);
+    expect([sentUrl, init.method, init.body]).toEqual(['https://service.test/api/translate', 'POST', sentBody]);
     const { accept, 'content-type': contentType } = init.headers as Record<string, string>;
     expect({ accept, 'content-type': contentType }).toEqual({ 'content-type': undefined, ...headers });
+    // The token ends the request.
+    token.cancel();
+    expect(init.signal!.aborted).toBe(true);
   });
 
   it('gives null for an answer without a body', async () => {

@@ -1,4 +1,5 @@
 import type { CancelToken } from '../../core/cancellableCall';
+import type { AnswerBody } from '../http/answerBody';
 import type { HttpClient } from '../http/httpClient';
 import { HttpError } from '../http/types';
 
@@ -19,15 +20,12 @@ export function streamedCallUrl(serviceRoot: string, path: string): string {
 }
 
 /**
- * POSTs a call whose answer is an event stream and gives the answer's byte stream, or null when
- * the answer has no body. Fails as `HttpClient.send` does: `HttpError`, `ConnectionError`, or
- * `CancelledError` once the token is cancelled. An error answer's body is read by nobody and is
- * discarded, so that its connection is freed.
+ * POSTs a call whose answer is an event stream and gives the answer's body, or null when the
+ * answer has none. Fails as `HttpClient.send` does: `HttpError`, `ConnectionError` (a
+ * `TimeoutError` past a time limit), or `CancelledError` once the token is cancelled. An error
+ * answer's body is read by nobody and is discarded, so that its connection is freed.
  */
-export async function sendStreamedCall(
-  client: HttpClient,
-  request: StreamedCallRequest,
-): Promise<ReadableStream<Uint8Array> | null> {
+export async function sendStreamedCall(client: HttpClient, request: StreamedCallRequest): Promise<AnswerBody | null> {
   const isJson = 'json' in request.body;
   try {
     const response = await client.send({
@@ -39,9 +37,9 @@ export async function sendStreamedCall(
       body: 'json' in request.body ? JSON.stringify(request.body.json) : request.body.form,
       signal: request.cancelToken?.signal,
     });
-    return response.raw.body;
+    return response.body;
   } catch (error) {
-    if (error instanceof HttpError) void error.response.raw.body?.cancel().catch(() => undefined);
+    if (error instanceof HttpError) error.response.body?.cancel();
     throw error;
   }
 }

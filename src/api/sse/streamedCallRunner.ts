@@ -1,4 +1,5 @@
 import { CancelToken, isCancelled } from '../../core/cancellableCall';
+import type { AnswerBody } from '../http/answerBody';
 import type { HttpClient } from '../http/httpClient';
 
 import { type ActiveStream, cancelActiveStream } from './cancelActiveStream';
@@ -6,22 +7,33 @@ import type { JsonMap } from './sseEventParser';
 import { createSseJsonTransformer } from './sseJsonTransformer';
 import { sendStreamedCall, type StreamedCallBody } from './streamedCall';
 
-/** What one call sends and where its answer goes. Every callback runs only while the call is the latest. */
+/** An answer that ended, or had no body, before the event that completes it. */
+export class IncompleteAnswerError extends Error {
+  constructor() {
+    super('The answer ended before it was complete');
+    this.name = 'IncompleteAnswerError';
+  }
+}
+
+/** What `StreamedCall.onEvent` says of the event it handled. */
+export type EventOutcome = 'done' | void;
+
+/**
+ * What one call sends and where its answer goes. Every callback runs only while the call is the
+ * latest, and a call ends in exactly one of: an event that `onEvent` calls done, or `onFailure`.
+ */
 export interface StreamedCall {
   /** Runs once the earlier call has ended, just before this one is sent. */
   readonly onStart?: () => void;
   /** Built after `onStart`; an error building it is the call's failure. */
   readonly body: () => StreamedCallBody | Promise<StreamedCallBody>;
-  readonly onEvent: (map: JsonMap) => void;
-  /** A failed request or a broken answer; a cancelled request is never reported. */
-  readonly onFailure: (error: unknown) => void;
+  /** 'done' for the event that completes the answer: nothing more of it is read. */
+  readonly onEvent: (map: JsonMap) => EventOutcome;
   /**
-   * An answer without a body, which then ends the call (its token is dropped). Without this such
-   * an answer reports nothing and the call keeps its token until the next call or cancel.
+   * A failed request, a broken or stalled answer, or one that ended without its completing event
+   * (`IncompleteAnswerError`); a cancelled request is never reported.
    */
-  readonly onEmptyAnswer?: () => void;
-  /** The answer's stream ended without an error. */
-  readonly onEnd?: () => void;
+  readonly onFailure: (error: unknown) => void;
 }
 
 /**
@@ -55,7 +67,7 @@ export class StreamedCallRunner {
     this.active.cancelToken = token;
     call.onStart?.();
 
-    let body: ReadableStream<Uint8Array> | null;
+    let body: AnswerBody | null;
     try {
       body = await sendStreamedCall(this.client, { url: this.url, body: await call.body(), cancelToken: token });
     } catch (error) {
@@ -64,39 +76,44 @@ export class StreamedCallRunner {
     }
     if (!isCurrent()) {
       // Answered just as a newer call cancelled this one.
-      void body?.cancel().catch(() => undefined);
+      body?.cancel();
       return;
     }
+    // Once the call has its outcome, its request and stream are freed and nothing more counts.
+    let ended = false;
+    const finish = (): void => {
+      ended = true;
+      void cancelActiveStream(this.active);
+    };
+    const fail = (error: unknown): void => {
+      finish();
+      call.onFailure(error);
+    };
     if (body === null) {
-      if (call.onEmptyAnswer) {
-        this.active.cancelToken = null;
-        call.onEmptyAnswer();
-      }
+      fail(new IncompleteAnswerError());
       return;
     }
-    this.active.subscription = createSseJsonTransformer()
+    const subscription = createSseJsonTransformer()
       .bind(body)
       .subscribe({
         next: (map) => {
-          if (isCurrent()) call.onEvent(map);
+          if (isCurrent() && !ended && call.onEvent(map) === 'done') finish();
         },
         error: (error: unknown) => {
-          if (isCurrent()) call.onFailure(error);
+          if (isCurrent() && !ended) fail(error);
         },
         complete: () => {
-          if (isCurrent()) call.onEnd?.();
+          if (isCurrent() && !ended) fail(new IncompleteAnswerError());
         },
       });
+    // A stream that ended at once is already freed.
+    if (ended) subscription.unsubscribe();
+    else this.active.subscription = subscription;
   }
 
   /** Ends the running call; nothing more of it is reported, not even an error. */
   async cancel(): Promise<void> {
     this.generation++;
     await cancelActiveStream(this.active);
-  }
-
-  /** Frees the running call's request and stream once it has given all that counts. */
-  release(): Promise<void> {
-    return cancelActiveStream(this.active);
   }
 }

@@ -1,5 +1,6 @@
 // Test-only: a fake transport for the streamed clients, whose answers the test feeds chunk by chunk.
 import { HttpClient } from '../http/httpClient';
+import type { TimeLimits } from '../http/timeLimits';
 
 export const encode = (text: string): Uint8Array => new TextEncoder().encode(text);
 
@@ -76,9 +77,11 @@ export interface FakeStreamTransport {
   call(index: number): FakeCall;
 }
 
-export function fakeStreamTransport(): FakeStreamTransport {
+/** `limits` replaces the client's default time limits. */
+export function fakeStreamTransport(limits?: Partial<TimeLimits>): FakeStreamTransport {
   const calls: FakeCall[] = [];
   const client = new HttpClient({
+    limits,
     userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)',
     fetch: (url, init) => new Promise((resolve, reject) => calls.push(new FakeCall(url, init, resolve, reject))),
   });

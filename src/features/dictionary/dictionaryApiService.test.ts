@@ -1,5 +1,6 @@
 import { ConnectionError, HttpError } from '../../api/http/types';
 import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
+import { IncompleteAnswerError } from '../../api/sse/streamedCallRunner';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
 import { WireFormatError } from '../../api/wire';
@@ -39,6 +40,9 @@ const request = (word: string) =>
 const start = () => `DictionaryServerEvent.dictionaryStart(dictionary: ${Dictionary()})`;
 const received = (entry: Dictionary) => `DictionaryServerEvent.definitionFieldReceived(dictionary: ${entry})`;
 const complete = (entry: Dictionary) => `DictionaryServerEvent.dictionaryComplete(dictionary: ${entry})`;
+/** The failure of an answer that ended before its "done". */
+const incomplete = (entry: Dictionary) =>
+  `DictionaryServerEvent.dictionaryFailed(error: IncompleteAnswerError: The answer ended before it was complete, dictionary: ${entry})`;
 const detected = (entry: Dictionary) =>
   `DictionaryServerEvent.languageDetected(language: Language(code: en, name: English, supportsFormality: null), dictionary: ${entry})`;
 
@@ -111,14 +115,19 @@ describe('DictionaryApiService', () => {
   it.each<[string, string, (entry: Dictionary) => string[]]>([
     ['"done" before any field completes the empty entry', data({ done: true }), () => [complete(Dictionary())]],
     [
+      'nothing after "done" is read',
+      data({ done: true }) + field('word', 'apple') + data({ done: true }),
+      () => [complete(Dictionary())],
+    ],
+    [
       'a map with both "detected_language" and "done" is a detection only',
       data({ detected_language: { iso: 'en', label: 'English' }, done: true }),
-      () => [detected(Dictionary())],
+      () => [detected(Dictionary()), incomplete(Dictionary())],
     ],
     [
       'a map with both "definition_field" and "done" is a field only',
       data({ definition_field: { field: 'word', value: 'apple' }, done: true }),
-      () => [received(Dictionary({ word: 'apple' }))],
+      () => [received(Dictionary({ word: 'apple' })), incomplete(Dictionary({ word: 'apple' }))],
     ],
     [
       'events that do not decode are dropped, and the stream goes on',
@@ -134,7 +143,7 @@ describe('DictionaryApiService', () => {
         field('word', 'apple'),
       () => {
         const same = received(Dictionary());
-        return [same, same, received(Dictionary({ word: 'apple' }))];
+        return [same, same, received(Dictionary({ word: 'apple' })), incomplete(Dictionary({ word: 'apple' }))];
       },
     ],
   ])('%s', async (_name, answer, expected) => {
@@ -161,15 +170,6 @@ describe('DictionaryApiService', () => {
       ['Skipped a dictionary event that does not decode', 'value'],
       ['Skipped a dictionary event that does not decode', 'description'],
     ]);
-  });
-
-  it('publishes nothing more for an answer without a body', async () => {
-    const s = setUp();
-    const started = s.service.lookUpWord(request('apple'));
-    await flush();
-    s.call(0).answer(200, false);
-    await started;
-    expect(s.seen()).toEqual([start()]);
   });
 
   it('gives a new listener the latest event: the seed, later the finished entry of the last lookup', async () => {
@@ -246,7 +246,18 @@ describe('DictionaryApiService', () => {
         await flush();
         a.cut();
       },
-      (e) => e instanceof TypeError,
+      (e) => e instanceof ConnectionError,
+      Dictionary({ word: 'apple' }),
+    ],
+    ['an answer without a body', (a) => a.answer(200, false), (e) => e instanceof IncompleteAnswerError, Dictionary()],
+    [
+      'an answer that ends without "done"',
+      (a) => {
+        a.answer();
+        a.send(field('word', 'apple'));
+        a.end();
+      },
+      (e) => e instanceof IncompleteAnswerError,
       Dictionary({ word: 'apple' }),
     ],
     [

@@ -3,7 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { HttpClient } from '../../api/http/httpClient';
 import type { JsonMap } from '../../api/sse/sseEventParser';
 import { streamedCallUrl } from '../../api/sse/streamedCall';
-import { StreamedCallRunner } from '../../api/sse/streamedCallRunner';
+import { type EventOutcome, StreamedCallRunner } from '../../api/sse/streamedCallRunner';
 import { LanguageEventModel } from '../../api/translate/languageEventModel';
 import { appLog } from '../../core/log';
 
@@ -37,8 +37,9 @@ export class DictionaryApiService {
 
   /**
    * Ends the previous lookup (its request too, when it is still waiting), publishes dictionaryStart
-   * and posts this one. Resolves once the answer is being read, or the request has failed; a
-   * failure arrives as dictionaryFailed, never as a rejection or a stream error.
+   * and posts this one. Resolves once the answer is being read, or the request has failed. The
+   * lookup ends in dictionaryComplete or in dictionaryFailed (also for an answer that ends without
+   * "done"), never in a rejection or a stream error.
    */
   lookUpWord(request: DictionaryRequest): Promise<void> {
     return this.calls.run({
@@ -50,7 +51,7 @@ export class DictionaryApiService {
   }
 
   /** One decoded event; each is built from the latest published entry before the next arrives. */
-  private onStreamData(map: JsonMap): void {
+  private onStreamData(map: JsonMap): EventOutcome {
     let event: DictionaryServerEvent | null;
     try {
       event = eventOf(map, this.subject.value.dictionary);
@@ -59,7 +60,9 @@ export class DictionaryApiService {
       appLog('Skipped a dictionary event that does not decode', error);
       return;
     }
-    if (event !== null) this.subject.next(event);
+    if (event === null) return;
+    this.subject.next(event);
+    if (event.type === 'dictionaryComplete') return 'done';
   }
 
   private fail(error: unknown): void {

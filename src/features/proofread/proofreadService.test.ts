@@ -1,4 +1,5 @@
 import { ConnectionError, HttpError } from '../../api/http/types';
+import { IncompleteAnswerError } from '../../api/sse/streamedCallRunner';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
 import { appLogger, type LogEntry } from '../../core/log';
@@ -139,13 +140,15 @@ describe('ProofreadService', () => {
     });
   });
 
-  it('adds nothing for an answer without a body', async () => {
+  it('reads nothing after "done", not even a break of the answer', async () => {
     const s = setUp();
-    const started = s.service.proofread(request('teh'));
+    const a = await streaming(s, 0);
+    a.send(data({ done: true }) + data({ delta: 'late' }));
     await flush();
-    s.call(0).answer(200, false);
-    await started;
-    expect(s.seen()).toEqual([START]);
+    a.cut();
+    await flush();
+    expect(s.seen()).toEqual([START, COMPLETE]);
+    expect(a.bodyCancelled).toBe(true);
   });
 
   it.each<[string, string, string]>([
@@ -216,12 +219,18 @@ describe('ProofreadService', () => {
       a.send(data({ delta: 'The' }) + 'data: {"del');
       await flush();
       a.cut();
-    }, (e) => e instanceof TypeError, [delta('The')]],
+    }, (e) => e instanceof ConnectionError, [delta('The')]],
     ['malformed UTF-8', (a) => {
       a.answer();
       a.send(data(ANALYSIS));
       a.send(Uint8Array.of(0x64, 0xff));
     }, (e) => e instanceof MalformedUtf8Error, [ANALYSED]],
+    ['an answer without a body', (a) => a.answer(200, false), (e) => e instanceof IncompleteAnswerError, []],
+    ['an answer that ends without "done"', (a) => {
+      a.answer();
+      a.send(data(ANALYSIS));
+      a.end();
+    }, (e) => e instanceof IncompleteAnswerError, [ANALYSED]],
   ])('publishes %s as a value, and the next request works', async (_name, fault, isTheError, before) => {
     const s = setUp();
     const first = s.service.proofread(request('teh'));

@@ -3,7 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { HttpClient } from '../../api/http/httpClient';
 import type { JsonMap } from '../../api/sse/sseEventParser';
 import { streamedCallUrl } from '../../api/sse/streamedCall';
-import { StreamedCallRunner } from '../../api/sse/streamedCallRunner';
+import { type EventOutcome, StreamedCallRunner } from '../../api/sse/streamedCallRunner';
 import { LanguageEventModel } from '../../api/translate/languageEventModel';
 import { appLog } from '../../core/log';
 
@@ -28,7 +28,10 @@ export class ProofreadService {
     this.calls = new StreamedCallRunner(client, streamedCallUrl(serviceRoot, 'proofread'));
   }
 
-  /** Starts with the latest event; failures arrive as proofreadFailed, the stream never errors. */
+  /**
+   * Starts with the latest event. A request ends in proofreadComplete or in proofreadFailed (also
+   * for an answer that ends without "done"); the stream never errors.
+   */
   get events(): Observable<ProofreadServerEvent> {
     return this.subject.asObservable();
   }
@@ -46,8 +49,11 @@ export class ProofreadService {
     });
   }
 
-  /** Publishes the event of one decoded map; a map that does not decode is dropped on its own. */
-  onStreamData(map: JsonMap): void {
+  /**
+   * Publishes the event of one decoded map; a map that does not decode is dropped on its own.
+   * 'done' once the answer is complete.
+   */
+  onStreamData(map: JsonMap): EventOutcome {
     let event: ProofreadServerEvent | null;
     try {
       event = eventOf(map);
@@ -56,7 +62,9 @@ export class ProofreadService {
       appLog('Dropped a proofreading event that does not decode', error);
       return;
     }
-    if (event !== null) this.subject.next(event);
+    if (event === null) return;
+    this.subject.next(event);
+    if (event.type === 'proofreadComplete') return 'done';
   }
 
   /** Publishes a failed request or a broken answer as a value, so the subject keeps working. */

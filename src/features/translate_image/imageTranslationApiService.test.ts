@@ -1,4 +1,5 @@
 import { ConnectionError, HttpError } from '../../api/http/types';
+import { IncompleteAnswerError } from '../../api/sse/streamedCallRunner';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
 import { ModelQuality } from '../../core/modelQuality';
@@ -6,7 +7,7 @@ import { MemoryFileUpload } from '../../platform/fileUpload/memory';
 import { MemoryTempFiles } from '../../platform/tempFiles/memory';
 
 import { ImageTranslationApiService } from './imageTranslationApiService';
-import { type ImageTranslationEvent, IncompleteDescriptionError } from './imageTranslationEvent';
+import type { ImageTranslationEvent } from './imageTranslationEvent';
 
 const chunkEvent = (chunk: string) => data({ type: 'description_chunk', data: { chunk } });
 const DONE_EVENT = data({ type: 'description_done' });
@@ -170,13 +171,13 @@ describe('ImageTranslationApiService', () => {
   it.each<[string, (a: FakeCall) => Promise<void> | void, (error: unknown) => boolean, string[]]>([
     ['an error status', (a) => a.answer(500), (e) => e instanceof HttpError && e.status === 500, []],
     ['an unreachable service', (a) => a.refuse(), (e) => e instanceof ConnectionError, []],
-    ['an answer without a body', (a) => a.answer(200, false), (e) => String(e) === 'Error: Empty response from image translation API', []],
+    ['an answer without a body', (a) => a.answer(200, false), (e) => e instanceof IncompleteAnswerError, []],
     ['a cut stream', async (a) => {
       a.answer();
       a.send(chunkEvent('A') + 'data: {"ty');
       await flush();
       a.cut();
-    }, (e) => e instanceof TypeError, [chunk('A')]],
+    }, (e) => e instanceof ConnectionError, [chunk('A')]],
     ['malformed UTF-8', (a) => {
       a.answer();
       a.send(chunkEvent('A'));
@@ -186,7 +187,7 @@ describe('ImageTranslationApiService', () => {
       a.answer();
       a.send(chunkEvent('A'));
       a.end();
-    }, (e) => e instanceof IncompleteDescriptionError, [chunk('A')]],
+    }, (e) => e instanceof IncompleteAnswerError, [chunk('A')]],
   ])('reports %s as a value, and the next request works', async (_name, fault, isTheError, before) => {
     const s = setUp();
     const first = translate(s);

@@ -4,13 +4,13 @@ import type { HttpClient } from '../../api/http/httpClient';
 import { ModelQualityApiModel, toModelQualityApiModel } from '../../api/models/modelQualityApiModel';
 import type { JsonMap } from '../../api/sse/sseEventParser';
 import { streamedCallUrl } from '../../api/sse/streamedCall';
-import { StreamedCallRunner } from '../../api/sse/streamedCallRunner';
+import { type EventOutcome, StreamedCallRunner } from '../../api/sse/streamedCallRunner';
 import { appLog } from '../../core/log';
 import { type ModelQuality } from '../../core/modelQuality';
 import type { FileUpload } from '../../platform/fileUpload/types';
 import type { TempFiles } from '../../platform/tempFiles/types';
 
-import { ImageTranslationEvent, IncompleteDescriptionError } from './imageTranslationEvent';
+import { ImageTranslationEvent } from './imageTranslationEvent';
 import { imageTranslationEventOf } from './imageTranslationEventModel';
 import { fileNameOf } from './tempImagePaths';
 
@@ -41,8 +41,6 @@ export class ImageTranslationApiService {
   /** Nothing of an earlier request reaches the subject, also one still waiting for its answer. */
   private readonly calls: StreamedCallRunner;
   private readonly subject = new Subject<ImageTranslationEvent>();
-  /** Set by "description_done": nothing more of that answer counts. */
-  private done = false;
   /** Counts calls and cancels as they come, before the file check, so the latest of them wins. */
   private tickets = 0;
 
@@ -69,21 +67,11 @@ export class ImageTranslationApiService {
     if (!(await this.files.exists(path))) throw new Error(`Image file not found: ${path}`);
     // Cancelled, or overtaken by a newer request, while looking for the file.
     if (ticket !== this.tickets) return;
+    // "description_done" ends the answer: nothing after it is read.
     await this.calls.run({
-      onStart: () => {
-        this.done = false;
-      },
       body: async () => ({ form: await this.form(sourceCode, path, quality, targetCode) }),
-      onEvent: (map) => {
-        if (!this.done) this.onStreamEvent(map);
-      },
-      onFailure: (error) => {
-        if (!this.done) this.fail(error);
-      },
-      onEmptyAnswer: () => this.fail(new Error('Empty response from image translation API')),
-      onEnd: () => {
-        if (!this.done) this.fail(new IncompleteDescriptionError());
-      },
+      onEvent: (map) => this.onStreamEvent(map),
+      onFailure: (error) => this.fail(error),
     });
   }
 
@@ -106,7 +94,7 @@ export class ImageTranslationApiService {
     return form;
   }
 
-  private onStreamEvent(map: JsonMap): void {
+  private onStreamEvent(map: JsonMap): EventOutcome {
     let event: ImageTranslationEvent | null;
     try {
       event = imageTranslationEventOf(map);
@@ -116,10 +104,8 @@ export class ImageTranslationApiService {
       return;
     }
     if (event === null) return;
-    if (event.type === 'descriptionDone') this.done = true;
     this.subject.next(event);
-    // Nothing more is read: the request and its stream are released.
-    if (this.done) void this.calls.release();
+    if (event.type === 'descriptionDone') return 'done';
   }
 
   private fail(error: unknown): void {

@@ -16,11 +16,3 @@ type Cases = typeof ImageTranslationEvent;
 export type ImageTranslationEvent = {
   [K in keyof Cases]: Cases[K] extends (fields: infer F) => CaseValue<K, infer G> ? CaseValue<K, G & F> : never;
 }[keyof Cases];
-
-/** An answer that ended without "description_done". */
-export class IncompleteDescriptionError extends Error {
-  constructor() {
-    super('The image description ended before it was done');
-    this.name = 'IncompleteDescriptionError';
-  }
-}

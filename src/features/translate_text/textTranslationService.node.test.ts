@@ -1,7 +1,7 @@
 import { filter, firstValueFrom } from 'rxjs';
 
 import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
-import { HttpError } from '../../api/http/types';
+import { HttpError, TimeoutError } from '../../api/http/types';
 import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { standInClient } from '../../api/testing/standInClient';
@@ -13,8 +13,8 @@ import { TextTranslationService } from './textTranslationService';
 
 const server = standInPerFile({ settings: { 'translate.wordsPerDelta': 2, 'translate.deltaDelayMs': 0 } });
 
-function setUp() {
-  const service = new TextTranslationService(standInClient(server.token), server.standIn.url);
+function setUp(limits?: Parameters<typeof standInClient>[1]) {
+  const service = new TextTranslationService(standInClient(server.token, limits), server.standIn.url);
   const events: TextTranslationEvent[] = [];
   service.translationEvents().subscribe((event) => events.push(event));
   /** Translates and waits for the request's last event. */
@@ -113,5 +113,20 @@ describe('TextTranslationService against the stand-in', () => {
     await stalled;
     expect(s.of('r1')).toEqual([start('r1')]);
     expect(String(done)).toBe(`TextTranslationEvent.translationComplete(requestId: r2, translation: ${text('Hallo Welt')})`);
+  });
+
+  it.each<[string, object, object, (id: string) => string[]]>([
+    ['no answer at all', { stall: true }, { headersMs: 300 }, () => []],
+    ['ten minutes between two events', { eventDelayMs: 600_000 }, { idleMs: 300 }, (id) => [detected(id)]],
+  ])('gives up on %s at its time limit, as a connection problem, and the next request works', async (_name, fault, limits, before) => {
+    await control(server.standIn, 'POST', '/faults', { path: '/api/translate', times: 1, ...fault });
+    const s = setUp(limits);
+
+    const failure = await s.translate('r1', request('Hello world, good morning!'));
+    expect(failure.type === 'translationFailed' && failure.error).toBeInstanceOf(TimeoutError);
+    expect(s.of('r1').slice(0, -1)).toEqual([start('r1'), ...before('r1')]);
+
+    const next = await s.translate('r2', request('Hello world'));
+    expect(String(next)).toBe(`TextTranslationEvent.translationComplete(requestId: r2, translation: ${text('Hallo Welt')})`);
   });
 });

@@ -1,5 +1,6 @@
 import { ConnectionError, HttpError } from '../../api/http/types';
 import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
+import { IncompleteAnswerError } from '../../api/sse/streamedCallRunner';
 import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
 import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
@@ -37,6 +38,9 @@ const text = (value: string) => `TextTranslation(value: ${value}, romanization: 
 const start = (id: string) => `TextTranslationEvent.translationStart(requestId: ${id}, translation: ${text('')})`;
 const delta = (id: string, value: string) =>
   `TextTranslationEvent.translationDeltaReceived(requestId: ${id}, translation: ${text(value)})`;
+/** The failure of an answer that ended before its "done". */
+const incomplete = (id: string, value: string) =>
+  `TextTranslationEvent.translationFailed(requestId: ${id}, error: IncompleteAnswerError: The answer ended before it was complete, translation: ${text(value)})`;
 
 /** Starts a translation and answers it; resolves once the service reads the answer. */
 const streaming = (s: ReturnType<typeof setUp>, id: string, index: number): Promise<FakeCall> =>
@@ -87,7 +91,11 @@ describe('TextTranslationService', () => {
   });
 
   it.each<[string, string, string[]]>([
-    ['takes a map with both "delta" and "done" as a delta only', data({ delta: 'Hal', done: true }), [delta('a', 'Hal')]],
+    ['takes a map with both "delta" and "done" as a delta only', data({ delta: 'Hal', done: true }), [delta('a', 'Hal'), incomplete('a', 'Hal')]],
+    ['reads nothing after "done"', data({ delta: 'Hal' }) + data({ done: true }) + data({ delta: 'lo' }), [
+      delta('a', 'Hal'),
+      `TextTranslationEvent.translationComplete(requestId: a, translation: ${text('Hal')})`,
+    ]],
     [
       'skips maps that do not decode and goes on',
       data({ detected_language: { iso: 'en' } }) +
@@ -97,11 +105,12 @@ describe('TextTranslationService', () => {
         'data: {"delta": \n\n' +
         data({ unknown: true }) +
         data({ delta: 'Hal' }),
-      [delta('a', 'Hal')],
+      [delta('a', 'Hal'), incomplete('a', 'Hal')],
     ],
-    ['invents no completion when the answer ends without "done"', data({ delta: 'Hal' }) + data({ text_done: true }), [
+    ['invents no completion when the answer ends without "done", and fails', data({ delta: 'Hal' }) + data({ text_done: true }), [
       delta('a', 'Hal'),
       `TextTranslationEvent.textTranslationComplete(requestId: a, translation: ${text('Hal')})`,
+      incomplete('a', 'Hal'),
     ]],
   ])('%s', async (_name, answer, expected) => {
     const s = setUp();
@@ -110,15 +119,6 @@ describe('TextTranslationService', () => {
     a.end();
     await flush();
     expect(s.seen()).toEqual([start('a'), ...expected]);
-  });
-
-  it('reports nothing more for an answer without a body', async () => {
-    const s = setUp();
-    const started = s.service.translateStreamed('a', request('Hallo'));
-    await flush();
-    s.call(0).answer(200, false);
-    await started;
-    expect(s.seen()).toEqual([start('a')]);
   });
 
   it('gives a new listener the latest event, even of an earlier request', async () => {
@@ -193,12 +193,13 @@ describe('TextTranslationService', () => {
       a.send(data({ delta: 'Hal' }) + 'data: {"del');
       await flush();
       a.cut();
-    }, (e) => e instanceof TypeError, 'Hal'],
+    }, (e) => e instanceof ConnectionError, 'Hal'],
     ['malformed UTF-8', (a) => {
       a.answer();
       a.send(data({ delta: 'Hal' }));
       a.send(Uint8Array.of(0x64, 0xff));
     }, (e) => e instanceof MalformedUtf8Error, 'Hal'],
+    ['an answer without a body', (a) => a.answer(200, false), (e) => e instanceof IncompleteAnswerError, ''],
   ])('reports %s as a value, and the next request works', async (_name, fault, isTheError, textSoFar) => {
     const s = setUp();
     const first = s.service.translateStreamed('a', request('Hallo'));

@@ -3,7 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { HttpClient } from '../../api/http/httpClient';
 import type { JsonMap } from '../../api/sse/sseEventParser';
 import { streamedCallUrl } from '../../api/sse/streamedCall';
-import { StreamedCallRunner } from '../../api/sse/streamedCallRunner';
+import { type EventOutcome, StreamedCallRunner } from '../../api/sse/streamedCallRunner';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
 import { LanguageEventModel } from '../../api/translate/languageEventModel';
 import { appLog } from '../../core/log';
@@ -41,8 +41,9 @@ export class TextTranslationService {
 
   /**
    * Cancels the running translation, then starts this one. Resolves once the answer's stream is
-   * being read, or the request has failed; failures arrive as translationFailed, never as a
-   * rejection or a stream error.
+   * being read, or the request has failed. The translation ends in translationComplete or in
+   * translationFailed (also for an answer that ends without "done"), never in a rejection or a
+   * stream error.
    */
   translateStreamed(requestId: string, request: BasicTranslationRequest): Promise<void> {
     return this.calls.run({
@@ -63,7 +64,7 @@ export class TextTranslationService {
     return this.calls.cancel();
   }
 
-  private onTranslateStreamEvent(requestId: string, map: JsonMap): void {
+  private onTranslateStreamEvent(requestId: string, map: JsonMap): EventOutcome {
     let event: TextTranslationEvent | null;
     try {
       event = eventOf(requestId, map, this.events.value.translation);
@@ -72,7 +73,9 @@ export class TextTranslationService {
       appLog('Skipped a translation event that does not decode', error);
       return;
     }
-    if (event !== null) this.events.next(event);
+    if (event === null) return;
+    this.events.next(event);
+    if (event.type === 'translationComplete') return 'done';
   }
 
   private fail(requestId: string, error: unknown): void {
