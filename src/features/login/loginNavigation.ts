@@ -3,10 +3,20 @@ export type LoginNavigationDecision = 'allow' | 'refuse' | 'readCookieAndCancel'
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+const isLocal = (url: URL) => LOCAL_HOSTS.has(url.hostname);
+
+/**
+ * Only https is followed; plain http only between local addresses, and only when the account site
+ * itself is one (a stand-in on this machine). Any other scheme is refused.
+ */
+function isFollowed(target: URL, root: URL): boolean {
+  if (target.protocol === 'https:') return true;
+  return target.protocol === 'http:' && isLocal(target) && root.protocol === 'http:' && isLocal(root);
+}
+
 /**
  * Pages of other hosts (an identity provider) are shown; the account site's home page, where it
- * sends a user after signing in, is never shown: the app reads the account cookie instead. Only
- * https is followed (plain http only to a local stand-in); any other scheme is refused.
+ * sends a user after signing in, is never shown: the app reads the account cookie instead.
  */
 export function handleLoginNavigation(url: string, accountRoot: string): LoginNavigationDecision {
   let target: URL;
@@ -16,10 +26,8 @@ export function handleLoginNavigation(url: string, accountRoot: string): LoginNa
     return 'refuse';
   }
   if (url === 'about:blank') return 'allow';
-  const secure = target.protocol === 'https:';
-  const local = target.protocol === 'http:' && LOCAL_HOSTS.has(target.hostname);
-  if (!secure && !local) return 'refuse';
   const root = new URL(accountRoot);
+  if (!isFollowed(target, root)) return 'refuse';
   if (target.host !== root.host) return 'allow';
   const path = target.pathname + (target.hash === '#' || url.endsWith('#') ? '#' : '');
   if (path === '' || path === '/' || path === '/#') return 'readCookieAndCancel';
