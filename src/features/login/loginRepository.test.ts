@@ -3,6 +3,7 @@ import { AccountTypeApiModel, UserSessionApiModel } from '../../api/models/userS
 import { AuthState } from '../../core/authState';
 import { CancellableCall } from '../../core/cancellableCall';
 import { RxEventBus } from '../../core/eventBus';
+import { MemoryWebViewCookies } from '../../platform/loginWebView/memory';
 import { MemorySecureStorage } from '../../platform/secureStorage/memory';
 import { SessionManager } from '../../session/sessionManager';
 import { SecureKeys, TokenStorage } from '../../session/tokenStorage';
@@ -23,20 +24,26 @@ async function setup(answer: () => Promise<UserSessionApiModel>) {
     new RxEventBus(),
     ROOT,
   );
-  return { storage, jar, manager, repository: new LoginRepository(jar, manager, tokens, ROOT) };
+  // The web view still holds the account cookie it was just read from.
+  const webView = new MemoryWebViewCookies();
+  webView.cookies = [{ name: 'tavo_session', value: 'pro-cookie' }];
+  return { storage, jar, manager, webView, repository: new LoginRepository(jar, manager, tokens, ROOT, webView) };
 }
 
-test('a login leaves only the account cookie in the jar and holds the user', async () => {
-  const { storage, jar, manager, repository } = await setup(async () =>
-    UserSessionApiModel({
-      token: 'user-token',
-      id: 'acct-pro',
-      expiresAt: new Date(Date.now() + 3600_000),
-      hasSubscription: true,
-      accountType: AccountTypeApiModel.pro,
-    }),
-  );
+const proAnswer = async () =>
+  UserSessionApiModel({
+    token: 'user-token',
+    id: 'acct-pro',
+    expiresAt: new Date(Date.now() + 3600_000),
+    hasSubscription: true,
+    accountType: AccountTypeApiModel.pro,
+  });
+
+test('a login leaves only the account cookie in the jar and holds the user; the web view keeps no copy', async () => {
+  const { storage, jar, manager, webView, repository } = await setup(proAnswer);
   await repository.login('pro-cookie');
+  expect(webView.calls).toEqual(['clearAll']);
+  expect(webView.cookies).toEqual([]);
   expect(await jar.cookiesFor(`${ROOT}/api/auth`)).toEqual({ tavo_session: 'pro-cookie' });
   expect(await storage.read(SecureKeys.tavoSessionToken)).toBe('pro-cookie');
   expect(await storage.read(SecureKeys.sessionToken)).toBe('user-token');
@@ -44,30 +51,32 @@ test('a login leaves only the account cookie in the jar and holds the user', asy
   expect(manager.authState).toBe(AuthState.authenticated);
 });
 
-test('a login whose refresh fails puts the demo session back as it was', async () => {
-  const { storage, jar, manager, repository } = await setup(async () => {
+test('a login whose refresh fails puts the demo session back as it was; the web view keeps no copy', async () => {
+  const { storage, jar, manager, webView, repository } = await setup(async () => {
     throw new Error('offline');
   });
   await expect(repository.login('pro-cookie')).rejects.toThrow('offline');
+  expect(webView.cookies).toEqual([]);
   expect(await jar.cookiesFor(`${ROOT}/`)).toEqual({ tavo_session: 'anonymous', translate_session: 'demo-token' });
   expect(await storage.read(SecureKeys.tavoSessionToken)).toBeNull();
   expect(await storage.read(SecureKeys.demoSessionToken)).toBe('demo-token');
   expect(manager.authState).toBe(AuthState.unauthenticated);
 });
 
+test('a web view store that cannot be cleared does not undo the login', async () => {
+  const { storage, jar, manager, webView, repository } = await setup(proAnswer);
+  webView.clearFailure = new Error('store busy');
+  await repository.login('pro-cookie');
+  expect(await jar.cookiesFor(`${ROOT}/`)).toEqual({ tavo_session: 'pro-cookie' });
+  expect(await storage.read(SecureKeys.sessionToken)).toBe('user-token');
+  expect(manager.authState).toBe(AuthState.authenticated);
+});
+
 test('two logins at once run one after the other; the failing one undoes only itself', async () => {
   let calls = 0;
   const { storage, jar, manager, repository } = await setup(async () => {
     calls += 1;
-    if (calls === 1) {
-      return UserSessionApiModel({
-        token: 'user-token',
-        id: 'acct-pro',
-        expiresAt: new Date(Date.now() + 3600_000),
-        hasSubscription: true,
-        accountType: AccountTypeApiModel.pro,
-      });
-    }
+    if (calls === 1) return proAnswer();
     throw new Error('offline');
   });
   const results = await Promise.allSettled([repository.login('pro-cookie'), repository.login('second-cookie')]);

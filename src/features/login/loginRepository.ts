@@ -3,6 +3,8 @@ import { accountCookieHeader } from '../../session/accountCookie';
 import type { SessionManagerApi } from '../../session/sessionManager';
 import type { TokenStorage } from '../../session/tokenStorage';
 
+import { clearWebViewCookies, type WebViewCookieClearing } from './webViewCookies';
+
 /** Takes the account cookie of a web sign-in into the app's jar and logs the user in with it. */
 export class LoginRepository {
   private running: Promise<unknown> = Promise.resolve();
@@ -12,6 +14,7 @@ export class LoginRepository {
     private readonly sessionManager: SessionManagerApi,
     private readonly tokenStorage: TokenStorage,
     private readonly serviceRoot: string,
+    private readonly webViewCookies: WebViewCookieClearing,
   ) {}
 
   /**
@@ -32,7 +35,13 @@ export class LoginRepository {
     const jarBefore = await this.cookieJar.snapshot();
     const tokenBefore = await this.tokenStorage.readTavoSessionToken();
     try {
-      await this.storeLoginCookie(cookie);
+      try {
+        await this.storeLoginCookie(cookie);
+      } finally {
+        // From here the app's jar holds the account cookie (or the login has failed): the web
+        // view's unencrypted copy goes either way.
+        await clearWebViewCookies(this.webViewCookies);
+      }
       await this.tokenStorage.saveTavoSessionToken(cookie);
       await this.sessionManager.refreshUserSession();
     } catch (error) {

@@ -1,7 +1,7 @@
-import CookieManager from '@react-native-cookies/cookies';
 import { useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { deviceWebViewCookies } from './deviceCookies';
 import type { LoginWebViewProps, WebViewCookieManager } from './types';
 
 /** The platform web view; navigation is decided before each load. */
@@ -30,12 +30,4 @@ export function LoginWebView({ url, applicationNameForUserAgent, onCreated, onSh
   );
 }
 
-export const webViewCookies: WebViewCookieManager = {
-  async clearAll() {
-    await CookieManager.clearAll();
-  },
-  async cookiesFor(url) {
-    const cookies = await CookieManager.get(url);
-    return Object.values(cookies).map((c) => ({ name: c.name, value: c.value }));
-  },
-};
+export const webViewCookies: WebViewCookieManager = deviceWebViewCookies;

@@ -15,14 +15,21 @@ export function MemoryLoginWebView(props: LoginWebViewProps) {
   return <Text testID={props.testID}>{props.url}</Text>;
 }
 
+/** The web view's cookie store for tests: it records every call, in order. */
 export class MemoryWebViewCookies implements WebViewCookieManager {
   cookies: WebViewCookie[] = [];
-  cleared = 0;
+  readonly calls: string[] = [];
+  /** When set, clearAll fails with it and keeps the cookies. */
+  clearFailure: Error | null = null;
+
   async clearAll() {
-    this.cleared += 1;
+    this.calls.push('clearAll');
+    if (this.clearFailure) throw this.clearFailure;
     this.cookies = [];
   }
-  async cookiesFor() {
+
+  async cookiesFor(url: string) {
+    this.calls.push(`cookiesFor ${url}`);
     return this.cookies;
   }
 }

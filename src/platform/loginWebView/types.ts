@@ -21,8 +21,12 @@ export interface WebViewCookie {
   readonly value: string;
 }
 
-/** The web view's own cookie store, apart from the app's jar. */
+/**
+ * The web view's own cookie store, apart from the app's jar. It keeps its cookies unencrypted on
+ * disk, so the account cookie stays there no longer than the login needs it.
+ */
 export interface WebViewCookieManager {
+  /** Removes every cookie and has the emptied store written to disk before it resolves. */
   clearAll(): Promise<void>;
   cookiesFor(url: string): Promise<readonly WebViewCookie[]>;
 }
