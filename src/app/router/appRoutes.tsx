@@ -1,17 +1,17 @@
-import { LoginPage } from '../../features/login/LoginPage';
-import { NavSettingsPage } from '../../features/settings/nav/NavSettingsPage';
 import { SplashPage } from '../splash/SplashPage';
 
 import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
 import { EmptyPage, EmptyTabPage } from './EmptyPage';
+import { lazyScreen } from './lazyScreen';
 import { TabBranches, type TopLevelPath, TopLevelRoutes } from './routePaths';
 import type { RouteProvider, TabBranchEntry, TopLevelRouteEntry } from './routeTypes';
 
-// Screens that later features fill in show an empty page of their own until then.
+// Screens that later features fill in show an empty page of their own until then. Every screen
+// but the splash is fetched when first shown.
 const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']>> = {
   '/splash': SplashPage,
-  '/auth/login': LoginPage,
-  '/settings/nav': NavSettingsPage,
+  '/auth/login': lazyScreen(async () => (await import('../../features/login/LoginPage')).LoginPage),
+  '/settings/nav': lazyScreen(async () => (await import('../../features/settings/nav/NavSettingsPage')).NavSettingsPage),
 };
 
 /** The app's route table. */
