@@ -17,6 +17,18 @@ test('the sign-in page is a plain form without script', async () => {
   expect(html).not.toContain('<script');
 });
 
+test.each([
+  ['de', 'de', 'Bei deinem Konto anmelden'],
+  ['en', 'en', 'Sign in to your account'],
+  ['<b>', 'en', 'Sign in to your account'],
+])('the language form asks for %j and gets %s', async (hl, lang, title) => {
+  const html = await (await fetch(`${server.standIn.url}/signin?hl=${encodeURIComponent(hl)}`)).text();
+  expect(html).toContain('<form class="language" method="get" action="signin">');
+  expect(html).toContain(`<html lang="${lang}">`);
+  expect(html).toContain(`<h1>${title}</h1>`);
+  expect(html).toContain(`<option value="${lang}" selected>`);
+});
+
 test('good credentials set the account cookie and send the browser home', async () => {
   const res = await post({ email: 'pro@example.com', password: 'pro-password' });
   expect(res.status).toBe(303);
