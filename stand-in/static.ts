@@ -1,8 +1,10 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,6 +63,56 @@ export async function resolveWebFile(
   return undefined;
 }
 
+// Text-like files go out compressed, as from any static host; pictures, fonts and the like are
+// compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.wasm', '.svg', '.txt']);
+// Bundles carry a content hash in their names ("index-0123abcd….js"): they never change.
+const HASHED_NAME = /-[0-9a-f]{16,}\.[a-z0-9]+$/;
+
+type Encoding = 'br' | 'gzip';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+// A file is compressed once per version of it; the web build is a handful of files.
+const compressed = new Map<string, Promise<Buffer>>();
+
+function compressedFile(file: string, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${mtimeMs}:${file}`;
+  let done = compressed.get(key);
+  if (!done) {
+    done = readFile(file).then((bytes) =>
+      encoding === 'br'
+        ? brotli(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+        : gzip(bytes, { level: 9 }),
+    );
+    done.catch(() => compressed.delete(key));
+    compressed.set(key, done);
+  }
+  return done;
+}
+
+/** The encoding to answer with, from the request's "Accept-Encoding"; brotli before gzip. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const weight = (name: Encoding) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+function cacheControl(file: string): Record<string, string> {
+  // The app shell must never be stale; the bundles it names carry a hash in their names.
+  if (path.basename(file) === 'index.html') return { 'Cache-Control': 'no-store' };
+  if (HASHED_NAME.test(path.basename(file))) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
+  return {};
+}
+
 export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
@@ -75,11 +127,25 @@ export async function serveStatic(
   }
   const ext = path.extname(file).toLowerCase();
   const info = await stat(file);
+  const type = { 'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream' };
+  const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) {
+    const body = await compressedFile(file, info.mtimeMs, encoding);
+    res.writeHead(200, {
+      ...type,
+      'Content-Encoding': encoding,
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+      ...cacheControl(file),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
   res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
+    ...type,
     'Content-Length': info.size,
-    // The app shell must never be stale; the bundles it names carry a hash in their names.
-    ...(path.basename(file) === 'index.html' ? { 'Cache-Control': 'no-store' } : {}),
+    ...(COMPRESSIBLE.has(ext) ? { Vary: 'Accept-Encoding' } : {}),
+    ...cacheControl(file),
   });
   if (req.method === 'HEAD') {
     res.end();

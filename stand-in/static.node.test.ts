@@ -1,0 +1,76 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { type StandIn, startStandIn } from './server';
+import { chooseEncoding } from './static';
+
+const BUNDLE = `console.log(${JSON.stringify('x'.repeat(5000))});\n`;
+let tmp: string;
+let standIn: StandIn;
+
+beforeAll(async () => {
+  tmp = mkdtempSync(path.join(os.tmpdir(), 'stand-in-static-'));
+  const js = path.join(tmp, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  writeFileSync(path.join(tmp, 'index.html'), '<!doctype html><title>app shell</title>');
+  writeFileSync(path.join(js, 'index-0123456789abcdef0123456789abcdef.js'), BUNDLE);
+  writeFileSync(path.join(tmp, 'logo.png'), 'png');
+  standIn = await startStandIn({ port: 0, webRoot: tmp, passphrase: 'open sesame', quiet: true });
+});
+
+afterAll(async () => {
+  await standIn.close();
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+/** A GET with the raw answer bytes, undecoded (fetch would undo the compression). */
+function rawGet(urlPath: string, acceptEncoding?: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  const url = new URL(urlPath, standIn.url);
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (b: Buffer) => parts.push(b));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const bundle = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+test.each<[string, string | undefined, string | undefined, (b: Buffer) => Buffer]>([
+  ['brotli when offered', 'gzip, deflate, br', 'br', (b) => zlib.brotliDecompressSync(b)],
+  ['gzip without brotli', 'gzip', 'gzip', (b) => zlib.gunzipSync(b)],
+  ['as it is when nothing is offered', undefined, undefined, (b) => b],
+  ['as it is when brotli and gzip are refused', 'br;q=0, gzip;q=0', undefined, (b) => b],
+])('a bundle goes out %s, whole and unchanged', async (_name, accept, encoding, decode) => {
+  const res = await rawGet(bundle, accept);
+  expect(res.headers['content-encoding']).toBe(encoding);
+  expect(Number(res.headers['content-length'])).toBe(res.body.length);
+  expect(decode(res.body).toString()).toBe(BUNDLE);
+  expect(res.headers.vary).toBe('Accept-Encoding');
+});
+
+test('hashed bundles are cached for good, the app shell never, pictures are sent as they are', async () => {
+  expect((await rawGet(bundle, 'gzip')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  const shell = await rawGet('/translate/text', 'gzip');
+  expect(shell.headers['cache-control']).toBe('no-store');
+  expect(zlib.gunzipSync(shell.body).toString()).toContain('app shell');
+  const png = await rawGet('/logo.png', 'gzip, br');
+  expect(png.headers['content-encoding']).toBeUndefined();
+  expect(png.body.toString()).toBe('png');
+});
+
+test.each([
+  ['gzip, deflate, br, zstd', 'br'],
+  ['gzip;q=1.0, br;q=0', 'gzip'],
+  ['*', 'br'],
+  ['identity', null],
+  ['', null],
+])('Accept-Encoding %j gives %s', (header, expected) => {
+  expect(chooseEncoding(header)).toBe(expected);
+});
