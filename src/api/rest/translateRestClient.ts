@@ -1,4 +1,3 @@
-import mime from 'mime';
 
 import { CancelledError, type CancelToken } from '../../core/cancellableCall';
 import { platformFileUpload } from '../../platform/fileUpload';
@@ -14,6 +13,7 @@ import { TranscriptionApiModel } from '../models/transcriptionApiModel';
 import { UserSessionApiModel } from '../models/userSession';
 
 import { checkDocumentAnswer } from './documentAnswer';
+import { loadMediaTypes } from './loadMediaTypes';
 import { dropNullEntries, RestTransport } from './restRequest';
 
 /** The translation service's plain endpoints, one method per endpoint. */
@@ -48,15 +48,6 @@ export function fileNameOfPath(path: string): string {
   } catch {
     return last;
   }
-}
-
-const OCTET_STREAM = 'application/octet-stream';
-
-/** The media type of the file name's extension, else "application/octet-stream". */
-export function mimeTypeOfFileName(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  const extension = dot > 0 ? fileName.slice(dot + 1) : '';
-  return (extension === '' ? null : mime.getType(extension)) ?? OCTET_STREAM;
 }
 
 /**
@@ -166,6 +157,7 @@ export class HttpTranslateRestClient implements TranslateRestClient {
     // Text fields before the file; the file part is a handle on the file, not its bytes.
     form.append('from', from);
     form.append('to', to);
+    const { mimeTypeOfFileName, OCTET_STREAM } = await loadMediaTypes();
     form.append('file', await this.fileUpload.filePart(file.path, fileName, mimeTypeOfFileName(fileName)), fileName);
     // The form sets its own multipart content type; the file part's type travels in this header.
     const response = await this.transport.sendForResponse({

@@ -1,4 +1,5 @@
-import { fileNameOfPath, mimeTypeOfFileName } from '../../api/rest/translateRestClient';
+import { mimeTypeOfFileName } from '../../api/rest/mediaTypes';
+import { fileNameOfPath } from '../../api/rest/translateRestClient';
 
 import {
   ALLOWED_DOCUMENT_EXTENSIONS,

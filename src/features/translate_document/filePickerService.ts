@@ -1,4 +1,5 @@
-import { fileNameOfPath, mimeTypeOfFileName } from '../../api/rest/translateRestClient';
+import { loadMediaTypes } from '../../api/rest/loadMediaTypes';
+import { fileNameOfPath } from '../../api/rest/translateRestClient';
 import { appLog } from '../../core/log';
 import type { DocumentFiles } from '../../platform/documentFiles/types';
 import type { DocumentFilter, DocumentPicker } from '../../platform/documentPicker/types';
@@ -7,10 +8,13 @@ import { DocumentFile, MAX_DOCUMENT_BYTES, PickedDocumentResult } from './docume
 import { ALLOWED_DOCUMENT_EXTENSIONS, isAllowedDocumentName } from './documentFileNames';
 
 // The system picker filters by media type; extensions without a known type go as octet streams.
-const DOCUMENT_FILTER: DocumentFilter = Object.freeze({
-  extensions: ALLOWED_DOCUMENT_EXTENSIONS,
-  mimeTypes: Object.freeze([...new Set(ALLOWED_DOCUMENT_EXTENSIONS.map((extension) => mimeTypeOfFileName(`x.${extension}`)))]),
-});
+async function documentFilter(): Promise<DocumentFilter> {
+  const { mimeTypeOfFileName } = await loadMediaTypes();
+  return Object.freeze({
+    extensions: ALLOWED_DOCUMENT_EXTENSIONS,
+    mimeTypes: Object.freeze([...new Set(ALLOWED_DOCUMENT_EXTENSIONS.map((extension) => mimeTypeOfFileName(`x.${extension}`)))]),
+  });
+}
 
 /** Picks one document of the allowed kinds and size. Keeps nothing between picks. */
 export class FilePickerService {
@@ -21,7 +25,7 @@ export class FilePickerService {
 
   /** The picked file, or nothing when the user cancels. A failure of the picker itself is passed on. */
   async pickDocumentFile(): Promise<DocumentFile | null> {
-    const path = await this.picker.pickDocument(DOCUMENT_FILTER);
+    const path = await this.picker.pickDocument(await documentFilter());
     if (path === null) return null;
     if (!isAllowedDocumentName(fileNameOfPath(path))) {
       // A picker that lets every file through: a file of another kind counts as no pick.

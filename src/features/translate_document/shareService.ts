@@ -1,4 +1,4 @@
-import { mimeTypeOfFileName } from '../../api/rest/translateRestClient';
+import { loadMediaTypes } from '../../api/rest/loadMediaTypes';
 import { appLog } from '../../core/log';
 import { safeBaseName } from '../../platform/documentFiles/safeFileName';
 import type { DocumentFiles } from '../../platform/documentFiles/types';
@@ -23,6 +23,7 @@ export class ShareService {
     const folder = await this.files.createFreshFolder(await this.tempFiles.temporaryDirectory());
     try {
       const path = await this.files.writeFileIn(folder, name, bytes);
+      const { mimeTypeOfFileName } = await loadMediaTypes();
       await this.sheet.shareFile(path, mimeTypeOfFileName(name));
     } finally {
       // The sheet's own outcome stands; a folder left behind is only logged.
