@@ -1,5 +1,5 @@
-import { CookieJar } from 'tough-cookie';
-
+import { cookieStores as platformCookieStores } from '../../platform/cookieStore';
+import type { CookieStore, CookieStores } from '../../platform/cookieStore/types';
 import type { SecureStorage } from '../../platform/secureStorage/types';
 
 const STORAGE_KEY = 'cookie_jar';
@@ -20,26 +20,27 @@ export class PersistentCookieJar {
   private writes: Promise<void> = Promise.resolve();
 
   private constructor(
-    private jar: CookieJar,
+    private jar: CookieStore,
     private readonly storage: SecureStorage,
+    private readonly stores: CookieStores,
   ) {}
 
-  static async open(storage: SecureStorage): Promise<PersistentCookieJar> {
+  static async open(storage: SecureStorage, stores: CookieStores = platformCookieStores): Promise<PersistentCookieJar> {
     const saved = await storage.read(STORAGE_KEY);
-    let jar = new CookieJar();
+    let jar = stores.empty();
     if (saved) {
       try {
-        jar = await CookieJar.deserialize(saved);
+        jar = await stores.restore(saved);
       } catch {
         // An unreadable jar starts empty; the session is signed up again.
       }
     }
-    return new PersistentCookieJar(jar, storage);
+    return new PersistentCookieJar(jar, storage, stores);
   }
 
   /** The "Cookie" header for a request to the URL, or "" without cookies. */
   async loadForRequest(url: string): Promise<string> {
-    return this.jar.getCookieString(url);
+    return this.jar.cookieHeaderFor(url);
   }
 
   /** The jar's generation now; a request notes it when it goes out. */
@@ -55,21 +56,21 @@ export class PersistentCookieJar {
     if (setCookies.length === 0 || requestGeneration !== this.generation) return;
     const jar = this.jar;
     for (const header of setCookies) {
-      await jar.setCookie(header, url, { ignoreError: true });
+      await jar.setCookie(header, url, true);
     }
     if (jar === this.jar) await this.persist();
   }
 
   /** Saves one cookie of the app's own making; one the jar refuses fails instead of vanishing. */
   async saveCookie(url: string, setCookie: string): Promise<void> {
-    await this.jar.setCookie(setCookie, url);
+    await this.jar.setCookie(setCookie, url, false);
     await this.persist();
   }
 
   /** The cookies held for a URL, as name → value. */
   async cookiesFor(url: string): Promise<Record<string, string>> {
-    const cookies = await this.jar.getCookies(url);
-    return Object.fromEntries(cookies.map((c) => [c.key, c.value]));
+    const cookies = await this.jar.cookiesFor(url, false);
+    return Object.fromEntries(cookies.map((c) => [c.name, c.value]));
   }
 
   /**
@@ -77,23 +78,22 @@ export class PersistentCookieJar {
    * older first). One name may come more than once: a host-only cookie and one for the domain.
    */
   async cookieListFor(url: string): Promise<readonly JarCookie[]> {
-    const cookies = await this.jar.getCookies(url, { sort: true });
-    return cookies.map((c) => ({ name: c.key, value: c.value }));
+    return this.jar.cookiesFor(url, true);
   }
 
   /** The jar's whole content, to put back with `restore` if a change must be undone. */
   async snapshot(): Promise<string> {
-    return JSON.stringify(await this.jar.serialize());
+    return this.jar.serialize();
   }
 
   async restore(snapshot: string): Promise<void> {
-    this.jar = await CookieJar.deserialize(snapshot);
+    this.jar = await this.stores.restore(snapshot);
     this.generation += 1;
     await this.persist();
   }
 
   async deleteAll(): Promise<void> {
-    this.jar = new CookieJar();
+    this.jar = this.stores.empty();
     this.generation += 1;
     await this.queued(() => this.storage.delete(STORAGE_KEY));
   }
@@ -102,7 +102,7 @@ export class PersistentCookieJar {
   // write can never land after a newer one.
   private persist(): Promise<void> {
     return this.queued(async () => {
-      await this.storage.write(STORAGE_KEY, JSON.stringify(await this.jar.serialize()));
+      await this.storage.write(STORAGE_KEY, await this.jar.serialize());
     });
   }
 

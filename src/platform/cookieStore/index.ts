@@ -1,0 +1,1 @@
+export { toughCookieStores as cookieStores } from './toughCookieStore';
