@@ -22,6 +22,8 @@ import { TranslationRepository } from '../features/translate_document/translatio
 import { ImageConverter } from '../features/translate_image/imageConverter';
 import { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import { TextTranslationService } from '../features/translate_text/textTranslationService';
+import { createTranslateTextController } from '../features/translate_text/translateTextController';
+import { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
 import { TranslationSettingsService } from '../features/translate_text/translationSettingsService';
 import { LanguageRepository } from '../languages/languageRepository';
 import { platformDocumentFiles } from '../platform/documentFiles';
@@ -330,11 +332,30 @@ export class ServiceModule {
       Tokens.TranslationHistoryRepository,
       new TranslationHistoryRepository(languages, l.get(Tokens.SpeechService), haptics, l.get(Tokens.AppDatabase), l.get(Tokens.UuidSource)),
     );
-    l.registerSingleton(
+    const translationSettings = l.registerSingleton(
       Tokens.TranslationSettingsService,
       new TranslationSettingsService(l.get(Tokens.TranslateApi), haptics, l.get(Tokens.FeatureSettingsPreferences), modelQuality),
     );
-    l.registerSingleton(Tokens.GreetingProvider, new GreetingProvider());
+    const greeting = l.registerSingleton(Tokens.GreetingProvider, new GreetingProvider());
+    l.registerSingleton(
+      Tokens.TranslateTextRepository,
+      new TranslateTextRepository(
+        l.get(Tokens.TranslateApi),
+        languages,
+        l.get(Tokens.TranslationHistoryRepository),
+        translationSettings,
+        l.get(Tokens.SpeechService),
+        l.get(Tokens.SettingsRepository),
+        haptics,
+        greeting,
+        l.get(Tokens.SessionManagerApi),
+        // The text screen's own stream, shared with no other screen.
+        l.get(Tokens.TextTranslationService),
+        filePicker,
+        l.get(Tokens.DebugPreferences),
+        l.get(Tokens.UuidSource),
+      ),
+    );
     l.registerSingleton(
       Tokens.TranslationRepository,
       new TranslationRepository(l.get(Tokens.TranslateApi), languages, share, l.get(Tokens.SessionManager), haptics, filePicker),
@@ -345,6 +366,9 @@ export class ServiceModule {
   registerControllers(): void {
     const l = this.locator;
     l.registerFactory(Tokens.SplashController, () => new SplashController(l.get(Tokens.SplashRepository)));
+    l.registerFactory(Tokens.TranslateTextController, () =>
+      createTranslateTextController(l.get(Tokens.TranslateTextRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
+    );
     l.registerFactory(Tokens.LanguageSelectorController, () =>
       createLanguageSelectorController(l.get(Tokens.LanguageRepository), l.get(Tokens.EventBus)),
     );

@@ -19,6 +19,8 @@ import type { TranslationRepository } from '../features/translate_document/trans
 import type { ImageConverter } from '../features/translate_image/imageConverter';
 import type { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import type { TextTranslationService } from '../features/translate_text/textTranslationService';
+import { TranslateTextControllerToken } from '../features/translate_text/translateTextController';
+import type { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
 import type { TranslationSettingsService } from '../features/translate_text/translationSettingsService';
 import type { LanguageRepository } from '../languages/languageRepository';
 import type { PreferenceCache } from '../platform/preferences/types';
@@ -101,9 +103,11 @@ export const Tokens = {
   TranslationHistoryRepository: token<TranslationHistoryRepository>('TranslationHistoryRepository'),
   TranslationSettingsService: token<TranslationSettingsService>('TranslationSettingsService'),
   GreetingProvider: token<GreetingProvider>('GreetingProvider'),
+  TranslateTextRepository: token<TranslateTextRepository>('TranslateTextRepository'),
   TranslationRepository: token<TranslationRepository>('TranslationRepository'),
   ImageConverter: token<ImageConverter>('ImageConverter'),
   SplashController: token<SplashController>('SplashController'),
+  TranslateTextController: TranslateTextControllerToken,
   LanguageSelectorController: LanguageSelectorControllerToken,
   NavSettingsController: NavSettingsControllerToken,
   ModelQualityController: ModelQualityControllerToken,
