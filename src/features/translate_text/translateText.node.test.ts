@@ -69,6 +69,13 @@ async function textScreen(prefs: Record<string, string | boolean> = {}) {
   return { bus: locator.get(Tokens.EventBus), controller, locator, sentBodies, translated, type };
 }
 
+async function endsInError({ controller, translated, type }: Awaited<ReturnType<typeof textScreen>>): Promise<void> {
+  await type('Hello world');
+  await jest.advanceTimersByTimeAsync(400);
+  await translated();
+  expect([controller.state.outputLoadState, controller.state.translation]).toEqual([LoadState.error, null]);
+}
+
 describe('the text screen against the stand-in', () => {
   it('translates a typed text with the language detected first', async () => {
     const { controller, sentBodies, translated, type } = await textScreen({ output_language: 'de' });
@@ -148,15 +155,18 @@ describe('the text screen against the stand-in', () => {
       for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r));
       expect(controller.state.translation?.romanization).toBeNull();
     }],
-    ['translate', 'ends in the error state', async ({ controller, translated, type }) => {
-      await type('Hello world');
-      await jest.advanceTimersByTimeAsync(400);
-      await translated();
-      expect(controller.state.outputLoadState).toBe(LoadState.error);
-    }],
+    ['translate', 'ends in the error state', endsInError],
   ])('a failing "%s" %s', async (path, _name, check) => {
     await control(server.standIn, 'POST', '/faults', { path: `/api/${path}`, status: 503, body: { error: 'busy' } });
     await check(await textScreen({ output_language: 'ru', debug_romanization_enabled: true }));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['cut off mid-stream', { cutAfterBytes: 60 }],
+    ['answered without a body', { status: 200, body: '' }],
+  ])('a translation %s ends in the error state', async (_name, fault) => {
+    await control(server.standIn, 'POST', '/faults', { path: '/api/translate', times: 1, ...fault });
+    await endsInError(await textScreen({ output_language: 'de' }));
   });
 
   it('a failing "language-specific-settings" at start leaves the default options, and translating works', async () => {
