@@ -2,12 +2,14 @@
 import { coldStart } from './coldStart';
 import { historyStore } from './history';
 import { sseDecoder } from './sse';
+import { textTranslationController } from './textTranslation';
 import { upload } from './upload';
 
 async function run(): Promise<void> {
   await coldStart();
   await sseDecoder();
   await historyStore();
+  await textTranslationController();
   await upload();
 }
 

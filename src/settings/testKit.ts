@@ -4,7 +4,7 @@ import { openMemoryPreferenceCache } from '../platform/preferences/memory';
 import type { PreferenceCache } from '../platform/preferences/types';
 
 /** The English texts, for tests that build labels. */
-export async function useEnglishTexts(): Promise<void> {
+export async function setUpEnglishTexts(): Promise<void> {
   setCurrentLocalization(await Localization.init({ store: new MemoryKeyValueStore(), deviceLocales: () => ['en-US'] }));
 }
 

@@ -1,5 +1,5 @@
 // Test-only: the text controller over a scripted repository, with fake timers for its debounces.
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 
 import { RxEventBus } from '../../core/eventBus';
 import { GreetingType } from '../../core/greeting';
@@ -10,7 +10,7 @@ import type { SideEffect } from '../../core/sideEffects';
 import { detectionEntry } from '../../languages/languageRepository';
 import type { Amplitude } from '../../platform/recorder/types';
 import { AppSettings, GeneralSettings, TranslationSettings } from '../../settings/appSettings';
-import { useEnglishTexts } from '../../settings/testKit';
+import { setUpEnglishTexts } from '../../settings/testKit';
 import { UILanguage } from '../../settings/uiLanguage';
 import { AudioTranscription } from '../../speech/audioTranscription';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
@@ -112,7 +112,7 @@ export class FakeTextRepository {
   saveInputLanguage = async (l: Language) => void this.calls.push(`input_language=${l.code}`);
   saveOutputLanguage = async (l: Language) => void this.calls.push(`output_language=${l.code}`);
   defaultOutputLanguageCode = (input: string) => this.used.find((code) => code !== input && code !== 'auto') ?? 'en';
-  watchHistory = () => this.history;
+  watchHistory: () => Observable<readonly SavedTranslation[]> = () => this.history;
   watchTopLanguagePairs = () => this.pairs;
   saveTranslation = async (t: Translation) => void this.saved.push(t);
   markFavorite = async (id: number) => void this.calls.push(`mark ${id}`);
@@ -187,7 +187,7 @@ export const flush = (): Promise<void> => jest.advanceTimersByTimeAsync(0);
 
 /** English texts, and fake timers for the debounces (microtasks stay real). */
 export function setUpTextScreenTests(): void {
-  beforeAll(useEnglishTexts);
+  beforeAll(setUpEnglishTexts);
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
   afterEach(() => jest.useRealTimers());
 }

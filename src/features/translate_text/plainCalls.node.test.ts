@@ -8,7 +8,7 @@ import { AppPreferences } from '../../settings/appPreferences';
 import { DebugPreferences } from '../../settings/debugPreferences';
 import { FeatureSettingsPreferences } from '../../settings/featureSettingsPreferences';
 import { ModelQualityRepository } from '../../settings/modelQualityRepository';
-import { preferencesWith, useEnglishTexts } from '../../settings/testKit';
+import { preferencesWith, setUpEnglishTexts } from '../../settings/testKit';
 
 import { TranslateTextRepository } from './translateTextRepository';
 import { GenderPreference, TranslationStyleType } from './translationSettings';
@@ -16,7 +16,7 @@ import { TranslationSettingsService } from './translationSettingsService';
 
 const server = standInPerFile();
 
-beforeAll(useEnglishTexts);
+beforeAll(setUpEnglishTexts);
 
 function translateApi(): TranslateApi {
   const http = new HttpClient({ fetch: (url, init) => fetch(url, init), userAgent: 'Tavo Translate/1.0.0 (Android; Build 1)' });

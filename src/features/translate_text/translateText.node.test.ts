@@ -9,7 +9,7 @@ import { Language, LanguagePair } from '../../core/language';
 import { LoadState } from '../../core/loadState';
 import { ServiceLocator } from '../../core/serviceLocator';
 import { TranslationKind } from '../../core/translationKind';
-import { useEnglishTexts } from '../../settings/testKit';
+import { setUpEnglishTexts } from '../../settings/testKit';
 
 import type { TranslateTextController } from './translateTextController';
 import { TranslateTextEvent } from './translateTextEvent';
@@ -17,7 +17,7 @@ import type { TranslateTextState } from './translateTextState';
 
 const server = standInPerFile({ signUp: false });
 
-beforeAll(useEnglishTexts);
+beforeAll(setUpEnglishTexts);
 // Only the debounces' clock is faked; the network keeps real time.
 const REAL = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout'] as const;
 beforeEach(() => jest.useFakeTimers({ doNotFake: [...REAL] }));

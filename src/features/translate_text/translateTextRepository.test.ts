@@ -1,11 +1,11 @@
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
 import { ModelQuality } from '../../core/modelQuality';
-import { useEnglishTexts } from '../../settings/testKit';
+import { setUpEnglishTexts } from '../../settings/testKit';
 
 import { skipsRomanization, TranslateTextRepository, utf8Length } from './translateTextRepository';
 import { defaultTextTranslationSettings, GenderPreference, TranslationFormality, TranslationFormalityValue, TranslationStyleType } from './translationSettings';
 
-beforeAll(useEnglishTexts);
+beforeAll(setUpEnglishTexts);
 
 function setUp() {
   const sent: [string, BasicTranslationRequest][] = [];

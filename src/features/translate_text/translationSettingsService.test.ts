@@ -5,12 +5,12 @@ import { ModelQuality } from '../../core/modelQuality';
 import { AppPreferences } from '../../settings/appPreferences';
 import { FeatureSettingsPreferences } from '../../settings/featureSettingsPreferences';
 import { ModelQualityRepository } from '../../settings/modelQualityRepository';
-import { preferencesWith, useEnglishTexts } from '../../settings/testKit';
+import { preferencesWith, setUpEnglishTexts } from '../../settings/testKit';
 
 import { GenderPreference, TranslationStyleType } from './translationSettings';
 import { TranslationSettingsService } from './translationSettingsService';
 
-beforeAll(useEnglishTexts);
+beforeAll(setUpEnglishTexts);
 
 const setting = (label: string, languages: string[], category: string, formalityValue: string | null) => ({
   id: label,

@@ -5,11 +5,11 @@ import { Language } from '../../../core/language';
 import type { SideEffect } from '../../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../../core/translationKind';
 import { detectionEntry } from '../../../languages/languageRepository';
-import { useEnglishTexts } from '../../../settings/testKit';
+import { setUpEnglishTexts } from '../../../settings/testKit';
 
 import { LanguageSelectorController, LanguageSelectorEvent, type LanguageSelectorState } from './languageSelectorController';
 
-beforeAll(useEnglishTexts);
+beforeAll(setUpEnglishTexts);
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
