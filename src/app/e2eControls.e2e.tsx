@@ -22,6 +22,8 @@ interface E2eHooks {
   dialogPresses: string[];
   /** Runs the storage cases on the browser's SQLite, each in a directory of its own. */
   runStorageCases(): Promise<CaseOutcome[]>;
+  /** The language codes in the app's database, read as the app reads them. */
+  storedLanguageCodes(): Promise<string[]>;
   /** Pushes a route as a screen of the app would. */
   push(path: string): void;
   showSubscribeDialog(isUserLoggedIn: boolean): void;
@@ -80,6 +82,7 @@ export function E2eControls(): null {
       dialogPresses: [],
       mounts: globalThis.tavoE2E?.mounts ?? pageMounts,
       runStorageCases,
+      storedLanguageCodes: async () => (await serviceLocator.get(Tokens.AppDatabase).getLanguages()).map((l) => l.code),
       push: (path) => void router?.push(path),
       showSubscribeDialog(isUserLoggedIn) {
         const { accountRoot } = serviceLocator.get(Tokens.ServiceRoots);

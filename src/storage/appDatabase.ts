@@ -123,7 +123,7 @@ export class AppDatabase {
   }
 
   getLanguages(): Promise<readonly Language[]> {
-    return this.executor.run(readLanguages);
+    return this.executor.read(readLanguages);
   }
 
   watchLanguages(): Observable<readonly Language[]> {
@@ -160,7 +160,7 @@ export class AppDatabase {
 
   /** Every entry, newest first. */
   getHistory(): Promise<readonly TranslationHistoryDbModel[]> {
-    return this.executor.run(readHistory);
+    return this.executor.read(readHistory);
   }
 
   watchHistory(): Observable<readonly TranslationHistoryDbModel[]> {
@@ -169,7 +169,7 @@ export class AppDatabase {
 
   /** The favourite entries, newest first. */
   getFavoriteTranslations(): Promise<readonly TranslationHistoryDbModel[]> {
-    return this.executor.run(readFavorites);
+    return this.executor.read(readFavorites);
   }
 
   watchFavoriteTranslations(): Observable<readonly TranslationHistoryDbModel[]> {

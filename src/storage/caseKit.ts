@@ -49,6 +49,9 @@ export async function runCase(storageCase: StorageCase, driver: SqlDriver): Prom
         runBatch: (sql, rows) => connection.runBatch(sql, rows),
         all: (sql, values) => connection.all(sql, values),
         close,
+        exclusive: (work) => connection.exclusive(work),
+        announceChanges: (tables) => connection.announceChanges(tables),
+        observeChanges: (listener) => connection.observeChanges(listener),
       };
       open.add(wrapped);
       return wrapped;

@@ -5,7 +5,7 @@
 import { Observable, Subject } from 'rxjs';
 
 import { appLog } from '../core/log';
-import type { SqlConnection, SqlRow, SqlRunResult, SqlValue } from '../platform/sqlite/types';
+import { DatabaseOwnerChangedError, DatabaseUnavailableError, type SqlConnection, type SqlRow, type SqlRunResult, type SqlValue } from '../platform/sqlite/types';
 
 /** What a unit of work may do on the connection. Writes name their table. */
 export interface SqlScope {
@@ -41,24 +41,43 @@ class TrackingScope implements SqlScope {
   }
 }
 
+/** How often a read is tried when the tab holding the database keeps closing under it. */
+const READ_ATTEMPTS = 3;
+
 export class SqlExecutor {
   private connection: Promise<SqlConnection> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly commits = new Subject<ReadonlySet<string>>();
 
-  /** `open` runs on the first unit of work; a failed opening is tried again by the next one. */
+  /**
+   * `open` runs on the first unit of work; a failed opening is tried again by the next one, and
+   * fails its work with a `DatabaseUnavailableError` that keeps the opening's message.
+   */
   constructor(private readonly open: () => Promise<SqlConnection>) {}
 
-  /** Queues a task; tasks run one at a time, in the order queued. */
+  /** Queues a task; tasks run one at a time, in the order queued, each apart from other holders of the file. */
   private enqueue<T>(task: (connection: SqlConnection) => Promise<T>): Promise<T> {
-    const result = this.tail.then(async () => task(await this.connect()));
+    const result = this.tail.then(async () => {
+      const connection = await this.connect();
+      return connection.exclusive(() => task(connection));
+    });
     this.tail = result.catch(() => undefined);
     return result;
   }
 
   private connect(): Promise<SqlConnection> {
     if (!this.connection) {
-      const opening = this.open();
+      const opening = this.open().then(
+        (connection) => {
+          // Commits made elsewhere (another tab) re-run the watches here too.
+          connection.observeChanges((tables) => this.commits.next(new Set(tables)));
+          return connection;
+        },
+        (error: unknown) => {
+          if (error instanceof DatabaseUnavailableError) throw error;
+          throw new DatabaseUnavailableError(error instanceof Error ? error.message : String(error), { cause: error });
+        },
+      );
       this.connection = opening;
       opening.catch(() => {
         if (this.connection === opening) this.connection = null;
@@ -67,8 +86,10 @@ export class SqlExecutor {
     return this.connection;
   }
 
-  private committed(touched: ReadonlySet<string>): void {
-    if (touched.size > 0) this.commits.next(touched);
+  private committed(connection: SqlConnection, touched: ReadonlySet<string>): void {
+    if (touched.size === 0) return;
+    this.commits.next(touched);
+    connection.announceChanges([...touched]);
   }
 
   /** Statements in autocommit mode: each one commits by itself. */
@@ -78,9 +99,20 @@ export class SqlExecutor {
       try {
         return await work(scope);
       } finally {
-        this.committed(scope.touched);
+        this.committed(connection, scope.touched);
       }
     });
+  }
+
+  /** A unit that only reads: asked again when the tab that held the database closed meanwhile. */
+  async read<T>(work: (scope: SqlReadScope) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.run(work);
+      } catch (error) {
+        if (!(error instanceof DatabaseOwnerChangedError) || attempt >= READ_ATTEMPTS) throw error;
+      }
+    }
   }
 
   /** All or nothing: watchers hear of the changed tables once, after the commit. */
@@ -101,7 +133,7 @@ export class SqlExecutor {
         }
         throw error;
       }
-      this.committed(scope.touched);
+      this.committed(connection, scope.touched);
       return result;
     });
   }
@@ -109,11 +141,12 @@ export class SqlExecutor {
   /**
    * The query's result when listened to, and again after each commit that changed one of the
    * tables. Re-runs already waiting in the queue absorb later commits: they read after them.
-   * A failed query ends the stream with its error.
+   * A failed query ends the stream with its error; one cut short by a closing tab runs again.
    */
   watch<T>(tables: readonly string[], query: (scope: SqlReadScope) => Promise<T>): Observable<T> {
     return new Observable<T>((subscriber) => {
       let waiting = false;
+      let failedReads = 0;
       const rerun = () => {
         if (waiting) return;
         waiting = true;
@@ -122,9 +155,13 @@ export class SqlExecutor {
           return subscriber.closed ? Promise.resolve(null) : query(connection).then((value) => ({ value }));
         }).then(
           (outcome) => {
+            failedReads = 0;
             if (outcome && !subscriber.closed) subscriber.next(outcome.value);
           },
-          (error: unknown) => subscriber.error(error),
+          (error: unknown) => {
+            if (error instanceof DatabaseOwnerChangedError && ++failedReads < READ_ATTEMPTS) rerun();
+            else subscriber.error(error);
+          },
         );
       };
       const commits = this.commits.subscribe((touched) => {

@@ -7,6 +7,7 @@ import dictionary from './dictionary';
 import health from './health';
 import languages from './languages';
 import languageSettings from './languageSettings';
+import pricing from './pricing';
 import proofread from './proofread';
 import romanize from './romanize';
 import signin from './signin';
@@ -17,4 +18,4 @@ import translateFile from './translateFile';
 import translateImage from './translateImage';
 
 /** Every endpoint module of the service; a new module is added to this list. */
-export const endpoints: readonly Endpoints[] = [health, signup, signin, auth, languages, translate, proofread, transcribe, dictionary, translateImage, translateFile, languageSettings, detect, alternatives, romanize];
+export const endpoints: readonly Endpoints[] = [health, signup, signin, auth, languages, translate, proofread, transcribe, dictionary, translateImage, translateFile, languageSettings, detect, alternatives, romanize, pricing];

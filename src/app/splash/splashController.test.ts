@@ -3,6 +3,7 @@ import { WireFormatError } from '../../api/wire';
 import type { SideEffect } from '../../core/sideEffects';
 import { Localization, setCurrentLocalization } from '../../localization/localization';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
+import { DatabaseUnavailableError } from '../../platform/sqlite/types';
 import { MISSING_PASSPHRASE,SignupError } from '../../session/mobileSignupService';
 
 import { SplashController, splashErrorCode,SplashEvent } from './splashController';
@@ -68,6 +69,20 @@ test('a failing language refresh shows the connection error; retry runs the sess
   expect(calls).toEqual(['session', 'languages', 'session', 'languages']);
   expect(effects).toHaveLength(1);
   expect(controller.state.errorMessage).toBeNull();
+});
+
+test.each([
+  [new HttpError(502, {} as never), 'Could not reach the service. Check your internet connection.', 'HTTP_502'],
+  [
+    new DatabaseUnavailableError('NoModificationAllowedError: Failed to create sync access handle'),
+    "Could not open the app's storage on this device. Please try again.",
+    'DATABASE_UNAVAILABLE',
+  ],
+])('a failing language refresh with %s shows its own message and code', async (error, message, code) => {
+  const { controller } = setup({ languages: () => Promise.reject(error) });
+  controller.add(SplashEvent.init({}));
+  await settle();
+  expect([controller.state.errorMessage, controller.state.errorDetail]).toEqual([message, code]);
 });
 
 test.each([

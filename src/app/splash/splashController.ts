@@ -5,6 +5,7 @@ import { LoadState } from '../../core/loadState';
 import { record, type RecordValue, unionCase } from '../../core/records';
 import { LandingScreenTarget, NavigateSideEffect } from '../../core/sideEffects';
 import { tr } from '../../localization/localization';
+import { DatabaseUnavailableError } from '../../platform/sqlite/types';
 import { MISSING_PASSPHRASE, NO_ACCOUNT_COOKIE, SignupError } from '../../session/mobileSignupService';
 
 import type { SplashRepository } from './splashRepository';
@@ -24,6 +25,7 @@ export type SplashEvent = ReturnType<typeof SplashEvent.init> | ReturnType<typeo
  * carry a request, a query or a token.
  */
 export function splashErrorCode(error: unknown): string {
+  if (error instanceof DatabaseUnavailableError) return 'DATABASE_UNAVAILABLE';
   if (error instanceof HttpError) return `HTTP_${error.status}`;
   if (error instanceof ConnectionError) return 'NETWORK_UNREACHABLE';
   if (error instanceof WireFormatError || error instanceof WireEnumError) return 'BAD_ANSWER';
@@ -32,6 +34,11 @@ export function splashErrorCode(error: unknown): string {
     if (error.message === NO_ACCOUNT_COOKIE) return 'SIGNUP_NO_ACCOUNT';
   }
   return 'UNEXPECTED_ERROR';
+}
+
+/** The message for a failed start: the device's own storage is not the service. */
+function splashErrorMessageKey(error: unknown): string {
+  return error instanceof DatabaseUnavailableError ? 'splash.databaseError' : 'splash.connectionError';
 }
 
 /** Makes sure of a session, refreshes the languages, then sends the app to its first tab. */
@@ -61,7 +68,7 @@ export class SplashController extends BaseController<SplashEvent, SplashState> {
       emit(
         this.state.copyWith({
           loadState: LoadState.error,
-          errorMessage: tr('splash.connectionError'),
+          errorMessage: tr(splashErrorMessageKey(error)),
           errorDetail: splashErrorCode(error),
         }),
       );

@@ -44,6 +44,17 @@ class BetterSqliteConnection implements SqlConnection {
     this.statements.clear();
     this.database.close();
   }
+
+  // One process, one queue per database: nothing else to keep apart or to tell.
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
+  announceChanges(): void {}
+
+  observeChanges(): () => void {
+    return () => undefined;
+  }
 }
 
 /** SQLite for Node: files under the directory, or fresh databases in memory for `IN_MEMORY`. */

@@ -49,6 +49,17 @@ class ExpoSqlConnection implements SqlConnection {
   close(): Promise<void> {
     return this.database.closeAsync();
   }
+
+  // One process, one queue per database: nothing else to keep apart or to tell.
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
+  announceChanges(): void {}
+
+  observeChanges(): () => void {
+    return () => undefined;
+  }
 }
 
 // Each open gets a connection of its own: the library would otherwise hand out one shared

@@ -1,17 +1,47 @@
 import { openExpoSqlConnection, removeExpoSqlFile } from './expoSqlite';
+import { TabSharedDatabase } from './tabSharing';
 import type { SqlDriver } from './types';
 
 // The browser keeps database files in the origin's private file system; its root stands in for
 // the documents directory.
 const ORIGIN_ROOT = '/';
 
+const engine: SqlDriver = {
+  documentsDirectory: () => ORIGIN_ROOT,
+  open: openExpoSqlConnection,
+  remove: removeExpoSqlFile,
+};
+
+let shared: TabSharedDatabase | null | undefined;
+
+/** This page's part in the database that the app's tabs share; null where the browser lacks Web Locks. */
+function tabShared(): TabSharedDatabase | null {
+  if (shared !== undefined) return shared;
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks || typeof BroadcastChannel === 'undefined') {
+    shared = null;
+    return shared;
+  }
+  const channel = new BroadcastChannel('tavo-sqlite');
+  shared = new TabSharedDatabase({
+    locks: { request: (name, held) => locks.request(name, () => held()) },
+    channel: {
+      postMessage: (message) => channel.postMessage(message),
+      subscribe: (receive) => channel.addEventListener('message', (event) => receive(event.data)),
+      close: () => channel.close(),
+    },
+    engine,
+    tabId: crypto.randomUUID(),
+  });
+  return shared;
+}
+
 /** SQLite compiled to WebAssembly, with files under the given directory of the origin's store. */
 export function createSqlDriver(directory?: string | null): SqlDriver {
-  return {
-    documentsDirectory: () => (directory === undefined ? ORIGIN_ROOT : directory),
-    open: openExpoSqlConnection,
-    remove: removeExpoSqlFile,
-  } satisfies SqlDriver;
+  const documentsDirectory = directory === undefined ? ORIGIN_ROOT : directory;
+  const tabs = tabShared();
+  if (tabs) return tabs.driver(documentsDirectory) satisfies SqlDriver;
+  return { ...engine, documentsDirectory: () => documentsDirectory } satisfies SqlDriver;
 }
 
 export const platformSqlite: SqlDriver = createSqlDriver();

@@ -22,6 +22,35 @@ export interface SqlConnection {
   runBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void>;
   all(sql: string, values?: readonly SqlValue[]): Promise<SqlRow[]>;
   close(): Promise<void>;
+  /**
+   * Runs a unit of work (its statements on this connection) while no other connection to the
+   * same file runs one. In one process the store's queue already keeps its own work apart; in the
+   * browser the tabs of the app share the file.
+   */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+  /** Tells the file's holders elsewhere (other tabs) which tables a unit of work changed. */
+  announceChanges(tables: readonly string[]): void;
+  /** Calls the listener with the tables that holders elsewhere changed; answers how to stop. */
+  observeChanges(listener: (tables: readonly string[]) => void): () => void;
+}
+
+/** The database file could not be opened or reached; never a network failure. */
+export class DatabaseUnavailableError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
+/**
+ * The tab that held the database closed while this work was under way. A write may or may not
+ * have been made; a read can simply be asked again.
+ */
+export class DatabaseOwnerChangedError extends DatabaseUnavailableError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DatabaseOwnerChangedError';
+  }
 }
 
 /** The platform's SQLite engine and where the app keeps its files. */

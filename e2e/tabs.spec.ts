@@ -1,0 +1,49 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { control, openApp, screenshot } from './helpers';
+
+test.beforeEach(async () => {
+  await control('reset', {});
+});
+
+async function landed(page: Page): Promise<void> {
+  await expect(page.getByTestId('home.bottomNav')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+}
+
+const storedCodes = (page: Page) => page.evaluate(() => globalThis.tavoE2E!.storedLanguageCodes());
+
+test('a second tab starts while the first is open, both share the database, and closing the first frees it', async ({ context }) => {
+  const first = await context.newPage();
+  await openApp(first);
+  await landed(first);
+  const codes = await storedCodes(first);
+  expect(codes.length).toBeGreaterThan(10);
+
+  const second = await context.newPage();
+  await openApp(second);
+  await landed(second);
+  await screenshot(second, 'tabs-second');
+  expect(await storedCodes(second)).toEqual(codes);
+
+  await first.close();
+  expect(await storedCodes(second)).toEqual(codes);
+  const third = await context.newPage();
+  await openApp(third);
+  await landed(third);
+  expect(await storedCodes(third)).toEqual(codes);
+});
+
+test('"Become a member" opens the pricing page of the account site, and the app tab stays as it was', async ({ page, context }) => {
+  await openApp(page);
+  await landed(page);
+  await page.evaluate(() => globalThis.tavoE2E!.showSubscribeDialog(false));
+  const pricing = context.waitForEvent('page');
+  await page.getByTestId('subscribeDialog.becomeAMember').click();
+  const opened = await pricing;
+  await opened.waitForLoadState();
+  expect(opened.url()).toMatch(/\/pricing$/);
+  await expect(opened.getByRole('heading', { name: 'Membership' })).toBeVisible();
+  await expect(opened.getByTestId('app.root')).toHaveCount(0);
+  await expect(page.getByTestId('subscribeDialog')).toBeVisible();
+});
