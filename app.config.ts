@@ -12,6 +12,16 @@ function requiredRoot(name: string): string {
         '(npm start and npm test set it to the local stand-in).',
     );
   }
+  return checkedAddress(name, value);
+}
+
+// The feedback site's address is a build-time setting too; a build without it has no feedback page.
+function optionalAddress(name: string): string | undefined {
+  const value = process.env[name];
+  return value ? checkedAddress(name, value) : undefined;
+}
+
+function checkedAddress(name: string, value: string): string {
   const url = new URL(value);
   const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1';
   if (url.protocol !== 'https:' && !(local && url.protocol === 'http:')) {
@@ -57,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     serviceRoot: requiredRoot('TAVO_SERVICE_ROOT'),
     accountRoot: requiredRoot('TAVO_ACCOUNT_ROOT'),
+    feedbackUrl: optionalAddress('TAVO_FEEDBACK_URL'),
     env: appEnv(),
   },
 });

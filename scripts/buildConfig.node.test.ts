@@ -11,6 +11,7 @@ function buildEnv(env: Record<string, string>): NodeJS.ProcessEnv {
   delete clean.TAVO_SERVICE_ROOT;
   delete clean.TAVO_ACCOUNT_ROOT;
   delete clean.TAVO_ENV_FILE;
+  delete clean.TAVO_FEEDBACK_URL;
   return { ...clean, EXPO_OFFLINE: '1', CI: '1', ...env };
 }
 
@@ -43,6 +44,11 @@ test.each([
   ['no service root', { TAVO_ACCOUNT_ROOT: local }, /TAVO_SERVICE_ROOT is not set/],
   ['no account root', { TAVO_SERVICE_ROOT: local }, /TAVO_ACCOUNT_ROOT is not set/],
   ['a plain-http remote root', { TAVO_SERVICE_ROOT: 'http://example.org', TAVO_ACCOUNT_ROOT: local }, /must be an https address/],
+  [
+    'a plain-http feedback site',
+    { TAVO_SERVICE_ROOT: local, TAVO_ACCOUNT_ROOT: local, TAVO_FEEDBACK_URL: 'http://feedback.example' },
+    /TAVO_FEEDBACK_URL must be an https address/,
+  ],
 ])('a build with %s stops with a clear message', (_name, env, message) => {
   const result = expoConfig(env);
   expect(result.status).not.toBe(0);
@@ -50,11 +56,15 @@ test.each([
 }, 60_000);
 
 test('a build with both roots carries them', () => {
-  const result = expoConfig({ TAVO_SERVICE_ROOT: `${local}/`, TAVO_ACCOUNT_ROOT: 'https://account.example' });
+  const result = expoConfig({
+    TAVO_SERVICE_ROOT: `${local}/`,
+    TAVO_ACCOUNT_ROOT: 'https://account.example',
+    TAVO_FEEDBACK_URL: 'https://feedback.example/app',
+  });
   expect(result.status).toBe(0);
   const config = JSON.parse(result.stdout);
   expect(config.extra).toEqual(
-    expect.objectContaining({ serviceRoot: local, accountRoot: 'https://account.example' }),
+    expect.objectContaining({ serviceRoot: local, accountRoot: 'https://account.example', feedbackUrl: 'https://feedback.example/app' }),
   );
   expect(config.android.package).toBe('com.tavo.translate');
   expect(config.orientation).toBe('portrait');

@@ -14,7 +14,7 @@ function platform(env: Record<string, string> | null, requests: string[] = []): 
     systemUi: memorySystemUi,
     localeStore: new MemoryKeyValueStore(),
     deviceLocales: () => ['fr-FR'],
-    buildConfig: () => ({ serviceRoot: 'http://127.0.0.1:9', accountRoot: 'http://127.0.0.1:9', env }),
+    buildConfig: () => ({ serviceRoot: 'http://127.0.0.1:9', accountRoot: 'http://127.0.0.1:9', feedbackUrl: null, env }),
     // As on the device: the passphrase is the one of the .env that start-up loaded.
     services: () =>
       memoryPlatformServices({

@@ -50,6 +50,7 @@ export function devicePlatform(): EntryPlatform {
       http: httpTransport,
       serviceRoot: config.serviceRoot,
       accountRoot: config.accountRoot,
+      feedbackUrl: config.feedbackUrl,
       readPassphrase: () => optionalEnvValue('ANDROID_PASSPHRASE'),
       sqlite: platformSqlite,
     }),

@@ -15,7 +15,7 @@ function platform() {
     localeStore: new MemoryKeyValueStore(),
     deviceLocales: () => ['en-US'],
     // The popup never reads the env file.
-    buildConfig: () => ({ serviceRoot: 'http://127.0.0.1:9', accountRoot: 'http://127.0.0.1:9', env: null }),
+    buildConfig: () => ({ serviceRoot: 'http://127.0.0.1:9', accountRoot: 'http://127.0.0.1:9', feedbackUrl: null, env: null }),
     services: () => memoryPlatformServices(),
     loadFonts: async () => undefined,
     channel: {

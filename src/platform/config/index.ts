@@ -4,6 +4,8 @@ import Constants from 'expo-constants';
 export interface BuildConfig {
   readonly serviceRoot: string;
   readonly accountRoot: string;
+  /** The feedback site's address, or null when the build has none. */
+  readonly feedbackUrl: string | null;
   /** The ".env" values the app reads (and only those), or null when the build had no ".env". */
   readonly env: Readonly<Record<string, string>> | null;
 }
@@ -16,11 +18,16 @@ export class BuildConfigError extends Error {
 }
 
 export function readBuildConfig(): BuildConfig {
-  const extra = (Constants.expoConfig?.extra ?? {}) as { serviceRoot?: string; accountRoot?: string; env?: unknown };
+  const extra = (Constants.expoConfig?.extra ?? {}) as { serviceRoot?: string; accountRoot?: string; feedbackUrl?: unknown; env?: unknown };
   if (!extra.serviceRoot || !extra.accountRoot) {
     throw new BuildConfigError('This build has no service address; it was built without TAVO_SERVICE_ROOT.');
   }
-  return { serviceRoot: extra.serviceRoot, accountRoot: extra.accountRoot, env: envOf(extra.env) };
+  return {
+    serviceRoot: extra.serviceRoot,
+    accountRoot: extra.accountRoot,
+    feedbackUrl: typeof extra.feedbackUrl === 'string' && extra.feedbackUrl !== '' ? extra.feedbackUrl : null,
+    env: envOf(extra.env),
+  };
 }
 
 function envOf(value: unknown): Readonly<Record<string, string>> | null {
