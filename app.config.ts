@@ -44,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tavo-translate',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   scheme: 'tavotranslate',
   android: {
@@ -55,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/icon.png',
   },
   plugins: [
     'expo-localization',

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { observeLifecycle } from '../platform/lifecycle';
 import { TooltipLayer } from '../ui/components/TooltipLayer';
+import { LayoutDirectionRoot } from '../ui/layoutDirection';
 import { OverlayHost } from '../ui/sheets/OverlayHost';
 import { OverlayStore } from '../ui/sheets/overlayStore';
 import { ThemeProvider, useAppTheme } from '../ui/theme';
@@ -32,12 +33,14 @@ export function MainApp({ serviceModule }: { serviceModule: ServiceModule }) {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
-        <TooltipLayer>
-          <OverlayHost store={overlay}>
-            <SystemBars />
-            <RootView />
-          </OverlayHost>
-        </TooltipLayer>
+        <LayoutDirectionRoot>
+          <TooltipLayer>
+            <OverlayHost store={overlay}>
+              <SystemBars />
+              <RootView />
+            </OverlayHost>
+          </TooltipLayer>
+        </LayoutDirectionRoot>
       </ThemeProvider>
     </SafeAreaProvider>
   );

@@ -1,5 +1,6 @@
 import type { CancelToken } from '../../core/cancellableCall';
 import type { HttpClient } from '../http/httpClient';
+import { readAnswerBytes } from '../http/readAnswer';
 import type { HttpResponse } from '../http/types';
 
 import { dropNullEntries, RestTransport } from './restRequest';
@@ -32,19 +33,22 @@ export class HttpAccountRestClient implements AccountRestClient {
    * Anonymous sign-up. The answer carries no data: the caller reads its "set-cookie" values. Its URL
    * holds the passphrase, so it never goes into an error or a log line.
    */
-  signupMobile(
+  async signupMobile(
     appVersion: string | null,
     deviceId: string | null,
     passphrase: string | null,
     userAgent: string | null,
     cancelToken?: CancelToken,
   ): Promise<HttpResponse> {
-    return this.transport.sendForResponse({
+    const response = await this.transport.sendForResponse({
       method: 'POST',
       path: 'signup/mobile',
       query: dropNullEntries({ app_version: appVersion, device_id: deviceId, passphrase }),
       headers: dropNullEntries({ 'User-Agent': userAgent }),
       cancelToken,
     });
+    // Read to its end, so that the request finishes instead of being cut off unread.
+    await readAnswerBytes(response);
+    return response;
   }
 }

@@ -257,6 +257,14 @@ describe('signup/mobile', () => {
     expect(answer.setCookies).toEqual(['tavo_session=abc; Path=/; HttpOnly']);
   });
 
+  test('reads its answer to the end: one left unread is cut off, and a browser logs the call as aborted', async () => {
+    const t = setUp();
+    t.answer({ body: 'welcome', headers: { 'set-cookie': 'tavo_session=abc; Path=/' } });
+    const answer = await t.accountApi.signupMobile('1.2.3', 'device', 'open sesame', 'Android TavoApp v1.2.3').future;
+    expect(answer.raw.bodyUsed).toBe(true);
+    expect(answer.setCookies).toEqual(['tavo_session=abc; Path=/']);
+  });
+
   test('null values leave the query and the header out', async () => {
     const t = setUp();
     t.answer({});

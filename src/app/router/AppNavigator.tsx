@@ -38,10 +38,12 @@ function linkingOf(router: AppRouter): LinkingOptions<RootParamList> {
   return {
     prefixes: [],
     config: { screens } as LinkingOptions<RootParamList>['config'],
-    // Every start goes through the splash, whatever address the app was opened at.
+    // Every start goes through the splash, whatever address the app was opened at; the splash
+    // then lands there.
     getStateFromPath(path, options) {
       if (!started) {
         started = true;
+        router.requestLocation(path);
         return getStateFromPath(SPLASH_PATH.slice(1), options);
       }
       return getStateFromPath(path, options);

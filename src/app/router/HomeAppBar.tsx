@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { elevationStyle } from '../../ui/components/boxShadowStyle';
 import { BackArrow } from '../../ui/components/PlainTopBar';
 import { SvgAsset } from '../../ui/components/svgAsset';
 import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
@@ -33,9 +34,8 @@ export function HomeAppBar({ showBack, onBack, onFavorites, showViewModeToggle, 
         {
           paddingTop: insets.top,
           backgroundColor: colorScheme.sheetBackground ?? colorScheme.pageBackground,
-          shadowColor: '#000000',
-          shadowOpacity: dark ? 0.45 : 0.38,
         },
+        elevationStyle(4, dark ? 0.45 : 0.38),
       ]}
     >
       <View style={styles.row}>
@@ -83,8 +83,8 @@ export function HomeAppBar({ showBack, onBack, onFavorites, showViewModeToggle, 
 }
 
 const styles = StyleSheet.create({
-  bar: { elevation: 4, shadowOffset: { width: 0, height: 2 }, shadowRadius: 4, zIndex: 1 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  bar: { zIndex: 1 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingStart: 16 },
   title: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   gap16: { width: 16 },
   gap12: { width: 12 },

@@ -3,7 +3,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type { NavTabConfigurationNotifier } from '../../settings/navTabOrder';
 
 import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
-import { HOME_ROUTE, SPLASH_PATH } from './routePaths';
+import { HOME_ROUTE, landingLocations, SPLASH_PATH } from './routePaths';
 import type { RouteProvider, TabBranchEntry, TopLevelRouteEntry } from './routeTypes';
 
 /** The built route table: the shell's branches and the top-level routes, and where it starts. */
@@ -31,6 +31,8 @@ export class AppRouter {
   private configuration: RouterConfiguration | null = null;
   private readonly extras = new Map<string, unknown>();
   private readonly results = new Map<string, (result: unknown) => void>();
+  /** The address the app was opened at, until the splash lands. */
+  private requestedLocation: string | null = null;
 
   constructor(
     readonly routeProviders: readonly RouteProvider[],
@@ -72,6 +74,23 @@ export class AppRouter {
       this.results.set(target.params.navigationId, resolve as (r: unknown) => void);
       this.navigation.dispatch(StackActions.push(target.name, target.params));
     });
+  }
+
+  /** Keeps the address the app was opened at, for the splash to land on (every start goes through it). */
+  requestLocation(path: string): void {
+    this.requestedLocation = path;
+  }
+
+  /**
+   * Replaces the splash: with the address the app was opened at when that is a screen of the app
+   * that needs no argument (over the landing tab when it is not a tab), else with the landing tab.
+   * The address counts once: a later splash (after signing out) lands on the tab.
+   */
+  land(landingTab: string): void {
+    const [first, pushed] = landingLocations(this.requestedLocation, landingTab);
+    this.requestedLocation = null;
+    this.replace(first!);
+    if (pushed !== undefined) void this.push(pushed);
   }
 
   /** Replaces the top route by the location. */

@@ -19,7 +19,7 @@ export function SplashPage(_props: { route: AppRouteState }) {
   const controller = useBasePage(Tokens.SplashController, (c) => c.add(SplashEvent.init({})), {
     onNavigation: (target) => {
       // Replaces the splash, so back from the first tab never returns here.
-      if (LandingScreenTarget.is(target)) router?.replace(target.routePath);
+      if (LandingScreenTarget.is(target)) router?.land(target.routePath);
     },
   });
   return (

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LanguageSelectionType } from '../../core/translationKind';
+import { useLayoutDirection } from '../layoutDirection';
 import { useAppColors } from '../theme';
 
 import { AnimatedLanguageName } from './AnimatedLanguageName';
@@ -22,12 +23,13 @@ export interface LanguageSelectorButtonProps {
 export function LanguageSelectorButton({ name, onSelect, emphasis, inputDetected = false, testID = 'languageSelectorButton' }: LanguageSelectorButtonProps) {
   const { t } = useTranslation();
   const { subtleText } = useAppColors();
+  const rtl = useLayoutDirection() === 'rtl';
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={() => onSelect(LanguageSelectionType.input)} style={styles.row}>
       <View style={styles.name}>
         <AnimatedLanguageName name={name} emphasis={emphasis} accented={emphasis || inputDetected} testID={`${testID}.name`} />
       </View>
-      <View style={styles.icon}>
+      <View style={rtl ? styles.iconRtl : styles.icon}>
         <TooltipIconButton
           testID={`${testID}.icon`}
           tooltip={t('tooltips.selectLanguage')}
@@ -41,5 +43,7 @@ export function LanguageSelectorButton({ name, onSelect, emphasis, inputDetected
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, minWidth: 0, paddingHorizontal: 4, paddingVertical: 8, backgroundColor: 'transparent' },
+  // Nudged towards the end edge.
   icon: { transform: [{ translateX: 6 }] },
+  iconRtl: { transform: [{ translateX: -6 }] },
 });

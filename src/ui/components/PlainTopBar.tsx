@@ -1,18 +1,22 @@
 import { useTranslation } from 'react-i18next';
-import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useLayoutDirection } from '../layoutDirection';
 import { useAppTheme } from '../theme';
 
 import { TooltipIconButton } from './TooltipIconButton';
 
 /** The back arrow, mirrored in right-to-left layouts. */
 export function BackArrow({ color }: { color: string }) {
+  const mirrored = useLayoutDirection() === 'rtl';
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" transform={I18nManager.isRTL ? [{ scaleX: -1 }] : undefined}>
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
-    </Svg>
+    <View testID="backArrow" style={mirrored ? styles.mirrored : null}>
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
+      </Svg>
+    </View>
   );
 }
 
@@ -53,4 +57,5 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
   title: { flex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -6,7 +6,7 @@ import { SvgAsset, type SvgAssetPath } from '../components/svgAsset';
 import type { OverlayStore } from '../sheets/overlayStore';
 import { usePageRoute } from '../sheets/routeContext';
 import { showAppDialog } from '../sheets/sheets';
-import { useAppTheme } from '../theme';
+import { ThemeProvider, useAppTheme } from '../theme';
 
 import { boldMarkupSpans } from './boldMarkupSpans';
 
@@ -20,11 +20,17 @@ export interface SubscribeDialogLinks {
   readonly openLogin: () => void;
 }
 
-/** Opens the dialog over the current screen; completes when it closes. */
+/**
+ * Opens the dialog over the current screen; completes when it closes. Its picture is light in
+ * both modes, so its texts and buttons take the light theme's colours in both.
+ */
 export function showSubscribeDialog(overlay: OverlayStore, isUserLoggedIn: boolean, links: SubscribeDialogLinks): Promise<void> {
-  return showAppDialog<unknown>(overlay, <SubscribeDialogFrame isUserLoggedIn={isUserLoggedIn} links={links} />).then(
-    () => undefined,
-  );
+  return showAppDialog<unknown>(
+    overlay,
+    <ThemeProvider brightness="light">
+      <SubscribeDialogFrame isUserLoggedIn={isUserLoggedIn} links={links} />
+    </ThemeProvider>,
+  ).then(() => undefined);
 }
 
 function SubscribeDialogFrame({ isUserLoggedIn, links }: { isUserLoggedIn: boolean; links: SubscribeDialogLinks }) {
@@ -47,7 +53,8 @@ function SubscribeDialogFrame({ isUserLoggedIn, links }: { isUserLoggedIn: boole
           {SvgAsset.svg('assets/img/ic_close_dialog.svg', { color: appColors.contrast, width: 24, height: 24 })}
         </Pressable>
       </View>
-      <ScrollView>
+      {/* Shrinks with the frame, which the dialog caps at 90 % of the window, and scrolls inside it. */}
+      <ScrollView testID="subscribeDialog.scroll" style={styles.scroll}>
         <SubscribeDialog isUserLoggedIn={isUserLoggedIn} links={links} onClose={() => route.pop()} />
       </ScrollView>
     </View>
@@ -79,7 +86,7 @@ export function SubscribeDialog({
         onPress={() => void openExternalUrl(`${links.accountRoot}pricing`)}
         style={({ pressed }) => [styles.button, styles.first, { backgroundColor: colorScheme.accent, opacity: pressed ? 0.85 : 1 }]}
       >
-        <Text style={[textTheme.labelLarge, { color: '#FFFFFF' }]}>{t('subscribeDialog.becomeAMember')}</Text>
+        <Text style={[textTheme.labelLarge, { color: colorScheme.onAccent }]}>{t('subscribeDialog.becomeAMember')}</Text>
       </Pressable>
       {isUserLoggedIn ? null : (
         <Pressable
@@ -168,18 +175,19 @@ function MarkupText({ text, style }: { text: string; style: object }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', borderRadius: 28 },
+  frame: { overflow: 'hidden', borderRadius: 28, flexShrink: 1 },
+  scroll: { flexShrink: 1 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8, paddingHorizontal: 8 },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 24, paddingTop: 0 },
   features: { marginTop: 16, gap: 12 },
   featureRow: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { flex: 1, marginLeft: 12 },
+  rowText: { flex: 1, marginStart: 12 },
   glow: { transform: [{ translateX: 2 }, { translateY: 3 }], opacity: 0.6, filter: 'blur(2px)' },
   benefits: { marginTop: 16 },
   benefitRows: { marginTop: 12, gap: 8 },
   benefitRow: { flexDirection: 'row', alignItems: 'center' },
-  benefitText: { flex: 1, marginLeft: 6 },
+  benefitText: { flex: 1, marginStart: 6 },
   bold: { fontWeight: '700' },
   button: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   first: { marginTop: 24 },
