@@ -8,11 +8,11 @@ import Database from 'better-sqlite3';
 import { filter, firstValueFrom, of } from 'rxjs';
 
 import { standInClient } from '../src/api/testing/standInClient';
+import { TextTranslation, TextTranslationEvent } from '../src/api/translate/textTranslation';
+import { TextTranslationService } from '../src/api/translate/textTranslationService';
 import { RxEventBus } from '../src/core/eventBus';
 import { Language } from '../src/core/language';
 import { FakeTextRepository } from '../src/features/translate_text/controllerTestKit';
-import { TextTranslation, TextTranslationEvent } from '../src/features/translate_text/textTranslation';
-import { TextTranslationService } from '../src/features/translate_text/textTranslationService';
 import { TranslateTextController } from '../src/features/translate_text/translateTextController';
 import { TranslateTextEvent } from '../src/features/translate_text/translateTextEvent';
 import { TranslateTextRepository } from '../src/features/translate_text/translateTextRepository';

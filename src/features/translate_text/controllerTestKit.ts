@@ -1,6 +1,7 @@
 // Test-only: the text controller over a scripted repository, with fake timers for its debounces.
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 
+import { TextTranslation, TextTranslationEvent } from '../../api/translate/textTranslation';
 import { RxEventBus } from '../../core/eventBus';
 import { GreetingType } from '../../core/greeting';
 import { Language, type LanguagePair } from '../../core/language';
@@ -16,7 +17,6 @@ import { AudioTranscription } from '../../speech/audioTranscription';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { SavedTranslation, Translation } from '../../storage/translationHistory';
 
-import { TextTranslation, TextTranslationEvent } from './textTranslation';
 import { TranslateTextController } from './translateTextController';
 import { TranslateTextEvent } from './translateTextEvent';
 import type { PickedDocument, TranslateTextRepository } from './translateTextRepository';

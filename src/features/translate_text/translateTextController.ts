@@ -1,5 +1,6 @@
 import { debounceTime, distinctUntilChanged, filter, Subject } from 'rxjs';
 
+import type { TextTranslationEvent } from '../../api/translate/textTranslation';
 import { BaseController, type Emitter } from '../../core/baseController';
 import type { EventBus } from '../../core/eventBus';
 import type { Language } from '../../core/language';
@@ -26,7 +27,6 @@ import { selectedInputFromStored, selectedOutputFromStored } from './languageCho
 import { TextDictation } from './textDictation';
 import { shouldDetectLanguage, TextEnrichment } from './textEnrichment';
 import { type LanguageHost, TextLanguageHandlers } from './textLanguageHandlers';
-import type { TextTranslationEvent } from './textTranslation';
 import {
   MoveScrollToNewTranslation,
   NavigateToDocumentTranslation,

@@ -5,6 +5,8 @@ import { DetectLanguageRequest } from '../../api/models/detectionApiModel';
 import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
 import type { TranslateApi } from '../../api/rest/translateApi';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
+import type { TextTranslationEvent } from '../../api/translate/textTranslation';
+import type { TextTranslationService } from '../../api/translate/textTranslationService';
 import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
 import { type CancellableCall, isCancelled } from '../../core/cancellableCall';
 import type { GreetingProvider, GreetingType } from '../../core/greeting';
@@ -24,8 +26,6 @@ import type { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { SpeechService } from '../../speech/speechService';
 import type { SavedTranslation, Translation, TranslationHistoryRepository } from '../../storage/translationHistory';
 
-import type { TextTranslationEvent } from './textTranslation';
-import type { TextTranslationService } from './textTranslationService';
 import { AltTranslation } from './translateTextState';
 import { requestContext, type TextTranslationSettings } from './translationSettings';
 import type { TranslationSettingsService } from './translationSettingsService';

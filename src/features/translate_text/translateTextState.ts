@@ -1,3 +1,4 @@
+import type { TextTranslation } from '../../api/translate/textTranslation';
 import { GreetingType } from '../../core/greeting';
 import type { Language, LanguagePair } from '../../core/language';
 import { LoadState } from '../../core/loadState';
@@ -6,7 +7,6 @@ import type { AppSettings } from '../../settings/appSettings';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { CompletedTranslation } from '../../storage/completedTranslation';
 
-import type { TextTranslation } from './textTranslation';
 import type { TextTranslationSettings } from './translationSettings';
 
 /** home: the greeting, the most-used pairs and the input card; translating: the input and its translation. */

@@ -1,13 +1,13 @@
-import { ConnectionError, HttpError } from '../../api/http/types';
-import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
-import { IncompleteAnswerError } from '../../api/sse/streamedCallRunner';
-import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
-import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
-import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
-import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
+import { ConnectionError, HttpError } from '../http/types';
+import { ModelQualityApiModel } from '../models/modelQualityApiModel';
+import { IncompleteAnswerError } from '../sse/streamedCallRunner';
+import { MalformedUtf8Error } from '../sse/utf8StreamDecoder';
+import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../testing/streamTestKit';
 
+import { BasicTranslationRequest } from './basicTranslationRequest';
 import type { TextTranslationEvent } from './textTranslation';
 import { TextTranslationService } from './textTranslationService';
+import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from './wireEnums';
 
 function setUp() {
   const transport = fakeStreamTransport();

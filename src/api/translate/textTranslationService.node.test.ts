@@ -1,15 +1,15 @@
 import { filter, firstValueFrom } from 'rxjs';
 
 import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
-import { HttpError, TimeoutError } from '../../api/http/types';
-import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
-import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
-import { standInClient } from '../../api/testing/standInClient';
-import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
-import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
+import { HttpError, TimeoutError } from '../http/types';
+import { ModelQualityApiModel } from '../models/modelQualityApiModel';
+import { MalformedUtf8Error } from '../sse/utf8StreamDecoder';
+import { standInClient } from '../testing/standInClient';
 
+import { BasicTranslationRequest } from './basicTranslationRequest';
 import type { TextTranslationEvent } from './textTranslation';
 import { TextTranslationService } from './textTranslationService';
+import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from './wireEnums';
 
 const server = standInPerFile({ settings: { 'translate.wordsPerDelta': 2, 'translate.deltaDelayMs': 0 } });
 
