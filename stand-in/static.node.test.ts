@@ -18,6 +18,7 @@ beforeAll(async () => {
   writeFileSync(path.join(tmp, 'index.html'), '<!doctype html><title>app shell</title>');
   writeFileSync(path.join(js, 'index-0123456789abcdef0123456789abcdef.js'), BUNDLE);
   writeFileSync(path.join(tmp, 'logo.png'), 'png');
+  writeFileSync(path.join(tmp, 'engine.7ca566a5b3b1e9c2d4f5a6b7c8d9e0f1.wasm'), '\0asm');
   standIn = await startStandIn({ port: 0, webRoot: tmp, passphrase: 'open sesame', quiet: true });
 });
 
@@ -57,6 +58,8 @@ test.each<[string, string | undefined, string | undefined, (b: Buffer) => Buffer
 
 test('hashed bundles are cached for good, the app shell never, pictures are sent as they are', async () => {
   expect((await rawGet(bundle, 'gzip')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  expect((await rawGet('/engine.7ca566a5b3b1e9c2d4f5a6b7c8d9e0f1.wasm')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  expect((await rawGet('/logo.png')).headers['cache-control']).toBeUndefined();
   const shell = await rawGet('/translate/text', 'gzip');
   expect(shell.headers['cache-control']).toBe('no-store');
   expect(zlib.gunzipSync(shell.body).toString()).toContain('app shell');

@@ -66,8 +66,9 @@ export async function resolveWebFile(
 // Text-like files go out compressed, as from any static host; pictures, fonts and the like are
 // compressed already.
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.wasm', '.svg', '.txt']);
-// Bundles carry a content hash in their names ("index-0123abcd….js"): they never change.
-const HASHED_NAME = /-[0-9a-f]{16,}\.[a-z0-9]+$/;
+// Bundles and assets carry a content hash in their names ("index-0123abcd….js",
+// "wa-sqlite.0123abcd….wasm", "back-icon.0123abcd…@2x.png"): they never change.
+const HASHED_NAME = /[-.][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/;
 
 type Encoding = 'br' | 'gzip';
 

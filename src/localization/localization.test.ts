@@ -34,3 +34,35 @@ test('a locale brings its own texts when it is first used, and every locale has 
 function allTranslationsCancel(tag: string): string {
   return (translations[tag]!.common as Record<string, string>).cancel!;
 }
+
+test('of two quick switches the later one wins on screen and in what is saved, however the files arrive', async () => {
+  const store = new MemoryKeyValueStore();
+  const arrivals = new Map<string, () => void>();
+  const loadTexts = (tag: string) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      if (tag === 'en') resolve(translations.en!);
+      else arrivals.set(tag, () => resolve(translations[tag]!));
+    });
+  const l = await Localization.init({ store, deviceLocales: () => ['en'], loadTexts });
+  const german = l.setLocale('de');
+  const french = l.setLocale('fr');
+  arrivals.get('fr')!();
+  await french;
+  arrivals.get('de')!();
+  await german;
+  expect([l.currentLocale.tag, l.i18n.language, await store.get('locale')]).toEqual(['fr', 'fr', 'fr']);
+  expect(l.t('common.cancel')).toBe(allTranslationsCancel('fr'));
+});
+
+test('a locale whose file failed shows English, and is loaded again when chosen next', async () => {
+  let failing = true;
+  const loadTexts = async (tag: string) => {
+    if (failing) throw new Error('offline');
+    return translations[tag]!;
+  };
+  const l = await Localization.init({ store: new MemoryKeyValueStore(), deviceLocales: () => ['de'], loadTexts });
+  expect(l.t('common.cancel')).toBe('Cancel');
+  failing = false;
+  await l.setLocale('de');
+  expect(l.t('common.cancel')).toBe(allTranslationsCancel('de'));
+});

@@ -2,7 +2,7 @@ import i18next, { type i18n } from 'i18next';
 
 import type { KeyValueStore } from '../platform/keyValue/types';
 
-import { englishTexts, loadLocaleTexts } from './translations';
+import { englishTexts, loadLocaleTexts, type LocaleTexts } from './translations';
 import { parseLocaleTag, resolveUiLocale, supportedUiLocales, type UiLocale } from './uiLocales';
 
 export const FALLBACK_LOCALE = 'en';
@@ -13,6 +13,8 @@ export interface LocalizationOptions {
   store: KeyValueStore;
   /** The device's preferred locale tags, most preferred first. */
   deviceLocales: () => readonly string[];
+  /** Where a locale's texts come from; the bundled files unless a test says otherwise. */
+  loadTexts?: (tag: string) => Promise<LocaleTexts>;
 }
 
 /** The localization engine: one JSON file per UI locale, fallback "en", run-time switching. */
@@ -27,7 +29,7 @@ export class Localization {
     const saved = await options.store.get(SAVED_LOCALE_KEY);
     const locale = saved ? resolveUiLocale(parseLocaleTag(saved)) : Localization.deviceLocale(options);
     const instance = i18next.createInstance();
-    const texts = await Localization.textsOf(locale);
+    const texts = await Localization.textsOf(options, locale);
     await instance.init({
       resources: { [FALLBACK_LOCALE]: { translation: englishTexts } },
       lng: locale.tag,
@@ -38,26 +40,32 @@ export class Localization {
       returnNull: false,
       initAsync: false,
     });
-    if (locale.tag !== FALLBACK_LOCALE) instance.addResourceBundle(locale.tag, 'translation', texts);
+    if (texts && locale.tag !== FALLBACK_LOCALE) instance.addResourceBundle(locale.tag, 'translation', texts);
     engineLog('Localization initialized');
     return new Localization(instance, options, locale);
   }
 
-  // A locale whose file cannot be loaded shows the English texts rather than keys.
-  private static async textsOf(locale: UiLocale): Promise<Record<string, unknown>> {
+  // A locale whose file cannot be loaded shows the English texts (the engine's fallback) and is
+  // loaded again when it is next chosen.
+  private static async textsOf(options: LocalizationOptions, locale: UiLocale): Promise<LocaleTexts | null> {
     try {
-      return await loadLocaleTexts(locale.tag);
+      return await (options.loadTexts ?? loadLocaleTexts)(locale.tag);
     } catch (error) {
       engineLog(`Texts of ${locale.tag} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-      return englishTexts;
+      return null;
     }
   }
 
-  private async use(locale: UiLocale): Promise<void> {
-    if (!this.i18n.hasResourceBundle(locale.tag, 'translation')) {
-      this.i18n.addResourceBundle(locale.tag, 'translation', await Localization.textsOf(locale));
-    }
+  private switches = 0;
+
+  /** Shows the locale once its texts are in; false when a later switch came first. */
+  private async use(locale: UiLocale): Promise<boolean> {
+    const turn = ++this.switches;
+    const texts = this.i18n.hasResourceBundle(locale.tag, 'translation') ? null : await Localization.textsOf(this.options, locale);
+    if (turn !== this.switches) return false;
+    if (texts && locale.tag !== FALLBACK_LOCALE) this.i18n.addResourceBundle(locale.tag, 'translation', texts);
     await this.i18n.changeLanguage(locale.tag);
+    return turn === this.switches;
   }
 
   private static deviceLocale(options: LocalizationOptions): UiLocale {
@@ -75,18 +83,20 @@ export class Localization {
 
   /** Switches the UI locale and saves it for the next start. */
   async setLocale(tag: string): Promise<UiLocale> {
-    this.locale = resolveUiLocale(parseLocaleTag(tag));
-    await this.use(this.locale);
-    await this.options.store.set(SAVED_LOCALE_KEY, this.locale.tag);
-    return this.locale;
+    const locale = resolveUiLocale(parseLocaleTag(tag));
+    this.locale = locale;
+    // Of quick switches the last one wins, on screen and in what is saved.
+    if (await this.use(locale)) await this.options.store.set(SAVED_LOCALE_KEY, locale.tag);
+    return locale;
   }
 
   /** Forgets the saved choice and goes back to the supported locale closest to the device's. */
   async resetToDeviceLocale(): Promise<UiLocale> {
     await this.options.store.remove(SAVED_LOCALE_KEY);
-    this.locale = Localization.deviceLocale(this.options);
-    await this.use(this.locale);
-    return this.locale;
+    const locale = Localization.deviceLocale(this.options);
+    this.locale = locale;
+    await this.use(locale);
+    return locale;
   }
 }
 
