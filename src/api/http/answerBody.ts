@@ -12,6 +12,8 @@ export interface AnswerBodyOptions {
   readonly failure: (cause: unknown, idle: boolean) => Error;
   /** Told once when a wait ran out, after the body was cancelled; ends the request as well. */
   readonly onIdle?: (error: Error) => void;
+  /** Told once when the body has ended: read to its end, failed or cancelled. The request is over. */
+  readonly onEnd?: () => void;
   /**
    * The request's cancel: it ends a waiting read at once, also on a transport that leaves the body
    * of an aborted request alone.
@@ -31,21 +33,24 @@ export class AnswerBody implements AsyncIterable<Uint8Array> {
   private wholeTaken = false;
   private finished = false;
   private error: Error | null = null;
-  /** Ends the read that is waiting, if any, with the body's error. */
-  private interrupt: ((error: Error) => void) | null = null;
+  /** Ends the read that is waiting, if any: with the body's error, or (null) as done. */
+  private interrupt: ((error: Error | null) => void) | null = null;
+  private ended = false;
+  private readonly onAbort = (): void => {
+    if (this.finished) return;
+    const error = this.options.failure(this.options.signal?.reason, false);
+    this.error = error;
+    this.finished = true;
+    this.free();
+    this.interrupt?.(error);
+    this.end();
+  };
 
   constructor(
     private readonly source: AnswerSource,
     private readonly options: AnswerBodyOptions,
   ) {
-    options.signal?.addEventListener('abort', () => {
-      if (this.finished) return;
-      const error = options.failure(options.signal?.reason, false);
-      this.error = error;
-      this.finished = true;
-      this.free();
-      this.interrupt?.(error);
-    });
+    options.signal?.addEventListener('abort', this.onAbort);
   }
 
   read(): Promise<IteratorResult<Uint8Array, undefined>> {
@@ -64,21 +69,27 @@ export class AnswerBody implements AsyncIterable<Uint8Array> {
         this.error = error;
         this.finished = true;
         reject(error);
+        this.end();
       };
       const timer = startLimitTimer(() => {
         if (!settle()) return;
         const error = this.options.failure(null, true);
         this.free();
-        fail(error);
         this.options.onIdle?.(error);
+        fail(error);
       }, this.options.idleMs);
       this.interrupt = (error) => {
-        if (settle()) reject(error);
+        if (!settle()) return;
+        if (error) reject(error);
+        else resolve(DONE);
       };
       this.next().then(
         (result) => {
           if (!settle()) return;
-          if (result.done) this.finished = true;
+          if (result.done) {
+            this.finished = true;
+            this.end();
+          }
           resolve(result);
         },
         (cause: unknown) => {
@@ -93,6 +104,9 @@ export class AnswerBody implements AsyncIterable<Uint8Array> {
     if (this.finished) return;
     this.finished = true;
     this.free();
+    // A whole body cannot be cancelled: its waiting read is let go here, its request by `onEnd`.
+    this.interrupt?.(null);
+    this.end();
   }
 
   [Symbol.asyncIterator](): AsyncIterator<Uint8Array, undefined> {
@@ -115,6 +129,14 @@ export class AnswerBody implements AsyncIterable<Uint8Array> {
     if (this.wholeTaken) return Promise.resolve(DONE);
     this.wholeTaken = true;
     return source.whole().then((bytes) => ({ done: false, value: new Uint8Array(bytes) }));
+  }
+
+  /** Once the body has ended, the caller's signal no longer holds on to it. */
+  private end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.options.signal?.removeEventListener('abort', this.onAbort);
+    this.options.onEnd?.();
   }
 
   private free(): void {

@@ -57,14 +57,27 @@ export class HttpClient {
     // One signal for the transport that the caller's cancel and the client's limits both end.
     const transport = new AbortController();
     const cancelled = (): boolean => request.signal?.aborted === true;
-    request.signal?.addEventListener('abort', () => transport.abort(request.signal?.reason));
-    const raw = await this.fetchWithinLimit(request, headers, transport, cancelled);
+    const forward = (): void => transport.abort(request.signal?.reason);
+    // The caller's signal may outlive many requests: each lets go of it once it is over.
+    const release = (): void => {
+      request.signal?.removeEventListener('abort', forward);
+      transport.abort();
+    };
+    request.signal?.addEventListener('abort', forward);
+    let raw: Response;
+    try {
+      raw = await this.fetchWithinLimit(request, headers, transport, cancelled);
+    } catch (error) {
+      release();
+      throw error;
+    }
     // A transport without body streams hands over the whole body at once.
     const body = raw.body
       ? { stream: raw.body }
       : typeof raw.arrayBuffer === 'function'
         ? { whole: () => raw.arrayBuffer() }
         : null;
+    if (body === null) release();
     let response: HttpResponse = {
       request,
       status: raw.status,
@@ -81,6 +94,7 @@ export class HttpClient {
             return cause instanceof ConnectionError ? cause : new ConnectionError(cause);
           },
           onIdle: (error) => transport.abort(error),
+          onEnd: release,
           signal: request.signal,
         }),
     };

@@ -30,17 +30,22 @@ function pageKindOfName(fileName: string): PageKind | null {
 // Statuses whose answers carry no body, whatever the transport makes of them.
 const NO_BODY_STATUSES = new Set([204, 205]);
 
+function refusalOf(response: HttpResponse, fileName: string): NotADocumentError['reason'] | null {
+  // A transport without body streams leaves `body` undefined; null is the answer without one.
+  if (NO_BODY_STATUSES.has(response.status) || response.raw.body === null) return 'noBody';
+  const answered = pageKindOfType(response.headers.get('content-type'));
+  return answered !== null && answered !== pageKindOfName(fileName) ? 'page' : null;
+}
+
 /**
  * Refuses an answer that cannot be the translation of `fileName`. A body of zero bytes is an empty
  * document. A page type is believed only for a document of that kind (an HTML file comes back as
  * HTML); the answer's body is then never read.
  */
 export function checkDocumentAnswer(response: HttpResponse, fileName: string): void {
-  // A transport without body streams leaves `body` undefined; null is the answer without one.
-  if (NO_BODY_STATUSES.has(response.status) || response.raw.body === null) throw new NotADocumentError('noBody');
-  const answered = pageKindOfType(response.headers.get('content-type'));
-  if (answered !== null && answered !== pageKindOfName(fileName)) {
-    void response.raw.body?.cancel().catch(() => undefined);
-    throw new NotADocumentError('page');
-  }
+  const refusal = refusalOf(response, fileName);
+  if (refusal === null) return;
+  // Frees the request on every transport, also one that hands over the whole body at once.
+  response.body?.cancel();
+  throw new NotADocumentError(refusal);
 }

@@ -10,6 +10,16 @@ export const data = (json: unknown): string => `data: ${JSON.stringify(json)}\n\
 /** Runs every pending promise chain (the body stream's reads included). */
 export const flush = (): Promise<void> => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** Counts the abort listeners that `signal` still holds, from now on. */
+export function abortListeners(signal: AbortSignal): () => number {
+  const add = jest.spyOn(signal, 'addEventListener');
+  const remove = jest.spyOn(signal, 'removeEventListener');
+  return () => {
+    const removed = new Set(remove.mock.calls.filter(([type]) => type === 'abort').map(([, listener]) => listener));
+    return add.mock.calls.filter(([type, listener]) => type === 'abort' && !removed.has(listener)).length;
+  };
+}
+
 /**
  * One request seen by the fake transport; its answer body is a stream the test feeds chunk by
  * chunk. As on the device, aborting after the answer arrived leaves the body alone, so the service
