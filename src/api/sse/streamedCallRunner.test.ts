@@ -79,6 +79,30 @@ describe('every call ends in exactly one outcome', () => {
   });
 });
 
+it('an onStart that throws is the call\'s failure: run resolves, nothing is sent, and the next call works', async () => {
+  const s = setUp();
+  const broken = new Error('no state to start from');
+  const failures: unknown[] = [];
+  const started = s.runner.run({
+    onStart: () => {
+      throw broken;
+    },
+    body: () => ({ json: {} }),
+    onEvent: () => 'done',
+    onFailure: (error) => failures.push(error),
+  });
+  await expect(started).resolves.toBeUndefined();
+  expect([failures, s.calls.length]).toEqual([[broken], 0]);
+
+  const next = s.run('b');
+  await flush();
+  s.call(0).answer();
+  await next;
+  s.call(0).send(data({ done: true }));
+  await flush();
+  expect(s.log).toEqual(['b {"done":true}']);
+});
+
 describe('time limits', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
   afterEach(() => jest.useRealTimers());

@@ -23,7 +23,7 @@ export type EventOutcome = 'done' | void;
  * latest, and a call ends in exactly one of: an event that `onEvent` calls done, or `onFailure`.
  */
 export interface StreamedCall {
-  /** Runs once the earlier call has ended, just before this one is sent. */
+  /** Runs once the earlier call has ended, just before this one is sent; an error in it is the call's failure. */
   readonly onStart?: () => void;
   /** Built after `onStart`; an error building it is the call's failure. */
   readonly body: () => StreamedCallBody | Promise<StreamedCallBody>;
@@ -65,10 +65,10 @@ export class StreamedCallRunner {
 
     const token = new CancelToken();
     this.active.cancelToken = token;
-    call.onStart?.();
 
     let body: AnswerBody | null;
     try {
+      call.onStart?.();
       body = await sendStreamedCall(this.client, { url: this.url, body: await call.body(), cancelToken: token });
     } catch (error) {
       if (isCurrent() && !isCancelled(error)) call.onFailure(error);
