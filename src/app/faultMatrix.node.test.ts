@@ -1,12 +1,13 @@
-// Every service call against every fault of the stand-in: each ends in a failure value the screen
-// can show, within the (short) time limits, and the same service's next call works. The figures
-// are printed as a table once the file has run.
+// Every service call against every fault of the stand-in: each ends in the failure value the screen
+// can show, of the kind the fault makes, within the (short) time limits, and the same service's next
+// call works. The figures are printed as a table once the file has run.
 import { writeFile } from 'node:fs/promises';
 import { filter, firstValueFrom, type Observable, skip } from 'rxjs';
 
 import { control, standInPerFile } from '../../stand-in/testing';
 import { ConnectionError, HttpError, TimeoutError } from '../api/http/types';
 import { ModelQualityApiModel } from '../api/models/modelQualityApiModel';
+import { NotADocumentError } from '../api/rest/documentAnswer';
 import { TranslateApi } from '../api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../api/rest/translateRestClient';
 import { IncompleteAnswerError } from '../api/sse/streamedCallRunner';
@@ -41,7 +42,10 @@ import { SpeechService, TRANSCRIPTION_FAILED_MESSAGE } from '../speech/speechSer
 import { TtsEngine } from '../speech/ttsEngine';
 
 // Long enough for every sound answer of the stand-in, short enough to wait for twelve stalls.
-const LIMITS = { headersMs: 1_000, uploadHeadersMs: 1_000, idleMs: 1_000 };
+const LIMITS = { headersMs: 250, uploadHeadersMs: 250, idleMs: 250 };
+
+// A bound on hanging, not a speed measure: generous enough for a loaded machine.
+const MARGIN_MS = 2_000;
 
 const server = standInPerFile();
 let files: NodeTempFiles;
@@ -66,6 +70,7 @@ function kindOf(error: unknown): string {
   if (error instanceof MalformedUtf8Error) return 'bad UTF-8';
   if (error instanceof IncompleteAnswerError) return 'incomplete';
   if (error instanceof WireFormatError) return 'bad answer';
+  if (error instanceof NotADocumentError) return 'not a document';
   if (error instanceof ConnectionError) return 'connection';
   return error instanceof Error ? error.name : String(error);
 }
@@ -78,6 +83,8 @@ function nextEnd<E>(events: Observable<E>, replays: boolean, isEnd: (event: E) =
 interface ServiceCall {
   readonly name: string;
   readonly path: string;
+  /** It sends a file, so its answer's headers have the upload limit. */
+  readonly uploads?: true;
   /** One call through the service that the screen uses; the same service is used again. */
   readonly open: () => Promise<() => Promise<Outcome>>;
 }
@@ -175,6 +182,7 @@ const CALLS: readonly ServiceCall[] = [
   },
   {
     name: 'image',
+    uploads: true,
     path: '/api/translate-image',
     open: async () => {
       const service = new ImageTranslationApiService(client(), server.standIn.url, files, nodeFileUpload);
@@ -190,6 +198,7 @@ const CALLS: readonly ServiceCall[] = [
   },
   {
     name: 'document',
+    uploads: true,
     path: '/api/translate-file',
     open: async () => {
       const unused = () => {
@@ -216,6 +225,7 @@ const CALLS: readonly ServiceCall[] = [
   },
   {
     name: 'transcription',
+    uploads: true,
     path: '/api/transcribe',
     open: async () => {
       const haptics = new HapticsService(new AppPreferences(await openMemoryPreferenceCache()), new RecordingHaptics());
@@ -237,15 +247,31 @@ const CALLS: readonly ServiceCall[] = [
 
 const MALFORMED = [0xc3, 0x28];
 
-/** The stand-in's faults, by the name the table gives them; null where a call has no such answer. */
-const FAULTS: readonly { readonly name: string; readonly fault: (call: ServiceCall) => object | null }[] = [
-  { name: '500', fault: () => ({ status: 500, body: { error: 'The service failed' } }) },
-  { name: '403', fault: () => ({ status: 403, body: { error: 'Not allowed' } }) },
-  { name: 'stall', fault: () => ({ stall: true }) },
-  { name: 'stall mid-stream', fault: () => ({ stallAfterBytes: 8 }) },
-  { name: 'cut', fault: () => ({ cutAfterBytes: 8 }) },
+const headersLimit = (call: ServiceCall): number => (call.uploads ? LIMITS.uploadHeadersMs : LIMITS.headersMs);
+
+interface Fault {
+  readonly name: string;
+  /** The stand-in's fault for `call`; null where a call has no such answer. */
+  readonly fault: (call: ServiceCall) => object | null;
+  /** The kind of failure it ends in, as `kindOf` names it; `kindFor` where a call differs. */
+  readonly kind: string;
+  readonly kindFor?: Readonly<Record<string, string>>;
+  /** The time limit the call waits out before it fails; none for a fault it sees at once. */
+  readonly limit?: (call: ServiceCall) => number;
+}
+
+/** The stand-in's faults, by the name the table gives them. */
+const FAULTS: readonly Fault[] = [
+  { name: '500', kind: 'HTTP 500', fault: () => ({ status: 500, body: { error: 'The service failed' } }) },
+  { name: '403', kind: 'HTTP 403', fault: () => ({ status: 403, body: { error: 'Not allowed' } }) },
+  { name: 'stall', kind: 'timeout (headers)', limit: headersLimit, fault: () => ({ stall: true }) },
+  { name: 'stall mid-stream', kind: 'timeout (idle)', limit: () => LIMITS.idleMs, fault: () => ({ stallAfterBytes: 8 }) },
+  { name: 'cut', kind: 'connection', fault: () => ({ cutAfterBytes: 8 }) },
   {
     name: 'malformed UTF-8',
+    kind: 'bad UTF-8',
+    // The transcription's answer is one record, read whole: a bad byte makes it no record.
+    kindFor: { transcription: 'bad answer' },
     fault: (call) => {
       // A translated document is the file's own bytes, which the app hands on without reading them.
       if (call.name === 'document') return null;
@@ -255,8 +281,14 @@ const FAULTS: readonly { readonly name: string; readonly fault: (call: ServiceCa
     },
   },
   // A 200 whose body is no answer to the call: a portal's or proxy's JSON, no event in it.
-  { name: 'end without done', fault: () => ({ status: 200, body: { error: 'Sign in to the network first' } }) },
-  { name: 'drop', fault: () => ({ dropConnection: true }) },
+  {
+    name: 'end without done',
+    kind: 'incomplete',
+    // The document refuses a JSON page; the transcription finds no text in it.
+    kindFor: { document: 'not a document', transcription: 'bad answer' },
+    fault: () => ({ status: 200, body: { error: 'Sign in to the network first' } }),
+  },
+  { name: 'drop', kind: 'connection', fault: () => ({ dropConnection: true }) },
 ];
 
 const table = new Map<string, string>();
@@ -266,11 +298,12 @@ const cases = FAULTS.flatMap((f) =>
   CALLS.map((call) => {
     const fault = f.fault(call);
     if (fault === null) table.set(cellKey(f.name, call.name), 'n/a');
-    return { name: cellKey(f.name, call.name), faultName: f.name, call, fault };
+    const kind = f.kindFor?.[call.name] ?? f.kind;
+    return { name: cellKey(f.name, call.name), kind, withinMs: (f.limit?.(call) ?? 0) + MARGIN_MS, call, fault };
   }),
 ).filter((c) => c.fault !== null);
 
-test.each(cases)('$name ends in a failure value, and the next call works', async ({ name, call, fault }) => {
+test.each(cases)('$name ends in $kind within its limit, and the next call works', async ({ name, kind, withinMs, call, fault }) => {
   const run = await call.open();
   await control(server.standIn, 'POST', '/faults', { path: call.path, times: 1, ...fault });
 
@@ -280,7 +313,8 @@ test.each(cases)('$name ends in a failure value, and the next call works', async
   const next = await run();
 
   table.set(name, outcome.ok ? 'succeeded' : `${outcome.failure} ${ms}ms${next.ok ? '' : ', next failed'}`);
-  expect(outcome.ok).toBe(false);
+  expect(outcome).toEqual(failed(kind));
+  expect(ms).toBeLessThanOrEqual(withinMs);
   expect(next).toEqual({ ok: true });
 }, 10_000);
 
