@@ -91,16 +91,26 @@ function submit(form: HTMLFormElement | undefined): boolean {
   return form!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
 }
 
+const htmlLink = (href: string) => `<a href="${href}"><span>go</span></a>`;
+
 describe('links', () => {
   test.each([
-    ['a relative link resolves against the page, not the app', '', 'help/reset', RESET, 'Reset'],
-    ["a relative link resolves against the page's own base", '<base href="/help/">', 'reset', RESET, 'Reset'],
-    ['a link that the rules refuse leaves the page', '', 'http://insecure.example/', 'http://insecure.example/', 'Sign in'],
-    ['a link to the home page, which the rules cancel, leaves the page', '', '/', 'http://localhost/', 'Sign in'],
-    ['a script link is only judged', '', 'javascript:alert(1)', 'javascript:alert(1)', 'Sign in'],
-  ])('%s', async (_name, head, href, judged, heading) => {
-    const kit = await signInWith(`<a href="${href}"><span>go</span></a>`, { head, pages: { [RESET]: { html: page('Reset') } } });
-    expect(click(kit.shown().querySelector('span'))).toBe(false);
+    ['a relative link resolves against the page, not the app', '', htmlLink('help/reset'), RESET, 'Reset'],
+    ["a relative link resolves against the page's own base", '<base href="/help/">', htmlLink('reset'), RESET, 'Reset'],
+    ['a link that the rules refuse leaves the page', '', htmlLink('http://insecure.example/'), 'http://insecure.example/', 'Sign in'],
+    ['a link to the home page, which the rules cancel, leaves the page', '', htmlLink('/'), 'http://localhost/', 'Sign in'],
+    ['a script link is only judged', '', htmlLink('javascript:alert(1)'), 'javascript:alert(1)', 'Sign in'],
+    ['an SVG link with an xlink:href goes through the rules', '', '<svg><a xlink:href="help/reset"><text>go</text></a></svg>', RESET, 'Reset'],
+    [
+      'an SVG link with an xlink:href that the rules refuse leaves the page',
+      '',
+      '<svg><a xlink:href="http://insecure.example/"><text>go</text></a></svg>',
+      'http://insecure.example/',
+      'Sign in',
+    ],
+  ])('%s', async (_name, head, link, judged, heading) => {
+    const kit = await signInWith(link, { head, pages: { [RESET]: { html: page('Reset') } } });
+    expect(click(kit.shown().querySelector('span, text'))).toBe(false);
     await settle();
     expect(kit.asked).toEqual([judged]);
     expect(kit.heading()).toBe(heading);
@@ -125,6 +135,15 @@ describe('links', () => {
     click(kit.shown().querySelector('a'));
     await settle();
     expect(kit.sent.map((s) => s.url)).toEqual(['http://localhost/translate/text']);
+    expect(kit.heading()).toBe('Sign in');
+  });
+
+  test('a middle click opens no window and goes nowhere', async () => {
+    const kit = await signInWith(htmlLink('help/reset'), { pages: { [RESET]: { html: page('Reset') } } });
+    const link = kit.shown().querySelector('span')!;
+    expect(link.dispatchEvent(new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }))).toBe(false);
+    await settle();
+    expect(kit.asked).toEqual([]);
     expect(kit.heading()).toBe('Sign in');
   });
 
@@ -275,5 +294,125 @@ describe('pages', () => {
     kit.frame.dispose();
     await settle();
     expect(kit.heading()).toBe('Sign in');
+  });
+});
+
+const OTHER = 'https://sso.example/start';
+
+const faked: HTMLIFrameElement[] = [];
+
+afterEach(() => {
+  for (const element of faked.splice(0)) {
+    Reflect.deleteProperty(element, 'contentWindow');
+    Reflect.deleteProperty(element, 'contentDocument');
+  }
+});
+
+/**
+ * The frame as the browser moves it between origins, which jsdom does not: where the frame is sent
+ * is only noted, and while it shows another origin its document cannot be read.
+ */
+function crossOrigin(element: HTMLIFrameElement) {
+  const sentTo: string[] = [];
+  faked.push(element);
+  Object.defineProperty(element, 'contentWindow', {
+    configurable: true,
+    value: { location: { replace: (url: string) => void sentTo.push(url) } },
+  });
+  const loaded = () => element.dispatchEvent(new Event('load'));
+  return {
+    sentTo,
+    /** A page of another origin has loaded in the frame. */
+    otherLoaded() {
+      Object.defineProperty(element, 'contentDocument', { configurable: true, get: () => null });
+      loaded();
+    },
+    /** The blank page of the app that the frame was sent to has loaded. */
+    blankLoaded() {
+      Reflect.deleteProperty(element, 'contentDocument');
+      element.src = 'about:blank';
+      loaded();
+    },
+  };
+}
+
+describe('another origin', () => {
+  const pages = { [RESET]: { html: page('Reset') } };
+
+  test('a link to another origin that the rules allow opens it in the frame itself, and its load is kept', async () => {
+    const kit = await signInWith(`<a href="${OTHER}">sso</a>`, { pages });
+    const browser = crossOrigin(kit.element);
+    expect(click(kit.shown().querySelector('a'))).toBe(false);
+    await settle();
+    expect(kit.asked).toEqual([OTHER]);
+    expect(kit.sent).toEqual([]);
+    expect(browser.sentTo).toEqual([OTHER]);
+    browser.otherLoaded();
+    expect(browser.sentTo).toEqual([OTHER]);
+    expect(kit.frame.controller.canGoBack()).toBe(true);
+  });
+
+  test('a POST form to another origin that the rules allow is sent by the browser, and its load is kept', async () => {
+    const kit = await signInWith(`<form method="post" action="${OTHER}"><input name="email" value="a@b.test"></form>`, { pages });
+    const browser = crossOrigin(kit.element);
+    expect(submit(kit.shown().forms[0])).toBe(true);
+    await settle();
+    expect(kit.asked).toEqual([OTHER]);
+    expect(kit.sent).toEqual([]);
+    browser.otherLoaded();
+    expect(browser.sentTo).toEqual([]);
+    expect(kit.frame.controller.canGoBack()).toBe(true);
+  });
+
+  test('a navigation inside the other origin is undone back to the sign-in page', async () => {
+    const kit = await signInWith(`<a href="${OTHER}">sso</a>`, { pages });
+    const browser = crossOrigin(kit.element);
+    click(kit.shown().querySelector('a'));
+    await settle();
+    browser.otherLoaded();
+    // A link of the other origin's page, which the app cannot see.
+    browser.otherLoaded();
+    expect(browser.sentTo).toEqual([OTHER, 'about:blank']);
+    browser.blankLoaded();
+    await settle();
+    expect(kit.heading()).toBe('Sign in');
+    expect(kit.asked).toEqual([OTHER]);
+    expect(kit.frame.controller.canGoBack()).toBe(false);
+  });
+
+  test('back from the other origin shows the sign-in page again without asking the server', async () => {
+    const kit = await signInWith(`<a href="${OTHER}">sso</a>`, { pages });
+    const browser = crossOrigin(kit.element);
+    click(kit.shown().querySelector('a'));
+    await settle();
+    browser.otherLoaded();
+    kit.frame.controller.goBack();
+    expect(browser.sentTo).toEqual([OTHER, 'about:blank']);
+    browser.blankLoaded();
+    await settle();
+    expect(kit.heading()).toBe('Sign in');
+    expect(kit.sent).toEqual([]);
+    // The page shown again still has its links in hand.
+    click(kit.shown().querySelector('a'));
+    await settle();
+    expect(browser.sentTo).toEqual([OTHER, 'about:blank', OTHER]);
+  });
+
+  test.each<[string, (kit: Awaited<ReturnType<typeof signInWith>>) => void, string]>([
+    ['back', (kit) => kit.frame.controller.goBack(), 'Sign in'],
+    ['a link of the page still shown', (kit) => void click(kit.shown().querySelector('#help')), 'Reset'],
+  ])('after leaving another origin that is still loading by %s, a load of another origin is undone', async (_name, leave, heading) => {
+    const kit = await signInWith(`<a href="${OTHER}">sso</a><a id="help" href="help/reset">help</a>`, { pages });
+    const browser = crossOrigin(kit.element);
+    click(kit.shown().querySelector('a'));
+    await settle();
+    leave(kit);
+    await settle();
+    expect(kit.heading()).toBe(heading);
+    browser.otherLoaded();
+    expect(browser.sentTo).toEqual([OTHER, 'about:blank']);
+    browser.blankLoaded();
+    await settle();
+    expect(kit.heading()).toBe(heading);
   });
 });

@@ -28,6 +28,8 @@ interface Entry {
 
 const LISTENED = ['click', 'auxclick', 'submit'] as const;
 
+const XLINK_NS = 'http://www.w3.org/1999/xlink';
+
 /**
  * Drives the browser build's sign-in frame, which runs no script of its own. Pages of the app's
  * origin are fetched by the app and written into the frame, so every link, form and refresh of
@@ -144,6 +146,8 @@ export class SignInFrame {
   private render(): void {
     const entry = this.current;
     if (!entry || entry.html === null) return;
+    // The frame comes back to the app's origin, so a load of another origin from now on slipped past.
+    this.expectingOtherOrigin = false;
     const document = this.readableDocument();
     if (document) this.write(document, entry.html, entry.refresh);
     else this.frame.contentWindow?.location.replace('about:blank');
@@ -193,13 +197,15 @@ export class SignInFrame {
 
   private onClick(event: MouseEvent): void {
     const target = event.target as Element | null;
-    const link = typeof target?.closest === 'function' ? target.closest('a[href], area[href]') : null;
+    // An SVG link may carry its address as xlink:href.
+    const link = typeof target?.closest === 'function' ? target.closest('a[*|href], area[*|href]') : null;
     if (!link) return;
     event.preventDefault();
     // A middle click asks for a new window, which the frame never opens.
     if (event.type !== 'click' || event.button !== 0) return;
     const document = link.ownerDocument;
-    const url = resolve(link.getAttribute('href') ?? '', document.baseURI);
+    const href = link.getAttribute('href') ?? link.getAttributeNS(XLINK_NS, 'href');
+    const url = href === null ? null : resolve(href, document.baseURI);
     if (!url) return;
     if (this.scrolledWithinPage(document, url)) return;
     void this.navigate(url);
