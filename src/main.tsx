@@ -16,6 +16,7 @@ import { type BuildConfig,readBuildConfig } from './platform/config';
 import { httpTransport } from './platform/http';
 import { openKeyValueStore } from './platform/keyValue';
 import type { KeyValueStore } from './platform/keyValue/types';
+import { webViewCookies } from './platform/loginWebView';
 import { readPackageInfo } from './platform/packageInfo';
 import { openPreferenceCache } from './platform/preferences';
 import { openSecureStorage } from './platform/secureStorage';
@@ -53,6 +54,7 @@ export function devicePlatform(): EntryPlatform {
       feedbackUrl: config.feedbackUrl,
       readPassphrase: () => optionalEnvValue('ANDROID_PASSPHRASE'),
       sqlite: platformSqlite,
+      webViewCookies,
     }),
     loadFonts: () => loadAsync(appFontFiles),
   };

@@ -1,3 +1,4 @@
+import { MemoryWebViewCookies } from '../platform/loginWebView/memory';
 import { openMemoryPreferenceCache } from '../platform/preferences/memory';
 import { MemorySecureStorage } from '../platform/secureStorage/memory';
 import { memorySqlDriver } from '../platform/sqlite/memory';
@@ -20,6 +21,7 @@ export function memoryPlatformServices(overrides: Partial<PlatformServices> = {}
     accountRoot: 'http://127.0.0.1:9/',
     readPassphrase: () => 'test passphrase',
     sqlite: memorySqlDriver(),
+    webViewCookies: new MemoryWebViewCookies(),
     ...overrides,
   };
 }

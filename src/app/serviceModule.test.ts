@@ -46,6 +46,7 @@ test('registers in the fixed order with the named lifetimes', async () => {
       'TranslateApi',
       'SessionManager',
       'SessionManagerApi',
+      'WebViewCookies',
       'LoginRepository',
       'MobileSignupService',
       'HapticsService',

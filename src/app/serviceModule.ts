@@ -31,7 +31,7 @@ import { platformDocumentPicker } from '../platform/documentPicker';
 import { platformFileUpload } from '../platform/fileUpload';
 import type { HttpTransport } from '../platform/http/types';
 import { platformImageEncoding } from '../platform/imageEncoding';
-import { webViewCookies } from '../platform/loginWebView';
+import type { WebViewCookieManager } from '../platform/loginWebView/types';
 import type { ReadPackageInfo } from '../platform/packageInfo/types';
 import type { OpenPreferenceCache } from '../platform/preferences/types';
 import { createPlatformAudioRecorder } from '../platform/recorder';
@@ -84,6 +84,8 @@ export interface PlatformServices {
   /** The sign-up passphrase of the ".env" asset, or null when it has none. */
   readonly readPassphrase: () => string | null;
   readonly sqlite: SqlDriver;
+  /** The login web view's own cookie store. */
+  readonly webViewCookies: WebViewCookieManager;
   /** The feedback site's address, fixed at build time; without one the feedback page cannot open. */
   readonly feedbackUrl?: string | null;
 }
@@ -229,6 +231,7 @@ export class ServiceModule {
 
   registerLoginRepository(): void {
     const l = this.locator;
+    const webViewCookies = l.registerSingleton(Tokens.WebViewCookies, this.platform.webViewCookies);
     l.registerSingleton(
       Tokens.LoginRepository,
       new LoginRepository(

@@ -12,6 +12,7 @@ import { token } from '../core/serviceLocator';
 import type { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
 import { LoginControllerToken } from '../features/login/loginController';
 import type { LoginRepository } from '../features/login/loginRepository';
+import { WebViewCookiesToken } from '../features/login/webViewCookies';
 import type { ProofreadService } from '../features/proofread/proofreadService';
 import { NavSettingsControllerToken } from '../features/settings/nav/navSettingsController';
 import type { FilePickerService } from '../features/translate_document/filePickerService';
@@ -89,6 +90,7 @@ export const Tokens = {
   SessionManagerApi: token<SessionManagerApi>('SessionManagerApi'),
   LoginRepository: token<LoginRepository>('LoginRepository'),
   LoginController: LoginControllerToken,
+  WebViewCookies: WebViewCookiesToken,
   MobileSignupService: token<MobileSignupService>('MobileSignupService'),
   SplashRepository: token<SplashRepository>('SplashRepository'),
   HapticsService: token<HapticsService>('HapticsService'),

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { ServiceRootsToken } from '../../api/serviceRoots';
 import { appLog } from '../../core/log';
 import type { AppRouteState } from '../../core/routeState';
 import { addBackHandler } from '../../platform/backButton';
-import { LoginWebView, webViewCookies } from '../../platform/loginWebView';
+import { LoginWebView } from '../../platform/loginWebView';
 import type { LoginWebViewController } from '../../platform/loginWebView/types';
 import { LocatorContext, useBasePage } from '../../ui/basePage';
 import { PlainTopBar } from '../../ui/components/PlainTopBar';
@@ -15,26 +15,37 @@ import { useAppTheme } from '../../ui/theme';
 
 import { LoginControllerToken,LoginEvent } from './loginController';
 import { handleLoginNavigation } from './loginNavigation';
+import { clearWebViewCookies, WebViewCookiesToken } from './webViewCookies';
 
 export const LOGIN_USER_AGENT_NAME = 'Android TavoApp';
 
 /** The account site's sign-in page in a web view; its home page hands the account cookie to the app. */
 export function LoginPage(_props: { route: AppRouteState }) {
-  const { accountRoot } = useContext(LocatorContext).get(ServiceRootsToken);
+  const locator = useContext(LocatorContext);
+  const { accountRoot } = locator.get(ServiceRootsToken);
+  const webViewCookies = locator.get(WebViewCookiesToken);
   const pageRoute = usePageRoute();
   const webView = useRef<LoginWebViewController | null>(null);
   const mounted = useRef(true);
-  const controller = useBasePage(LoginControllerToken, (c) => {
-    // Every login starts signed out in the web view.
-    void webViewCookies.clearAll().catch(() => undefined);
-    c.add(LoginEvent.init({}));
-  });
+  const [signedOut, setSignedOut] = useState(false);
+  const controller = useBasePage(LoginControllerToken, (c) => c.add(LoginEvent.init({})));
+
+  useEffect(() => {
+    let open = true;
+    // Every login starts signed out in the web view: its first request waits for the clearing.
+    void clearWebViewCookies(webViewCookies).then(() => open && setSignedOut(true));
+    return () => {
+      open = false;
+      // A login left halfway leaves none of the account site's cookies on disk.
+      void clearWebViewCookies(webViewCookies);
+    };
+  }, [webViewCookies]);
 
   const readLoginCookie = useCallback(async () => {
     if (!webView.current) return;
     const cookie = (await webViewCookies.cookiesFor(accountRoot)).find((c) => c.name === 'tavo_session' && c.value !== '');
     if (cookie && mounted.current) controller.add(LoginEvent.login({ sessionCookie: cookie.value }));
-  }, [accountRoot, controller]);
+  }, [accountRoot, controller, webViewCookies]);
 
   const onShouldStartLoad = useCallback(
     (url: string) => {
@@ -64,13 +75,13 @@ export function LoginPage(_props: { route: AppRouteState }) {
   }, [onBack]);
 
   return <LoginScreen onBack={onBack}>
-    <LoginWebView
+    {signedOut && <LoginWebView
       testID="login.webView"
       url={`${accountRoot}signin`}
       applicationNameForUserAgent={LOGIN_USER_AGENT_NAME}
       onCreated={onCreated}
       onShouldStartLoad={onShouldStartLoad}
-    />
+    />}
   </LoginScreen>;
 }
 

@@ -6,16 +6,15 @@ import { Tokens } from '../../app/tokens';
 import { AuthState } from '../../core/authState';
 import { BusEvent, RxEventBus } from '../../core/eventBus';
 import { ServiceLocator } from '../../core/serviceLocator';
-import { webViewCookies } from '../../platform/loginWebView';
 import { MemoryWebViewCookies } from '../../platform/loginWebView/memory';
 
 import { clearWebViewCookiesOnLogout } from './webViewCookies';
 
 test("the app's logout empties the web view's cookie store", async () => {
-  const locator = new ServiceLocator();
-  await new ServiceModule(locator, memoryPlatformServices()).init();
-  const store = webViewCookies as MemoryWebViewCookies;
+  const store = new MemoryWebViewCookies();
   store.cookies = [{ name: 'tavo_session', value: 'account' }];
+  const locator = new ServiceLocator();
+  await new ServiceModule(locator, memoryPlatformServices({ webViewCookies: store })).init();
   const announced = firstValueFrom(locator.get(Tokens.EventBus).events);
 
   await locator.get(Tokens.SessionManager).logout();

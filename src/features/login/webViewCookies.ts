@@ -3,9 +3,13 @@ import type { Subscription } from 'rxjs';
 import { AuthState } from '../../core/authState';
 import type { EventBus } from '../../core/eventBus';
 import { appLog } from '../../core/log';
+import { token } from '../../core/serviceLocator';
 import type { WebViewCookieManager } from '../../platform/loginWebView/types';
 
 export type WebViewCookieClearing = Pick<WebViewCookieManager, 'clearAll'>;
+
+/** The locator key of the web view's cookie store, which the login page reads and clears. */
+export const WebViewCookiesToken = token<WebViewCookieManager>('WebViewCookies');
 
 /**
  * Empties the web view's cookie store, which keeps the account cookie unencrypted on disk. A failure
