@@ -22,12 +22,13 @@ test('every UI locale has a file', () => {
 // Texts that are the same word in the language as in English, on purpose.
 const standard = 'textTranslateSettings.style.formality.standard';
 const formalAndInformal = ['textTranslateSettings.style.formality.formal', 'textTranslateSettings.style.formality.informal'];
+const standardQuality = 'modelQuality.standard.label';
 const sameWordIn: Record<string, readonly string[]> = {
-  fr: ['bottomNav.conversation', standard],
-  it: ['common.home', standard],
-  de: [standard],
-  nb: [standard],
-  sv: [standard],
+  fr: ['bottomNav.conversation', standard, standardQuality],
+  it: ['common.home', standard, standardQuality],
+  de: [standard, standardQuality],
+  nb: [standard, standardQuality, 'modelQuality.best.label'],
+  sv: [standard, standardQuality],
   ca: formalAndInformal,
   es: formalAndInformal,
   pt: formalAndInformal,

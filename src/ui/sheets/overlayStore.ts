@@ -40,6 +40,7 @@ export class OverlayStore {
   private entries: readonly OverlayEntry[] = [];
   private listeners = new Set<() => void>();
   private nextId = 1;
+  private readonly guards = new Map<number, () => void>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -48,10 +49,19 @@ export class OverlayStore {
 
   readonly getSnapshot = (): readonly OverlayEntry[] => this.entries;
 
-  push<T>(entry: NewEntry): Promise<T | undefined> {
+  /** An id for an entry about to be pushed, so that its page can know it. */
+  reserveId(): number {
+    return this.nextId++;
+  }
+
+  push<T>(entry: NewEntry, id = this.reserveId()): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
       const complete = (result: unknown) => {
+        const guard = this.guards.get(id);
+        if (guard) {
+          guard();
+          return;
+        }
         this.remove(id);
         resolve(result as T | undefined);
       };
@@ -68,7 +78,19 @@ export class OverlayStore {
     return true;
   }
 
+  /**
+   * While guarded, every way of closing the entry (back, the barrier, a drag, its own pop) calls
+   * the guard instead. Returns the release: after it the entry closes as usual.
+   */
+  guard(id: number, guard: () => void): () => void {
+    this.guards.set(id, guard);
+    return () => {
+      if (this.guards.get(id) === guard) this.guards.delete(id);
+    };
+  }
+
   private remove(id: number): void {
+    this.guards.delete(id);
     if (!this.entries.some((e) => e.id === id)) return;
     this.entries = this.entries.filter((e) => e.id !== id);
     this.emit();

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode,useContext } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 
 import type { AlertAction } from '../../core/sideEffects';
 
@@ -13,6 +13,8 @@ export function useRootOverlay(): OverlayStore {
   return overlay;
 }
 
+const SheetIdContext = createContext<{ overlay: OverlayStore; id: number } | null>(null);
+
 /**
  * Opens a page as a modal bottom sheet over everything (the tab shell and its bar included). The
  * page decides its height up to the screen height times `heightFactor`. Completes with what the
@@ -24,7 +26,30 @@ export function showAppBottomSheet<T>(
   heightFactor: number,
   backgroundColor?: string,
 ): Promise<T | undefined> {
-  return overlay.push<T>({ kind: 'sheet', page, heightFactor, backgroundColor });
+  const id = overlay.reserveId();
+  const held = <SheetIdContext.Provider value={{ overlay, id }}>{page}</SheetIdContext.Provider>;
+  return overlay.push<T>({ kind: 'sheet', page: held, heightFactor, backgroundColor }, id);
+}
+
+/**
+ * For a sheet page that decides itself when it closes: while mounted, back, the barrier and a drag
+ * call `onCloseRequest` instead of closing the sheet. Returns the release to call before the page
+ * pops itself. Outside a sheet it does nothing.
+ */
+export function useSheetCloseGuard(onCloseRequest: () => void): () => void {
+  const sheet = useContext(SheetIdContext);
+  const latest = useRef(onCloseRequest);
+  const release = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    latest.current = onCloseRequest;
+  });
+  useEffect(() => {
+    if (!sheet) return undefined;
+    const free = sheet.overlay.guard(sheet.id, () => latest.current());
+    release.current = free;
+    return free;
+  }, [sheet]);
+  return () => release.current();
 }
 
 /** A confirmation dialog: one button per action, in order; the barrier closes it without an action. */

@@ -1,0 +1,210 @@
+import { memo, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { LanguageSelectionType } from '../../../core/translationKind';
+import { useBasePage, useControllerState } from '../../basePage';
+import { SearchInputField } from '../../components/SearchInputField';
+import { SvgAsset } from '../../components/svgAsset';
+import { TextFieldController } from '../../textFieldController';
+import { useAppTheme } from '../../theme';
+import type { OverlayStore } from '../overlayStore';
+import { showAppBottomSheet } from '../sheets';
+
+import {
+  type LanguageSelectorController,
+  LanguageSelectorControllerToken,
+  LanguageSelectorEvent,
+  type LanguageSelectorScreenArgs,
+  type LanguageSelectorState,
+  type LanguageUiModel,
+} from './languageSelectorController';
+
+const SEARCH_MAX_LENGTH = 200;
+/** The sheet's drag handle strip above the page. */
+const HANDLE_AREA = 24;
+
+/**
+ * Opens the selector over everything. It answers nothing: the pick goes out on the event bus,
+ * tagged with the asking feature.
+ */
+export function showLanguageSelectorSheet(
+  overlay: OverlayStore,
+  args: LanguageSelectorScreenArgs,
+  heightFactor = 0.75,
+  backgroundColor?: string,
+): Promise<void> {
+  return showAppBottomSheet<unknown>(
+    overlay,
+    <LanguageSelectorPage args={args} heightFactor={heightFactor} />,
+    heightFactor,
+    backgroundColor,
+  ).then(() => undefined);
+}
+
+/** The language selector of one feature and side, in a bottom sheet. */
+export function LanguageSelectorPage({ args, heightFactor }: { args: LanguageSelectorScreenArgs; heightFactor: number }) {
+  const controller = useBasePage(LanguageSelectorControllerToken, (c) => c.add(LanguageSelectorEvent.init(args)));
+  const state = useControllerState(controller);
+  const [search] = useState(() => new TextFieldController(controller.state.searchQuery));
+  useEffect(
+    () => search.addListener((value) => controller.add(LanguageSelectorEvent.searchLanguage({ query: value.text }))),
+    [search, controller],
+  );
+  const { height } = useWindowDimensions();
+  return (
+    <LanguageSelectorBody
+      controller={controller}
+      state={state}
+      search={search}
+      isInput={args.selectionType === LanguageSelectionType.input}
+      height={height * heightFactor - HANDLE_AREA}
+    />
+  );
+}
+
+interface BodyProps {
+  controller: LanguageSelectorController;
+  state: LanguageSelectorState;
+  search: TextFieldController;
+  isInput: boolean;
+  height: number;
+}
+
+function LanguageSelectorBody({ controller, state, search, isInput, height }: BodyProps) {
+  const { t } = useTranslation();
+  const { colorScheme, textTheme, appColors } = useAppTheme();
+  const selectedCode = state.selectedLanguage?.code ?? null;
+  const pick = (code: string) => controller.add(LanguageSelectorEvent.selectLanguage({ languageCode: code }));
+  const rows = (list: readonly LanguageUiModel[], section: string) =>
+    list.map((row) => (
+      <LanguageRow key={`${section}-${row.code}`} row={row} selected={row.code === selectedCode} section={section} onPick={pick} />
+    ));
+  const divider = <View style={[styles.divider, { backgroundColor: colorScheme.hairline }]} />;
+  const heading = (text: string) => (
+    <Text accessibilityRole="header" style={[textTheme.labelMedium, styles.heading, { color: appColors.subtleText }]}>
+      {text}
+    </Text>
+  );
+  return (
+    <View testID="langSelector" style={[styles.page, { height, backgroundColor: colorScheme.sheetBackground }]}>
+      <Text accessibilityRole="header" style={[textTheme.titleMedium, styles.title, { color: colorScheme.onPageBackground }]}>
+        {t(isInput ? 'languageSelector.translateFrom' : 'languageSelector.translateTo')}
+      </Text>
+      <View style={styles.gap12} />
+      <SearchInputField
+        testID="langSelector.search"
+        controller={search}
+        hint={t('languageSelector.search')}
+        maxLength={SEARCH_MAX_LENGTH}
+        onTap={() => controller.add(LanguageSelectorEvent.activateSearchField({}))}
+        prefixIcon={SvgAsset.svg(SvgAsset.icSearch, { color: colorScheme.onSurfaceVariant, width: 18, height: 18 })}
+      />
+      <View style={styles.gap12} />
+      <ScrollView testID="langSelector.list" style={styles.list} keyboardShouldPersistTaps="handled">
+        {rows(state.usedLanguages, 'used')}
+        {state.mostUsedLanguages.length > 0 ? (
+          <>
+            {divider}
+            {heading(t('languageSelector.mostUsedLanguages'))}
+            {rows(state.mostUsedLanguages, 'popular')}
+          </>
+        ) : null}
+        {divider}
+        {heading(t('languageSelector.allLanguages'))}
+        {rows(state.allLanguages, 'all')}
+        {state.customLanguageOption !== null ? (
+          <>
+            {divider}
+            <CustomLanguageEntry
+              option={state.customLanguageOption}
+              onPick={(name) => controller.add(LanguageSelectorEvent.selectCustomLanguage({ languageName: name }))}
+            />
+          </>
+        ) : null}
+        <View style={styles.end} />
+      </ScrollView>
+    </View>
+  );
+}
+
+interface RowProps {
+  row: LanguageUiModel;
+  selected: boolean;
+  section: string;
+  onPick: (code: string) => void;
+}
+
+const LanguageRow = memo(function LanguageRow({ row, selected, section, onPick }: RowProps) {
+  const { colorScheme, textTheme, appColors } = useAppTheme();
+  return (
+    <Pressable
+      testID={`langSelector.${section}.${row.code}`}
+      accessibilityRole="button"
+      accessibilityLabel={row.name}
+      accessibilityState={{ selected }}
+      onPress={() => onPick(row.code)}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.row,
+        (pressed || hovered) && { backgroundColor: appColors.accentTint10 },
+      ]}
+    >
+      {selected ? (
+        <>
+          {SvgAsset.svg(SvgAsset.icCheck, { color: colorScheme.accent, width: 20, height: 20 })}
+          <View style={styles.gap8} />
+        </>
+      ) : (
+        <View style={styles.indent} />
+      )}
+      <Text style={[textTheme.bodyMedium, styles.name, { color: selected ? colorScheme.accent : colorScheme.onPageBackground }]}>
+        {row.name}
+      </Text>
+      {row.isInHistory ? SvgAsset.svg(SvgAsset.icHistory, { color: appColors.subtleText, width: 18, height: 18 }) : null}
+    </Pressable>
+  );
+});
+
+function CustomLanguageEntry({ option, onPick }: { option: string; onPick: (name: string) => void }) {
+  const { t } = useTranslation();
+  const { colorScheme, textTheme, appColors } = useAppTheme();
+  const lead = t('languageSelector.useCustomLanguage');
+  return (
+    <View>
+      <Pressable
+        testID="langSelector.custom"
+        accessibilityRole="button"
+        accessibilityLabel={`${lead} "${option}"`}
+        onPress={() => onPick(option)}
+        style={[styles.row, styles.customRow]}
+      >
+        <Text style={[textTheme.bodyMedium, { color: colorScheme.onPageBackground }]}>
+          {`${lead} "`}
+          <Text style={styles.italic}>{option}</Text>
+          {'"'}
+        </Text>
+      </Pressable>
+      <Text style={[textTheme.bodySmall, styles.disclaimer, { color: appColors.subtleText }]}>
+        {t('languageSelector.customLanguageDisclaimer')}
+      </Text>
+      <View style={styles.gap12} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 16, flexShrink: 1 },
+  title: { textAlign: 'auto' },
+  list: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth },
+  heading: { paddingTop: 6, paddingBottom: 4, paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12, borderRadius: 8 },
+  customRow: { paddingStart: 36 },
+  indent: { width: 28 },
+  name: { flex: 1 },
+  italic: { fontStyle: 'italic' },
+  disclaimer: { marginHorizontal: 36 },
+  gap8: { width: 8 },
+  gap12: { height: 12 },
+  end: { height: 16 },
+});
