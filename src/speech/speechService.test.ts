@@ -117,6 +117,16 @@ describe('recording', () => {
     expect(files.files.size).toBe(0);
   });
 
+  test('a finished recording that is not transcribed can be discarded, also twice', async () => {
+    const { service, files, advance } = await setUp();
+    await service.startRecording();
+    advance(2000);
+    const path = (await service.stopRecording())!;
+    await service.discardRecording(path);
+    await service.discardRecording(path);
+    expect(files.files.size).toBe(0);
+  });
+
   test('without permission nothing starts and nothing is reported', async () => {
     const { service, recorder, files, played } = await setUp({ permission: false });
     await expect(service.startRecording()).resolves.toBeUndefined();

@@ -106,6 +106,11 @@ export class SpeechService {
     if (path !== null) await this.deleteIfPresent(path);
   }
 
+  /** Deletes a finished recording that will not be transcribed. */
+  discardRecording(path: string): Promise<void> {
+    return this.deleteIfPresent(path);
+  }
+
   /** The input level while recording, one sample every 200 ms. */
   get amplitudeStream(): Observable<Amplitude> {
     return this.recorder.onAmplitudeChanged(AMPLITUDE_INTERVAL_MS);
