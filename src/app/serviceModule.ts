@@ -11,6 +11,8 @@ import { TextTranslationService } from '../api/translate/textTranslationService'
 import { RxEventBus } from '../core/eventBus';
 import { GreetingProvider } from '../core/greeting';
 import type { ServiceLocator } from '../core/serviceLocator';
+import { createConversationController } from '../features/conversation/conversationController';
+import { ConversationRepository } from '../features/conversation/conversationRepository';
 import { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
 import { LoginController } from '../features/login/loginController';
 import { LoginRepository } from '../features/login/loginRepository';
@@ -364,6 +366,19 @@ export class ServiceModule {
       new TranslationRepository(l.get(Tokens.TranslateApi), languages, share, l.get(Tokens.SessionManager), haptics, filePicker),
     );
     l.registerLazySingleton(Tokens.ImageConverter, () => new ImageConverter(platformTempFiles, platformImageEncoding));
+    l.registerLazySingleton(
+      Tokens.ConversationRepository,
+      () =>
+        new ConversationRepository(
+          languages,
+          l.get(Tokens.SpeechService),
+          haptics,
+          // The conversation's own stream, shared by every conversation screen of the process.
+          l.get(Tokens.TextTranslationService),
+          l.get(Tokens.SessionManagerApi),
+          greeting,
+        ),
+    );
   }
 
   registerControllers(): void {
@@ -379,6 +394,9 @@ export class ServiceModule {
     l.registerFactory(Tokens.LoginController, () => new LoginController(l.get(Tokens.LoginRepository)));
     l.registerFactory(Tokens.ModelQualityController, () =>
       createModelQualityController(l.get(Tokens.ModelQualityRepository), l.get(Tokens.EventBus)),
+    );
+    l.registerFactory(Tokens.ConversationController, () =>
+      createConversationController(l.get(Tokens.ConversationRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
     );
   }
 

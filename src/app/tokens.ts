@@ -9,6 +9,8 @@ import type { TextTranslationService } from '../api/translate/textTranslationSer
 import type { EventBus } from '../core/eventBus';
 import type { GreetingProvider } from '../core/greeting';
 import { token } from '../core/serviceLocator';
+import { ConversationControllerToken } from '../features/conversation/conversationController';
+import type { ConversationRepository } from '../features/conversation/conversationRepository';
 import type { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
 import { LoginControllerToken } from '../features/login/loginController';
 import type { LoginRepository } from '../features/login/loginRepository';
@@ -108,11 +110,13 @@ export const Tokens = {
   TranslateTextRepository: token<TranslateTextRepository>('TranslateTextRepository'),
   TranslationRepository: token<TranslationRepository>('TranslationRepository'),
   ImageConverter: token<ImageConverter>('ImageConverter'),
+  ConversationRepository: token<ConversationRepository>('ConversationRepository'),
   SplashController: token<SplashController>('SplashController'),
   TranslateTextController: TranslateTextControllerToken,
   LanguageSelectorController: LanguageSelectorControllerToken,
   NavSettingsController: NavSettingsControllerToken,
   ModelQualityController: ModelQualityControllerToken,
+  ConversationController: ConversationControllerToken,
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
   AppRouter: token<AppRouter>('AppRouter'),
 } as const;
