@@ -86,6 +86,10 @@ export async function main(
   // The fonts load while the services register; neither needs the other (a font failure is only logged).
   const fonts = loadFonts(platform);
   await serviceModule.init();
+  // The database opens and the session step starts while the first frame is drawn; the splash
+  // takes their outcome, so nothing the user sees changes but the wait.
+  void serviceLocator.get(Tokens.AppDatabase).prepare();
+  serviceLocator.get(Tokens.SplashRepository).startEarly();
   await fonts;
   // Pages look their controllers up in this locator, not in the process-wide one.
   return (

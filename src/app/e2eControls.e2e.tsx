@@ -81,7 +81,11 @@ export function E2eControls(): null {
       sheetResults: [],
       dialogPresses: [],
       mounts: globalThis.tavoE2E?.mounts ?? pageMounts,
-      runStorageCases,
+      // The app's own file opens first: the browser's file store takes one opening at a time.
+      runStorageCases: async () => {
+        await serviceLocator.get(Tokens.AppDatabase).prepare();
+        return runStorageCases();
+      },
       storedLanguageCodes: async () => (await serviceLocator.get(Tokens.AppDatabase).getLanguages()).map((l) => l.code),
       push: (path) => void router?.push(path),
       showSubscribeDialog(isUserLoggedIn) {

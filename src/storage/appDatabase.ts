@@ -92,6 +92,9 @@ const readRows =
 const readHistory = readRows(SELECT_HISTORY);
 const readFavorites = readRows(SELECT_FAVORITES);
 
+// Three values a row: 100 rows stay far below SQLite's limit of bound values in one statement.
+const LANGUAGE_ROWS_PER_STATEMENT = 100;
+
 /**
  * The app's one SQLite database: the cached language list, the translation history and the
  * favourite words. Constructing it does no I/O; the file opens on the first query. Every
@@ -112,14 +115,20 @@ export class AppDatabase {
     );
     for (const companion of companions) companion.validate(true);
     const columns = [L.code.name, L.name.name, L.supportsFormality.name];
+    const rows = companions.map((c) => c.encoded().values);
     return this.executor.transaction(async (scope) => {
       await scope.run(LanguagesDbModelTable.name, DELETE_LANGUAGES);
-      await scope.runBatch(
-        LanguagesDbModelTable.name,
-        insertStatement(LanguagesDbModelTable.name, columns),
-        companions.map((c) => c.encoded().values),
-      );
+      // Many rows a statement: on the web every statement is a round trip to the database's worker.
+      for (let at = 0; at < rows.length; at += LANGUAGE_ROWS_PER_STATEMENT) {
+        const batch = rows.slice(at, at + LANGUAGE_ROWS_PER_STATEMENT);
+        await scope.run(LanguagesDbModelTable.name, insertStatement(LanguagesDbModelTable.name, columns, batch.length), batch.flat());
+      }
     });
+  }
+
+  /** Opens the file ahead of the first query; a failure here is met again, and reported, by that query. */
+  async prepare(): Promise<void> {
+    await this.executor.run(async () => undefined).catch(() => undefined);
   }
 
   getLanguages(): Promise<readonly Language[]> {

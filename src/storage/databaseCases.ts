@@ -211,6 +211,22 @@ export const databaseCases: readonly StorageCase[] = [
     },
   },
   {
+    name: 'replaceLanguages writes a list longer than one statement takes, in its order, and one watch emission',
+    async run(env) {
+      const db = new AppDatabase(env.driver);
+      const many = Array.from({ length: 250 }, (_, i) =>
+        Language({ code: `x${String(i).padStart(3, '0')}`, name: `L${i}`, supportsFormality: i % 3 === 0 ? null : i % 2 === 0 }),
+      );
+      const watch = recorded(db.watchLanguages());
+      await settled(() => db.getLanguages());
+      await db.replaceLanguages(many);
+      await settled(() => db.getLanguages());
+      same(await db.getLanguages(), many, 'languages');
+      same(watch.values.length, 2, 'watch emissions (the empty list, then the new one)');
+      watch.stop();
+    },
+  },
+  {
     name: 'replaceLanguages with an empty list empties the table',
     async run(env) {
       const db = new AppDatabase(env.driver);

@@ -98,8 +98,9 @@ export function createTableStatement(table: Table): string {
 }
 
 /** A plain insert of the named columns, every value bound. */
-export function insertStatement(table: string, columns: readonly string[]): string {
-  return `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+export function insertStatement(table: string, columns: readonly string[], rowCount = 1): string {
+  const row = `(${columns.map(() => '?').join(', ')})`;
+  return `INSERT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES ${Array.from({ length: rowCount }, () => row).join(', ')}`;
 }
 
 /** A value as stored: booleans 1 or 0, date-times whole seconds since the epoch (sub-seconds dropped). */

@@ -14,8 +14,25 @@ export class SplashRepository {
     readonly navTabOrder: Pick<NavTabOrderRepository, 'currentConfiguration'>,
   ) {}
 
+  private early: Promise<boolean> | null = null;
+
+  /** Starts the session step while the splash is still being drawn; its first `ensureSession` takes the outcome. */
+  startEarly(): void {
+    if (this.early) return;
+    const early = this.runEnsureSession();
+    // The splash reads the outcome, failures included; until then nothing is unhandled.
+    early.catch(() => undefined);
+    this.early = early;
+  }
+
   /** Signs up on a first launch or when the stored session is gone; answers whether a session holds. */
-  async ensureSession(): Promise<boolean> {
+  ensureSession(): Promise<boolean> {
+    const early = this.early;
+    this.early = null;
+    return early ?? this.runEnsureSession();
+  }
+
+  private async runEnsureSession(): Promise<boolean> {
     if (await this.deviceInfo.isFirstLaunch()) await this.signUpAnonymously();
     else if (!(await this.sessionManager.ensureValidSession())) await this.signUpAnonymously();
     return this.sessionManager.hasValidSession();
