@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { preloadFonts } from './preloadFonts.js';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [serviceRoot, outDir = 'dist'] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const e2e = process.argv.includes('--e2e');
@@ -23,4 +25,5 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     TAVO_E2E: e2e ? '1' : '0',
   },
 });
+if (result.status === 0) preloadFonts(path.resolve(root, outDir));
 process.exit(result.status ?? 1);
