@@ -21,7 +21,8 @@ export class SseEventParser {
     const last = chunk.lastIndexOf('\n\n');
     let firstEnd: number;
     if (this.bufferEndsWithLf && chunk.charCodeAt(0) === LF) firstEnd = 1;
-    else if (last >= 0) firstEnd = chunk.indexOf('\n\n') + 2;
+    // Only an event that the buffer began needs the first blank line; otherwise the last one bounds all.
+    else if (last >= 0) firstEnd = this.buffer.length > 0 ? chunk.indexOf('\n\n') + 2 : last + 2;
     else {
       this.buffer.push(chunk);
       this.bufferEndsWithLf = chunk.charCodeAt(chunk.length - 1) === LF;
