@@ -3,7 +3,7 @@ import { SplashPage } from '../splash/SplashPage';
 import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
 import { EmptyPage, EmptyTabPage } from './EmptyPage';
 import { lazyScreen } from './lazyScreen';
-import { TabBranches, type TopLevelPath, TopLevelRoutes } from './routePaths';
+import { TabBranches, type TabPath, type TopLevelPath, TopLevelRoutes } from './routePaths';
 import type { RouteProvider, TabBranchEntry, TopLevelRouteEntry } from './routeTypes';
 
 // Screens that later features fill in show an empty page of their own until then. Every screen
@@ -12,6 +12,10 @@ const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']
   '/splash': SplashPage,
   '/auth/login': lazyScreen(async () => (await import('../../features/login/LoginPage')).LoginPage),
   '/settings/nav': lazyScreen(async () => (await import('../../features/settings/nav/NavSettingsPage')).NavSettingsPage),
+};
+
+const tabScreens: Partial<Record<TabPath, TabBranchEntry['screen']>> = {
+  '/conversation': lazyScreen(async () => (await import('./ConversationTab')).ConversationTab),
 };
 
 /** The app's route table. */
@@ -23,6 +27,6 @@ export class AppRoutes implements RouteProvider {
   }
 
   tabBranches(): readonly TabBranchEntry[] {
-    return TabBranches.map((b) => ({ ...b, screen: EmptyTabPage }));
+    return TabBranches.map((b) => ({ ...b, screen: tabScreens[b.path] ?? EmptyTabPage }));
   }
 }
