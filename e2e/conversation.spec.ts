@@ -1,0 +1,235 @@
+import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+
+import { chromiumPath } from './browser';
+import { fakeMicrophoneArgs } from './fakeMicrophone';
+import { control, openApp, screenshot } from './helpers';
+
+// A browser of its own: its microphone plays speech, then quiet, over and over, so every turn
+// ends by itself on the silence after the speech.
+test.use({ launchOptions: { executablePath: chromiumPath(), args: fakeMicrophoneArgs('speech') } });
+test.describe.configure({ timeout: 60_000 });
+
+interface LoggedRequest {
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly body: string;
+}
+
+const logged = async (path: string): Promise<LoggedRequest[]> =>
+  ((await control('requests')) as LoggedRequest[]).filter((r) => r.path === path);
+
+const translateBodies = async () => (await logged('/api/translate')).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+const spoken = (page: Page) => page.evaluate(() => globalThis.tavoE2ESpeech!.spoken);
+
+/** Waits until `count` translations have been read aloud; answers the last. */
+async function readAloud(page: Page, count: number): Promise<{ text: string; locale: string | null }> {
+  await expect.poll(async () => (await spoken(page)).length, { timeout: 20_000 }).toBe(count);
+  return (await spoken(page))[count - 1]!;
+}
+
+/**
+ * A tap that does not wait for the element to stand still: a record button pulses for as long as
+ * it records.
+ */
+const tap = (locator: Locator) => locator.click({ force: true });
+
+/** Waits until the read-aloud of the last turn has ended, so that a tap records again. */
+const quiet = (page: Page) =>
+  expect.poll(() => page.evaluate(() => globalThis.tavoE2ESpeech!.speaking), { timeout: 15_000 }).toBe(false);
+
+async function openConversation(page: Page): Promise<void> {
+  await openApp(page, '/conversation');
+  // Each read-aloud lasts half a second.
+  await page.evaluate(() => (globalThis.tavoE2ESpeech!.speakMs = 500));
+  await expect(page.getByTestId('conversation.home')).toBeVisible();
+  await expect(page.getByTestId('conversation.pair.pair.input')).toContainText(/\S/);
+}
+
+/** A turn of the single button, from the home or list view, until it is read aloud. */
+async function singleButtonTurn(page: Page, turn: number): Promise<void> {
+  await page.getByTestId('conversation.record').click();
+  await readAloud(page, turn);
+}
+
+test.beforeEach(async () => {
+  await control('reset', {});
+  // The translation streams word by word, slowly enough to be seen arriving.
+  await control('settings', { 'translate.deltaDelayMs': 150, 'translate.wordsPerDelta': 1 });
+});
+
+test('a single-button turn ends by itself, streams into its card and is read aloud in the other language', async ({ page }) => {
+  await openConversation(page);
+  await expect(page.getByTestId('conversation.hint')).toBeVisible();
+  await page.getByTestId('conversation.record').click();
+  await expect(page.getByTestId('conversation.record')).toHaveAccessibleName('Stop speaking');
+  await expect(page.getByTestId('home.bottomNav')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('conversation.list')).toBeVisible();
+  await expect(page.getByTestId('conversation.hint')).toHaveCount(0);
+
+  const said = await readAloud(page, 1);
+  const [transcribe] = await logged('/api/transcribe');
+  expect(transcribe!.query).toEqual({ language_hints: 'en,es' });
+  const [body] = await translateBodies();
+  // Detection decided who spoke; the other language is the target, and it is read aloud in it.
+  const target = body!.target_lang as string;
+  expect([body!.source_lang, target].sort()).toEqual(['en', 'es']);
+  expect(said.locale?.startsWith(target)).toBe(true);
+  await expect(page.getByTestId('conversation.message.0.translation')).toHaveText(said.text);
+  await expect(page.getByTestId('conversation.message.0.source')).toHaveText(body!.text as string);
+  await expect(page.getByTestId('conversation.message.0.play')).toHaveAccessibleName('Stop');
+  await screenshot(page, 'conversation-list-light');
+});
+
+test('speaker turns in the chat view: the other panel waits, each panel shows both turns in its own language', async ({ page }) => {
+  await openConversation(page);
+  await singleButtonTurn(page, 1);
+  await page.getByTestId('home.appBar.viewMode').click();
+  await expect(page.getByTestId('conversation.chat')).toBeVisible();
+  await control('requests', undefined, 'DELETE');
+  await quiet(page);
+  await expect(page.getByTestId('conversation.panel.bottom.record')).toHaveAccessibleName('Start speaking in English');
+
+  await page.getByTestId('conversation.panel.bottom.record').click();
+  await expect(page.getByTestId('conversation.panel.top.incoming')).toBeVisible();
+  await screenshot(page, 'conversation-chat-recording-light');
+  const bottomSaid = await readAloud(page, 2);
+  expect(bottomSaid.locale?.startsWith('es')).toBe(true);
+  expect((await logged('/api/transcribe'))[0]!.query).toEqual({ language_hints: 'en,es' });
+  const [bottomTurn] = await translateBodies();
+  expect([bottomTurn!.source_lang, bottomTurn!.target_lang]).toEqual(['en', 'es']);
+  // Each panel holds the first turn as its bubble 0, this one as bubble 1.
+  await expect(page.getByTestId('conversation.panel.bottom.bubble.1')).toHaveText(bottomTurn!.text as string);
+  await expect(page.getByTestId('conversation.panel.top.bubble.1')).toHaveText(bottomSaid.text);
+  await expect(page.getByTestId('conversation.panel.top.incoming')).toHaveCount(0);
+
+  await control('requests', undefined, 'DELETE');
+  await quiet(page);
+  await expect(page.getByTestId('conversation.panel.top.record')).toHaveAccessibleName('Start speaking in Spanish');
+  await page.getByTestId('conversation.panel.top.record').click();
+  await expect(page.getByTestId('conversation.panel.bottom.incoming')).toBeVisible();
+  const topSaid = await readAloud(page, 3);
+  expect(topSaid.locale?.startsWith('en')).toBe(true);
+  expect((await logged('/api/transcribe'))[0]!.query).toEqual({ language_hints: 'es,en' });
+  await expect(page.getByTestId('conversation.panel.top.bubble.2')).toHaveText((await translateBodies())[0]!.text as string);
+  await expect(page.getByTestId('conversation.panel.bottom.bubble.2')).toHaveText(topSaid.text);
+  await screenshot(page, 'conversation-chat-light');
+
+  // The top panel is turned half a turn for the person across the table.
+  const turned = await page
+    .getByTestId('conversation.panel.top.turned')
+    .evaluate((el) => getComputedStyle(el).transform);
+  expect(turned).toMatch(/^matrix\(-1, (-)?0(\.0+)?(e-\d+)?, (-)?0(\.0+)?(e-\d+)?, -1, 0, 0\)$/);
+});
+
+test('a recording shorter than a second, as the first turn, goes back home with the bottom bar', async ({ page }) => {
+  await openConversation(page);
+  const record = page.getByTestId('conversation.record');
+  await record.click();
+  await expect(record).toHaveAccessibleName('Stop speaking');
+  await tap(record);
+  await expect(page.getByTestId('conversation.home')).toBeVisible();
+  await expect(page.getByTestId('home.bottomNav')).toBeVisible();
+  await expect(record).toHaveAccessibleName('Start speaking');
+  expect(await logged('/api/transcribe')).toEqual([]);
+});
+
+test('a turn heard in neither language is dropped with a message', async ({ page }) => {
+  await control('faults', { path: '/api/transcribe', status: 200, body: { transcription: 'Guten Morgen', detected_language: 'de' } });
+  await openConversation(page);
+  await page.getByTestId('conversation.record').click();
+  await expect(page.getByTestId('toast')).toHaveText("That didn't sound like either conversation language.", { timeout: 15_000 });
+  await expect(page.getByTestId('conversation.message.0')).toHaveCount(0);
+  await expect(page.getByTestId('conversation.message.0.processing')).toHaveCount(0);
+  expect(await logged('/api/translate')).toEqual([]);
+});
+
+test('leaving while a turn runs asks first: cancel keeps it, end clears the conversation; a recording left is not sent', async ({ page }) => {
+  await openConversation(page);
+  await singleButtonTurn(page, 1);
+  await quiet(page);
+
+  // Left while recording: the recording is dropped, nothing is transcribed.
+  await control('requests', undefined, 'DELETE');
+  const record = page.getByTestId('conversation.record');
+  await record.click();
+  await expect(record).toHaveAccessibleName('Stop speaking');
+  // Escape is the back key of the browser.
+  await page.keyboard.press('Escape');
+  await page.getByTestId('overlay.dialog.action.1').click();
+  await expect(page.getByTestId('conversation.home')).toBeVisible();
+  await expect(record).toHaveAccessibleName('Start speaking');
+  await page.waitForTimeout(4000);
+  expect(await logged('/api/transcribe')).toEqual([]);
+  await expect(page.getByTestId('conversation.home')).toBeVisible();
+
+  // The next translation hangs, so the turn is still running when the user leaves.
+  await control('faults', { path: '/api/translate', delayMs: 30_000 });
+  await record.click();
+  await expect(page.getByTestId('conversation.message.0.waiting')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('home.appBar.back').click();
+  const dialog = page.getByTestId('overlay.dialog');
+  await expect(dialog).toContainText('End the conversation?');
+  await screenshot(page, 'conversation-exit-light');
+  await page.getByTestId('overlay.dialog.action.0').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('conversation.message.0.waiting')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('overlay.dialog.action.1').click();
+  await expect(page.getByTestId('conversation.home')).toBeVisible();
+  await expect(page.getByTestId('home.bottomNav')).toBeVisible();
+  await expect(page.getByTestId('conversation.message.0')).toHaveCount(0);
+});
+
+test('the language pickers choose each side, the swap buttons exchange them, and turns follow', async ({ page }) => {
+  await openConversation(page);
+  await page.getByTestId('conversation.pair.pair.input').click();
+  await page.getByTestId('langSelector.all.de').click();
+  await expect(page.getByTestId('overlay.sheet')).toHaveCount(0);
+  await expect(page.getByTestId('conversation.pair.pair.input')).toContainText('German');
+  await page.getByTestId('conversation.pair.pair.swap').click();
+  await expect(page.getByTestId('conversation.pair.pair.input')).toContainText('Spanish');
+  await expect(page.getByTestId('conversation.pair.pair.output')).toContainText('German');
+
+  await singleButtonTurn(page, 1);
+  expect((await logged('/api/transcribe'))[0]!.query).toEqual({ language_hints: 'es,de' });
+  await page.getByTestId('home.appBar.viewMode').click();
+  await expect(page.getByTestId('conversation.panel.top.toolbar.language')).toContainText('German');
+  await page.getByTestId('conversation.swap').click();
+  await expect(page.getByTestId('conversation.panel.top.toolbar.language')).toContainText('Spanish');
+  await expect(page.getByTestId('conversation.panel.bottom.toolbar.language')).toContainText('German');
+  await page.getByTestId('conversation.panel.top.toolbar.language').click();
+  await expect(page.getByTestId('langSelector')).toContainText('Translate to');
+  await page.getByTestId('langSelector.all.fr').click();
+  await expect(page.getByTestId('conversation.panel.top.toolbar.language')).toContainText('French');
+});
+
+const looks = [
+  { name: 'dark', scheme: 'dark', locale: 'en-US', width: 412 },
+  { name: 'ar', scheme: 'light', locale: 'ar', width: 412 },
+  { name: '320px', scheme: 'light', locale: 'en-US', width: 320 },
+] as const;
+
+async function lookAt(browser: Browser, look: (typeof looks)[number]): Promise<void> {
+  const context = await browser.newContext({ locale: look.locale, colorScheme: look.scheme, viewport: { width: look.width, height: 720 } });
+  const page = await context.newPage();
+  try {
+    await openConversation(page);
+    await screenshot(page, `conversation-home-${look.name}`);
+    await singleButtonTurn(page, 1);
+    await screenshot(page, `conversation-list-${look.name}`);
+    await page.getByTestId('home.appBar.viewMode').click();
+    await quiet(page);
+    await page.getByTestId('conversation.panel.bottom.record').click();
+    await readAloud(page, 2);
+    await screenshot(page, `conversation-chat-${look.name}`);
+  } finally {
+    await context.close();
+  }
+}
+
+for (const look of looks) {
+  test(`home, list and chat views, ${look.name}`, async ({ browser }) => {
+    await lookAt(browser, look);
+  });
+}
