@@ -1,5 +1,6 @@
 // npm run bench: prints every benchmark's figures.
 import { coldStart } from './coldStart';
+import { conversation } from './conversation';
 import { historyStore } from './history';
 import { sseDecoder } from './sse';
 import { textTranslationController } from './textTranslation';
@@ -11,6 +12,7 @@ async function run(): Promise<void> {
   await historyStore();
   await textTranslationController();
   await upload();
+  await conversation();
 }
 
 run().catch((error: unknown) => {
