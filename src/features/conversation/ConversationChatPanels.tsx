@@ -197,6 +197,7 @@ function IncomingIndicator({ testID }: { testID: string }) {
     <View style={styles.bubbleRow}>
       <View
         testID={testID}
+        accessibilityRole="image"
         accessibilityLabel={t('conversation.processing')}
         style={[styles.bubble, styles.dots, { backgroundColor: colors.other.background }]}
       >
