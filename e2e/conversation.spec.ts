@@ -1,4 +1,4 @@
-import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { chromiumPath } from './browser';
 import { fakeMicrophoneArgs } from './fakeMicrophone';
@@ -27,12 +27,6 @@ async function readAloud(page: Page, count: number): Promise<{ text: string; loc
   await expect.poll(async () => (await spoken(page)).length, { timeout: 20_000 }).toBe(count);
   return (await spoken(page))[count - 1]!;
 }
-
-/**
- * A tap that does not wait for the element to stand still: a record button pulses for as long as
- * it records.
- */
-const tap = (locator: Locator) => locator.click({ force: true });
 
 /** Waits until the read-aloud of the last turn has ended, so that a tap records again. */
 const quiet = (page: Page) =>
@@ -122,12 +116,13 @@ test('speaker turns in the chat view: the other panel waits, each panel shows bo
   expect(turned).toMatch(/^matrix\(-1, (-)?0(\.0+)?(e-\d+)?, (-)?0(\.0+)?(e-\d+)?, -1, 0, 0\)$/);
 });
 
-test('a recording shorter than a second, as the first turn, goes back home with the bottom bar', async ({ page }) => {
+test('a recording shorter than a second, as the first turn, goes back home with the bottom bar (by keyboard)', async ({ page }) => {
   await openConversation(page);
   const record = page.getByTestId('conversation.record');
-  await record.click();
+  await record.focus();
+  await page.keyboard.press('Enter');
   await expect(record).toHaveAccessibleName('Stop speaking');
-  await tap(record);
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('conversation.home')).toBeVisible();
   await expect(page.getByTestId('home.bottomNav')).toBeVisible();
   await expect(record).toHaveAccessibleName('Start speaking');
