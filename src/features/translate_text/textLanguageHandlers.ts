@@ -146,6 +146,8 @@ export class TextLanguageHandlers {
       this.host.state.copyWith({
         selectedInputLanguage: pair.inputLanguage,
         selectedOutputLanguage: pair.outputLanguage,
+        // The pair's input is the user's choice: detection no longer overrides it.
+        isInputLanguageDetected: false,
         // The next request into the pair's output carries that language's settings.
         settings: this.repository.textSettingsForOutputLanguage(pair.outputLanguage),
         isLanguagePairAnimating: true,

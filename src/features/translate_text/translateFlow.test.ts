@@ -95,11 +95,14 @@ describe('one translation', () => {
     expect([controller.state.outputLoadState, controller.state.translation]).toEqual([LoadState.error, null]);
   });
 
-  it('ends loading for an answer that completes without any text', async () => {
+  it('ends an answer that completes without any text in the error state, and saves nothing of it', async () => {
     const { controller, repository } = await translating();
     repository.complete('id1', '');
     await flush();
-    expect([controller.state.outputLoadState, controller.state.translation?.value]).toEqual([LoadState.data, '']);
+    expect([controller.state.outputLoadState, controller.state.translation]).toEqual([LoadState.error, null]);
+    controller.add(TranslateTextEvent.endTranslation({}));
+    await flush();
+    expect(repository.saved).toEqual([]);
   });
 
   it('lets a newer request hide every event of the one before it', async () => {

@@ -16,7 +16,7 @@ import {
   ShowBottomNav,
   ToastEffect,
 } from '../../core/sideEffects';
-import { detectionEntry } from '../../languages/languageRepository';
+import { AUTO_DETECT_CODE, detectionEntry } from '../../languages/languageRepository';
 import { tr } from '../../localization/localization';
 import type { UuidSource } from '../../platform/uuid';
 import { type CompletedTranslation, completedTranslationsOf, findLoadedLanguage } from '../../storage/completedTranslation';
@@ -53,6 +53,8 @@ type Transform = (state: State) => State;
 interface AskedTranslation {
   readonly requestId: string;
   readonly text: string;
+  /** The input language the request went out with (the detection entry when none was known yet). */
+  readonly inputLanguage: Language;
   readonly outputLanguage: Language;
 }
 
@@ -198,6 +200,8 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
     this.screen(ShowBottomNav({}));
     try {
       const languages = await this.repository.getLanguages();
+      // A page closed meanwhile would leave the history watch running for good.
+      if (this.isClosed) return;
       this.languages = languages;
       const input = selectedInputFromStored(languages, this.repository.storedInputLanguageCode());
       const output = selectedOutputFromStored(languages, this.repository.storedOutputLanguageCode(), input);
@@ -273,7 +277,7 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
       const output = given.outputLanguage ?? this.state.selectedOutputLanguage;
       const settings = given.settings ?? this.state.settings;
       if (input === null || output === null || settings === null) throw new Error('No languages or settings to translate with');
-      this.shown = { requestId, text, outputLanguage: output };
+      this.shown = { requestId, text, inputLanguage: input, outputLanguage: output };
       await this.repository.requestTextTranslation(input.code, output.code, requestId, settings, text);
     } catch (error) {
       appLog('A translation could not be asked for', error);
@@ -298,12 +302,17 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
       case 'translationComplete': {
         this.currentRequestId = null;
         const dictating = this.dictation.isActive;
+        const empty = event.translation.value === '';
         this.post((s) =>
           s.copyWith({
-            // An answer without any text still ends the loading.
-            ...(s.outputLoadState === LoadState.loading ? { outputLoadState: LoadState.data, translation: event.translation } : {}),
-            // A dictation still recording keeps its stop button.
-            ...(dictating ? {} : { isListening: false }),
+            // An answer that ends without any text is a failed translation, not an empty one.
+            ...(s.outputLoadState === LoadState.loading
+              ? empty
+                ? { outputLoadState: LoadState.error, translation: null }
+                : { outputLoadState: LoadState.data, translation: event.translation }
+              : {}),
+            // A dictation still recording, or being transcribed, keeps its stop button.
+            ...(dictating || s.isTranscribing ? {} : { isListening: false }),
           }),
         );
         return;
@@ -409,10 +418,13 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
   private saveTranslationToHistory(): void {
     const { translation, selectedInputLanguage, isInputLanguageDetected } = this.state;
     const asked = this.shown;
-    if (translation === null || asked === null || selectedInputLanguage === null) return;
-    const inputLanguage = isInputLanguageDetected
-      ? (findLoadedLanguage(this.languages ?? [], selectedInputLanguage.code) ?? selectedInputLanguage)
-      : selectedInputLanguage;
+    if (translation === null || asked === null) return;
+    // The languages the text was translated with, even when a swap or a pair changed them since;
+    // a request that went out before detection knew its input takes the detected language.
+    const detectedSince = asked.inputLanguage.code === AUTO_DETECT_CODE && isInputLanguageDetected && selectedInputLanguage !== null;
+    const askedInput = detectedSince ? selectedInputLanguage : asked.inputLanguage;
+    // A detected language is saved under the list's entry for it.
+    const inputLanguage = findLoadedLanguage(this.languages ?? [], askedInput.code) ?? askedInput;
     const entry = Translation({
       inputLanguage,
       inputText: asked.text,
@@ -475,8 +487,9 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
 
   override async close(): Promise<void> {
     await this.dictation.dispose();
-    this.inputTextSubject.complete();
+    // The pipelines go first: completing the input would release a pending debounce and start a request.
     await super.close();
+    this.inputTextSubject.complete();
   }
 
   // Helpers.
