@@ -54,6 +54,8 @@ test.beforeEach(async () => {
 
 test('a single-button turn ends by itself, streams into its card and is read aloud in the other language', async ({ page }) => {
   await openConversation(page);
+  // The read-aloud lasts until the test has seen it playing.
+  await page.evaluate(() => (globalThis.tavoE2ESpeech!.speakMs = null));
   await expect(page.getByTestId('conversation.hint')).toBeVisible();
   await page.getByTestId('conversation.record').click();
   await expect(page.getByTestId('conversation.record')).toHaveAccessibleName('Stop speaking');
@@ -73,6 +75,8 @@ test('a single-button turn ends by itself, streams into its card and is read alo
   await expect(page.getByTestId('conversation.message.0.source')).toHaveText(body!.text as string);
   await expect(page.getByTestId('conversation.message.0.play')).toHaveAccessibleName('Stop');
   await screenshot(page, 'conversation-list-light');
+  await page.evaluate(() => globalThis.tavoE2ESpeech!.finish());
+  await expect(page.getByTestId('conversation.message.0.play')).toHaveAccessibleName('Read aloud');
 });
 
 test('speaker turns in the chat view: the other panel waits, each panel shows both turns in its own language', async ({ page }) => {
