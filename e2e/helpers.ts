@@ -2,6 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 import { CONTROL_TOKEN_HEADER } from '../stand-in/control';
 
+import { expectAccessible } from './axe';
+
 export function appUrl(pathname = '/'): string {
   const base = process.env.TAVO_E2E_URL;
   if (!base) throw new Error('TAVO_E2E_URL is not set: run the suite through playwright.config.ts');
@@ -20,9 +22,13 @@ export async function control(path: string, body?: unknown, method?: string): Pr
   return response.json();
 }
 
-/** Saves a screenshot under test-results/screens for a person to look at. */
+/**
+ * Saves a screenshot under test-results/screens for a person to look at, and checks the screen
+ * with axe-core (so every screen a test looks at is checked, in the mode the test runs in).
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await expectAccessible(page, name);
 }
 
 export async function openApp(page: Page, pathname = '/'): Promise<void> {

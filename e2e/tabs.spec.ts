@@ -20,9 +20,11 @@ test('a second tab starts while the first is open, both share the database, and 
   const codes = await storedCodes(first);
   expect(codes.length).toBeGreaterThan(10);
 
+  // The second tab is opened at another address, as a link or a typed address would.
   const second = await context.newPage();
-  await openApp(second);
+  await openApp(second, '/dictionary');
   await landed(second);
+  await expect(second).toHaveURL(/\/dictionary$/);
   await screenshot(second, 'tabs-second');
   expect(await storedCodes(second)).toEqual(codes);
 

@@ -47,5 +47,6 @@ test('a second selection opens a second sheet over the first', async () => {
   render(<Bootstrap start={() => translationPopupMain(p)} />);
   await waitFor(() => expect(screen.getByText('Selected words')).toBeTruthy());
   act(() => send('Another text'));
-  expect(screen.getAllByTestId('overlay.sheet')).toHaveLength(2);
+  // The first sheet stays under the second, out of the accessibility tree while it is covered.
+  expect(screen.getAllByTestId('overlay.sheet', { includeHiddenElements: true })).toHaveLength(2);
 });

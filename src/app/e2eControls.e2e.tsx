@@ -8,7 +8,7 @@ import { type CaseOutcome, runCases } from '../storage/caseKit';
 import { databaseCases } from '../storage/databaseCases';
 import { LocatorContext } from '../ui/basePage';
 import { showSubscribeDialog } from '../ui/dialogs/SubscribeDialog';
-import { usePageRoute } from '../ui/sheets/routeContext';
+import { useOverlayTitleId, usePageRoute } from '../ui/sheets/routeContext';
 import { showAlertDialog, showAppBottomSheet, useRootOverlay } from '../ui/sheets/sheets';
 import { useAppTheme } from '../ui/theme';
 
@@ -52,15 +52,19 @@ declare global {
 function SamplePage({ rows }: { rows: number }) {
   const route = usePageRoute();
   const { colorScheme, textTheme } = useAppTheme();
+  const titleId = useOverlayTitleId();
   return (
     <View testID="e2e.samplePage" style={{ flexShrink: 1 }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16 }}>
-        <Text style={[textTheme.titleSmall, { color: colorScheme.onPageBackground }]}>Sample sheet</Text>
-        <Pressable testID="e2e.samplePage.done" onPress={() => route.pop('done')}>
+        <Text nativeID={titleId} style={[textTheme.titleSmall, { color: colorScheme.onPageBackground }]}>
+          Sample sheet
+        </Text>
+        <Pressable testID="e2e.samplePage.done" accessibilityRole="button" onPress={() => route.pop('done')}>
           <Text style={[textTheme.bodySmall, { color: colorScheme.accent }]}>Done</Text>
         </Pressable>
       </View>
-      <ScrollView style={{ flexShrink: 1 }}>
+      {/* Reachable with the keyboard, so that it scrolls without a pointer. */}
+      <ScrollView style={{ flexShrink: 1 }} tabIndex={0}>
         {Array.from({ length: rows }, (_, i) => (
           <Text key={i} style={[textTheme.bodyMedium, { color: colorScheme.onPageBackground, paddingHorizontal: 16 }]}>
             Row {i + 1}

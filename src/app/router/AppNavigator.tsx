@@ -6,9 +6,11 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import type { AppRouteState } from '../../core/routeState';
+import { addBackHandler, navigatorHandlesBack } from '../../platform/backButton';
+import { ScreenFocus, ScreenFocusContext, ShownTab } from '../../ui/screenFocus';
 import type { PageRoute} from '../../ui/sheets/routeContext';
 import { PageRouteContext } from '../../ui/sheets/routeContext';
 import { useAppTheme } from '../../ui/theme';
@@ -54,20 +56,38 @@ function linkingOf(router: AppRouter): LinkingOptions<RootParamList> {
   };
 }
 
-/** One screen of a route: its extra, and a route that pops through the router. */
+/** What a screen hears of its navigator. */
+interface ScreenEvents {
+  addListener(type: 'focus', listener: () => void): () => void;
+}
+
+/**
+ * One screen of a route: its extra, a route that pops through the router, and the focus, which
+ * moves to the screen's title when it comes to the front. A tab's screen takes it only when the
+ * tab shell comes to the front; switching tabs leaves the focus in the bar.
+ */
 function RouteScreen({
   router,
   path,
   routeKey,
   params,
+  navigation,
+  shownTab,
   render,
 }: {
   router: AppRouter;
   path: string;
   routeKey: string;
   params: RouteParams | undefined;
+  navigation: ScreenEvents;
+  shownTab: ShownTab | null;
   render: (route: AppRouteState) => ReactNode;
 }) {
+  const [screenFocus] = useState(() => new ScreenFocus());
+  useEffect(
+    () => navigation.addListener('focus', () => (shownTab ? shownTab.show(screenFocus) : screenFocus.focusNow())),
+    [navigation, shownTab, screenFocus],
+  );
   const route = useMemo<AppRouteState>(() => ({ path, extra: router.extraOf(params) }), [router, path, params]);
   const pageRoute = useMemo<PageRoute>(
     () => ({ pop: (result) => router.pop(result, { key: routeKey, params }) }),
@@ -75,17 +95,29 @@ function RouteScreen({
   );
   // A route that leaves without a result completes its push with nothing.
   useEffect(() => () => router.settle(params), [router, params]);
-  return <PageRouteContext.Provider value={pageRoute}>{render(route)}</PageRouteContext.Provider>;
+  return (
+    <ScreenFocusContext.Provider value={screenFocus}>
+      <PageRouteContext.Provider value={pageRoute}>{render(route)}</PageRouteContext.Provider>
+    </ScreenFocusContext.Provider>
+  );
 }
 
-function withRoute<P>(router: AppRouter, path: string, Screen: ComponentType<P & { route: AppRouteState }>, extra: P) {
-  return function Routed({ route }: { route: { key: string; params?: RouteParams } }) {
+function withRoute<P>(
+  router: AppRouter,
+  path: string,
+  Screen: ComponentType<P & { route: AppRouteState }>,
+  extra: P,
+  shownTab: ShownTab | null = null,
+) {
+  return function Routed({ route, navigation }: { route: { key: string; params?: RouteParams }; navigation: ScreenEvents }) {
     return (
       <RouteScreen
         router={router}
         path={path}
         routeKey={route.key}
         params={route.params}
+        navigation={navigation}
+        shownTab={shownTab}
         render={(state) => <Screen {...extra} route={state} />}
       />
     );
@@ -120,13 +152,15 @@ function useNavigationTheme(): NavigationTheme {
 export function AppNavigator({ router }: { router: AppRouter }) {
   const theme = useNavigationTheme();
   const linking = useMemo(() => linkingOf(router), [router]);
+  useEffect(() => (navigatorHandlesBack ? undefined : addBackHandler(() => router.back())), [router]);
   const { tabBranches, topLevelRoutes } = router.router;
 
   const Home = useMemo(() => {
+    const shownTab = new ShownTab();
     const branchScreens = tabBranches.map((branch) => {
       // Each branch has a navigator of its own, which returns to its root when its tab is tapped again.
       const Branch = createNativeStackNavigator();
-      const Page = withRoute(router, branch.path, branch.screen, { bottomNavVisible: router.bottomNavVisible });
+      const Page = withRoute(router, branch.path, branch.screen, { bottomNavVisible: router.bottomNavVisible }, shownTab);
       return {
         name: branch.name,
         Component: function BranchNavigator() {
@@ -138,7 +172,8 @@ export function AppNavigator({ router }: { router: AppRouter }) {
         },
       };
     });
-    return function HomeRoute() {
+    return function HomeRoute({ navigation }: { navigation: ScreenEvents }) {
+      useEffect(() => navigation.addListener('focus', () => shownTab.focusNow()), [navigation]);
       return (
         <Tabs.Navigator
           frame={(shell, body) => (

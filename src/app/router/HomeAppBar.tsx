@@ -7,6 +7,7 @@ import { elevationStyle } from '../../ui/components/boxShadowStyle';
 import { BackArrow } from '../../ui/components/PlainTopBar';
 import { SvgAsset } from '../../ui/components/svgAsset';
 import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
+import { useScreenFocusTarget } from '../../ui/screenFocus';
 import { useAppTheme } from '../../ui/theme';
 import { AppRouterContext } from '../AppRoot';
 
@@ -26,6 +27,8 @@ export function HomeAppBar({ showBack, onBack, onFavorites, showViewModeToggle, 
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const dark = brightness === 'dark';
+  // The title (the logo, named after the app) takes the focus when the tab's screen is shown.
+  const focusTarget = useScreenFocusTarget();
   return (
     <View
       testID="home.appBar"
@@ -42,7 +45,15 @@ export function HomeAppBar({ showBack, onBack, onFavorites, showViewModeToggle, 
         {showBack ? (
           <TooltipIconButton testID="home.appBar.back" icon={<BackArrow color={colorScheme.accent} />} tooltip={t('tooltips.back')} onPressed={onBack} />
         ) : null}
-        <View style={styles.title}>
+        <View
+          ref={focusTarget}
+          testID="home.appBar.title"
+          role="heading"
+          aria-level={1}
+          aria-label={showBack ? undefined : t('appName')}
+          tabIndex={-1}
+          style={styles.title}
+        >
           {showBack ? (
             <Text style={[textTheme.titleMedium, { color: colorScheme.accent }]}>{t('common.home')}</Text>
           ) : (
@@ -85,7 +96,8 @@ export function HomeAppBar({ showBack, onBack, onFavorites, showViewModeToggle, 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingStart: 16 },
-  title: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  // The title holds the focus for screen readers; it is no control, so it draws no focus ring.
+  title: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', outlineWidth: 0 },
   gap16: { width: 16 },
   gap12: { width: 12 },
 });

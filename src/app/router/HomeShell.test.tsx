@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { memoryFocus } from '../../platform/focus/memory';
 import { NavFeature, NavTabConfiguration, NavTabConfigurationNotifier } from '../../settings/navTabOrder';
 import { renderUi } from '../../ui/components/testKit';
 
@@ -62,4 +63,31 @@ test('the bar hides and shows again with the notifier, the content stays; a new 
 test('indexOfItem finds by value, -1 when absent', () => {
   expect(indexOfItem<NavFeature>([text, dictionary], dictionary)).toBe(1);
   expect(indexOfItem<NavFeature>([text], conversation)).toBe(-1);
+});
+
+describe('keyboard', () => {
+  const press = (testID: string, key: string) => fireEvent(screen.getByTestId(testID), 'keyDown', { key, preventDefault: () => undefined });
+  // Under Jest a view's ref is its component, which still has its props.
+  const focusedTestId = () => (memoryFocus.current as { props?: { testID?: string } } | null)?.props?.testID;
+  const tabStops = () => screen.getAllByRole('tab').filter((t) => t.props.tabIndex === 0).map((t) => t.props.testID as string);
+
+  test('the bar is one tab stop; the arrow keys move the focus along it and around, Home and End to its ends; Space presses', () => {
+    const { calls } = setup([text, dictionary, proofread, conversation], 1);
+    expect(tabStops()).toEqual(['home.tab.dictionary']);
+    const steps: [string, string, string][] = [
+      ['home.tab.dictionary', 'ArrowRight', 'proofread'],
+      ['home.tab.proofread', 'ArrowRight', 'conversation'],
+      ['home.tab.conversation', 'ArrowRight', 'text'],
+      ['home.tab.text', 'ArrowLeft', 'conversation'],
+      ['home.tab.conversation', 'Home', 'text'],
+      ['home.tab.text', 'End', 'conversation'],
+    ];
+    for (const [from, key, to] of steps) {
+      press(from, key);
+      expect([key, focusedTestId(), tabStops()]).toEqual([key, `home.tab.${to}`, [`home.tab.${to}`]]);
+    }
+    expect(calls).toEqual([]);
+    press('home.tab.conversation', ' ');
+    expect(calls).toEqual([[3, false]]);
+  });
 });

@@ -1,12 +1,15 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifierValue } from '../../core/valueNotifier';
+import { focusPlatform } from '../../platform/focus';
 import { NavFeature, navFeatureLabelKey, type NavTabConfigurationNotifier } from '../../settings/navTabOrder';
 import { featureIcon } from '../../ui/components/featureIcon';
 import { SvgAsset } from '../../ui/components/svgAsset';
+import { keyDownProps, type KeyPress } from '../../ui/keyboard';
+import { useLayoutDirection } from '../../ui/layoutDirection';
 import { useAppTheme } from '../../ui/theme';
 
 import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
@@ -59,6 +62,39 @@ function HomeBottomBar({
   const insets = useSafeAreaInsets();
   const current = NavFeature.values.find((f) => f.index === navigationShell.currentIndex) ?? NavFeature.text;
   const selected = indexOfItem(features, current);
+  const rtl = useLayoutDirection() === 'rtl';
+  const tabRefs = useRef<(View | null)[]>([]);
+  // One tab stop: the tab the arrow keys last reached while the focus is in the bar, else the selected one.
+  const [focusedPosition, setFocusedPosition] = useState<number | null>(null);
+  const tabStop = focusedPosition ?? Math.max(selected, 0);
+
+  const activate = (position: number) => {
+    const feature = features[position];
+    if (feature) navigationShell.goBranch(feature.index, { initialLocation: feature.index === navigationShell.currentIndex });
+  };
+  const moveFocus = (position: number) => {
+    setFocusedPosition(position);
+    focusPlatform.focus(tabRefs.current[position]);
+  };
+  const onKeyDown = (position: number) => (event: KeyPress) => {
+    const last = features.length - 1;
+    const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+    const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+    const target =
+      event.key === forward ? (position === last ? 0 : position + 1)
+      : event.key === backward ? (position === 0 ? last : position - 1)
+      : event.key === 'Home' ? 0
+      : event.key === 'End' ? last
+      : null;
+    if (target !== null) {
+      event.preventDefault();
+      moveFocus(target);
+    } else if (event.key === ' ') {
+      // Enter presses a tab by itself; Space presses only buttons, so the bar does it for tabs.
+      event.preventDefault();
+      activate(position);
+    }
+  };
 
   return (
     <View
@@ -76,12 +112,19 @@ function HomeBottomBar({
         return (
           <Pressable
             key={feature.name}
+            ref={(node) => {
+              tabRefs.current[position] = node;
+            }}
             testID={`home.tab.${feature.name}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
             accessibilityLabel={label}
-            onPress={() => navigationShell.goBranch(feature.index, { initialLocation: feature.index === navigationShell.currentIndex })}
+            tabIndex={position === tabStop ? 0 : -1}
+            onFocus={() => setFocusedPosition(position)}
+            onBlur={() => setFocusedPosition(null)}
+            {...keyDownProps(onKeyDown(position))}
+            onPress={() => activate(position)}
             style={styles.destination}
           >
             <View style={[styles.indicator, isSelected ? { backgroundColor: appColors.accentTint10 } : null]}>

@@ -115,6 +115,13 @@ export class AppRouter {
     if (this.navigation.canGoBack()) this.navigation.dispatch(StackActions.pop());
   }
 
+  /** The back key (Escape in the browser): pops the top screen; answers whether there was one. */
+  back(): boolean {
+    if (!this.navigation.isReady() || !this.navigation.canGoBack()) return false;
+    this.pop();
+    return true;
+  }
+
   /** A route left the stack: its pending result (if any) completes with nothing. */
   settle(params: RouteParams | undefined, result?: unknown): void {
     const id = params?.navigationId;

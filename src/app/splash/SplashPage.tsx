@@ -7,6 +7,7 @@ import type { AppRouteState } from '../../core/routeState';
 import { LandingScreenTarget } from '../../core/sideEffects';
 import { LoadingSpinner } from '../../ui/animated/LoadingSpinner';
 import { ControllerProvider, useBasePage, useController, useControllerState } from '../../ui/basePage';
+import { useScreenFocusTarget } from '../../ui/screenFocus';
 import { useAppTheme } from '../../ui/theme';
 import { AppRouterContext } from '../AppRoot';
 import { Tokens } from '../tokens';
@@ -52,8 +53,10 @@ export function SplashScreen() {
 function SplashErrorView({ message, detail, onRetry }: { message: string | null; detail: string | null; onRetry: () => void }) {
   const { colorScheme, textTheme } = useAppTheme();
   const { t } = useTranslation();
+  // A failed start leaves the focus on the way out of it.
+  const focusTarget = useScreenFocusTarget();
   return (
-    <View testID="splash.error" style={styles.error}>
+    <View testID="splash.error" role="alert" style={styles.error}>
       <Text style={[textTheme.titleMedium, styles.centered, { color: colorScheme.onPageBackground }]}>{message ?? ''}</Text>
       {detail !== null ? (
         <Text testID="splash.errorDetail" style={[textTheme.bodySmall, styles.centered, { color: colorScheme.mutedText }]}>
@@ -61,6 +64,7 @@ function SplashErrorView({ message, detail, onRetry }: { message: string | null;
         </Text>
       ) : null}
       <Pressable
+        ref={focusTarget}
         testID="splash.retry"
         accessibilityRole="button"
         onPress={onRetry}

@@ -1,1 +1,4 @@
 export { addMemoryBackHandler as addBackHandler } from './memory';
+
+/** In tests the router goes back through a handler, as in the browser. */
+export const navigatorHandlesBack = false;

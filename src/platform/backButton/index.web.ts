@@ -1,11 +1,29 @@
 import type { AddBackHandler } from './types';
 
-// The browser's nearest thing to the back key for a modal layer is Escape.
+// The browser's nearest thing to the back key is Escape. As with the device's back key, the
+// newest handler is asked first, and the first that uses the press ends it.
+const handlers: (() => boolean)[] = [];
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (handlers[i]!()) {
+      event.preventDefault();
+      return;
+    }
+  }
+}
+
 export const addBackHandler: AddBackHandler = (handler) => {
   if (typeof window === 'undefined') return () => undefined;
-  const listener = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && handler()) event.preventDefault();
+  if (handlers.length === 0) window.addEventListener('keydown', onKeyDown);
+  handlers.push(handler);
+  return () => {
+    const i = handlers.lastIndexOf(handler);
+    if (i >= 0) handlers.splice(i, 1);
+    if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown);
   };
-  window.addEventListener('keydown', listener);
-  return () => window.removeEventListener('keydown', listener);
 };
+
+/** The navigator does not hear Escape by itself: the app's router goes back through a handler. */
+export const navigatorHandlesBack = false;

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useLayoutDirection } from '../layoutDirection';
+import { useScreenFocusTarget } from '../screenFocus';
 import { useAppTheme } from '../theme';
 
 import { TooltipIconButton } from './TooltipIconButton';
@@ -26,6 +27,8 @@ export function PlainTopBar({ title, onBack, testID }: { title: string; onBack: 
   const { colorScheme, textTheme } = theme;
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  // The title takes the focus when the screen is shown; without one, the way back does.
+  const focusTarget = useScreenFocusTarget();
   return (
     <View
       testID={`${testID}.appBar`}
@@ -40,14 +43,23 @@ export function PlainTopBar({ title, onBack, testID }: { title: string; onBack: 
           icon={<BackArrow color={colorScheme.accent} />}
           tooltip={t('tooltips.back')}
           onPressed={onBack}
+          buttonRef={title ? undefined : focusTarget}
         />
-        <Text
-          testID={`${testID}.title`}
-          numberOfLines={1}
-          style={[textTheme.titleMedium, styles.title, { color: colorScheme.onPageBackground }]}
+        <View
+          ref={title ? focusTarget : undefined}
+          role={title ? 'heading' : undefined}
+          aria-level={title ? 1 : undefined}
+          tabIndex={-1}
+          style={styles.title}
         >
-          {title}
-        </Text>
+          <Text
+            testID={`${testID}.title`}
+            numberOfLines={1}
+            style={[textTheme.titleMedium, { color: colorScheme.onPageBackground }]}
+          >
+            {title}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -56,6 +68,7 @@ export function PlainTopBar({ title, onBack, testID }: { title: string; onBack: 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
-  title: { flex: 1 },
+  // A title holds the focus for screen readers; it is no control, so it draws no focus ring.
+  title: { flex: 1, outlineWidth: 0 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

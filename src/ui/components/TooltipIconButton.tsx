@@ -14,10 +14,12 @@ export interface TooltipIconButtonProps {
   /** False: no hover or press highlight. */
   showHighlight?: boolean;
   testID?: string;
+  /** The button's own view (for moving the focus to it). */
+  buttonRef?: (node: unknown) => void;
 }
 
 /** The app's icon button: a 32 × 32 box with a tooltip. */
-export function TooltipIconButton({ icon, onPressed, tooltip, showHighlight = true, testID }: TooltipIconButtonProps) {
+export function TooltipIconButton({ icon, onPressed, tooltip, showHighlight = true, testID, buttonRef }: TooltipIconButtonProps) {
   const { colorScheme } = useAppTheme();
   const [hovered, setHovered] = useState(false);
   const tip = useTooltip(tooltip, testID);
@@ -29,6 +31,7 @@ export function TooltipIconButton({ icon, onPressed, tooltip, showHighlight = tr
   return (
     <View ref={tip.anchorRef} collapsable={false} style={styles.box}>
       <Pressable
+        ref={buttonRef}
         testID={testID}
         // Without an action it is a labelled picture (and no button nests inside a button row on the web).
         accessibilityRole={onPressed ? 'button' : 'image'}

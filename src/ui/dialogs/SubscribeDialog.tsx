@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openExternalUrl } from '../../platform/urlLauncher';
 import { SvgAsset, type SvgAssetPath } from '../components/svgAsset';
 import type { OverlayStore } from '../sheets/overlayStore';
-import { usePageRoute } from '../sheets/routeContext';
+import { useOverlayTitleId, usePageRoute } from '../sheets/routeContext';
 import { showAppDialog } from '../sheets/sheets';
 import { ThemeProvider, useAppTheme } from '../theme';
 
@@ -72,9 +72,10 @@ export function SubscribeDialog({
 }) {
   const { colorScheme, textTheme } = useAppTheme();
   const { t } = useTranslation();
+  const titleId = useOverlayTitleId();
   return (
     <View style={styles.content}>
-      <Text accessibilityRole="header" style={[textTheme.headlineSmall, { color: colorScheme.onPageBackground }]}>
+      <Text nativeID={titleId} accessibilityRole="header" style={[textTheme.headlineSmall, { color: colorScheme.onPageBackground }]}>
         {t('subscribeDialog.title')}
       </Text>
       <SubscribeFeatureList />

@@ -3,36 +3,80 @@ import { useTranslation } from 'react-i18next';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { addBackHandler } from '../../platform/backButton';
+import { focusPlatform } from '../../platform/focus';
 import { useReducedMotion } from '../../platform/motion';
 import { useAppTheme } from '../theme';
 
-import type { CustomDialogEntry, DialogEntry, OverlayStore, SheetEntry } from './overlayStore';
-import { PageRouteContext } from './routeContext';
+import type { CustomDialogEntry, DialogEntry, OverlayEntry, OverlayStore, SheetEntry } from './overlayStore';
+import { OverlayTitleContext, PageRouteContext } from './routeContext';
 import { OverlayContext } from './sheets';
 
 const SHEET_RADIUS = 16;
 const OPEN_MS = 250;
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
+/** What lies behind the top sheet or dialog: shown, but out of the accessibility tree. */
+function hiddenProps(hidden: boolean) {
+  return {
+    'aria-hidden': hidden,
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
+}
+
 /** Renders the root modal layer over its children and hands the store down. */
 export function OverlayHost({ store, children }: { store: OverlayStore; children: ReactNode }) {
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  useEffect(() => addBackHandler(() => store.popTop()), [store]);
+  const top = entries[entries.length - 1];
+  // Added again as each sheet or dialog opens, so back closes it before any page hears of it.
+  useEffect(() => addBackHandler(() => store.popTop()), [store, top]);
   return (
     <OverlayContext.Provider value={store}>
-      {children}
-      {entries.map((entry) => {
-        switch (entry.kind) {
-          case 'sheet':
-            return <Sheet key={entry.id} entry={entry} />;
-          case 'dialog':
-            return <Dialog key={entry.id} entry={entry} />;
-          case 'customDialog':
-            return <CustomDialog key={entry.id} entry={entry} />;
-        }
-      })}
+      <View style={styles.behind} {...hiddenProps(top !== undefined)}>
+        {children}
+      </View>
+      {entries.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none" {...hiddenProps(entry !== top)}>
+          <OverlayTitleContext.Provider value={titleIdOf(entry)}>
+            <Entry entry={entry} top={entry === top} />
+          </OverlayTitleContext.Provider>
+        </View>
+      ))}
     </OverlayContext.Provider>
   );
+}
+
+const titleIdOf = (entry: OverlayEntry) => `overlay-${entry.id}-title`;
+
+function Entry({ entry, top }: { entry: OverlayEntry; top: boolean }) {
+  switch (entry.kind) {
+    case 'sheet':
+      return <Sheet entry={entry} top={top} />;
+    case 'dialog':
+      return <Dialog entry={entry} top={top} />;
+    case 'customDialog':
+      return <CustomDialog entry={entry} top={top} />;
+  }
+}
+
+/**
+ * The modal takes the focus when it opens, keeps Tab inside while it is on top, and gives the
+ * focus back to where it was when it closes.
+ */
+function useModalFocus(top: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const previous = focusPlatform.focused();
+    focusPlatform.focus(ref.current);
+    return () => focusPlatform.focus(previous);
+  }, []);
+  useEffect(() => (top ? focusPlatform.trap(ref.current) : undefined), [top]);
+  return ref;
+}
+
+/** The props that make a view the modal's own box: a named dialog that can hold the focus. */
+function modalProps(entry: OverlayEntry, role: 'dialog' | 'alertdialog') {
+  return { role, 'aria-modal': true, 'aria-labelledby': titleIdOf(entry), tabIndex: -1 as const, accessibilityViewIsModal: true };
 }
 
 function Barrier({ onPress }: { onPress: () => void }) {
@@ -48,8 +92,9 @@ function Barrier({ onPress }: { onPress: () => void }) {
   );
 }
 
-function Sheet({ entry }: { entry: SheetEntry }) {
+function Sheet({ entry, top }: { entry: SheetEntry; top: boolean }) {
   const theme = useAppTheme();
+  const focusRef = useModalFocus(top);
   const { height } = useWindowDimensions();
   const reduced = useReducedMotion();
   const offset = useRef(new Animated.Value(reduced ? 0 : height)).current;
@@ -84,54 +129,61 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       <Barrier onPress={() => entry.complete(undefined)} />
       <Animated.View
         testID="overlay.sheet"
-        accessibilityViewIsModal
         style={[
           styles.sheet,
           { backgroundColor: background, maxHeight, transform: [{ translateY: offset }] },
         ]}
       >
-        <View {...pan.panHandlers} style={styles.handleArea}>
-          <View
-            style={[
-              styles.handle,
-              { ...theme.bottomSheet.dragHandleSize, backgroundColor: theme.colorScheme.hairline },
-            ]}
-          />
+        <View ref={focusRef} testID="overlay.sheet.box" style={styles.sheetBox} {...modalProps(entry, 'dialog')}>
+          <View {...pan.panHandlers} style={styles.handleArea}>
+            <View
+              style={[
+                styles.handle,
+                { ...theme.bottomSheet.dragHandleSize, backgroundColor: theme.colorScheme.hairline },
+              ]}
+            />
+          </View>
+          <PageRouteContext.Provider value={route}>
+            <View style={styles.sheetContent}>{entry.page}</View>
+          </PageRouteContext.Provider>
         </View>
-        <PageRouteContext.Provider value={route}>
-          <View style={styles.sheetContent}>{entry.page}</View>
-        </PageRouteContext.Provider>
       </Animated.View>
     </View>
   );
 }
 
-function CustomDialog({ entry }: { entry: CustomDialogEntry }) {
+function CustomDialog({ entry, top }: { entry: CustomDialogEntry; top: boolean }) {
   const route = useMemo(() => ({ pop: (result?: unknown) => entry.complete(result) }), [entry]);
+  const focusRef = useModalFocus(top);
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogLayer]} pointerEvents="box-none">
       <Barrier onPress={() => entry.complete(undefined)} />
-      <View testID="overlay.customDialog" accessibilityViewIsModal style={styles.customDialog}>
+      <View ref={focusRef} testID="overlay.customDialog" style={styles.customDialog} {...modalProps(entry, 'dialog')}>
         <PageRouteContext.Provider value={route}>{entry.content}</PageRouteContext.Provider>
       </View>
     </View>
   );
 }
 
-function Dialog({ entry }: { entry: DialogEntry }) {
+function Dialog({ entry, top }: { entry: DialogEntry; top: boolean }) {
   const theme = useAppTheme();
   const { colorScheme, textTheme } = theme;
+  const focusRef = useModalFocus(top);
+  const messageId = `overlay-${entry.id}-message`;
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogLayer]} pointerEvents="box-none">
       <Barrier onPress={() => entry.complete(undefined)} />
       <View
+        ref={focusRef}
         testID="overlay.dialog"
-        accessibilityRole="alert"
-        accessibilityViewIsModal
         style={[styles.dialog, { backgroundColor: colorScheme.sheetBackground }]}
+        {...modalProps(entry, 'alertdialog')}
+        aria-describedby={messageId}
       >
-        <Text style={[textTheme.headlineSmall, { color: colorScheme.onPageBackground }]}>{entry.title}</Text>
-        <Text style={[textTheme.bodyMedium, styles.dialogMessage, { color: colorScheme.onPageBackground }]}>
+        <Text nativeID={titleIdOf(entry)} style={[textTheme.headlineSmall, { color: colorScheme.onPageBackground }]}>
+          {entry.title}
+        </Text>
+        <Text nativeID={messageId} style={[textTheme.bodyMedium, styles.dialogMessage, { color: colorScheme.onPageBackground }]}>
           {entry.message}
         </Text>
         <View style={styles.dialogActions}>
@@ -176,6 +228,8 @@ const styles = StyleSheet.create({
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 10 },
   handle: { borderRadius: 2 },
   sheetContent: { flexShrink: 1 },
+  sheetBox: { flexShrink: 1 },
+  behind: { flex: 1 },
   dialogLayer: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 400, borderRadius: 28, padding: 24 },
   customDialog: { width: '100%', maxWidth: 400, maxHeight: '90%', borderRadius: 28, overflow: 'hidden' },

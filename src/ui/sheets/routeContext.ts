@@ -12,3 +12,11 @@ export const PageRouteContext = createContext<PageRoute>(noRoute);
 export function usePageRoute(): PageRoute {
   return useContext(PageRouteContext);
 }
+
+/** The id that names a sheet or dialog: its title view carries it as its `nativeID`. */
+export const OverlayTitleContext = createContext<string | undefined>(undefined);
+
+/** The `nativeID` for the title of the sheet or dialog a page is shown in (none elsewhere). */
+export function useOverlayTitleId(): string | undefined {
+  return useContext(OverlayTitleContext);
+}

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import i18next from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertAction } from '../../core/sideEffects';
 import { pressBack } from '../../platform/backButton/memory';
+import { memoryFocus } from '../../platform/focus/memory';
 import { lightTheme, ThemeProvider } from '../theme';
 
 import { OverlayHost } from './OverlayHost';
@@ -107,4 +108,25 @@ test.each([
   fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
   expect(screen.queryByTestId('overlay.dialog')).toBeNull();
   expect(ran).toEqual([]);
+});
+
+// Under Jest a view's ref is its component, which still has its props.
+const testIdOf = (target: unknown) => (target as { props?: { testID?: string } } | null)?.props?.testID;
+
+test.each([
+  ['sheet', 'overlay.sheet.box', (store: OverlayStore) => void showAppBottomSheet(store, <Page />, 0.5)],
+  ['dialog', 'overlay.dialog', (store: OverlayStore) => showAlertDialog(store, 'T', 'M', [])],
+])('a %s takes the focus, keeps it, hides what lies behind, and gives the focus back when it closes', async (_kind, box, open) => {
+  const store = mount();
+  const opener = { props: { testID: 'opener' } };
+  memoryFocus.current = opener;
+  await act(async () => open(store));
+  const root = () => screen.getByTestId('root', { includeHiddenElements: true });
+  expect(testIdOf(memoryFocus.current)).toBe(box);
+  expect(memoryFocus.traps.map(testIdOf)).toEqual([box]);
+  expect(isHiddenFromAccessibility(root())).toBe(true);
+  act(() => void pressBack());
+  expect(memoryFocus.current).toBe(opener);
+  expect(memoryFocus.traps).toEqual([]);
+  expect(isHiddenFromAccessibility(root())).toBe(false);
 });

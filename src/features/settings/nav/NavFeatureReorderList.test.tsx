@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { memoryFocus } from '../../../platform/focus/memory';
 import { DEFAULT_NAV_TAB_CONFIGURATION, type NavFeature } from '../../../settings/navTabOrder';
 import { renderUi } from '../../../ui/components/testKit';
 
@@ -22,7 +23,8 @@ function mount(features: readonly NavFeature[] = FEATURES) {
   return { onReorder, onDragStart, onDraggingChange };
 }
 
-const indicators = () => screen.queryAllByTestId(/^indicator_/).map((e) => e.props.testID as string);
+// The indicator is for the eye only: a screen reader does not hear of it.
+const indicators = () => screen.queryAllByTestId(/^indicator_/, { includeHiddenElements: true }).map((e) => e.props.testID as string);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -90,7 +92,7 @@ test('the indicator sits in the gap before the row it names', () => {
   f.down();
   hold();
   f.moveBy(0, 120);
-  const order = screen.getAllByTestId(/^(navSettings\.row\.[a-z]+|indicator_\d)$/).map((e) => e.props.testID as string);
+  const order = screen.getAllByTestId(/^(navSettings\.row\.[a-z]+|indicator_\d)$/, { includeHiddenElements: true }).map((e) => e.props.testID as string);
   expect(order).toEqual([
     'navSettings.row.text',
     'navSettings.row.dictionary',
@@ -163,4 +165,57 @@ test('a drag that is cancelled drops nothing and clears the indicator', () => {
   g.moveBy(0, 250);
   g.up();
   expect(onReorder.mock.calls).toEqual([[0, 3]]);
+});
+
+describe('without a pointer', () => {
+  const press = (feature: string, key: string, altKey = false) =>
+    act(() => fireEvent(screen.getByTestId(`navSettings.row.${feature}`), 'keyDown', { key, altKey, preventDefault: () => undefined }));
+  // Under Jest a view's ref is its component, which still has its props.
+  const focused = () => (memoryFocus.current as { props?: { testID?: string } } | null)?.props?.testID;
+
+  test('each row says its position and offers to move up or down where it can', () => {
+    mount();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((r) => r.props['aria-label'])).toEqual([
+      'Translate, position 1 of 4',
+      'Dictionary, position 2 of 4',
+      'Proofread, position 3 of 4',
+      'Conversation, position 4 of 4',
+    ]);
+    expect(rows.map((r) => (r.props.accessibilityActions as { name: string }[]).map((a) => a.name))).toEqual([
+      ['moveDown'],
+      ['moveUp', 'moveDown'],
+      ['moveUp', 'moveDown'],
+      ['moveUp'],
+    ]);
+  });
+
+  test.each([
+    ['Alt and the down arrow move the row one down', 'dictionary', 'ArrowDown', true, [[1, 2]], 'Dictionary, position 3 of 4'],
+    ['Alt and the up arrow move the row one up', 'dictionary', 'ArrowUp', true, [[1, 0]], 'Dictionary, position 1 of 4'],
+    ['the first row goes no higher', 'text', 'ArrowUp', true, [], ''],
+    ['the last row goes no lower', 'conversation', 'ArrowDown', true, [], ''],
+    ['the arrow alone moves nothing', 'dictionary', 'ArrowDown', false, [], ''],
+  ])('%s', (_case, feature, key, altKey, moves, announced) => {
+    const { onReorder } = mount();
+    press(feature, key, altKey);
+    expect(onReorder.mock.calls).toEqual(moves);
+    expect(screen.getByTestId('navSettings.announcement').props.children).toBe(announced);
+  });
+
+  test('the arrows alone move the focus to the next and the previous row; a moved row keeps the focus', () => {
+    mount();
+    press('dictionary', 'ArrowDown');
+    expect(focused()).toBe('navSettings.row.proofread');
+    press('proofread', 'ArrowUp');
+    expect(focused()).toBe('navSettings.row.dictionary');
+    press('text', 'ArrowDown', true);
+    expect(focused()).toBe('navSettings.row.text');
+  });
+
+  test('a screen reader moves a row with its actions', () => {
+    const { onReorder } = mount();
+    act(() => fireEvent(screen.getByTestId('navSettings.row.proofread'), 'accessibilityAction', { nativeEvent: { actionName: 'moveUp' } }));
+    expect(onReorder.mock.calls).toEqual([[2, 1]]);
+  });
 });

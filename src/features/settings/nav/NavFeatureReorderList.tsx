@@ -1,5 +1,7 @@
 import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
+  type AccessibilityActionEvent,
   Animated,
   type LayoutChangeEvent,
   PanResponder,
@@ -7,11 +9,14 @@ import {
   type PanResponderInstance,
   Platform,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import type { NavFeature } from '../../../settings/navTabOrder';
+import { focusPlatform } from '../../../platform/focus';
+import { type NavFeature, navFeatureLabelKey } from '../../../settings/navTabOrder';
+import { keyDownProps, type KeyPress } from '../../../ui/keyboard';
 import { useAppTheme } from '../../../ui/theme';
 
 import { DropIndicator } from './DropIndicator';
@@ -57,9 +62,17 @@ interface Drag {
 
 const pointerOf = (g: PanResponderGestureState): Pointer => ({ dx: g.dx, dy: g.dy, x: g.x0 + g.dx, y: g.y0 + g.dy });
 
-/** The tab order as rows that a long press picks up and a drop puts into a gap between the others. */
+/**
+ * The tab order as rows that a long press picks up and a drop puts into a gap between the others.
+ * With a keyboard, a focused row moves with Alt and the up or down arrow (the arrows alone move
+ * the focus); a screen reader hears each row's position and offers moving it up or down.
+ */
 export function NavFeatureReorderList({ features, onReorder, onDragStart, onDraggingChange }: NavFeatureReorderListProps) {
   const { colorScheme, appColors, brightness } = useAppTheme();
+  const { t } = useTranslation();
+  const rowRefs = useRef(new Map<string, View | null>());
+  // The row moved by the keyboard keeps the focus at its new place; its new position is announced.
+  const [moved, setMoved] = useState<{ feature: NavFeature; announcement: string } | null>(null);
   const { width: screenWidth } = useWindowDimensions();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [listState] = useState(() => new NavFeatureReorderListState());
@@ -165,19 +178,72 @@ export function NavFeatureReorderList({ features, onReorder, onDragStart, onDrag
     rowBoxes.current.set(feature.name, e.nativeEvent.layout);
   };
 
+  const positionText = (feature: NavFeature, index: number) =>
+    t('navSettings.rowPosition', { name: t(navFeatureLabelKey[feature.name]), position: index + 1, count: features.length });
+
+  const moveRow = (index: number, by: -1 | 1) => {
+    const target = index + by;
+    const feature = features[index];
+    if (!feature || target < 0 || target >= features.length) return;
+    setMoved({ feature, announcement: positionText(feature, target) });
+    latest.current.onReorder(index, target);
+  };
+
+  const onRowKeyDown = (index: number) => (event: KeyPress) => {
+    const by = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : null;
+    if (by === null) return;
+    event.preventDefault();
+    if (event.altKey) moveRow(index, by);
+    else {
+      const next = features[index + by];
+      if (next) focusPlatform.focus(rowRefs.current.get(next.name));
+    }
+  };
+
+  const onRowAction = (index: number) => (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'moveUp') moveRow(index, -1);
+    if (event.nativeEvent.actionName === 'moveDown') moveRow(index, 1);
+  };
+
+  useEffect(() => {
+    if (moved) focusPlatform.focus(rowRefs.current.get(moved.feature.name));
+  }, [moved, features]);
+
   const dragged = listState.draggedFeature;
   const indicatorSlot = listState.visibleIndicatorSlot(features);
   const children: ReactElement[] = [];
   for (let j = 0; j <= features.length; j++) {
-    if (j === indicatorSlot) children.push(<DropIndicator key={`indicator_${j}`} testID={`indicator_${j}`} />);
+    if (j === indicatorSlot) {
+      // An item of the list for its markup, but nothing to a screen reader.
+      children.push(
+        <View key={`indicator_${j}`} role="listitem" aria-hidden>
+          <DropIndicator testID={`indicator_${j}`} />
+        </View>,
+      );
+    }
     const feature = features[j];
     if (!feature) continue;
     children.push(
       <View
         key={feature.name}
+        ref={(node) => {
+          rowRefs.current.set(feature.name, node);
+        }}
         testID={`navSettings.row.${feature.name}`}
         onLayout={onRowLayout(feature)}
         style={[styles.row, feature === dragged ? styles.rowWhileDragged : null]}
+        role="listitem"
+        accessible
+        // While its copy is carried, the faded row is a placeholder, not a control.
+        aria-disabled={feature === dragged}
+        tabIndex={0}
+        aria-label={positionText(feature, j)}
+        accessibilityActions={[
+          ...(j > 0 ? [{ name: 'moveUp', label: t('navSettings.moveUp') }] : []),
+          ...(j < features.length - 1 ? [{ name: 'moveDown', label: t('navSettings.moveDown') }] : []),
+        ]}
+        onAccessibilityAction={onRowAction(j)}
+        {...keyDownProps(onRowKeyDown(j))}
         {...responderFor(feature).panHandlers}
       >
         <NavFeatureTile feature={feature} showHandle testID={`navSettings.row.${feature.name}.tile`} />
@@ -187,7 +253,11 @@ export function NavFeatureReorderList({ features, onReorder, onDragStart, onDrag
 
   return (
     <View ref={column} collapsable={false} onLayout={measureColumn} testID="navSettings.list">
-      {children}
+      {/* The rows at the top of the column: their boxes in the list are their boxes in the column. */}
+      <View role="list">{children}</View>
+      <Text testID="navSettings.announcement" accessibilityLiveRegion="polite" aria-live="polite" style={styles.announcement}>
+        {moved?.announcement ?? ''}
+      </Text>
       <View style={styles.endSpace} />
       {dragged ? (
         <Animated.View
@@ -213,6 +283,8 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 4 },
   rowWhileDragged: { opacity: 0.3 },
   endSpace: { height: END_SPACE },
+  // Read out by screen readers, not shown.
+  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   copyTint: { borderRadius: 8 },
   copy: {
     position: 'absolute',

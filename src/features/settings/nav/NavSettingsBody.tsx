@@ -30,6 +30,9 @@ export function NavSettingsBody({ state, onReorder, onDragStart }: NavSettingsBo
       <Text testID="navSettings.explanation" style={[textTheme.bodySmall, styles.explanation, { color: colorScheme.mutedText }]}>
         {t('navSettings.reorderExplanation')}
       </Text>
+      <Text testID="navSettings.keyboardHint" style={[textTheme.bodySmall, styles.explanation, { color: colorScheme.mutedText }]}>
+        {t('navSettings.keyboardHint')}
+      </Text>
       <View>
         <NavFeatureReorderList
           features={state.features}
