@@ -15,7 +15,9 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.tsx?$'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup.js'],
+      // Worklets run as plain JavaScript under Jest.
+      resolver: 'react-native-worklets/jest/resolver',
       transformIgnorePatterns,
     },
     {

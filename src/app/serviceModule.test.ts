@@ -72,6 +72,7 @@ test('registers in the fixed order with the named lifetimes', async () => {
       ['NavSettingsController', 'factory'],
       ['LoginController', 'factory'],
       ['ModelQualityController', 'factory'],
+      ['TranslationSettingsController', 'factory'],
       ['ConversationController', 'factory'],
       'BottomNavVisibilityNotifier',
       'AppRouter',

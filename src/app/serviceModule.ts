@@ -26,6 +26,7 @@ import { ImageConverter } from '../features/translate_image/imageConverter';
 import { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import { createTranslateTextController } from '../features/translate_text/translateTextController';
 import { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
+import { translationSettingsControllerFactory } from '../features/translate_text/translationSettingsController';
 import { TranslationSettingsService } from '../features/translate_text/translationSettingsService';
 import { LanguageRepository } from '../languages/languageRepository';
 import { platformDocumentFiles } from '../platform/documentFiles';
@@ -394,6 +395,9 @@ export class ServiceModule {
     l.registerFactory(Tokens.LoginController, () => new LoginController(l.get(Tokens.LoginRepository)));
     l.registerFactory(Tokens.ModelQualityController, () =>
       createModelQualityController(l.get(Tokens.ModelQualityRepository), l.get(Tokens.EventBus)),
+    );
+    l.registerFactory(Tokens.TranslationSettingsController, () =>
+      translationSettingsControllerFactory(l.get(Tokens.TranslationSettingsService), l.get(Tokens.EventBus)),
     );
     l.registerFactory(Tokens.ConversationController, () =>
       createConversationController(l.get(Tokens.ConversationRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),

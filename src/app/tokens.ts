@@ -24,6 +24,7 @@ import type { ImageConverter } from '../features/translate_image/imageConverter'
 import type { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import { TranslateTextControllerToken } from '../features/translate_text/translateTextController';
 import type { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
+import { TranslationSettingsControllerToken } from '../features/translate_text/translationSettingsController';
 import type { TranslationSettingsService } from '../features/translate_text/translationSettingsService';
 import type { LanguageRepository } from '../languages/languageRepository';
 import type { PreferenceCache } from '../platform/preferences/types';
@@ -116,6 +117,7 @@ export const Tokens = {
   LanguageSelectorController: LanguageSelectorControllerToken,
   NavSettingsController: NavSettingsControllerToken,
   ModelQualityController: ModelQualityControllerToken,
+  TranslationSettingsController: TranslationSettingsControllerToken,
   ConversationController: ConversationControllerToken,
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
   AppRouter: token<AppRouter>('AppRouter'),

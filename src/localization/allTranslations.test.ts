@@ -23,16 +23,18 @@ test('every UI locale has a file', () => {
 const standard = 'textTranslateSettings.style.formality.standard';
 const formalAndInformal = ['textTranslateSettings.style.formality.formal', 'textTranslateSettings.style.formality.informal'];
 const standardQuality = 'modelQuality.standard.label';
+const naturalAndLiteral = ['textTranslateSettings.style.type.natural', 'textTranslateSettings.style.type.literal'];
 const sameWordIn: Record<string, readonly string[]> = {
-  fr: ['bottomNav.conversation', standard, standardQuality],
+  fr: ['bottomNav.conversation', standard, standardQuality, 'textTranslateSettings.style.type.title'],
   it: ['common.home', standard, standardQuality],
-  de: [standard, standardQuality],
+  de: [standard, standardQuality, 'textTranslateSettings.genderPreferences.neutral'],
   nb: [standard, standardQuality, 'modelQuality.best.label'],
+  nl: ['textTranslateSettings.context.title'],
   sv: [standard, standardQuality],
-  ca: formalAndInformal,
-  es: formalAndInformal,
-  pt: formalAndInformal,
-  'pt-BR': formalAndInformal,
+  ca: [...formalAndInformal, ...naturalAndLiteral, 'textTranslateSettings.context.title'],
+  es: [...formalAndInformal, ...naturalAndLiteral],
+  pt: [...formalAndInformal, ...naturalAndLiteral],
+  'pt-BR': [...formalAndInformal, ...naturalAndLiteral],
 };
 
 describe.each(others)('%s', (tag) => {

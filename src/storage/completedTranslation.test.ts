@@ -28,3 +28,14 @@ test('cards keep the entries\' order, take the list\'s languages in any case and
   ]);
   expect(findLoadedLanguage(LIST, 'DE')?.name).toBe('German');
 });
+
+test('an entry shown before keeps its side ids when the history changes; a new one gets fresh ids', () => {
+  let n = 0;
+  const uuid = { v4: () => `u${++n}` };
+  const first = completedTranslationsOf([entry(1, 'de', 'en_GB')], LIST, uuid);
+  const next = completedTranslationsOf([entry(4, 'en_GB', 'de'), { ...entry(1, 'de', 'en_GB'), isFavorite: true } as never], LIST, uuid, first);
+  expect(next.map((c) => [c.id, c.inputId, c.outputId, c.isFavorite])).toEqual([
+    [4, 'u3', 'u4', false],
+    [1, 'u1', 'u2', true],
+  ]);
+});

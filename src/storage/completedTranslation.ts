@@ -7,7 +7,7 @@ import type { SavedTranslation } from './translationHistory';
 type CompletedTranslationFields = {
   /** The history row's id. */
   id: number;
-  /** Names the input side for read-aloud; made anew with every build, never stored. */
+  /** Names the input side for read-aloud; made when the entry is first shown, never stored. */
   inputId: string;
   inputText: string;
   inputLanguage: Language;
@@ -37,26 +37,30 @@ export function findLoadedLanguage(languages: readonly Language[], code: string)
 }
 
 /**
- * The cards of history entries, in order, each with fresh side ids; an entry whose input or
- * output code is not in the list is left out.
+ * The cards of history entries, in order; an entry whose input or output code is not in the list
+ * is left out. An entry already among the previous cards keeps its side ids, so that what reads
+ * aloud stays marked when the history changes; a new one gets fresh ids.
  */
 export function completedTranslationsOf(
   entries: readonly SavedTranslation[],
   languages: readonly Language[],
   uuid: UuidSource,
+  previous: readonly CompletedTranslation[] = [],
 ): readonly CompletedTranslation[] {
+  const known = new Map(previous.map((card) => [card.id, card]));
   const cards: CompletedTranslation[] = [];
   for (const entry of entries) {
     const inputLanguage = findLoadedLanguage(languages, entry.inputLanguageCode);
     const outputLanguage = findLoadedLanguage(languages, entry.outputLanguageCode);
     if (inputLanguage === null || outputLanguage === null) continue;
+    const before = known.get(entry.id);
     cards.push(
       CompletedTranslation({
         id: entry.id,
-        inputId: uuid.v4(),
+        inputId: before?.inputId ?? uuid.v4(),
         inputText: entry.inputText,
         inputLanguage,
-        outputId: uuid.v4(),
+        outputId: before?.outputId ?? uuid.v4(),
         outputText: entry.outputText,
         outputLanguage,
         isFavorite: entry.isFavorite,

@@ -29,14 +29,16 @@ describe('the history strip', () => {
     expect(controller.state.completedTranslations.map((t) => t.id)).toEqual([40]);
   });
 
-  it('gives the cards new side ids with every change', async () => {
+  it('keeps a card\'s side ids when the history changes, so that what reads aloud stays marked', async () => {
     const { controller, repository } = await textController();
     repository.history.next([row(1)]);
     await flush();
     const first = controller.state.completedTranslations[0]!;
-    repository.history.next([row(1)]);
+    repository.history.next([row(2), row(1)]);
     await flush();
-    expect(controller.state.completedTranslations[0]!.inputId).not.toBe(first.inputId);
+    const [added, kept] = controller.state.completedTranslations;
+    expect([kept!.inputId, kept!.outputId]).toEqual([first.inputId, first.outputId]);
+    expect(added!.inputId).not.toBe(first.inputId);
   });
 
   it('closes, goes home and shows the bottom bar when its last row goes while it is open', async () => {

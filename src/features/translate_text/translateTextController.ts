@@ -191,6 +191,7 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
     });
     this.on('startDocumentTranslation', this.onStartDocumentTranslation);
     this.on('startImageTranslation', () => this.screen(NavigateToImageTranslation({})));
+    this.on('retryTranslation', () => this.translateCurrentInput());
     this.on('updateQualityFromPicker', (event, emit) => this.languageHandlers.onUpdateQuality(event.quality, emit));
   }
 
@@ -441,8 +442,8 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
   private onHistory(rows: readonly SavedTranslation[]): void {
     const languages = this.languages;
     if (languages === null || this.isClosed) return;
-    const cards = completedTranslationsOf(rows, languages, this.uuid);
     this.post((s) => {
+      const cards = completedTranslationsOf(rows, languages, this.uuid, s.completedTranslations);
       if (cards.length === 0 && s.isHistoryVisible) {
         this.screen(ShowBottomNav({}));
         return s.copyWith({ completedTranslations: cards, uiMode: TranslateUiMode.home, isHistoryVisible: false });

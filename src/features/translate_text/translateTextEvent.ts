@@ -41,6 +41,8 @@ export const TranslateTextEvent = {
   toggleAlternatives: unionCase()(F, 'toggleAlternatives', []),
   startDocumentTranslation: unionCase()(F, 'startDocumentTranslation', []),
   startImageTranslation: unionCase()(F, 'startImageTranslation', []),
+  /** The retry of a failed translation. */
+  retryTranslation: unionCase()(F, 'retryTranslation', []),
   updateQualityFromPicker: unionCase<{ quality: ModelQuality }>()(F, 'updateQualityFromPicker', ['quality']),
   updateState: unionCase<{ transform: (state: TranslateTextState) => TranslateTextState }>()(F, 'updateState', [
     'transform',

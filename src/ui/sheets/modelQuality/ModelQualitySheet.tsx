@@ -101,6 +101,7 @@ function QualityCard({ quality, current, dimmed, onPress }: CardProps) {
       accessibilityRole="radio"
       accessibilityLabel={`${label}. ${description}`}
       accessibilityState={{ checked: current }}
+      aria-checked={current}
       onPress={onPress}
       style={[
         styles.card,

@@ -1,0 +1,442 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { control, openApp, screenshot, settledSheet } from './helpers';
+
+// The text tab against the stand-in: typing, streaming, detection, alternatives, the history strip,
+// swap, the settings sheet, romanization, failures and the hand-offs.
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: string;
+}
+
+const requests = async (path: string): Promise<LoggedRequest[]> =>
+  ((await control('requests')) as LoggedRequest[]).filter((r) => r.path === path);
+
+test.beforeEach(async () => {
+  await control('reset', {});
+  await control('settings', { 'translate.deltaDelayMs': 0, 'translate.wordsPerDelta': 2 });
+});
+
+/** Opens the app on the text tab with these preferences stored before it starts. */
+async function openText(page: Page, preferences: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((prefs) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`preferences:${key}`, JSON.stringify(value));
+  }, preferences);
+  await openApp(page);
+  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
+}
+
+async function startTyping(page: Page, text: string): Promise<void> {
+  await page.getByTestId('textScreen.homeCard.tap').click();
+  await expect(page.getByTestId('textScreen.input')).toBeFocused();
+  await page.getByTestId('textScreen.input').fill(text);
+}
+
+const output = (page: Page) => page.getByTestId('textScreen.output.text');
+
+/** Waits for the fades of the view shown to end, so that a screenshot (and its contrast check) sees it at rest. */
+async function atRest(page: Page, view: 'home' | 'translating'): Promise<void> {
+  await expect(page.getByTestId(`textScreen.transition.${view}`)).toHaveCSS('opacity', '1');
+  if (view === 'translating' && (await page.getByTestId('textScreen.output.text').count()) + (await page.getByTestId('textScreen.output.shimmer').count()) > 0) {
+    await expect(page.getByTestId('textScreen.output')).toHaveCSS('opacity', '1');
+  }
+  await expect(page.getByTestId('textScreen.content')).toHaveCSS('opacity', '1');
+  // The actions' own fades (100 ms) follow the loading state.
+  await page.waitForTimeout(150);
+}
+const inputButton = (page: Page) => page.getByTestId('textScreen.toolbar.pair.input');
+
+/** Every text the output node holds from now on, in order. */
+async function recordOutput(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (globalThis as unknown as { outputs: string[] }).outputs = seen;
+    const observer = new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="textScreen.output.text"]')?.textContent ?? null;
+      if (text !== null && seen[seen.length - 1] !== text) seen.push(text);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (globalThis as unknown as { outputs: string[] }).outputs);
+}
+
+test('a typed sentence is translated once after the pause, streamed in delta by delta', async ({ page }) => {
+  await control('settings', { 'translate.deltaDelayMs': 150, 'translate.wordsPerDelta': 1 });
+  await control('faults', { method: 'POST', path: '/api/translate', delayMs: 600, times: 1 });
+  // Detection answers after the request has gone out, which therefore asks for detection itself.
+  await control('faults', { method: 'POST', path: '/api/detect', delayMs: 1500, times: 1 });
+  await openText(page, { output_language: 'de' });
+  const outputs = await recordOutput(page);
+  await startTyping(page, 'Hello world, good morning!');
+  await expect(page.getByTestId('textScreen.output.shimmer')).toBeVisible();
+  await atRest(page, 'translating');
+  await screenshot(page, 'text-loading');
+  await expect(output(page)).toHaveText('Hallo Welt, gut Morgen!');
+  await atRest(page, 'translating');
+  await screenshot(page, 'text-translated');
+
+  const posts = await requests('/api/translate');
+  expect(posts).toHaveLength(1);
+  expect(JSON.parse(posts[0]!.body)).toEqual({
+    text: 'Hello world, good morning!',
+    source_lang: 'auto',
+    target_lang: 'de',
+    context: ' ',
+    preserve_formatting: false,
+    formality: 'default',
+    speaker_gender: 'unknown',
+    addressee_gender: 'unknown',
+    translation_style: 'natural',
+    model: 'standard',
+    predicted_language: '',
+    prediction: '',
+    stream: true,
+    skip_definition: true,
+    dictionary_language: 'en',
+    time_format: '12h',
+    enable_language_features: false,
+    session_token: '',
+  });
+  expect(Object.keys(JSON.parse(posts[0]!.body))[0]).toBe('text');
+  // One word a delta: the text grows piece by piece to the joined pieces.
+  expect((await outputs()).filter((text) => text !== '')).toEqual(['Hallo ', 'Hallo Welt, ', 'Hallo Welt, gut ', 'Hallo Welt, gut Morgen!']);
+});
+
+test('the automatic input language shows the detected one; clearing brings back "Detect language" and empties the output', async ({ page }) => {
+  await openText(page, { output_language: 'de' });
+  await startTyping(page, 'Guten Morgen');
+  await expect(inputButton(page)).toHaveText('German');
+  await expect.poll(async () => (await requests('/api/detect')).length).toBeGreaterThan(0);
+  await page.getByTestId('textScreen.clear').click();
+  await expect(inputButton(page)).toHaveText('Detect language');
+  await expect(page.getByTestId('textScreen.input')).toHaveValue('');
+  await expect(page.getByTestId('textScreen.output')).toHaveCSS('opacity', '0');
+});
+
+test('an edit supersedes a slow stream, and fast typing asks once per pause', async ({ page }) => {
+  await control('faults', { method: 'POST', path: '/api/translate', delayMs: 1500, times: 1 });
+  await openText(page, { output_language: 'de' });
+  const outputs = await recordOutput(page);
+  await startTyping(page, 'good morning');
+  await expect.poll(async () => (await requests('/api/translate')).length).toBe(1);
+  await page.getByTestId('textScreen.input').fill('Hello world');
+  await expect(output(page)).toHaveText('Hallo Welt');
+  // Longer than the first answer's delay: its text never shows.
+  await page.waitForTimeout(1800);
+  await expect(output(page)).toHaveText('Hallo Welt');
+  expect((await outputs()).some((text) => text.includes('Morgen'))).toBe(false);
+
+  await control('requests', undefined, 'DELETE');
+  await page.getByTestId('textScreen.input').fill('');
+  await page.getByTestId('textScreen.input').pressSequentially('good morning world', { delay: 40 });
+  await expect(output(page)).toHaveText('gut Morgen Welt');
+  expect((await requests('/api/translate')).map((r) => JSON.parse(r.body).text)).toEqual(['good morning world']);
+});
+
+test('alternatives open with their rows to copy and read aloud; a failure leaves the header; a 301-unit input has no chip', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openText(page, { output_language: 'de' });
+  await startTyping(page, 'Hello world');
+  await expect(output(page)).toHaveText('Hallo Welt');
+  await page.getByTestId('textScreen.output.alternatives').click();
+  await expect(page.getByTestId('textScreen.alternatives.1')).toContainText('Hallo Welt (default, natural)');
+  await expect(page.getByTestId('textScreen.alternatives.0')).toContainText('Hallo Welt');
+  await atRest(page, 'translating');
+  await screenshot(page, 'text-alternatives');
+  await page.getByTestId('textScreen.alternatives.1.copy').click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Hallo Welt (default, natural)');
+  await page.getByTestId('textScreen.alternatives.0.read').click();
+  await expect(page.getByTestId('textScreen.alternatives.0.read')).toHaveAttribute('aria-label', /Stop|Loading|Read aloud/);
+
+  // Closed and opened again, it asks again: this time the service fails.
+  await page.getByTestId('textScreen.output.alternatives').click();
+  await control('faults', { method: 'POST', path: '/api/alternative-translations', status: 500, times: 1 });
+  await page.getByTestId('textScreen.output.alternatives').click();
+  await expect(page.getByTestId('textScreen.alternatives')).toBeVisible();
+  await expect(page.getByTestId('textScreen.alternatives.progress')).toHaveCount(0);
+  await expect(page.getByTestId('textScreen.alternatives.0')).toHaveCount(0);
+
+  await page.getByTestId('textScreen.input').fill('a'.repeat(301));
+  await expect(page.getByTestId('textScreen.output.text')).toBeVisible();
+  await expect(page.getByTestId('textScreen.output.alternatives')).toHaveCount(0);
+});
+
+async function saveOne(page: Page, text: string, translated: string): Promise<void> {
+  await page.getByTestId('textScreen.input').fill(text);
+  await expect(output(page)).toHaveText(translated);
+  await page.getByTestId('textScreen.output.new').click();
+  await expect(page.getByTestId('textScreen.input')).toHaveValue('');
+}
+
+/** The history strip's top once it has stopped moving. */
+async function restingTop(page: Page): Promise<number> {
+  const strip = page.getByTestId('textScreen.historyStrip');
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const top = (await strip.boundingBox())!.y;
+      const still = Math.abs(top - last) < 0.5;
+      last = top;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+async function dragVertically(page: Page, testId: string, dy: number): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 20);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + (dy * i) / 12);
+  await page.mouse.up();
+}
+
+test('history: "New" saves, the strip opens by drag and by peek, the pair chip applies its pair without a request, swipe deletes, the star toggles', async ({ page }) => {
+  await openText(page, { output_language: 'de', debug_completion_animation_has_played: true });
+  await page.getByTestId('textScreen.homeCard.tap').click();
+  await saveOne(page, 'Hello world', 'Hallo Welt');
+  await page.getByTestId('home.appBar.back').click();
+  await expect(page.getByTestId('textScreen.pullHint')).toBeVisible();
+  const chip = page.getByTestId('textScreen.pairChip.en.de');
+  await expect(chip).toBeVisible();
+  await atRest(page, 'home');
+  await screenshot(page, 'text-home-history');
+
+  // A short drag springs back; a long one opens the history.
+  await dragVertically(page, 'textScreen.pullHint', 60);
+  await expect(page.getByTestId('home.bottomNav')).toBeVisible();
+  await dragVertically(page, 'textScreen.pullHint', 400);
+  await expect(page.getByTestId('home.bottomNav')).toHaveCount(0);
+  const card = page.getByTestId(/^textScreen\.history\.\d+$/);
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Hallo Welt');
+  await screenshot(page, 'text-history-open');
+
+  await card.getByTestId(/\.favorite$/).click();
+  await expect(card.getByTestId(/\.favorite$/)).toHaveAttribute('aria-label', 'Remove from favourites');
+  await card.getByTestId(/\.favorite$/).click();
+  await expect(card.getByTestId(/\.favorite$/)).toHaveAttribute('aria-label', 'Add to favourites');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('home.bottomNav')).toBeVisible();
+
+  // The peek lowers the strip a little and raises it again.
+  const strip = page.getByTestId('textScreen.historyStrip');
+  const closedTop = await restingTop(page);
+  await page.getByTestId('textScreen.pullHint').click();
+  await expect.poll(async () => (await strip.boundingBox())!.y).toBeGreaterThan(closedTop + 20);
+  await expect.poll(async () => Math.abs((await strip.boundingBox())!.y - closedTop)).toBeLessThan(1.5);
+
+  // The chip sets its pair and asks nothing.
+  await page.getByTestId('textScreen.homeCard.toolbar.pair.input').click();
+  await page.getByTestId('langSelector.all.fr').click();
+  await expect(page.getByTestId('textScreen.homeCard.toolbar.pair.input')).toHaveText('French');
+  await control('requests', undefined, 'DELETE');
+  await chip.click();
+  await expect(page.getByTestId('textScreen.homeCard.toolbar.pair.input')).toHaveText('English');
+  await expect(page.getByTestId('textScreen.homeCard.toolbar.pair.output')).toHaveText('German');
+  await page.waitForTimeout(1200);
+  expect((await control('requests')) as unknown[]).toEqual([]);
+
+  // Swiped towards its start, the card goes.
+  await dragVertically(page, 'textScreen.pullHint', 400);
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, box.y + box.height / 2);
+  await page.mouse.up();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByTestId('home.bottomNav')).toBeVisible();
+});
+
+test('the first "New" peeks at the history once', async ({ page }) => {
+  await openText(page, { output_language: 'de' });
+  await page.getByTestId('textScreen.homeCard.tap').click();
+  await page.getByTestId('textScreen.input').fill('Hello');
+  await expect(output(page)).toHaveText('Hallo');
+  const strip = page.getByTestId('textScreen.historyStrip');
+  await page.getByTestId('textScreen.output.new').click();
+  await expect(strip).toBeVisible();
+  const closedTop = (await strip.boundingBox())!.y;
+  // The strip appears closed, then the first finished translation lowers it a little.
+  await expect.poll(async () => (await strip.boundingBox())!.y).toBeGreaterThan(closedTop + 20);
+  expect(await page.evaluate(() => localStorage.getItem('preferences:debug_completion_animation_has_played'))).toBe('true');
+});
+
+test('swap moves the translation into the input and translates it back', async ({ page }) => {
+  await openText(page, { input_language: 'en', output_language: 'de' });
+  await startTyping(page, 'Hello world');
+  await expect(output(page)).toHaveText('Hallo Welt');
+  await control('requests', undefined, 'DELETE');
+  await page.getByTestId('textScreen.toolbar.pair.swap').click();
+  await expect(page.getByTestId('textScreen.input')).toHaveValue('Hallo Welt');
+  await expect(inputButton(page)).toHaveText('German');
+  await expect(output(page)).toHaveText('Hello World');
+  const back = (await requests('/api/translate')).map((r) => JSON.parse(r.body));
+  expect(back.map((b) => [b.text, b.source_lang, b.target_lang])).toEqual([['Hallo Welt', 'de', 'en']]);
+});
+
+test('the settings sheet shows the service\'s formality options; back saves; the next request carries them; they survive a reload', async ({ page }) => {
+  await openText(page, { input_language: 'en', output_language: 'de' });
+  await startTyping(page, 'Hello world');
+  await expect(output(page)).toHaveText('Hallo Welt');
+  await page.getByTestId('textScreen.toolbar.settings').click();
+  const sheet = page.getByTestId('textSettings');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('textSettings.formality').getByRole('radio')).toHaveText(['Standard', 'Formal (Sie)', 'Informal (du)']);
+  await settledSheet(page);
+  await screenshot(page, 'text-settings');
+  await page.getByTestId('textSettings.formality.1').click();
+  await expect(page.getByTestId('textSettings.formality.1')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('textSettings.contextCount')).toHaveText(`0 of ${500 - 'Address the reader formally (Sie).'.length} characters`);
+  await page.getByTestId('textSettings.context').fill('A letter to my landlord');
+  await control('requests', undefined, 'DELETE');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await requests('/api/translate')).length).toBe(1);
+  const body = JSON.parse((await requests('/api/translate'))[0]!.body);
+  expect([body.formality, body.context]).toEqual(['more', 'A letter to my landlord Address the reader formally (Sie).']);
+
+  await page.reload();
+  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
+  await page.getByTestId('textScreen.homeCard.toolbar.settings').click();
+  await expect(page.getByTestId('textSettings.formality.1')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('textSettings.context')).toHaveValue('A letter to my landlord');
+  await page.getByTestId('textSettings.done').click();
+  await expect(page.getByTestId('textSettings')).toHaveCount(0);
+});
+
+test.describe('romanization', () => {
+  // Into the same language the stand-in answers the text as it is: a Cyrillic translation.
+  test('with the debug flag a Cyrillic translation gets its romanization', async ({ page }) => {
+    await openText(page, { input_language: 'ru', output_language: 'ru', debug_romanization_enabled: true });
+    await startTyping(page, 'Привет мир');
+    await expect(output(page)).toHaveText('Привет мир');
+    await expect(page.getByText('Privet mir')).toBeVisible();
+    expect((await requests('/api/romanize')).map((r) => r.query)).toEqual([{ text: 'Привет мир', language: 'ru' }]);
+  });
+
+  test('without it nothing is asked', async ({ page }) => {
+    await openText(page, { input_language: 'ru', output_language: 'ru' });
+    await startTyping(page, 'Привет мир');
+    await expect(output(page)).toHaveText('Привет мир');
+    await page.waitForTimeout(500);
+    expect(await requests('/api/romanize')).toHaveLength(0);
+  });
+});
+
+for (const [name, fault] of [
+  ['a 500', { status: 500 }],
+  ['a connection dropped mid-answer', { cutAfterBytes: 40 }],
+  ['malformed UTF-8', { malformedBytes: { afterEvents: 1, bytes: [0xc3, 0x28, 0x0a, 0x0a] } }],
+] as const) {
+  test(`${name} in the stream ends in the error state, and the next edit works`, async ({ page }) => {
+    await control('faults', { method: 'POST', path: '/api/translate', times: 1, ...fault });
+    await openText(page, { input_language: 'en', output_language: 'de' });
+    await startTyping(page, 'Hello');
+    await expect(page.getByTestId('textScreen.output.error')).toBeVisible();
+    await expect(page.getByTestId('textScreen.output.shimmer')).toHaveCount(0);
+    await page.getByTestId('textScreen.input').fill('Hello world');
+    await expect(output(page)).toHaveText('Hallo Welt');
+  });
+}
+
+test('the retry of a failed translation asks again', async ({ page }) => {
+  await control('faults', { method: 'POST', path: '/api/translate', times: 1, status: 503 });
+  await openText(page, { input_language: 'en', output_language: 'de' });
+  await startTyping(page, 'Hello');
+  await page.getByTestId('textScreen.output.retry').click();
+  await expect(output(page)).toHaveText('Hallo');
+});
+
+test('the camera and the document hand-offs open their pages', async ({ page }) => {
+  await openText(page);
+  await page.getByTestId('textScreen.homeCard.camera').click();
+  await expect(page.getByTestId('page:/translate/camera')).toBeVisible();
+  await expect(page).toHaveURL(/\/translate\/camera$/);
+  await page.goBack();
+  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('textScreen.homeCard.document').click();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Hello world') });
+  await expect(page.getByTestId('page:/translate/doc')).toBeVisible();
+});
+
+test.describe('looks', () => {
+  for (const [name, options] of [
+    ['dark', { colorScheme: 'dark' as const }],
+    ['narrow', { viewport: { width: 320, height: 640 } }],
+  ] as const) {
+    test(`${name}: home, translating and the history`, async ({ browser }) => {
+      const context = await browser.newContext(options);
+      const page = await context.newPage();
+      await openText(page, { output_language: 'de', debug_completion_animation_has_played: true });
+      await atRest(page, 'home');
+      await screenshot(page, `text-${name}-home`);
+      await page.getByTestId('textScreen.homeCard.tap').click();
+      await saveOne(page, 'Hello world, good morning!', 'Hallo Welt, gut Morgen!');
+      await page.getByTestId('textScreen.input').fill('Hello world');
+      await expect(output(page)).toHaveText('Hallo Welt');
+      await page.getByTestId('textScreen.output.alternatives').click();
+      await expect(page.getByTestId('textScreen.alternatives.1')).toBeVisible();
+      await atRest(page, 'translating');
+      await screenshot(page, `text-${name}-translating`);
+      await page.getByTestId('home.appBar.back').click();
+      await atRest(page, 'home');
+      await screenshot(page, `text-${name}-home-history`);
+      await page.getByTestId('textScreen.homeCard.toolbar.pair.output').click();
+      await expect(page.getByTestId('langSelector')).toBeVisible();
+      await settledSheet(page);
+      await screenshot(page, `text-${name}-languages`);
+      await context.close();
+    });
+  }
+
+  test('right to left (ar)', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'ar' });
+    const page = await context.newPage();
+    await openText(page, { output_language: 'de', debug_completion_animation_has_played: true });
+    await expect(page.getByTestId('textScreen.greeting')).toHaveText(/صباح|مساء/);
+    await atRest(page, 'home');
+    await screenshot(page, 'text-ar-home');
+    await page.getByTestId('textScreen.homeCard.tap').click();
+    await saveOne(page, 'Hello world', 'Hallo Welt');
+    await page.getByTestId('textScreen.input').fill('Hello');
+    await expect(output(page)).toHaveText('Hallo');
+    await atRest(page, 'translating');
+    await screenshot(page, 'text-ar-translating');
+    await page.getByTestId('home.appBar.back').click();
+    await atRest(page, 'home');
+    await screenshot(page, 'text-ar-home-history');
+    await context.close();
+  });
+});
+
+test('everything on the text screen is reachable with the keyboard and labelled', async ({ page }) => {
+  await openText(page, { output_language: 'de' });
+  for (const id of ['textScreen.homeCard.tap', 'textScreen.homeCard.camera', 'textScreen.homeCard.document', 'textScreen.homeCard.dictation']) {
+    await expect(page.getByTestId(id)).toHaveAttribute('aria-label', /\S/);
+  }
+  await page.getByTestId('textScreen.homeCard.tap').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('textScreen.input')).toBeFocused();
+  await page.keyboard.type('Hello world');
+  await expect(output(page)).toHaveText('Hallo Welt');
+  // Tab from the field reaches the output's actions and the toolbar, which stays in view.
+  const reached: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
+  }
+  expect(reached).toEqual(expect.arrayContaining(['textScreen.clear', 'textScreen.output.copy', 'textScreen.output.new', 'textScreen.toolbar.pair.swap']));
+  await expect(page.getByTestId('textScreen.bottomBar')).not.toHaveCSS('opacity', '0');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
+});

@@ -1,0 +1,258 @@
+import { memo, type ReactNode, type RefObject, useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  type AccessibilityActionEvent,
+  type FlatList as RNFlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { FlatList, Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
+import Animated, { type SharedValue, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { Language } from '../../core/language';
+import type { SpeechPlaybackState } from '../../speech/speechPlaybackState';
+import type { CompletedTranslation } from '../../storage/completedTranslation';
+import { AppTextButton } from '../../ui/components/AppTextButton';
+import { DismissDeleteBackground } from '../../ui/components/DismissDeleteBackground';
+import { SvgAsset } from '../../ui/components/svgAsset';
+import { TranslationCard } from '../../ui/components/TranslationCard';
+import { useAppTheme } from '../../ui/theme';
+
+import { FadeView } from './FadeView';
+import type { Send } from './HomeView';
+import { TranslateTextEvent } from './translateTextEvent';
+
+/** A swipe past this share of the row's width deletes it. */
+const DISMISS_SHARE = 0.4;
+const DISMISS_VELOCITY = 1000;
+const SWIPE_MS = 200;
+
+interface HistoryListProps {
+  entries: readonly CompletedTranslation[];
+  currentlyPlayingUuid: string | null;
+  ttsPlaybackState: SpeechPlaybackState;
+  isHistoryVisible: boolean;
+  listRef: RefObject<RNFlatList<CompletedTranslation> | null>;
+  /** The gesture that runs together with the list's own scrolling (drags and pulls past the start). */
+  listGesture: GestureType;
+  onScroll: (offset: number) => void;
+  rtl: boolean;
+  reducedMotion: boolean;
+  send: Send;
+}
+
+/**
+ * The saved translations, newest at the bottom edge, scrolling upward towards older ones. Each
+ * card swipes away towards its start to be deleted.
+ */
+export const HistoryList = memo(function HistoryList(props: HistoryListProps) {
+  const { entries, currentlyPlayingUuid, ttsPlaybackState, send, rtl, reducedMotion } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: unknown }) => (
+      <HistoryItem
+        entry={item as CompletedTranslation}
+        currentlyPlayingUuid={currentlyPlayingUuid ?? ''}
+        ttsPlaybackState={ttsPlaybackState}
+        rtl={rtl}
+        reducedMotion={reducedMotion}
+        send={send}
+      />
+    ),
+    [currentlyPlayingUuid, ttsPlaybackState, rtl, reducedMotion, send],
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => props.onScroll(event.nativeEvent.contentOffset.y);
+  const native = Gesture.Native();
+  return (
+    <GestureDetector gesture={Gesture.Simultaneous(props.listGesture, native)}>
+      <FlatList
+        ref={props.listRef as never}
+        testID="textScreen.history"
+        data={entries as CompletedTranslation[]}
+        keyExtractor={(entry: unknown) => String((entry as CompletedTranslation).id)}
+        renderItem={renderItem}
+        inverted
+        scrollEnabled={props.isHistoryVisible}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // Inverted: the header is the bottom edge, the footer the top.
+        ListHeaderComponent={<View style={{ height: props.isHistoryVisible ? 56 : 24 }} />}
+        ListFooterComponent={<View style={styles.topSpace} />}
+        initialNumToRender={6}
+        windowSize={7}
+        style={styles.list}
+      />
+    </GestureDetector>
+  );
+});
+
+interface HistoryItemProps {
+  entry: CompletedTranslation;
+  currentlyPlayingUuid: string;
+  ttsPlaybackState: SpeechPlaybackState;
+  rtl: boolean;
+  reducedMotion: boolean;
+  send: Send;
+}
+
+const HistoryItem = memo(function HistoryItem({ entry, currentlyPlayingUuid, ttsPlaybackState, rtl, reducedMotion, send }: HistoryItemProps) {
+  const onDelete = useCallback(() => send(TranslateTextEvent.deleteTranslation({ id: entry.id })), [entry.id, send]);
+  return (
+    <View style={styles.item}>
+      <SwipeToDelete entryKey={String(entry.id)} rtl={rtl} reducedMotion={reducedMotion} onDismiss={onDelete}>
+        <TranslationCard
+          testID={`textScreen.history.${entry.id}`}
+          translation={entry}
+          currentlyPlayingUuid={currentlyPlayingUuid}
+          ttsPlaybackState={ttsPlaybackState}
+          onToggleFavorite={() => send(TranslateTextEvent.toggleFavorite({ translation: entry }))}
+          onPlay={(textUuid: string, text: string, language: Language) =>
+            send(TranslateTextEvent.playTextAsAudio({ textUuid, text, language }))
+          }
+          onStop={() => send(TranslateTextEvent.stopTextAsAudio({}))}
+        />
+      </SwipeToDelete>
+    </View>
+  );
+});
+
+interface SwipeProps {
+  entryKey: string;
+  rtl: boolean;
+  reducedMotion: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+/** Lets its row be swiped away towards the start only; the delete layer shows behind it. */
+function SwipeToDelete({ entryKey, rtl, reducedMotion, onDismiss, children }: SwipeProps) {
+  const { t } = useTranslation();
+  const offset = useSharedValue(0);
+  const width = useSharedValue(0);
+  // Towards the start: left in a left-to-right layout, right in a right-to-left one.
+  const toStart = rtl ? 1 : -1;
+  const duration = reducedMotion ? 0 : SWIPE_MS;
+  useEffect(() => {
+    // A row shown again (its deletion failed, say) comes back in place.
+    offset.value = 0;
+  }, [entryKey, offset]);
+  const swipe = Gesture.Pan()
+    .activeOffsetX([-12, 12])
+    .failOffsetY([-10, 10])
+    .onChange((e) => {
+      const next = offset.value + e.changeX;
+      offset.value = toStart < 0 ? Math.min(0, next) : Math.max(0, next);
+    })
+    .onEnd((e) => {
+      const far = Math.abs(offset.value) >= DISMISS_SHARE * width.value;
+      const flung = Math.sign(e.velocityX) === toStart && Math.abs(e.velocityX) >= DISMISS_VELOCITY;
+      if (offset.value !== 0 && (far || flung)) {
+        offset.value = withTiming(toStart * width.value, { duration }, (finished) => {
+          if (finished) scheduleOnRN(onDismiss);
+        });
+      } else {
+        offset.value = withTiming(0, { duration });
+      }
+    });
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const backStyle = useAnimatedStyle(() => ({ opacity: offset.value === 0 ? 0 : 1 }));
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'delete') onDismiss();
+  };
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; target: unknown; currentTarget: unknown }) => {
+            if ((event.key === 'Delete' || event.key === 'Backspace') && event.target === event.currentTarget) onDismiss();
+          },
+        }
+      : {};
+  return (
+    <View
+      style={styles.swipe}
+      onLayout={(e) => {
+        width.value = e.nativeEvent.layout.width;
+      }}
+      accessibilityActions={[{ name: 'delete', label: t('translationHistory.delete') }]}
+      onAccessibilityAction={onAction}
+      {...keyboard}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, backStyle]}>
+        <DismissDeleteBackground />
+      </Animated.View>
+      <GestureDetector gesture={swipe}>
+        <Animated.View style={rowStyle}>{children}</Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+/** Back to a new translation, once the user has scrolled through the open history. */
+export function NewTranslationButton({ visible, onPressed }: { visible: boolean; onPressed: () => void }) {
+  const { t } = useTranslation();
+  const { colorScheme } = useAppTheme();
+  return (
+    <FadeView testID="textScreen.historyNew" opacity={visible ? 1 : 0} touchable={visible} hidden={!visible}>
+      <AppTextButton
+        label={t('common.new')}
+        leadingIcon={SvgAsset.icArrowDown}
+        iconColor={colorScheme.onAccent}
+        onPressed={onPressed}
+      />
+    </FadeView>
+  );
+}
+
+interface PullHintProps {
+  progress: SharedValue<number>;
+  onTap: () => void;
+  onOpen: () => void;
+  disabled: boolean;
+  dragGesture: GestureType;
+}
+
+/** The pull-down illustration above the home view; while peeking, the history's label fades in. */
+export function HistoryPullHint({ progress, onTap, onOpen, disabled, dragGesture }: PullHintProps) {
+  const { t } = useTranslation();
+  const { colorScheme, textTheme } = useAppTheme();
+  const labelStyle = useAnimatedStyle(() => ({ opacity: Math.min(1, Math.max(0, progress.value)) }));
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') onTap();
+    else if (event.nativeEvent.actionName === 'open') onOpen();
+  };
+  // A keyboard moves the strip the way a finger pulls it.
+  const keyboard = Platform.OS === 'web' ? { onKeyDown: (e: { key: string }) => e.key === 'ArrowDown' && onOpen() } : {};
+  return (
+    <GestureDetector gesture={dragGesture}>
+      <Pressable
+        testID="textScreen.pullHint"
+        accessibilityRole="button"
+        accessibilityLabel={t('translationHistory.pullHistoryHint')}
+        accessibilityActions={[{ name: 'activate' }, { name: 'open', label: t('translationHistory.history') }]}
+        onAccessibilityAction={onAction}
+        disabled={disabled}
+        onPress={onTap}
+        style={styles.hint}
+        {...keyboard}
+      >
+        {SvgAsset.svg('assets/img/illu_pull_history.svg', { color: colorScheme.outline })}
+        <Animated.View style={labelStyle}>
+          <Text style={[textTheme.labelSmall, { color: colorScheme.outline }]}>{t('translationHistory.history')}</Text>
+        </Animated.View>
+      </Pressable>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  topSpace: { height: 24 },
+  item: { paddingBottom: 12 },
+  swipe: { borderRadius: 14, overflow: 'hidden' },
+  hint: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 4 },
+});

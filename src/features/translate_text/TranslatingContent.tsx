@@ -1,0 +1,362 @@
+import { memo, type RefObject, useCallback, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import type { Language } from '../../core/language';
+import { LoadState } from '../../core/loadState';
+import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
+import { CircularProgress } from '../../ui/animated/CircularProgress';
+import { ReadAloudButton } from '../../ui/animated/ReadAloudButton';
+import { RomanizationText } from '../../ui/animated/RomanizationText';
+import { ShimmerBar } from '../../ui/animated/ShimmerBar';
+import { AppTextButton } from '../../ui/components/AppTextButton';
+import { ClearInputButton } from '../../ui/components/ClearInputButton';
+import { CopyButton } from '../../ui/components/CopyButton';
+import { DictationButton } from '../../ui/components/DictationButton';
+import { buildLinkTextSpans } from '../../ui/components/linkTextSpans';
+import { ListeningIndicator } from '../../ui/components/ListeningIndicator';
+import { SelectableChip } from '../../ui/components/SelectableChip';
+import { SvgAsset } from '../../ui/components/svgAsset';
+import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
+import type { TextFieldController } from '../../ui/textFieldController';
+import { lerpColor, useAppTheme } from '../../ui/theme';
+
+import { FadeView } from './FadeView';
+import type { Send } from './HomeView';
+import { TranslateTextEvent } from './translateTextEvent';
+import { type AltTranslation, CURRENT_OUTPUT_ID, MAX_ALTERNATIVES_INPUT_LENGTH, type TranslateTextState } from './translateTextState';
+
+/** Placeholder width per UTF-16 unit of the input while the translation loads. */
+export const SHIMMER_WIDTH_PER_UNIT = 10;
+/** The band at the end that the language toolbar may cover. */
+const END_BAND = 72;
+
+export interface InputFieldHandle {
+  focus(): void;
+  blur(): void;
+  isFocused(): boolean;
+}
+
+export function useFieldText(controller: TextFieldController): string {
+  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
+  return useSyncExternalStore(subscribe, () => controller.text, () => controller.text);
+}
+
+interface InputAreaProps {
+  field: TextFieldController;
+  inputRef: RefObject<TextInput | null>;
+  inputText: string;
+  isListening: boolean;
+  isTranscribing: boolean;
+  multiline: boolean;
+  onFocusChange: (focused: boolean) => void;
+  /** Back pressed in the field (Escape in the browser); true when it was used. */
+  onEscape: () => boolean;
+  send: Send;
+}
+
+/** The input field with its clear or dictation button, and the hint over it while it is empty. */
+export const TextInputArea = memo(function TextInputArea(props: InputAreaProps) {
+  const { field, inputRef, send } = props;
+  const { t } = useTranslation();
+  const { colorScheme, textTheme, textSelection, appColors } = useAppTheme();
+  const text = useFieldText(field);
+  const nextTranslation = () => {
+    send(TranslateTextEvent.nextTranslation({}));
+    // The keyboard stays open for the next text.
+    inputRef.current?.focus();
+  };
+  // Without multi-line input the keyboard's action key starts the next translation instead of a new line.
+  const singleLine = !props.multiline;
+  const keyProps: Partial<TextInputProps> =
+    Platform.OS === 'web'
+      ? {
+          onKeyPress: (event) => {
+            const key = event.nativeEvent as unknown as { key: string; shiftKey?: boolean };
+            if (singleLine && key.key === 'Enter' && !key.shiftKey) {
+              event.preventDefault();
+              nextTranslation();
+            }
+            // The field keeps its keys to itself in the browser, so Escape (back) is handled here.
+            if (key.key === 'Escape' && props.onEscape()) event.preventDefault();
+          },
+        }
+      : singleLine
+        ? { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: nextTranslation }
+        : { returnKeyType: 'default', submitBehavior: 'newline' };
+  return (
+    <View style={styles.inputRow}>
+      <View style={styles.inputBox}>
+        <TextInput
+          ref={inputRef}
+          testID="textScreen.input"
+          accessibilityLabel={t('textTranslate.inputLabel')}
+          value={text}
+          onChangeText={(next) => {
+            field.value = { ...field.value, text: next };
+          }}
+          multiline
+          scrollEnabled={false}
+          onFocus={() => props.onFocusChange(true)}
+          onBlur={() => props.onFocusChange(false)}
+          cursorColor={textSelection.cursorColor}
+          selectionColor={textSelection.selectionColor}
+          style={[textTheme.bodyLarge, styles.input, { color: colorScheme.onPageBackground }]}
+          {...keyProps}
+        />
+        {text === '' ? (
+          <Pressable
+            accessible={false}
+            onPress={() => inputRef.current?.focus()}
+            style={styles.hintOverlay}
+            testID="textScreen.inputHint"
+          >
+            {props.isListening ? (
+              <ListeningIndicator isTranscribing={props.isTranscribing} />
+            ) : (
+              <TextInputHint onPaste={() => send(TranslateTextEvent.pasteFromClipboard({}))} color={appColors.subtleText} />
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.inputButton}>
+        {props.inputText !== '' ? (
+          <ClearInputButton testID="textScreen.clear" onPressed={() => send(TranslateTextEvent.clearInput({}))} />
+        ) : !props.isListening || props.isTranscribing ? (
+          <DictationButton
+            testID="textScreen.dictation"
+            onPressed={props.isTranscribing ? undefined : () => send(TranslateTextEvent.toggleSpeechToText({}))}
+          />
+        ) : (
+          <TooltipIconButton
+            testID="textScreen.stopDictation"
+            tooltip={t('tooltips.stopDictation')}
+            onPressed={() => send(TranslateTextEvent.toggleSpeechToText({}))}
+            icon={SvgAsset.svg(SvgAsset.icStop, { color: colorScheme.alertRed, width: 20, height: 20 })}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+/** The input hint; its link pastes the clipboard. */
+export function TextInputHint({ onPaste, color }: { onPaste: () => void; color: string }) {
+  const { t } = useTranslation();
+  const { textTheme, colorScheme } = useAppTheme();
+  const style = [textTheme.bodyLarge, styles.hintText];
+  // Full-strength colours: fainter ones fall below the legible contrast.
+  return (
+    <Text>
+      {buildLinkTextSpans(t('textTranslate.inputHint'), [style, { color }], [style, { color: colorScheme.accent }], onPaste)}
+    </Text>
+  );
+}
+
+export interface OutputProps {
+  inputLength: number;
+  outputLoadState: LoadState;
+  value: string;
+  romanization: string | null;
+  showAlternatives: boolean;
+  alternativesLoadState: LoadState;
+  altTranslations: readonly AltTranslation[];
+  currentlyPlayingUuid: string | null;
+  ttsPlaybackState: SpeechPlaybackState;
+  outputLanguage: Language | null;
+  send: Send;
+}
+
+export function outputPropsOf(state: TranslateTextState, send: Send): OutputProps {
+  return {
+    inputLength: state.inputText.length,
+    outputLoadState: state.outputLoadState,
+    value: state.translation?.value ?? '',
+    romanization: state.translation?.romanization ?? null,
+    showAlternatives: state.showAlternatives,
+    alternativesLoadState: state.alternativesLoadState,
+    altTranslations: state.altTranslations,
+    currentlyPlayingUuid: state.currentlyPlayingUuid,
+    ttsPlaybackState: state.ttsPlaybackState,
+    outputLanguage: state.selectedOutputLanguage,
+    send,
+  };
+}
+
+/** The output block: hidden while there is no output, then the translation with its actions. */
+export const OutputBlock = memo(function OutputBlock(props: OutputProps) {
+  const { colorScheme } = useAppTheme();
+  const empty = props.outputLoadState === LoadState.empty;
+  return (
+    <FadeView testID="textScreen.output" opacity={empty ? 0 : 1} touchable={!empty} hidden={empty}>
+      <View style={[styles.divider, { backgroundColor: colorScheme.hairline }]} />
+      <TextOutputSection {...props} />
+    </FadeView>
+  );
+});
+
+function TextOutputSection(props: OutputProps) {
+  const { t } = useTranslation();
+  const { colorScheme, textTheme } = useAppTheme();
+  const { send } = props;
+  const loading = props.outputLoadState === LoadState.loading;
+  const failed = props.outputLoadState === LoadState.error;
+  const outputLanguage = props.outputLanguage;
+  const playing = props.currentlyPlayingUuid === CURRENT_OUTPUT_ID ? props.ttsPlaybackState : SpeechPlaybackState.idle;
+  return (
+    <View style={styles.output}>
+      <View style={styles.outputRow}>
+        <View style={styles.outputText}>
+          {loading ? (
+            <ShimmerBar testID="textScreen.output.shimmer" width={SHIMMER_WIDTH_PER_UNIT * props.inputLength} />
+          ) : failed ? (
+            <View testID="textScreen.output.error" accessibilityRole="alert" style={styles.error}>
+              <Text style={[textTheme.bodyMedium, { color: colorScheme.error }]}>{t('textTranslate.translationFailed')}</Text>
+              <AppTextButton
+                testID="textScreen.output.retry"
+                label={t('common.retry')}
+                onPressed={() => send(TranslateTextEvent.retryTranslation({}))}
+              />
+            </View>
+          ) : (
+            <Text testID="textScreen.output.text" selectable style={[textTheme.bodyLarge, { color: colorScheme.onPageBackground }]}>
+              {props.value}
+            </Text>
+          )}
+        </View>
+        <FadeView opacity={loading ? 0.5 : 1}>
+          <CopyButton
+            testID="textScreen.output.copy"
+            onPressed={loading ? undefined : () => send(TranslateTextEvent.copyToClipboard({ text: props.value }))}
+          />
+        </FadeView>
+      </View>
+      <RomanizationText testID="textScreen.output.romanization" text={props.romanization} />
+      <View style={styles.actions}>
+        {props.inputLength <= MAX_ALTERNATIVES_INPUT_LENGTH ? (
+          <FadeView opacity={loading ? 0.5 : 1}>
+            <SelectableChip
+              testID="textScreen.output.alternatives"
+              selected={props.showAlternatives}
+              label={<AlternativesLabel />}
+              onPressed={loading ? undefined : () => send(TranslateTextEvent.toggleAlternatives({}))}
+            />
+          </FadeView>
+        ) : null}
+        <FadeView opacity={loading ? 0.5 : 1}>
+          <ReadAloudButton
+            testID="textScreen.output.read"
+            playbackState={playing}
+            onRead={() => {
+              if (outputLanguage !== null) {
+                send(TranslateTextEvent.playTextAsAudio({ textUuid: CURRENT_OUTPUT_ID, text: props.value, language: outputLanguage }));
+              }
+            }}
+            onStop={() => send(TranslateTextEvent.stopTextAsAudio({}))}
+          />
+        </FadeView>
+        <View style={styles.grow} />
+        <AppTextButton testID="textScreen.output.new" label={t('common.new')} onPressed={() => send(TranslateTextEvent.nextTranslation({}))} />
+      </View>
+      {props.showAlternatives ? (
+        <AlternativesPanel
+          loadState={props.alternativesLoadState}
+          alternatives={props.altTranslations}
+          outputLanguage={outputLanguage}
+          currentlyPlayingUuid={props.currentlyPlayingUuid}
+          ttsPlaybackState={props.ttsPlaybackState}
+          send={send}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface AlternativesProps {
+  loadState: LoadState;
+  alternatives: readonly AltTranslation[];
+  outputLanguage: Language | null;
+  currentlyPlayingUuid: string | null;
+  ttsPlaybackState: SpeechPlaybackState;
+  send: Send;
+}
+
+/** The chip's label: the theme's green, a shade darker on light pages so that it stays legible. */
+function AlternativesLabel() {
+  const { t } = useTranslation();
+  const { colorScheme, textTheme, brightness } = useAppTheme();
+  const color = brightness === 'light' ? lerpColor(colorScheme.leafGreen, '#000000', 0.12) : colorScheme.leafGreen;
+  return <Text style={[textTheme.labelLarge, { color }]}>{t('textTranslate.alternatives')}</Text>;
+}
+
+/** The alternative translations; a failed request leaves only the header. */
+function AlternativesPanel({ loadState, alternatives, outputLanguage, currentlyPlayingUuid, ttsPlaybackState, send }: AlternativesProps) {
+  const { t } = useTranslation();
+  const { colorScheme, textTheme } = useAppTheme();
+  return (
+    <View testID="textScreen.alternatives" style={styles.panel}>
+      <View style={styles.panelHeader}>
+        <Text accessibilityRole="header" style={[textTheme.labelMedium, { color: colorScheme.onPageBackground }]}>
+          {t('textTranslate.alternativeTranslations')}
+        </Text>
+        {loadState === LoadState.loading ? (
+          <CircularProgress testID="textScreen.alternatives.progress" size={14} strokeWidth={2} color={colorScheme.accent} />
+        ) : null}
+      </View>
+      {alternatives.length > 0 ? (
+        <View style={[styles.panelBox, { borderColor: colorScheme.hairline, backgroundColor: colorScheme.cardFill }]}>
+          {alternatives.map((alt, index) => (
+            <View key={alt.id}>
+              <View testID={`textScreen.alternatives.${index}`} style={styles.altRow}>
+                <Text selectable style={[textTheme.bodyMedium, styles.grow, { color: colorScheme.onCardFill }]}>
+                  {alt.translation}
+                </Text>
+                <ReadAloudButton
+                  testID={`textScreen.alternatives.${index}.read`}
+                  playbackState={currentlyPlayingUuid === alt.id ? ttsPlaybackState : SpeechPlaybackState.idle}
+                  onRead={() => {
+                    if (outputLanguage !== null) {
+                      send(TranslateTextEvent.playTextAsAudio({ textUuid: alt.id, text: alt.translation, language: outputLanguage }));
+                    }
+                  }}
+                  onStop={() => send(TranslateTextEvent.stopTextAsAudio({}))}
+                />
+                <CopyButton
+                  testID={`textScreen.alternatives.${index}.copy`}
+                  onPressed={() => send(TranslateTextEvent.copyToClipboard({ text: alt.translation }))}
+                />
+              </View>
+              {index < alternatives.length - 1 ? <View style={[styles.altDivider, { backgroundColor: colorScheme.hairline }]} /> : null}
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The band at the end of the translating view, clear of the language toolbar. */
+export function EndBand() {
+  return <View style={{ height: END_BAND }} />;
+}
+
+const styles = StyleSheet.create({
+  inputRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 12 },
+  inputBox: { flex: 1, minHeight: 48 },
+  input: { padding: 0, paddingVertical: 8, borderWidth: 0, outlineWidth: 0, minHeight: 48, textAlignVertical: 'top' },
+  hintOverlay: { position: 'absolute', left: 0, top: 8, right: 0 },
+  hintText: {},
+  inputButton: { paddingTop: 8, paddingStart: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
+  output: { gap: 8 },
+  outputRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  outputText: { flex: 1, minHeight: 28, paddingTop: 2 },
+  error: { alignItems: 'flex-start', gap: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  grow: { flex: 1 },
+  panel: { marginTop: 16, gap: 8 },
+  panelHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  panelBox: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  altRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingStart: 14, paddingEnd: 6, paddingVertical: 8 },
+  altDivider: { height: StyleSheet.hairlineWidth, marginHorizontal: 14 },
+});

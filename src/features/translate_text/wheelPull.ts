@@ -1,0 +1,4 @@
+import type { UseWheelPull } from './wheelPullTypes';
+
+// Nothing to do without a wheel.
+export const useWheelPull: UseWheelPull = () => undefined;

@@ -1,0 +1,1 @@
+export { memoryClipboard as clipboard } from './memory';
