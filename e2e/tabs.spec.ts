@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, openApp, screenshot } from './helpers';
+import { appUrl, control, openApp, screenshot } from './helpers';
 
 test.beforeEach(async () => {
   await control('reset', {});
@@ -48,4 +48,32 @@ test('"Become a member" opens the pricing page of the account site, and the app 
   await expect(opened.getByRole('heading', { name: 'Membership' })).toBeVisible();
   await expect(opened.getByTestId('app.root')).toHaveCount(0);
   await expect(page.getByTestId('subscribeDialog')).toBeVisible();
+});
+
+test('a database that no tab can open shows its own message on the splash, and Retry lands once it can', async ({ context, page }) => {
+  // Another page of the origin holds the owner's lock and never answers: the app cannot reach the files.
+  const holder = await context.newPage();
+  await holder.goto(appUrl('/pricing'));
+  await holder.evaluate(() => {
+    void navigator.locks.request('tavo-sqlite-owner', () => new Promise(() => undefined));
+    const heard = new BroadcastChannel('tavo-sqlite');
+    heard.onmessage = (event) => ((globalThis as { asked?: boolean }).asked = (event.data as { t: string }).t === 'hello');
+  });
+  await page.clock.install();
+  await openApp(page);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  // Once the app has asked who owns the files, its wait for an answer runs out.
+  await expect.poll(() => holder.evaluate(() => (globalThis as { asked?: boolean }).asked === true)).toBe(true);
+  // Each opening of the files waits on its own (the start opens them early, the language list again).
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(11_000);
+      return page.getByTestId('splash.errorDetail').textContent({ timeout: 500 }).catch(() => null);
+    })
+    .toBe('DATABASE_UNAVAILABLE');
+  await expect(page.getByTestId('splash.error')).toContainText("Could not open the app's storage on this device.");
+  await screenshot(page, 'splash-database-unavailable');
+  await holder.close();
+  await page.getByTestId('splash.retry').click();
+  await landed(page);
 });
