@@ -440,3 +440,30 @@ test('everything on the text screen is reachable with the keyboard and labelled'
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
 });
+
+test('the language selector picks the output language and translates into it; the quality sheet asks for a membership for best', async ({ page }) => {
+  await openText(page, { input_language: 'en', output_language: 'de' });
+  await startTyping(page, 'Hello world');
+  await expect(output(page)).toHaveText('Hallo Welt');
+  await page.getByTestId('textScreen.toolbar.pair.output').click();
+  await settledSheet(page);
+  await page.getByTestId('langSelector.search').fill('fren');
+  await expect(page.getByTestId('langSelector.all.de')).toHaveCount(0);
+  await expect(page.getByTestId('langSelector.all.fr')).toBeVisible();
+  await screenshot(page, 'text-language-search');
+  await page.getByTestId('langSelector.all.fr').click();
+  await expect(page.getByTestId('langSelector')).toHaveCount(0);
+  await expect(page.getByTestId('textScreen.toolbar.pair.output')).toHaveText('French');
+  await expect(output(page)).toHaveText('Bonjour monde');
+
+  await page.getByTestId('textScreen.toolbar.quality').click();
+  await settledSheet(page);
+  await expect(page.getByTestId('qualitySheet.standard')).toHaveAttribute('aria-checked', 'true');
+  await screenshot(page, 'text-quality');
+  await page.getByTestId('qualitySheet.best').click();
+  await expect(page.getByTestId('subscribeDialog')).toBeVisible();
+  await page.getByTestId('subscribeDialog.close').click();
+  await expect(page.getByTestId('qualitySheet')).toBeVisible();
+  await page.getByTestId('qualitySheet.standard').click();
+  await expect(page.getByTestId('qualitySheet')).toHaveCount(0);
+});

@@ -7,7 +7,7 @@ import { useBasePage, useControllerState } from '../../ui/basePage';
 import { OptionList } from '../../ui/components/OptionList';
 import { SheetDoneButton } from '../../ui/components/SheetDoneButton';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
-import { PageRouteContext, usePageRoute } from '../../ui/sheets/routeContext';
+import { PageRouteContext, useOverlayTitleId, usePageRoute } from '../../ui/sheets/routeContext';
 import { showAppBottomSheet, useSheetCloseGuard } from '../../ui/sheets/sheets';
 import { TextFieldController } from '../../ui/textFieldController';
 import { useAppTheme } from '../../ui/theme';
@@ -116,8 +116,10 @@ function TranslationSettingsBody({ controller, state, context, contextRef, heigh
   const send = (event: TranslationSettingsEvent) => controller.add(event);
   const settings = state.settings;
   const text = useFieldText(context);
-  const heading = (key: string) => (
-    <Text accessibilityRole="header" style={[textTheme.titleSmall, { color: colorScheme.onPageBackground }]}>
+  const titleId = useOverlayTitleId();
+  // The first heading names the sheet.
+  const heading = (key: string, id?: string) => (
+    <Text nativeID={id} accessibilityRole="header" style={[textTheme.titleSmall, { color: colorScheme.onPageBackground }]}>
       {t(key)}
     </Text>
   );
@@ -152,7 +154,7 @@ function TranslationSettingsBody({ controller, state, context, contextRef, heigh
         {settings === null ? null : (
           <>
             <View style={styles.gap24} />
-            {heading('textTranslateSettings.style.title')}
+            {heading('textTranslateSettings.style.title', titleId)}
             <View style={styles.gap12} />
             {group(
               'textTranslateSettings.style.type.title',

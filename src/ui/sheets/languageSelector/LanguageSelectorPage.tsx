@@ -9,6 +9,7 @@ import { SvgAsset } from '../../components/svgAsset';
 import { TextFieldController } from '../../textFieldController';
 import { useAppTheme } from '../../theme';
 import type { OverlayStore } from '../overlayStore';
+import { useOverlayTitleId } from '../routeContext';
 import { showAppBottomSheet } from '../sheets';
 
 import {
@@ -74,6 +75,7 @@ interface BodyProps {
 function LanguageSelectorBody({ controller, state, search, isInput, height }: BodyProps) {
   const { t } = useTranslation();
   const { colorScheme, textTheme, appColors } = useAppTheme();
+  const titleId = useOverlayTitleId();
   const selectedCode = state.selectedLanguage?.code ?? null;
   const pick = (code: string) => controller.add(LanguageSelectorEvent.selectLanguage({ languageCode: code }));
   const rows = (list: readonly LanguageUiModel[], section: string) =>
@@ -88,7 +90,7 @@ function LanguageSelectorBody({ controller, state, search, isInput, height }: Bo
   );
   return (
     <View testID="langSelector" style={[styles.page, { height, backgroundColor: colorScheme.sheetBackground }]}>
-      <Text accessibilityRole="header" style={[textTheme.titleMedium, styles.title, { color: colorScheme.onPageBackground }]}>
+      <Text nativeID={titleId} accessibilityRole="header" style={[textTheme.titleMedium, styles.title, { color: colorScheme.onPageBackground }]}>
         {t(isInput ? 'languageSelector.translateFrom' : 'languageSelector.translateTo')}
       </Text>
       <View style={styles.gap12} />

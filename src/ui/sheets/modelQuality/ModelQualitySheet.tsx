@@ -11,7 +11,7 @@ import { showSubscribeDialog, type SubscribeDialogLinks } from '../../dialogs/Su
 import { ShowSubscribeDialog } from '../../dialogs/subscribeDialogPayload';
 import { useAppTheme } from '../../theme';
 import type { OverlayStore } from '../overlayStore';
-import { usePageRoute } from '../routeContext';
+import { useOverlayTitleId, usePageRoute } from '../routeContext';
 import { showAppBottomSheet, useRootOverlay } from '../sheets';
 
 import {
@@ -60,16 +60,18 @@ function ModelQualityBody({ controller, title }: { controller: ModelQualityContr
   const state = useControllerState(controller);
   const { colorScheme, textTheme } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const titleId = useOverlayTitleId();
   return (
     <ScrollView
       testID="qualitySheet"
       style={{ backgroundColor: colorScheme.sheetBackground }}
       contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 8 }]}
     >
-      <Text accessibilityRole="header" style={[textTheme.titleMedium, { color: colorScheme.onPageBackground }]}>
+      <Text nativeID={titleId} accessibilityRole="header" style={[textTheme.titleMedium, { color: colorScheme.onPageBackground }]}>
         {title}
       </Text>
       <View style={styles.gap12} />
+      <View accessibilityRole="radiogroup" aria-labelledby={titleId}>
       {state.qualities.map((quality) => (
         <QualityCard
           key={quality.name}
@@ -79,6 +81,7 @@ function ModelQualityBody({ controller, title }: { controller: ModelQualityContr
           onPress={() => controller.add(ModelQualityEvent.changeQuality({ quality }))}
         />
       ))}
+      </View>
     </ScrollView>
   );
 }
@@ -114,14 +117,15 @@ function QualityCard({ quality, current, dimmed, onPress }: CardProps) {
     >
       {current ? SvgAsset.svg(SvgAsset.icCheck, { color: colorScheme.accent, width: 20, height: 20 }) : <View style={styles.noCheck} />}
       <View style={styles.gap12h} />
-      <View style={styles.texts}>
+      {/* Dimmed without a membership, and marked inactive so; still there to tap, which offers one. */}
+      <View style={styles.texts} aria-disabled={dimmed}>
         <View style={styles.labelRow}>
           <Text style={[textTheme.labelMedium, { color: colorScheme.onPageBackground }]}>{label}</Text>
           <View style={styles.gap8} />
           {SvgAsset.svg(qualityIconAsset(quality), { color: colorScheme.accent, width: 18, height: 18 })}
         </View>
         <View style={styles.gap6} />
-        <Text style={[textTheme.bodySmall, { color: appColors.subtleText }]}>{description}</Text>
+        <Text style={[textTheme.bodySmall, { color: colorScheme.mutedText }]}>{description}</Text>
       </View>
     </Pressable>
   );
