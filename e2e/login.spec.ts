@@ -83,7 +83,9 @@ test('the language form is sent as a GET and its page shows in the frame; back r
   await expect(frame.getByRole('heading', { name: 'Bei deinem Konto anmelden' })).toBeVisible();
   await screenshot(page, 'login-language-de');
   const requests = (await control('requests')) as { method: string; path: string; query: Record<string, string> }[];
-  expect(requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/signin', { hl: 'de' }]]);
+  // Only the account site's pages count: the tab behind the login page may still be talking to the service.
+  const siteRequests = requests.filter((r) => !r.path.startsWith('/api/'));
+  expect(siteRequests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/signin', { hl: 'de' }]]);
   // The frame's pages are the login page's own: the tab's history did not grow.
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
   await expect(page).toHaveURL(/\/auth\/login$/);
