@@ -18,6 +18,8 @@ const screens: { name: string; show: (page: Page) => Promise<void> }[] = [
       await openApp(page);
       await page.getByTestId(`home.tab.${tab}`).click();
       await expect(page.locator(`[data-testid="home.tab.${tab}"][aria-selected="true"]`)).toBeVisible();
+      // A tab's screen is fetched when first shown: it is checked once it is there.
+      await page.waitForLoadState('networkidle');
     },
   })),
   ...['/settings', '/settings/nav', '/auth/login', '/translate/camera'].map((address) => ({

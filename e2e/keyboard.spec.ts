@@ -37,6 +37,8 @@ test('the bottom bar is one tab stop; the arrows move along it, Enter and Space 
   expect(await focusedTestId(page)).toBe('home.tab.conversation');
   await page.keyboard.press(' ');
   await expect.poll(() => path(page)).toBe('/conversation');
+  // The tab's screen is fetched when first shown; it is looked at once it is there.
+  await page.waitForLoadState('networkidle');
   await screenshot(page, 'keyboard-tabs');
   // Shift+Tab leaves the bar at once.
   await page.keyboard.press('Shift+Tab');

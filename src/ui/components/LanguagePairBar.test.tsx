@@ -34,6 +34,15 @@ test('tapping a half selects its side', () => {
   expect(onSelect.mock.calls).toEqual([[LanguageSelectionType.input], [LanguageSelectionType.output]]);
 });
 
+test.each([
+  ['English', 'German', ['English', 'German']],
+  // Before the languages have come, the halves are still named.
+  ['', '', ['Select language', 'Select language']],
+])('the halves %j and %j are buttons named %j', (inputName, outputName, names) => {
+  renderUi(bar({ inputName, outputName }));
+  expect(['languagePairBar.input', 'languagePairBar.output'].map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(names);
+});
+
 test('with a swap callback the middle button swaps, once per tap', () => {
   const onSwap = jest.fn();
   renderUi(bar({ onSwap }));

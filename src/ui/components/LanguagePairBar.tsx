@@ -32,6 +32,8 @@ export function LanguagePairBar({ inputName, outputName, onSelect, onSwap, empha
         <Pressable
           testID={`${testID}.input`}
           accessibilityRole="button"
+          // Named by its language; while the languages are still coming, by what it does.
+          accessibilityLabel={inputName || t('tooltips.selectLanguage')}
           onPress={() => onSelect(LanguageSelectionType.input)}
           style={styles.half}
         >
@@ -40,6 +42,7 @@ export function LanguagePairBar({ inputName, outputName, onSelect, onSwap, empha
         <Pressable
           testID={`${testID}.output`}
           accessibilityRole="button"
+          accessibilityLabel={outputName || t('tooltips.selectLanguage')}
           onPress={() => onSelect(LanguageSelectionType.output)}
           style={styles.half}
         >
