@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingStart: 16 },
   // The title holds the focus for screen readers; it is no control, so it draws no focus ring.
-  title: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', outlineWidth: 0 },
+  title: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', outlineStyle: 'solid', outlineWidth: 0 },
   gap16: { width: 16 },
   gap12: { width: 12 },
 });

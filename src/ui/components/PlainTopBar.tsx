@@ -68,7 +68,8 @@ export function PlainTopBar({ title, onBack, testID }: { title: string; onBack: 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12 },
-  // A title holds the focus for screen readers; it is no control, so it draws no focus ring.
-  title: { flex: 1, outlineWidth: 0 },
+  // A title holds the focus for screen readers; it is no control, so it draws no focus ring
+  // (a solid outline of no width replaces the browser's own ring).
+  title: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
