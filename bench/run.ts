@@ -3,6 +3,7 @@ import { coldStart } from './coldStart';
 import { conversation } from './conversation';
 import { historyStore } from './history';
 import { sseDecoder } from './sse';
+import { textScreen } from './textScreen';
 import { textTranslationController } from './textTranslation';
 import { upload } from './upload';
 
@@ -11,6 +12,7 @@ async function run(): Promise<void> {
   await sseDecoder();
   await historyStore();
   await textTranslationController();
+  await textScreen();
   await upload();
   await conversation();
 }

@@ -467,3 +467,45 @@ test('the language selector picks the output language and translates into it; th
   await page.getByTestId('qualitySheet.standard').click();
   await expect(page.getByTestId('qualitySheet')).toHaveCount(0);
 });
+
+test.describe('the history by other means', () => {
+  async function withOneEntry(page: Page): Promise<void> {
+    await openText(page, { output_language: 'de', debug_completion_animation_has_played: true });
+    await page.getByTestId('textScreen.homeCard.tap').click();
+    await saveOne(page, 'Hello world', 'Hallo Welt');
+    await page.getByTestId('home.appBar.back').click();
+    await expect(page.getByTestId('textScreen.pullHint')).toBeVisible();
+    await atRest(page, 'home');
+    await restingTop(page);
+  }
+
+  test('a drag down in the top quarter of the home view opens it', async ({ page }) => {
+    await withOneEntry(page);
+    const body = (await page.getByTestId('textScreen.body').boundingBox())!;
+    await page.mouse.move(body.x + 24, body.y + 70);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(body.x + 24, body.y + 70 + i * 30);
+    await page.mouse.up();
+    await expect(page.getByTestId('home.bottomNav')).toHaveCount(0);
+  });
+
+  test('with animations off the hint opens it at once', async ({ browser }) => {
+    const context = await browser.newContext({ reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    await withOneEntry(page);
+    await page.getByTestId('textScreen.pullHint').click();
+    await expect(page.getByTestId('home.bottomNav')).toHaveCount(0);
+    await context.close();
+  });
+
+  test('with the keyboard: the hint opens it with the arrow down, a card goes with Delete', async ({ page }) => {
+    await withOneEntry(page);
+    await page.getByTestId('textScreen.pullHint').focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByTestId('home.bottomNav')).toHaveCount(0);
+    const card = page.getByRole('group', { name: 'Hello world → Hallo Welt' });
+    await card.focus();
+    await page.keyboard.press('Delete');
+    await expect(page.getByTestId(/^textScreen\.history\.\d+$/)).toHaveCount(0);
+  });
+});

@@ -104,7 +104,7 @@ const HistoryItem = memo(function HistoryItem({ entry, currentlyPlayingUuid, tts
   const onDelete = useCallback(() => send(TranslateTextEvent.deleteTranslation({ id: entry.id })), [entry.id, send]);
   return (
     <View style={styles.item}>
-      <SwipeToDelete entryKey={String(entry.id)} rtl={rtl} reducedMotion={reducedMotion} onDismiss={onDelete}>
+      <SwipeToDelete entryKey={String(entry.id)} label={`${entry.inputText} → ${entry.outputText}`} rtl={rtl} reducedMotion={reducedMotion} onDismiss={onDelete}>
         <TranslationCard
           testID={`textScreen.history.${entry.id}`}
           translation={entry}
@@ -123,6 +123,8 @@ const HistoryItem = memo(function HistoryItem({ entry, currentlyPlayingUuid, tts
 
 interface SwipeProps {
   entryKey: string;
+  /** Names the row for a keyboard or a screen reader. */
+  label: string;
   rtl: boolean;
   reducedMotion: boolean;
   onDismiss: () => void;
@@ -130,7 +132,7 @@ interface SwipeProps {
 }
 
 /** Lets its row be swiped away towards the start only; the delete layer shows behind it. */
-function SwipeToDelete({ entryKey, rtl, reducedMotion, onDismiss, children }: SwipeProps) {
+function SwipeToDelete({ entryKey, label, rtl, reducedMotion, onDismiss, children }: SwipeProps) {
   const { t } = useTranslation();
   const offset = useSharedValue(0);
   const width = useSharedValue(0);
@@ -164,9 +166,13 @@ function SwipeToDelete({ entryKey, rtl, reducedMotion, onDismiss, children }: Sw
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'delete') onDismiss();
   };
+  // With a keyboard the card is a stop of its own, and Delete removes it.
   const keyboard =
     Platform.OS === 'web'
       ? {
+          focusable: true,
+          role: 'group' as const,
+          'aria-label': label,
           onKeyDown: (event: { key: string; target: unknown; currentTarget: unknown }) => {
             if ((event.key === 'Delete' || event.key === 'Backspace') && event.target === event.currentTarget) onDismiss();
           },

@@ -7,11 +7,12 @@ import type { ValueObject } from '../../core/records';
 import type { AppRouteState } from '../../core/routeState';
 import type { ValueNotifier } from '../../core/valueNotifier';
 import { addBackHandler } from '../../platform/backButton';
-import { ControllerProvider, useBasePage, useControllerState } from '../../ui/basePage';
+import { ControllerProvider, useBasePage } from '../../ui/basePage';
 import { useRootOverlay } from '../../ui/sheets/sheets';
 import { TextFieldController } from '../../ui/textFieldController';
 import { useAppTheme } from '../../ui/theme';
 
+import { usePageState } from './screenState';
 import type { TextPageHost } from './textPageHost';
 import { handleTextScreenEffect, type TextScreenEffectContext } from './textScreenEffects';
 import { TranslateTextControllerToken } from './translateTextController';
@@ -77,7 +78,7 @@ export function TranslateTextPage({ bottomNavVisible, host, focused }: Translate
     };
   }, [controller, field]);
 
-  const state = useControllerState(controller);
+  const state = usePageState(controller);
   const endTranslation = useCallback(() => {
     inputRef.current?.blur();
     send(TranslateTextEvent.endTranslation({}));

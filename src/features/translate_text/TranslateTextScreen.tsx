@@ -162,50 +162,65 @@ export const TranslateTextScreen = forwardRef<TextScreenHandle, TranslateTextScr
 
   useImperativeHandle(ref, () => ({ peekHistory }), [peekHistory]);
 
-  // The drag handlers of the list, the drag area and the hint.
+  // The drag handlers of the list, the drag area and the hint. The gestures are kept from build to
+  // build (a streamed answer rebuilds the screen for every piece), and made anew only when they change.
   const springBackMs = reduced ? 0 : SPRING_BACK_MS;
-  const makeDrag = (enabled: boolean) =>
-    Gesture.Pan()
-      .enabled(enabled)
-      .activeOffsetY([-8, 8])
-      .failOffsetX([-16, 16])
-      .onStart(() => {
-        cancelAnimation(reveal);
-        scheduleOnRN(animationEnded);
-        scheduleOnRN(blurInput);
-      })
-      .onChange((e) => {
-        reveal.value = revealAfterDrag(reveal.value, e.changeY, screenHeight);
-      })
-      .onEnd(() => {
-        if (peeking.value) return;
-        if (reveal.value >= OPEN_THRESHOLD) scheduleOnRN(showHistory);
-        else reveal.value = withTiming(0, { duration: springBackMs, easing: elasticOut });
-      });
+  const animationStarted = useCallback(() => setRevealAnimating(true), [setRevealAnimating]);
+  const makeDrag = useCallback(
+    (enabled: boolean) =>
+      Gesture.Pan()
+        .enabled(enabled)
+        .activeOffsetY([-8, 8])
+        .failOffsetX([-16, 16])
+        .onStart(() => {
+          cancelAnimation(reveal);
+          scheduleOnRN(animationEnded);
+          scheduleOnRN(blurInput);
+        })
+        .onChange((e) => {
+          reveal.value = revealAfterDrag(reveal.value, e.changeY, screenHeight);
+        })
+        .onEnd(() => {
+          if (peeking.value) return;
+          if (reveal.value >= OPEN_THRESHOLD) {
+            scheduleOnRN(showHistory);
+            return;
+          }
+          scheduleOnRN(animationStarted);
+          reveal.value = withTiming(0, { duration: springBackMs, easing: elasticOut }, () => scheduleOnRN(animationEnded));
+        }),
+    [animationEnded, animationStarted, blurInput, peeking, reveal, screenHeight, showHistory, springBackMs],
+  );
 
-  const onPull = useCallback(
+  const resetPull = useCallback(() => overscroll.reset(), [overscroll]);
+  const onPullIfAtStart = useCallback(
     (amount: number) => {
-      if (overscroll.pull(amount)) hideHistory();
+      if (listOffset.current <= 0.5 && overscroll.pull(amount)) hideHistory();
     },
     [hideHistory, overscroll],
   );
-  const resetPull = useCallback(() => overscroll.reset(), [overscroll]);
   const historyVisible = state.isHistoryVisible;
   // On the list: drags while the history is closed, pulls past its start while it is open.
-  const listGesture = dragEnabled
-    ? makeDrag(true)
-    : Gesture.Pan()
-        .enabled(historyVisible)
-        .activeOffsetY([-8, 8])
-        .failOffsetX([-16, 16])
-        .onChange((e) => {
-          // Upward past the newest entry, which sits at the list's start.
-          if (e.changeY < 0) scheduleOnRN(onPullIfAtStart, -e.changeY);
-        })
-        .onFinalize(() => scheduleOnRN(resetPull));
-  function onPullIfAtStart(amount: number) {
-    if (listOffset.current <= 0.5) onPull(amount);
-  }
+  const listGesture = useMemo(
+    () =>
+      dragEnabled
+        ? makeDrag(true)
+        : Gesture.Pan()
+            .enabled(historyVisible)
+            .activeOffsetY([-8, 8])
+            .failOffsetX([-16, 16])
+            .onChange((e) => {
+              // Upward past the newest entry, which sits at the list's start.
+              if (e.changeY < 0) scheduleOnRN(onPullIfAtStart, -e.changeY);
+            })
+            .onFinalize(() => scheduleOnRN(resetPull)),
+    [dragEnabled, historyVisible, makeDrag, onPullIfAtStart, resetPull],
+  );
+  const dragArea = useMemo(
+    () => makeDrag(dragEnabled && home).hitSlop({ top: 0, height: bodyHeightJs / 4 }),
+    [bodyHeightJs, dragEnabled, home, makeDrag],
+  );
+  const hintDrag = useMemo(() => makeDrag(dragEnabled), [dragEnabled, makeDrag]);
 
   const onListScroll = useCallback(
     (offset: number) => {
@@ -306,7 +321,6 @@ export const TranslateTextScreen = forwardRef<TextScreenHandle, TranslateTextScr
     </View>
   );
 
-  const dragArea = makeDrag(dragEnabled && home).hitSlop({ top: 0, height: bodyHeightJs / 4 });
   return (
     <GestureHandlerRootView style={styles.fill}>
       <View
@@ -361,7 +375,7 @@ export const TranslateTextScreen = forwardRef<TextScreenHandle, TranslateTextScr
               onTap={peekHistory}
               onOpen={showHistory}
               disabled={revealAnimating}
-              dragGesture={makeDrag(dragEnabled)}
+              dragGesture={hintDrag}
             />
           </Animated.View>
         ) : null}

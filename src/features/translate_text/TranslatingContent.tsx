@@ -23,6 +23,7 @@ import { lerpColor, useAppTheme } from '../../ui/theme';
 
 import { FadeView } from './FadeView';
 import type { Send } from './HomeView';
+import { useShownTranslation } from './screenState';
 import { TranslateTextEvent } from './translateTextEvent';
 import { type AltTranslation, CURRENT_OUTPUT_ID, MAX_ALTERNATIVES_INPUT_LENGTH, type TranslateTextState } from './translateTextState';
 
@@ -156,8 +157,6 @@ export function TextInputHint({ onPaste, color }: { onPaste: () => void; color: 
 export interface OutputProps {
   inputLength: number;
   outputLoadState: LoadState;
-  value: string;
-  romanization: string | null;
   showAlternatives: boolean;
   alternativesLoadState: LoadState;
   altTranslations: readonly AltTranslation[];
@@ -171,8 +170,6 @@ export function outputPropsOf(state: TranslateTextState, send: Send): OutputProp
   return {
     inputLength: state.inputText.length,
     outputLoadState: state.outputLoadState,
-    value: state.translation?.value ?? '',
-    romanization: state.translation?.romanization ?? null,
     showAlternatives: state.showAlternatives,
     alternativesLoadState: state.alternativesLoadState,
     altTranslations: state.altTranslations,
@@ -197,6 +194,9 @@ export const OutputBlock = memo(function OutputBlock(props: OutputProps) {
 
 function TextOutputSection(props: OutputProps) {
   const { t } = useTranslation();
+  // The translation as it streams in; the rest of the screen does not rebuild for every piece.
+  const translation = useShownTranslation();
+  const value = translation?.value ?? '';
   const { colorScheme, textTheme } = useAppTheme();
   const { send } = props;
   const loading = props.outputLoadState === LoadState.loading;
@@ -220,18 +220,18 @@ function TextOutputSection(props: OutputProps) {
             </View>
           ) : (
             <Text testID="textScreen.output.text" selectable style={[textTheme.bodyLarge, { color: colorScheme.onPageBackground }]}>
-              {props.value}
+              {value}
             </Text>
           )}
         </View>
         <FadeView opacity={loading ? 0.5 : 1}>
           <CopyButton
             testID="textScreen.output.copy"
-            onPressed={loading ? undefined : () => send(TranslateTextEvent.copyToClipboard({ text: props.value }))}
+            onPressed={loading ? undefined : () => send(TranslateTextEvent.copyToClipboard({ text: value }))}
           />
         </FadeView>
       </View>
-      <RomanizationText testID="textScreen.output.romanization" text={props.romanization} />
+      <RomanizationText testID="textScreen.output.romanization" text={translation?.romanization ?? null} />
       <View style={styles.actions}>
         {props.inputLength <= MAX_ALTERNATIVES_INPUT_LENGTH ? (
           <FadeView opacity={loading ? 0.5 : 1}>
@@ -249,7 +249,7 @@ function TextOutputSection(props: OutputProps) {
             playbackState={playing}
             onRead={() => {
               if (outputLanguage !== null) {
-                send(TranslateTextEvent.playTextAsAudio({ textUuid: CURRENT_OUTPUT_ID, text: props.value, language: outputLanguage }));
+                send(TranslateTextEvent.playTextAsAudio({ textUuid: CURRENT_OUTPUT_ID, text: value, language: outputLanguage }));
               }
             }}
             onStop={() => send(TranslateTextEvent.stopTextAsAudio({}))}
