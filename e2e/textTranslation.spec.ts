@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { control, openApp, screenshot, settledSheet } from './helpers';
 
@@ -245,9 +245,9 @@ test('history: "New" saves, the strip opens by drag and by peek, the pair chip a
   await page.waitForTimeout(1200);
   expect((await control('requests')) as unknown[]).toEqual([]);
 
-  // Swiped towards its start, the card goes.
+  // Swiped towards its start, the card goes (once the strip has finished opening, so the swipe lands on the card).
   await dragVertically(page, 'textScreen.pullHint', 400);
-  const box = (await card.boundingBox())!;
+  const box = await settledBox(card);
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, box.y + box.height / 2);
@@ -509,3 +509,15 @@ test.describe('the history by other means', () => {
     await expect(page.getByTestId(/^textScreen\.history\.\d+$/)).toHaveCount(0);
   });
 });
+
+/** The element's box once it has stopped moving (an opening strip still animates it). */
+async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await locator.page().waitForTimeout(100);
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y && now.width === last.width) return now;
+    last = now;
+  }
+  return last!;
+}
