@@ -88,11 +88,14 @@ describe('one translation', () => {
   it.each<[string, (r: Awaited<ReturnType<typeof translating>>['repository']) => void]>([
     ['a failed stream', (r) => r.fail('id1')],
     ['a failure after the first pieces', (r) => (r.delta('id1', 'Hel'), r.fail('id1'))],
-  ])('ends loading in the error state after %s', async (_name, answer) => {
+  ])('ends loading in the error state after %s, and leaving saves nothing of it', async (_name, answer) => {
     const { controller, repository } = await translating();
     answer(repository);
     await flush();
     expect([controller.state.outputLoadState, controller.state.translation]).toEqual([LoadState.error, null]);
+    controller.add(TranslateTextEvent.endTranslation({}));
+    await flush();
+    expect(repository.saved).toEqual([]);
   });
 
   it('ends an answer that completes without any text in the error state, and saves nothing of it', async () => {
