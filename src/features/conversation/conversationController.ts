@@ -253,8 +253,8 @@ export class ConversationController extends BaseController<ConversationEvent, Co
     await this.quietly(this.repository.cancelRecording(), 'The recording could not be cancelled');
   }
 
-  /** A speaker's turn ends: it stays processing until its transcript is in. */
-  private async stopAndTranscribe(speaker: SpeakerPosition, emit: Emit): Promise<void> {
+  /** Ends the recording's silence watch and adds the turn's card, opening the list on the first one. */
+  private beginTurn(micState: MicState, emit: Emit): { message: ConversationMessage; wasEmpty: boolean } {
     this.silenceDetection.stopSilenceDetection();
     const wasEmpty = this.state.messages.length === 0;
     const message = ConversationMessage.started(this.uuid.v4());
@@ -262,11 +262,17 @@ export class ConversationController extends BaseController<ConversationEvent, Co
     emit(
       this.state.copyWith({
         messages: Object.freeze([...this.state.messages, message]),
-        micState: MicState.processing,
+        micState,
         ...(wasEmpty ? { uiMode: ConversationUiMode.list } : {}),
       }),
     );
     this.screen(ScrollToBottom({}));
+    return { message, wasEmpty };
+  }
+
+  /** A speaker's turn ends: it stays processing until its transcript is in. */
+  private async stopAndTranscribe(speaker: SpeakerPosition, emit: Emit): Promise<void> {
+    const { message, wasEmpty } = this.beginTurn(MicState.processing, emit);
     const path = await this.stopOwnRecording();
     if (path === null) {
       this.removeMessage(message.id);
@@ -296,18 +302,7 @@ export class ConversationController extends BaseController<ConversationEvent, Co
 
   /** A single-button turn ends: the microphone is free at once, and detection decides who spoke. */
   private async stopAndTranscribeByDetection(emit: Emit): Promise<void> {
-    this.silenceDetection.stopSilenceDetection();
-    const wasEmpty = this.state.messages.length === 0;
-    const message = ConversationMessage.started(this.uuid.v4());
-    if (wasEmpty) this.screen(HideBottomNav({}));
-    emit(
-      this.state.copyWith({
-        messages: Object.freeze([...this.state.messages, message]),
-        micState: MicState.idle,
-        ...(wasEmpty ? { uiMode: ConversationUiMode.list } : {}),
-      }),
-    );
-    this.screen(ScrollToBottom({}));
+    const { message, wasEmpty } = this.beginTurn(MicState.idle, emit);
     const path = await this.stopOwnRecording();
     if (path === null) {
       this.removeMessage(message.id);
