@@ -59,6 +59,8 @@ test.describe('cold start', () => {
 test('each tab keeps its page while another is shown', async ({ page }) => {
   await openApp(page);
   await expect(page).toHaveURL(/\/translate\/text$/);
+  // A tab's page is fetched when first shown: count from the moment it stands.
+  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
   await page.getByTestId('home.tab.dictionary').click();
   await expect(page).toHaveURL(/\/dictionary$/);
   expect(await selectedTab(page)).toBe('dictionary');
