@@ -211,7 +211,7 @@ const CALLS: readonly ServiceCall[] = [
         { shareDocument: unused },
         { isLoggedIn: unused, hasSubscription: false },
         { mediumImpact: unused, success: unused, error: unused },
-        { pickDocument: unused },
+        { pickDocument: unused, documentExists: unused, discardPickedDocument: unused },
       );
       const document = `${files.directory}/notes.txt`;
       await writeFile(document, 'Hello world, good morning!');

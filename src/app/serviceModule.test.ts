@@ -74,6 +74,7 @@ test('registers in the fixed order with the named lifetimes', async () => {
       ['ModelQualityController', 'factory'],
       ['TranslationSettingsController', 'factory'],
       ['ConversationController', 'factory'],
+      ['TranslateDocumentController', 'factory'],
       'BottomNavVisibilityNotifier',
       'AppRouter',
     ].map((entry) => (Array.isArray(entry) ? { name: entry[0], lifetime: entry[1] } : { name: entry, lifetime: S })),

@@ -21,6 +21,7 @@ import { ProofreadService } from '../features/proofread/proofreadService';
 import { createNavSettingsController } from '../features/settings/nav/navSettingsController';
 import { FilePickerService } from '../features/translate_document/filePickerService';
 import { ShareService } from '../features/translate_document/shareService';
+import { createTranslateDocumentController } from '../features/translate_document/translateDocumentController';
 import { TranslationRepository } from '../features/translate_document/translationRepository';
 import { ImageConverter } from '../features/translate_image/imageConverter';
 import { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
@@ -279,7 +280,7 @@ export class ServiceModule {
     );
     const filePicker = l.registerSingleton(
       Tokens.FilePickerService,
-      new FilePickerService(platformDocumentPicker, platformDocumentFiles),
+      new FilePickerService(platformDocumentPicker, platformDocumentFiles, platformTempFiles),
     );
     const share = l.registerSingleton(
       Tokens.ShareService,
@@ -401,6 +402,9 @@ export class ServiceModule {
     );
     l.registerFactory(Tokens.ConversationController, () =>
       createConversationController(l.get(Tokens.ConversationRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
+    );
+    l.registerFactory(Tokens.TranslateDocumentController, () =>
+      createTranslateDocumentController(l.get(Tokens.TranslationRepository), l.get(Tokens.EventBus)),
     );
   }
 

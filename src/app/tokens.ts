@@ -19,6 +19,7 @@ import type { ProofreadService } from '../features/proofread/proofreadService';
 import { NavSettingsControllerToken } from '../features/settings/nav/navSettingsController';
 import type { FilePickerService } from '../features/translate_document/filePickerService';
 import type { ShareService } from '../features/translate_document/shareService';
+import { TranslateDocumentControllerToken } from '../features/translate_document/translateDocumentController';
 import type { TranslationRepository } from '../features/translate_document/translationRepository';
 import type { ImageConverter } from '../features/translate_image/imageConverter';
 import type { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
@@ -119,6 +120,7 @@ export const Tokens = {
   ModelQualityController: ModelQualityControllerToken,
   TranslationSettingsController: TranslationSettingsControllerToken,
   ConversationController: ConversationControllerToken,
+  TranslateDocumentController: TranslateDocumentControllerToken,
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
   AppRouter: token<AppRouter>('AppRouter'),
 } as const;

@@ -10,10 +10,10 @@ function setUp(picks: (string | null | Error)[], files: Record<string, number> =
   const temp = new MemoryTempFiles();
   for (const [path, size] of Object.entries(files)) temp.files.set(path, new Uint8Array(size));
   const picker = new ScriptedDocumentPicker(picks);
-  const service = new FilePickerService(picker, new MemoryDocumentFiles(temp));
+  const service = new FilePickerService(picker, new MemoryDocumentFiles(temp), temp);
   let tooLarge = 0;
   const pick = () => service.pickDocument(() => tooLarge++);
-  return { service, picker, pick, tooLarge: () => tooLarge };
+  return { service, picker, pick, temp, tooLarge: () => tooLarge };
 }
 
 describe('FilePickerService.pickDocument', () => {
@@ -32,6 +32,8 @@ describe('FilePickerService.pickDocument', () => {
       expect(result).toBeNull();
     }
     expect(s.tooLarge()).toBe(taken ? 0 : 1);
+    // A refused pick leaves no copy behind; a taken one stays for its screen.
+    expect(s.temp.files.has(path)).toBe(taken);
   });
 
   test('a cancelled pick gives nothing and is no error', async () => {
@@ -44,6 +46,7 @@ describe('FilePickerService.pickDocument', () => {
     const s = setUp(['/temp/document-1/photo.png'], { '/temp/document-1/photo.png': 10 });
     expect(await s.pick()).toBeNull();
     expect(s.tooLarge()).toBe(0);
+    expect(s.temp.files.size).toBe(0);
   });
 
   test('a failing picker fails the pick unchanged', async () => {
@@ -68,5 +71,20 @@ describe('FilePickerService.pickDocument', () => {
       ]),
     );
     expect(new Set(filter!.mimeTypes).size).toBe(filter!.mimeTypes.length);
+  });
+});
+
+describe('FilePickerService.discardPickedDocument', () => {
+  test.each([
+    ['the picker\'s copy goes with its folder', '/temp/document-7/notes.txt', false],
+    ['a file outside the temporary directory stays', '/storage/notes.txt', true],
+    ['a file directly in the temporary directory stays', '/temp/notes.txt', true],
+    ['a path that climbs out stays', '/temp/document-7/../x/notes.txt', true],
+    ['a folder of another kind stays', '/temp/recordings/notes.txt', true],
+    ['a look-alike directory stays', '/temp2/document-7/notes.txt', true],
+  ])('%s', async (_name, path, kept) => {
+    const s = setUp([], { [path]: 3, '/temp/document-7/other.txt': 1 });
+    await s.service.discardPickedDocument(DocumentFile({ path }));
+    expect(s.temp.files.has(path)).toBe(kept);
   });
 });

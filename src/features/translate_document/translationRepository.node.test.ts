@@ -38,7 +38,7 @@ function repository(): TranslationRepository {
     { shareDocument: unused },
     { isLoggedIn: unused, hasSubscription: false },
     { mediumImpact: unused, success: unused, error: unused },
-    { pickDocument: unused },
+    { pickDocument: unused, documentExists: unused, discardPickedDocument: unused },
   );
 }
 

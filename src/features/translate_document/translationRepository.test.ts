@@ -100,7 +100,7 @@ function setUp(scripts: Script[], paths: readonly string[] = [PATH]) {
     { shareDocument: unused },
     { isLoggedIn: unused, hasSubscription: false },
     { mediumImpact: unused, success: unused, error: unused },
-    { pickDocument: unused },
+    { pickDocument: unused, documentExists: unused, discardPickedDocument: unused },
   );
   return { ...transport, repository, files };
 }

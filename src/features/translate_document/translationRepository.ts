@@ -29,7 +29,7 @@ export class TranslationRepository {
     private readonly shareService: Pick<ShareService, 'shareDocument'>,
     private readonly sessionManager: Session,
     private readonly hapticsService: Haptics,
-    private readonly filePickerService: Pick<FilePickerService, 'pickDocument'>,
+    private readonly filePickerService: Pick<FilePickerService, 'pickDocument' | 'documentExists' | 'discardPickedDocument'>,
   ) {}
 
   /** The upload; its failures arrive as `Result.failure` values. Cancelling the call cancels the upload. */
@@ -44,6 +44,15 @@ export class TranslationRepository {
 
   pickDocument(onTooLarge: () => void): Promise<PickedDocumentResult | null> {
     return this.filePickerService.pickDocument(onTooLarge);
+  }
+
+  fileExists(file: DocumentFile): Promise<boolean> {
+    return this.filePickerService.documentExists(file);
+  }
+
+  /** Removes the app's copy of a picked document once the screen is done with it. */
+  discardDocument(file: DocumentFile): Promise<void> {
+    return this.filePickerService.discardPickedDocument(file);
   }
 
   fileExtension(fileName: string): string {
