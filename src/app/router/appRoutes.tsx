@@ -12,6 +12,7 @@ const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']
   '/splash': SplashPage,
   '/auth/login': lazyScreen(async () => (await import('../../features/login/LoginPage')).LoginPage),
   '/settings/nav': lazyScreen(async () => (await import('../../features/settings/nav/NavSettingsPage')).NavSettingsPage),
+  '/translate/doc': lazyScreen(async () => (await import('./TranslateDocumentRoute')).TranslateDocumentRoute),
 };
 
 const tabScreens: Partial<Record<TabPath, TabBranchEntry['screen']>> = {

@@ -1,99 +1,14 @@
-import { BehaviorSubject } from 'rxjs';
-
-import { CancellableCall, CancelToken } from '../../core/cancellableCall';
 import { BusEvent, RxEventBus } from '../../core/eventBus';
-import { Language } from '../../core/language';
-import { Result } from '../../core/result';
-import type { AlertAction} from '../../core/sideEffects';
-import { type SideEffect } from '../../core/sideEffects';
+import type { AlertAction, SideEffect } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 import { setUpEnglishTexts } from '../../settings/testKit';
 
-import { type DocumentFile, DocumentFile as File,PickedDocumentResult } from './documentArgs';
-import { fileExtensionOf, formatFileSize } from './documentFileNames';
-import { documentErrorMessage, DocumentTranslationError } from './documentTranslationError';
-import {
-  nextProgress,
-  PROGRESS_TICK_MS,
-  TranslateDocumentController,
-} from './translateDocumentController';
-import type { ShowNavigationConfirmation} from './translateDocumentEvent';
-import { TranslateDocumentEvent } from './translateDocumentEvent';
+import { DocumentFile, PickedDocumentResult } from './documentArgs';
+import { AUTO, ENGLISH, FakeDocumentRepository, FRENCH, GERMAN, lang, PATH } from './documentTestKit';
+import { DocumentTranslationError } from './documentTranslationError';
+import { nextProgress, PROGRESS_TICK_MS, TranslateDocumentController } from './translateDocumentController';
+import { type ShowNavigationConfirmation, TranslateDocumentEvent } from './translateDocumentEvent';
 import { DocumentBytes, DocumentUiMode, type TranslateDocumentState } from './translateDocumentState';
-import type { TranslationRepository } from './translationRepository';
-
-const lang = (code: string, name: string) => Language({ code, name, supportsFormality: null });
-const AUTO = lang('auto', 'Detect language');
-const ENGLISH = lang('en', 'English');
-const GERMAN = lang('de', 'German');
-const FRENCH = lang('fr', 'French');
-
-const PATH = '/temp/document-1/Report.final.pdf';
-
-/** An upload the test answers. */
-class Upload {
-  readonly token = new CancelToken();
-  private settle!: (result: Result<Uint8Array>) => void;
-  readonly call = new CancellableCall(
-    new Promise<Result<Uint8Array>>((resolve) => {
-      this.settle = resolve;
-      this.token.signal.addEventListener('abort', () =>
-        resolve(Result.failure('', DocumentTranslationError.cancelled)),
-      );
-    }),
-    this.token,
-  );
-  succeed(bytes: number[]) {
-    this.settle(Result.success(new Uint8Array(bytes)));
-  }
-  fail(error: DocumentTranslationError) {
-    this.settle(Result.failure(documentErrorMessage(error), error));
-  }
-}
-
-class FakeRepository implements Pick<TranslationRepository, keyof TranslationRepository> {
-  languageList: readonly Language[] = [AUTO, ENGLISH, GERMAN, FRENCH];
-  storedInput: string | null = null;
-  storedOutput: string | null = 'de';
-  used: string[] = [];
-  files = new Set<string>([PATH]);
-  picks: (PickedDocumentResult | 'tooLarge' | null)[] = [];
-  readonly uploads: { file: DocumentFile; from: string; to: string; upload: Upload }[] = [];
-  readonly shared: { bytes: number[]; name: string }[] = [];
-  readonly discarded: string[] = [];
-  readonly haptics: string[] = [];
-  readonly languages$ = new BehaviorSubject<readonly Language[]>(this.languageList);
-
-  translateFile = (file: DocumentFile, from: string, to: string) => {
-    const upload = new Upload();
-    this.uploads.push({ file, from, to, upload });
-    return upload.call;
-  };
-  documentErrorMessage = documentErrorMessage;
-  pickDocument = async (onTooLarge: () => void) => {
-    const pick = this.picks.shift() ?? null;
-    if (pick === 'tooLarge') {
-      onTooLarge();
-      return null;
-    }
-    return pick;
-  };
-  fileExists = async (file: DocumentFile) => this.files.has(file.path);
-  discardDocument = async (file: DocumentFile) => void this.discarded.push(file.path);
-  fileExtension = fileExtensionOf;
-  formatFileSize = formatFileSize;
-  shareDocument = async (bytes: Uint8Array, name: string) => void this.shared.push({ bytes: [...bytes], name });
-  getLanguages = async () => this.languageList;
-  watchLanguages = () => this.languages$;
-  storedInputLanguageCode = () => this.storedInput;
-  storedOutputLanguageCode = () => this.storedOutput;
-  defaultOutputLanguageCodeOf = (code: string) => this.used.find((c) => c !== code && c !== 'auto') ?? 'en';
-  isLoggedIn = async () => true;
-  hasSubscription = () => false;
-  hapticTap = async () => void this.haptics.push('tap');
-  successHaptic = async () => void this.haptics.push('success');
-  errorHaptic = async () => void this.haptics.push('error');
-}
 
 const flush = (): Promise<void> => jest.advanceTimersByTimeAsync(0);
 
@@ -101,8 +16,8 @@ beforeAll(setUpEnglishTexts);
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
-async function documentScreen(configure: (r: FakeRepository) => void = () => undefined) {
-  const repository = new FakeRepository();
+async function documentScreen(configure: (r: FakeDocumentRepository) => void = () => undefined) {
+  const repository = new FakeDocumentRepository();
   configure(repository);
   const bus = new RxEventBus();
   const controller = new TranslateDocumentController(repository, bus);
@@ -336,7 +251,7 @@ describe('leaving', () => {
 
 describe('a new document', () => {
   const NEXT = '/temp/document-2/notes.txt';
-  const picked = PickedDocumentResult({ file: File({ path: NEXT }), fileName: 'notes.txt', fileSizeBytes: 12 });
+  const picked = PickedDocumentResult({ file: DocumentFile({ path: NEXT }), fileName: 'notes.txt', fileSizeBytes: 12 });
 
   test('replaces the translated one, keeps the languages, and removes the old copy', async () => {
     const s = await documentScreen((r) => (r.picks = [picked]));
