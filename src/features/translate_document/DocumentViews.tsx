@@ -58,7 +58,11 @@ export function DocumentTranslatingView({ state }: { state: TranslateDocumentSta
         <LoadingSpinner size={160} testID="documentScreen.spinner" />
       </View>
       <View style={[styles.progress, { paddingBottom: 16 + insets.bottom }]}>
-        <PercentageProgressBar value={state.translationProgress} testID="documentScreen.progress" />
+        <PercentageProgressBar
+          value={state.translationProgress}
+          accessibilityLabel={t('document.workingOnYourTranslation')}
+          testID="documentScreen.progress"
+        />
       </View>
     </View>
   );
@@ -182,7 +186,12 @@ export function DocumentResultActions() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.actions, { paddingBottom: 16 + insets.bottom }]}>
+    <View
+      style={[
+        styles.actions,
+        { paddingBottom: 16 + insets.bottom, backgroundColor: colorScheme.sheetBackground, borderTopColor: colorScheme.hairline },
+      ]}
+    >
       <AppTextButton
         testID="documentScreen.new"
         label={t('common.new')}
@@ -226,5 +235,14 @@ const styles = StyleSheet.create({
   toolbar: { flex: 1, minWidth: 0 },
   submit: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   progress: { paddingHorizontal: 16, paddingTop: 8 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingTop: 8 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
 });
