@@ -163,6 +163,33 @@ test('back during the upload asks first; abandoning cancels the upload and leave
   await expect(page.getByTestId('toast')).toHaveCount(0);
 });
 
+test('every control of the document screen is reachable with the keyboard and labelled', async ({ page }) => {
+  await openText(page, { output_language: 'de' });
+  await openDocument(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Hello world') });
+  const controls = [
+    'home.appBar.back',
+    'documentScreen.card.remove',
+    'documentScreen.toolbar.pair.input',
+    'documentScreen.toolbar.pair.swap',
+    'documentScreen.toolbar.pair.output',
+    'documentScreen.submit',
+  ];
+  for (const id of controls) await expect(page.getByTestId(id)).toHaveAttribute('aria-label', /\S/);
+  const reached: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
+  }
+  expect(reached).toEqual(expect.arrayContaining(controls));
+  await page.getByTestId('documentScreen.submit').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('documentScreen.complete')).toBeVisible();
+  for (const id of ['documentScreen.new', 'documentScreen.download']) {
+    await page.getByTestId(id).focus();
+    await expect(page.getByTestId(id)).toBeFocused();
+  }
+});
+
 const looks = [
   { name: 'light', scheme: 'light', locale: 'en-US', width: 412 },
   { name: 'dark', scheme: 'dark', locale: 'en-US', width: 412 },
