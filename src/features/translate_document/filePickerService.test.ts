@@ -4,7 +4,7 @@ import { MemoryTempFiles } from '../../platform/tempFiles/memory';
 
 import { DocumentFile, MAX_DOCUMENT_BYTES, PickedDocumentResult } from './documentArgs';
 import { ALLOWED_DOCUMENT_EXTENSIONS } from './documentFileNames';
-import { FilePickerService } from './filePickerService';
+import { FilePickerService, pickedCopyFolderOf } from './filePickerService';
 
 function setUp(picks: (string | null | Error)[], files: Record<string, number> = {}) {
   const temp = new MemoryTempFiles();
@@ -87,4 +87,13 @@ describe('FilePickerService.discardPickedDocument', () => {
     await s.service.discardPickedDocument(DocumentFile({ path }));
     expect(s.temp.files.has(path)).toBe(kept);
   });
+});
+
+test.each([
+  ['file:///data/user/0/app/cache/document-3f2a-9c/Q3%20report.pdf', 'file:///data/user/0/app/cache/document-3f2a-9c'],
+  ['file:///data/user/0/app/cache/document-3f2a-9c/sub/Q3.pdf', null],
+  ['file:///data/user/0/app/files/document-3f2a-9c/Q3.pdf', null],
+  ['content://com.android.providers/document-3f2a-9c/Q3.pdf', null],
+])('on the device, %s is the picker\'s copy in %s', (path, folder) => {
+  expect(pickedCopyFolderOf(path, 'file:///data/user/0/app/cache')).toBe(folder);
 });
