@@ -10,6 +10,12 @@ export class AnswerTooLargeError extends Error {
 
 const FIRST_CAPACITY = 64 * 1024;
 
+/**
+ * The longest answer of a plain call (JSON, the sign-up). The largest the service gives, the
+ * language list, is some tens of kilobytes; anything past this is not one of its answers.
+ */
+export const MAX_PLAIN_ANSWER_BYTES = 4 * 1024 * 1024;
+
 /** The declared "content-length", when it is a byte count. */
 function declaredLength(response: HttpResponse): number | null {
   const header = response.headers.get('content-length');

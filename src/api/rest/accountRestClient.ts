@@ -1,6 +1,6 @@
 import type { CancelToken } from '../../core/cancellableCall';
 import type { HttpClient } from '../http/httpClient';
-import { readAnswerBytes } from '../http/readAnswer';
+import { MAX_PLAIN_ANSWER_BYTES, readAnswerBytes } from '../http/readAnswer';
 import type { HttpResponse } from '../http/types';
 
 import { dropNullEntries, RestTransport } from './restRequest';
@@ -48,7 +48,7 @@ export class HttpAccountRestClient implements AccountRestClient {
       cancelToken,
     });
     // Read to its end, so that the request finishes instead of being cut off unread.
-    await readAnswerBytes(response);
+    await readAnswerBytes(response, MAX_PLAIN_ANSWER_BYTES);
     return response;
   }
 }

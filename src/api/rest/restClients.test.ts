@@ -3,6 +3,7 @@ import { MemoryFileUpload } from '../../platform/fileUpload/memory';
 import { MemoryTempFiles } from '../../platform/tempFiles/memory';
 import { HttpClient } from '../http/httpClient';
 import { AcceptLanguageInterceptor, GetContentTypeInterceptor } from '../http/interceptors';
+import { AnswerTooLargeError, MAX_PLAIN_ANSWER_BYTES } from '../http/readAnswer';
 import { ConnectionError, HttpError, type HttpResponse } from '../http/types';
 import { AltTranslationApiModel, AltTranslationsApiModel, AltTranslationsRequest } from '../models/alternativesApiModel';
 import { DetectedLanguageApiModel, DetectLanguageRequest } from '../models/detectionApiModel';
@@ -280,6 +281,25 @@ describe('signup/mobile', () => {
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).status).toBe(403);
     expect(String(failure)).not.toMatch(/sesame|device|signup|account\.example/);
+  });
+});
+
+describe('a plain answer longer than any the service gives', () => {
+  // A portal or a broken proxy can stream without end; the call fails instead of filling the memory.
+  const tooLong = new Uint8Array(MAX_PLAIN_ANSWER_BYTES + 1).fill(0x20);
+  test.each<[string, (a: Apis) => CancellableCall<unknown>]>([
+    ['the language list', (a) => a.translateApi.listLanguages('de')],
+    ['the sign-up', (a) => a.accountApi.signupMobile('1.2.3', 'device', 'open sesame', null)],
+  ])('%s fails as too large', async (_name, call) => {
+    const t = setUp();
+    t.answer({ body: tooLong });
+    await expect(call(t).future).rejects.toBeInstanceOf(AnswerTooLargeError);
+  });
+
+  test('one that says so in its length is refused before it is read', async () => {
+    const t = setUp();
+    t.answer({ body: '[]', headers: { 'content-length': String(MAX_PLAIN_ANSWER_BYTES + 1) } });
+    await expect(t.translateApi.listLanguages('de').future).rejects.toBeInstanceOf(AnswerTooLargeError);
   });
 });
 

@@ -1,7 +1,7 @@
 import { CancelledError, type CancelToken } from '../../core/cancellableCall';
 import type { AnswerBody } from '../http/answerBody';
 import type { HttpClient } from '../http/httpClient';
-import { readAnswerBytes } from '../http/readAnswer';
+import { MAX_PLAIN_ANSWER_BYTES, readAnswerBytes } from '../http/readAnswer';
 import type { HttpMethod, HttpRequest, HttpResponse } from '../http/types';
 import { MalformedUtf8Error, Utf8StreamDecoder } from '../sse/utf8StreamDecoder';
 import { WireFormatError } from '../wire';
@@ -93,7 +93,7 @@ export class RestTransport {
       signal,
     });
     if (responseType === 'stream') return { type: 'stream', data: response.body, response };
-    const bytes = await readAnswerBytes(response);
+    const bytes = await readAnswerBytes(response, MAX_PLAIN_ANSWER_BYTES);
     // A cancel that came after the last byte still cancels.
     if (signal?.aborted) throw new CancelledError();
     if (responseType === 'bytes') return { type: 'bytes', data: bytes, response };
