@@ -31,6 +31,10 @@ interface E2eHooks {
   session(): { authState: string; hasSubscription: boolean };
   /** How often each route's page was mounted. */
   mounts: Record<string, number>;
+  /** The number of entries in the translation history. */
+  historyCount(): Promise<number>;
+  /** Makes the next logout fail, as a storage that cannot be written would. */
+  failNextLogout(): void;
 }
 
 let storageRuns = 0;
@@ -102,6 +106,15 @@ export function E2eControls(): null {
       session() {
         const manager = serviceLocator.get(Tokens.SessionManager);
         return { authState: String(manager.authState), hasSubscription: manager.hasSubscription };
+      },
+      historyCount: async () => (await serviceLocator.get(Tokens.AppDatabase).getHistory()).length,
+      failNextLogout() {
+        const manager = serviceLocator.get(Tokens.SessionManager);
+        const logout = manager.logout.bind(manager);
+        manager.logout = () => {
+          manager.logout = logout;
+          return Promise.reject(new Error('The secure storage could not be written'));
+        };
       },
       showSheet(heightFactor, rows) {
         void showAppBottomSheet<string>(overlay, <SamplePage rows={rows} />, heightFactor).then((result) =>

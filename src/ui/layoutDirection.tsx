@@ -28,3 +28,11 @@ export function LayoutDirectionRoot({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+/**
+ * Lines up a text by the UI's direction rather than by its own first letter, so a Latin name or a
+ * key name at the start of a right-to-left sentence keeps it on the right.
+ */
+export function useWritingDirection(): { writingDirection: LayoutDirection } {
+  return { writingDirection: useLayoutDirection() };
+}

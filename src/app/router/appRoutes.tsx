@@ -12,6 +12,10 @@ const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']
   '/splash': SplashPage,
   '/auth/login': lazyScreen(async () => (await import('../../features/login/LoginPage')).LoginPage),
   '/settings/nav': lazyScreen(async () => (await import('../../features/settings/nav/NavSettingsPage')).NavSettingsPage),
+  '/settings': lazyScreen(async () => (await import('./SettingsRoute')).SettingsRoute),
+  '/settings/single_select': lazyScreen(
+    async () => (await import('../../features/settings/singleSelect/SingleSelectScreen')).SingleSelectScreen,
+  ),
 };
 
 const tabScreens: Partial<Record<TabPath, TabBranchEntry['screen']>> = {
