@@ -73,7 +73,11 @@ for (const look of looks) {
     await expect(page.getByTestId('settings.rememberQuality')).toHaveCount(0);
     await expect(page.getByTestId('settings.version')).toHaveText(/^\S+ 1\.0\.0 \(\d+\)$/);
     await screenshot(page, `settings-${look.name}`);
-    await page.getByTestId('settings.list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The list's own scrollTo takes other arguments; the element's scroll position is plain.
+    await page.getByTestId('settings.list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(page.getByTestId('settings.version')).toBeInViewport();
     await screenshot(page, `settings-end-${look.name}`);
 
     await page.getByTestId('settings.appLanguage').click();

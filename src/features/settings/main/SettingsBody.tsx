@@ -42,6 +42,7 @@ export function SettingsBody({ state, send, openNavigationSettings }: SettingsBo
             icon="assets/img/ic_settings_language.svg"
             title={t('settings.appLanguage')}
             description={uiLanguageDisplayName(generalSettings.uiLanguage)}
+            descriptionIsName
             showChevron
           />
         </SettingsTile>

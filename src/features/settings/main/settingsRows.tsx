@@ -6,7 +6,7 @@ import { AppTextButton } from '../../../ui/components/AppTextButton';
 import { BetaBadge } from '../../../ui/components/BetaBadge';
 import { elevationStyle } from '../../../ui/components/boxShadowStyle';
 import { SvgAsset, type SvgAssetPath } from '../../../ui/components/svgAsset';
-import { useLayoutDirection, useWritingDirection } from '../../../ui/layoutDirection';
+import { useLayoutDirection, useStartAlignment, useWritingDirection } from '../../../ui/layoutDirection';
 import { fontFace, useAppTheme } from '../../../ui/theme';
 
 /** A full-width entry that reacts to taps when it has something to do. */
@@ -53,16 +53,30 @@ function RowIcon({ icon }: { icon: SvgAssetPath }) {
   return <View style={styles.icon}>{SvgAsset.svg(icon, { color: appColors.subtleText, width: 24, height: 24 })}</View>;
 }
 
-function RowHeader({ icon, title, description }: { icon: SvgAssetPath; title: string; description?: string }) {
+function RowHeader({
+  icon,
+  title,
+  description,
+  descriptionIsName = false,
+}: {
+  icon: SvgAssetPath;
+  title: string;
+  description?: string;
+  /** A language's name keeps its own direction. */
+  descriptionIsName?: boolean;
+}) {
   const { colorScheme, textTheme } = useAppTheme();
   const direction = useWritingDirection();
+  const alignment = useStartAlignment();
   return (
     <>
       <RowIcon icon={icon} />
       <View style={styles.texts}>
         <Text style={[textTheme.titleSmall, fontFace('Geist', 500), direction, { color: colorScheme.onPageBackground }]}>{title}</Text>
         {description ? (
-          <Text style={[textTheme.bodySmall, direction, { color: colorScheme.mutedText }]}>{description}</Text>
+          <Text style={[textTheme.bodySmall, descriptionIsName ? alignment : direction, { color: colorScheme.mutedText }]}>
+            {description}
+          </Text>
         ) : null}
       </View>
     </>
@@ -85,15 +99,17 @@ export function SettingsLinkRow({
   title,
   description,
   showChevron,
+  descriptionIsName,
 }: {
   icon: SvgAssetPath;
   title: string;
   description: string;
   showChevron: boolean;
+  descriptionIsName?: boolean;
 }) {
   return (
     <View style={styles.row}>
-      <RowHeader icon={icon} title={title} description={description} />
+      <RowHeader icon={icon} title={title} description={description} descriptionIsName={descriptionIsName} />
       {showChevron ? <Chevron /> : null}
     </View>
   );
