@@ -314,6 +314,12 @@ test('a failed logout says so, not as a failed login, and brings the list back',
   await page.evaluate(() => globalThis.tavoE2E!.failNextLogout());
   await page.getByTestId('settings.logOut').click();
   await page.getByTestId('overlay.dialog.action.1').click();
+  // While it runs, only the progress shows.
+  await expect(page.getByTestId('settings.loggingOut')).toContainText('Logging out');
+  await expect(page.getByTestId('settings.list')).toHaveCount(0);
+  await expect(page.getByTestId('settings.title')).toHaveCount(0);
+  await screenshot(page, 'settings-logging-out');
+  await page.evaluate(() => globalThis.tavoE2E!.releaseLogout());
   await expect(page.getByTestId('toast')).toHaveText('Logging out failed. Please try again.');
   await expect(page.getByTestId('settings.logOut')).toBeVisible();
   await expect(page).toHaveURL(/\/settings$/);

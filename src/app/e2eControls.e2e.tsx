@@ -33,11 +33,13 @@ interface E2eHooks {
   mounts: Record<string, number>;
   /** The number of entries in the translation history. */
   historyCount(): Promise<number>;
-  /** Makes the next logout fail, as a storage that cannot be written would. */
+  /** Makes the next logout fail, as a storage that cannot be written would, once released. */
   failNextLogout(): void;
+  releaseLogout(): void;
 }
 
 let storageRuns = 0;
+let releaseLogout: () => void = () => undefined;
 
 function runStorageCases(): Promise<CaseOutcome[]> {
   const run = `${Date.now()}-${++storageRuns}`;
@@ -111,11 +113,17 @@ export function E2eControls(): null {
       failNextLogout() {
         const manager = serviceLocator.get(Tokens.SessionManager);
         const logout = manager.logout.bind(manager);
-        manager.logout = () => {
+        // Held until released, so that the progress of the sign-out can be looked at.
+        const released = new Promise<void>((resolve) => {
+          releaseLogout = resolve;
+        });
+        manager.logout = async () => {
           manager.logout = logout;
-          return Promise.reject(new Error('The secure storage could not be written'));
+          await released;
+          throw new Error('The secure storage could not be written');
         };
       },
+      releaseLogout: () => releaseLogout(),
       showSheet(heightFactor, rows) {
         void showAppBottomSheet<string>(overlay, <SamplePage rows={rows} />, heightFactor).then((result) =>
           hooks.sheetResults.push(result ?? null),

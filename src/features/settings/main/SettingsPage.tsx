@@ -86,7 +86,7 @@ function LoggingOutView() {
   const { colorScheme, textTheme } = useAppTheme();
   return (
     <View testID="settings.loggingOut" style={styles.centre}>
-      <ActivityIndicator size="large" color={colorScheme.accent} />
+      <ActivityIndicator size="large" color={colorScheme.accent} aria-label={t('settings.loggingOut')} />
       <Text role="status" style={[textTheme.bodyLarge, { color: colorScheme.onPageBackground }]}>
         {t('settings.loggingOut')}
       </Text>
