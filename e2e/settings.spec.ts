@@ -168,6 +168,7 @@ test('the app language changes every text at once, in each of the 24 locales, ri
     const [list] = await requests('/api/list-languages');
     const code = tag.split('-')[0]!;
     expect([list?.query.locale, list?.headers['accept-language']]).toEqual([code, code]);
+    if (tag === 'pt-BR') await expect(page.getByTestId('settings.appLanguage')).toContainText('Portuguese - Brazil (Português - Brasil)');
     if (tag === 'ar' || tag === 'he' || tag === 'ja') await screenshot(page, `settings-in-${tag}`);
   }
   // The bar of the tabs speaks the last language too, and a reload keeps it.
