@@ -38,6 +38,9 @@ function appEnv(): Record<string, string> | undefined {
   return embeddedEnv(readEnvFile(process.env.TAVO_ENV_FILE || path.join(__dirname, '.env'))) ?? undefined;
 }
 
+// The build number of the package; the web build, which has no package, reads it from `extra`.
+const VERSION_CODE = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tavo Translate',
@@ -49,7 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'tavotranslate',
   android: {
     package: 'com.tavo.translate',
-    versionCode: 1,
+    versionCode: VERSION_CODE,
     // Edge-to-edge is always on from this SDK on (Android 16 makes it mandatory); start-up also
     // makes the system bars transparent.
   },
@@ -70,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     serviceRoot: requiredRoot('TAVO_SERVICE_ROOT'),
     accountRoot: requiredRoot('TAVO_ACCOUNT_ROOT'),
     feedbackUrl: optionalAddress('TAVO_FEEDBACK_URL'),
+    buildNumber: String(VERSION_CODE),
     env: appEnv(),
   },
 });

@@ -29,7 +29,7 @@ const screens: { name: string; show: (page: Page) => Promise<void> }[] = [
       await expect(page.getByTestId('home.bottomNav')).toBeVisible();
       await page.evaluate((to) => globalThis.tavoE2E!.push(to), address);
       await expect(page).toHaveURL(new RegExp(`${address}$`));
-      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     },
   })),
   {

@@ -83,8 +83,7 @@ test('Escape goes back on every pushed page; the focus lands on the title of the
   await landed(page);
   for (const [address, focused] of [
     ['/settings/nav', 'heading: Navigation bar'],
-    // A page without a title yet: its first control.
-    ['/settings', 'button: Back'],
+    ['/settings', 'heading: Settings'],
     ['/auth/login', /^heading: ./],
   ] as const) {
     await page.evaluate((to) => globalThis.tavoE2E!.push(to), address);

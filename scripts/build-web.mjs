@@ -23,6 +23,8 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     TAVO_SERVICE_ROOT: serviceRoot,
     TAVO_ACCOUNT_ROOT: serviceRoot,
     TAVO_E2E: e2e ? '1' : '0',
+    // The browser tests catch the feedback page's address before it leaves the machine.
+    ...(e2e ? { TAVO_FEEDBACK_URL: 'https://feedback.example/app' } : {}),
   },
 });
 if (result.status === 0) preloadFonts(path.resolve(root, outDir));

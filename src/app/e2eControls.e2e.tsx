@@ -31,9 +31,15 @@ interface E2eHooks {
   session(): { authState: string; hasSubscription: boolean };
   /** How often each route's page was mounted. */
   mounts: Record<string, number>;
+  /** The number of entries in the translation history. */
+  historyCount(): Promise<number>;
+  /** Makes the next logout fail, as a storage that cannot be written would, once released. */
+  failNextLogout(): void;
+  releaseLogout(): void;
 }
 
 let storageRuns = 0;
+let releaseLogout: () => void = () => undefined;
 
 function runStorageCases(): Promise<CaseOutcome[]> {
   const run = `${Date.now()}-${++storageRuns}`;
@@ -103,6 +109,21 @@ export function E2eControls(): null {
         const manager = serviceLocator.get(Tokens.SessionManager);
         return { authState: String(manager.authState), hasSubscription: manager.hasSubscription };
       },
+      historyCount: async () => (await serviceLocator.get(Tokens.AppDatabase).getHistory()).length,
+      failNextLogout() {
+        const manager = serviceLocator.get(Tokens.SessionManager);
+        const logout = manager.logout.bind(manager);
+        // Held until released, so that the progress of the sign-out can be looked at.
+        const released = new Promise<void>((resolve) => {
+          releaseLogout = resolve;
+        });
+        manager.logout = async () => {
+          manager.logout = logout;
+          await released;
+          throw new Error('The secure storage could not be written');
+        };
+      },
+      releaseLogout: () => releaseLogout(),
       showSheet(heightFactor, rows) {
         void showAppBottomSheet<string>(overlay, <SamplePage rows={rows} />, heightFactor).then((result) =>
           hooks.sheetResults.push(result ?? null),

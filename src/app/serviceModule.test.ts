@@ -70,6 +70,8 @@ test('registers in the fixed order with the named lifetimes', async () => {
       ['TranslateTextController', 'factory'],
       ['LanguageSelectorController', 'factory'],
       ['NavSettingsController', 'factory'],
+      ['SettingsController', 'factory'],
+      ['TranslationHistoryController', 'factory'],
       ['LoginController', 'factory'],
       ['ModelQualityController', 'factory'],
       ['TranslationSettingsController', 'factory'],

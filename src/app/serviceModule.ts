@@ -18,6 +18,7 @@ import { LoginController } from '../features/login/loginController';
 import { LoginRepository } from '../features/login/loginRepository';
 import { clearWebViewCookiesOnLogout } from '../features/login/webViewCookies';
 import { ProofreadService } from '../features/proofread/proofreadService';
+import { createSettingsController } from '../features/settings/main/settingsController';
 import { createNavSettingsController } from '../features/settings/nav/navSettingsController';
 import { FilePickerService } from '../features/translate_document/filePickerService';
 import { ShareService } from '../features/translate_document/shareService';
@@ -29,6 +30,7 @@ import { createTranslateTextController } from '../features/translate_text/transl
 import { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
 import { translationSettingsControllerFactory } from '../features/translate_text/translationSettingsController';
 import { TranslationSettingsService } from '../features/translate_text/translationSettingsService';
+import { createTranslationHistoryController } from '../features/translation_history/translationHistoryController';
 import { LanguageRepository } from '../languages/languageRepository';
 import { platformDocumentFiles } from '../platform/documentFiles';
 import { platformDocumentPicker } from '../platform/documentPicker';
@@ -393,6 +395,16 @@ export class ServiceModule {
       createLanguageSelectorController(l.get(Tokens.LanguageRepository), l.get(Tokens.EventBus)),
     );
     l.registerFactory(Tokens.NavSettingsController, () => createNavSettingsController(l.get(Tokens.NavTabOrderRepository)));
+    l.registerFactory(Tokens.SettingsController, () =>
+      createSettingsController(l.get(Tokens.SettingsRepository), l.get(Tokens.EventBus)),
+    );
+    l.registerFactory(Tokens.TranslationHistoryController, () =>
+      createTranslationHistoryController(
+        l.get(Tokens.TranslationHistoryRepository),
+        l.get(Tokens.LanguageRepository),
+        l.get(Tokens.UuidSource),
+      ),
+    );
     l.registerFactory(Tokens.LoginController, () => new LoginController(l.get(Tokens.LoginRepository)));
     l.registerFactory(Tokens.ModelQualityController, () =>
       createModelQualityController(l.get(Tokens.ModelQualityRepository), l.get(Tokens.EventBus)),

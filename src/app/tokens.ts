@@ -16,6 +16,7 @@ import { LoginControllerToken } from '../features/login/loginController';
 import type { LoginRepository } from '../features/login/loginRepository';
 import { WebViewCookiesToken } from '../features/login/webViewCookies';
 import type { ProofreadService } from '../features/proofread/proofreadService';
+import { SettingsControllerToken } from '../features/settings/main/settingsController';
 import { NavSettingsControllerToken } from '../features/settings/nav/navSettingsController';
 import type { FilePickerService } from '../features/translate_document/filePickerService';
 import type { ShareService } from '../features/translate_document/shareService';
@@ -27,6 +28,7 @@ import { TranslateTextControllerToken } from '../features/translate_text/transla
 import type { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
 import { TranslationSettingsControllerToken } from '../features/translate_text/translationSettingsController';
 import type { TranslationSettingsService } from '../features/translate_text/translationSettingsService';
+import { TranslationHistoryControllerToken } from '../features/translation_history/translationHistoryController';
 import type { LanguageRepository } from '../languages/languageRepository';
 import type { PreferenceCache } from '../platform/preferences/types';
 import type { PlatformAudioRecorder } from '../platform/recorder/types';
@@ -117,6 +119,8 @@ export const Tokens = {
   TranslateTextController: TranslateTextControllerToken,
   LanguageSelectorController: LanguageSelectorControllerToken,
   NavSettingsController: NavSettingsControllerToken,
+  SettingsController: SettingsControllerToken,
+  TranslationHistoryController: TranslationHistoryControllerToken,
   ModelQualityController: ModelQualityControllerToken,
   TranslationSettingsController: TranslationSettingsControllerToken,
   ConversationController: ConversationControllerToken,

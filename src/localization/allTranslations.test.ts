@@ -25,12 +25,12 @@ const formalAndInformal = ['textTranslateSettings.style.formality.formal', 'text
 const standardQuality = 'modelQuality.standard.label';
 const naturalAndLiteral = ['textTranslateSettings.style.type.natural', 'textTranslateSettings.style.type.literal'];
 const sameWordIn: Record<string, readonly string[]> = {
-  fr: ['bottomNav.conversation', standard, standardQuality, 'textTranslateSettings.style.type.title'],
+  fr: ['bottomNav.conversation', standard, standardQuality, 'textTranslateSettings.style.type.title', 'settings.appVersion'],
   it: ['common.home', standard, standardQuality],
-  de: [standard, standardQuality, 'textTranslateSettings.genderPreferences.neutral'],
+  de: [standard, standardQuality, 'textTranslateSettings.genderPreferences.neutral', 'settings.appVersion'],
   nb: [standard, standardQuality, 'modelQuality.best.label'],
   nl: ['textTranslateSettings.context.title'],
-  sv: [standard, standardQuality],
+  sv: [standard, standardQuality, 'settings.appVersion'],
   ca: [...formalAndInformal, ...naturalAndLiteral, 'textTranslateSettings.context.title'],
   es: [...formalAndInformal, ...naturalAndLiteral],
   pt: [...formalAndInformal, ...naturalAndLiteral],

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { layoutDirectionPlatform } from '../platform/layoutDirection';
 import type { LayoutDirection } from '../platform/layoutDirection/types';
@@ -28,3 +28,21 @@ export function LayoutDirectionRoot({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+/**
+ * For a text in the UI language: runs in the UI's direction rather than by its own first letter,
+ * so a key name at the start of a right-to-left sentence does not turn the sentence round.
+ */
+export function useWritingDirection(): { writingDirection: LayoutDirection } {
+  return { writingDirection: useLayoutDirection() };
+}
+
+/**
+ * For a text that keeps its own direction (a language's name): starts at the UI's start edge. The
+ * device lines texts up by the layout already; the browser lines them up by their own letters.
+ */
+export function useStartAlignment(): { textAlign?: 'left' | 'right' } {
+  const direction = useLayoutDirection();
+  if (Platform.OS !== 'web') return {};
+  return { textAlign: direction === 'rtl' ? 'right' : 'left' };
+}

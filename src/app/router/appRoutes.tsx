@@ -13,6 +13,10 @@ const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']
   '/auth/login': lazyScreen(async () => (await import('../../features/login/LoginPage')).LoginPage),
   '/settings/nav': lazyScreen(async () => (await import('../../features/settings/nav/NavSettingsPage')).NavSettingsPage),
   '/translate/doc': lazyScreen(async () => (await import('./TranslateDocumentRoute')).TranslateDocumentRoute),
+  '/settings': lazyScreen(async () => (await import('./SettingsRoute')).SettingsRoute),
+  '/settings/single_select': lazyScreen(
+    async () => (await import('../../features/settings/singleSelect/SingleSelectScreen')).SingleSelectScreen,
+  ),
 };
 
 const tabScreens: Partial<Record<TabPath, TabBranchEntry['screen']>> = {

@@ -8,6 +8,6 @@ export const readPackageInfo: ReadPackageInfo = () => {
   return Promise.resolve({
     appName: config?.name ?? '',
     version: config?.version ?? '',
-    buildNumber: String(config?.android?.versionCode ?? ''),
+    buildNumber: String(config?.android?.versionCode ?? (config?.extra as { buildNumber?: string } | undefined)?.buildNumber ?? ''),
   });
 };

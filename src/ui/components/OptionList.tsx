@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useStartAlignment } from '../layoutDirection';
 import { useAppTheme } from '../theme';
 
 import { SvgAsset } from './svgAsset';
@@ -15,6 +16,8 @@ export interface OptionListProps {
 /** A rounded list of options with a check mark on the selected one. */
 export function OptionList({ options, selected, onSelected, testID }: OptionListProps) {
   const { colorScheme, textTheme } = useAppTheme();
+  // Labels may be names in their own language; each keeps its own direction.
+  const alignment = useStartAlignment();
   return (
     <View testID={testID} accessibilityRole="radiogroup" style={[styles.box, { backgroundColor: colorScheme.cardFill }]}>
       {options.map((label, index) => {
@@ -38,7 +41,7 @@ export function OptionList({ options, selected, onSelected, testID }: OptionList
               ]}
             >
               {isSelected ? SvgAsset.svg(SvgAsset.icCheck, { color: colorScheme.accent, width: 20, height: 20 }) : <View style={styles.noCheck} />}
-              <Text style={[textTheme.bodyMedium, styles.label, { color: isSelected ? colorScheme.accent : colorScheme.onCardFill }]}>
+              <Text style={[textTheme.bodyMedium, styles.label, alignment, { color: isSelected ? colorScheme.accent : colorScheme.onCardFill }]}>
                 {label}
               </Text>
             </Pressable>
