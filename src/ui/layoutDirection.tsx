@@ -21,7 +21,10 @@ export function LayoutDirectionRoot({ children }: { children: ReactNode }) {
   const { tag, direction } = useLanguage();
   useEffect(() => layoutDirectionPlatform.applyDocumentLanguage(tag, direction), [tag, direction]);
   return (
-    <View style={styles.root} {...layoutDirectionPlatform.rootViewProps(tag, direction)}>
+    <View
+      style={[styles.root, layoutDirectionPlatform.rootViewStyle(direction)]}
+      {...layoutDirectionPlatform.rootViewProps(tag, direction)}
+    >
       {children}
     </View>
   );

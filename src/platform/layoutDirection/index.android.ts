@@ -2,15 +2,16 @@ import { I18nManager } from 'react-native';
 
 import type { LayoutDirectionPlatform } from './types';
 
-// The device lays views out by its own setting, which the arrows follow. The setting takes a new
-// direction only when the app next starts, so a UI language of the other direction is kept for then.
+// The device's own right-to-left switch takes effect only when the app next starts, so the root
+// view carries the UI language's direction as a layout style instead, which every view below it
+// inherits at once. The native switch is kept left to right, so the style alone decides.
 export const layoutDirectionPlatform: LayoutDirectionPlatform = {
-  layoutDirection: () => (I18nManager.isRTL ? 'rtl' : 'ltr'),
-  applyDocumentLanguage: (_tag, direction) => {
-    const rtl = direction === 'rtl';
-    if (I18nManager.isRTL === rtl) return;
-    I18nManager.allowRTL(true);
-    I18nManager.forceRTL(rtl);
+  layoutDirection: (languageDirection) => languageDirection,
+  applyDocumentLanguage: () => {
+    if (!I18nManager.isRTL) return;
+    I18nManager.allowRTL(false);
+    I18nManager.forceRTL(false);
   },
   rootViewProps: () => ({}),
+  rootViewStyle: (direction) => ({ direction }),
 };

@@ -5,4 +5,5 @@ export const layoutDirectionPlatform: LayoutDirectionPlatform = {
   layoutDirection: (languageDirection) => languageDirection,
   applyDocumentLanguage: () => undefined,
   rootViewProps: () => ({}),
+  rootViewStyle: () => null,
 };

@@ -10,4 +10,5 @@ export const layoutDirectionPlatform: LayoutDirectionPlatform = {
   },
   // The web views localise their start and end styles by the "dir" of the nearest view that has one.
   rootViewProps: (tag, direction) => ({ dir: direction, lang: tag }),
+  rootViewStyle: () => null,
 };

@@ -8,4 +8,6 @@ export interface LayoutDirectionPlatform {
   applyDocumentLanguage(tag: string, direction: LayoutDirection): void;
   /** Props of the root view that carry the direction to every view below it. */
   rootViewProps(tag: string, direction: LayoutDirection): Record<string, string>;
+  /** The root view's layout direction, where the platform lays views out by a style. */
+  rootViewStyle(direction: LayoutDirection): { direction: LayoutDirection } | null;
 }
