@@ -14,23 +14,34 @@ export type ProofreadFormality = EnumValue<'standard' | 'more' | 'less'>;
 export const LanguageComplexity = enumeration('LanguageComplexity', ['standard']);
 export type LanguageComplexity = EnumValue<'standard'>;
 
-const WRITING_STYLE_KEYS = WritingStyle.values.map((v) => `proofreadSettings.writingStyle.${v.name}`);
+const WRITING_STYLE_KEYS = [
+  'proofreadSettings.writingStyle.general',
+  'proofreadSettings.writingStyle.academic',
+  'proofreadSettings.writingStyle.business',
+  'proofreadSettings.writingStyle.casual',
+  'proofreadSettings.writingStyle.creative',
+  'proofreadSettings.writingStyle.email',
+] as const;
+const CORRECTION_LEVEL_KEYS = [
+  'proofreadSettings.correctionLevel.standard',
+  'proofreadSettings.correctionLevel.light',
+  'proofreadSettings.correctionLevel.comprehensive',
+] as const;
+const FORMALITY_KEYS = ['proofreadSettings.formality.standard', 'proofreadSettings.formality.more', 'proofreadSettings.formality.less'] as const;
 
 /** Labels go by the value's index, so a renamed value keeps its text. */
 export function writingStyleLabel(style: WritingStyle): string {
   return WRITING_STYLE_KEYS[Math.min(style.index, WRITING_STYLE_KEYS.length - 1)]!;
 }
 
-function threeWayLabel(prefix: string, names: readonly string[], index: number): string {
-  return `${prefix}.${names[index > 1 ? 2 : index > 0 ? 1 : 0]}`;
-}
+const threeWay = (index: number): number => (index > 1 ? 2 : index > 0 ? 1 : 0);
 
 export function correctionLevelLabel(level: CorrectionLevel): string {
-  return threeWayLabel('proofreadSettings.correctionLevel', ['standard', 'light', 'comprehensive'], level.index);
+  return CORRECTION_LEVEL_KEYS[threeWay(level.index)];
 }
 
 export function proofreadFormalityLabel(formality: ProofreadFormality): string {
-  return threeWayLabel('proofreadSettings.formality', ['standard', 'more', 'less'], formality.index);
+  return FORMALITY_KEYS[threeWay(formality.index)];
 }
 
 type ProofreadSettingsFields = {
