@@ -37,11 +37,11 @@ export function writingStyleLabel(style: WritingStyle): string {
 const threeWay = (index: number): number => (index > 1 ? 2 : index > 0 ? 1 : 0);
 
 export function correctionLevelLabel(level: CorrectionLevel): string {
-  return CORRECTION_LEVEL_KEYS[threeWay(level.index)];
+  return CORRECTION_LEVEL_KEYS[threeWay(level.index)]!;
 }
 
 export function proofreadFormalityLabel(formality: ProofreadFormality): string {
-  return FORMALITY_KEYS[threeWay(formality.index)];
+  return FORMALITY_KEYS[threeWay(formality.index)]!;
 }
 
 type ProofreadSettingsFields = {
