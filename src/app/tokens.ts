@@ -15,7 +15,11 @@ import type { DictionaryApiService } from '../features/dictionary/dictionaryApiS
 import { LoginControllerToken } from '../features/login/loginController';
 import type { LoginRepository } from '../features/login/loginRepository';
 import { WebViewCookiesToken } from '../features/login/webViewCookies';
+import { ProofreadControllerToken } from '../features/proofread/proofreadController';
+import type { ProofreadRepository } from '../features/proofread/proofreadRepository';
 import type { ProofreadService } from '../features/proofread/proofreadService';
+import { ProofreadSettingsControllerToken } from '../features/proofread/proofreadSettingsController';
+import type { ProofreadSettingsRepository } from '../features/proofread/proofreadSettingsRepository';
 import { NavSettingsControllerToken } from '../features/settings/nav/navSettingsController';
 import type { FilePickerService } from '../features/translate_document/filePickerService';
 import type { ShareService } from '../features/translate_document/shareService';
@@ -119,6 +123,10 @@ export const Tokens = {
   ModelQualityController: ModelQualityControllerToken,
   TranslationSettingsController: TranslationSettingsControllerToken,
   ConversationController: ConversationControllerToken,
+  ProofreadSettingsRepository: token<ProofreadSettingsRepository>('ProofreadSettingsRepository'),
+  ProofreadRepository: token<ProofreadRepository>('ProofreadRepository'),
+  ProofreadController: ProofreadControllerToken,
+  ProofreadSettingsController: ProofreadSettingsControllerToken,
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
   AppRouter: token<AppRouter>('AppRouter'),
 } as const;
