@@ -207,6 +207,42 @@ test('a dismissed suggestion comes back from the counter, and Escape in the work
   await expect(page.getByTestId('proofread.field')).toHaveValue('I beleive it.');
 });
 
+/** Drags the element's middle by `dx` with the mouse, in small steps as a finger would. */
+async function drag(page: Page, testId: string, dx: number): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const y = box.y + Math.min(24, box.height / 2);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
+test('swiping a category card towards the start dismisses that category, the other way nothing; Delete on the closed stack dismisses the rest', async ({ page }) => {
+  await openProofread(page);
+  await analyse(page);
+  await page.getByTestId('proofread.summary.toggle').click();
+  await expect(page.getByTestId('section_clarityAndFlow')).toBeVisible();
+  await atRest(page);
+
+  await drag(page, 'section_clarityAndFlow', 250);
+  await expect(page.getByTestId('proofread.summary')).toContainText("Let's review suggestions (4)");
+
+  await drag(page, 'section_clarityAndFlow', -250);
+  await expect(page.getByTestId('section_clarityAndFlow')).toHaveCount(0);
+  await expect(page.getByTestId('proofread.summary')).toContainText("Let's review suggestions (3)");
+  expect((await markOffsets(page)).map(([, text]) => text)).toEqual(['beleive', 'teh', 'wich']);
+
+  // Closed again, the stack goes with Delete from the keyboard.
+  await page.getByTestId('proofread.summary.toggle').click();
+  await expect(page.getByTestId('collapsed_accordion')).toBeVisible();
+  await page.getByTestId('collapsed_accordion').focus();
+  await page.keyboard.press('Delete');
+  await expect(page.getByTestId('proofread.dismissedCounter')).toHaveText('4');
+  expect(await marks(page)).toEqual([]);
+  await expect(page.getByTestId('proofread.text')).toHaveText(TEXT);
+});
+
 test('the settings sheet: the choices and the context go with the next request, and stay after a reload', async ({ page }) => {
   await openProofread(page);
   await page.getByTestId('proofread.homeCard.toolbar.settings').click();
@@ -296,6 +332,10 @@ async function lookAt(browser: Browser, name: string, options: BrowserContextOpt
   await screenshot(page, `proofread-${name}-panel`);
   await page.getByTestId('proofread.mark.21').click();
   await expect(page.getByTestId('proofread.overlay')).toBeVisible();
+  // The whole card is on screen, whatever the width.
+  const card = (await page.getByTestId('proofread.overlay').boundingBox())!;
+  expect(card.x).toBeGreaterThanOrEqual(0);
+  expect(card.x + card.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   await screenshot(page, `proofread-${name}-overlay`);
   await page.keyboard.press('Escape');
   await page.getByTestId('proofread.mark.13').click();

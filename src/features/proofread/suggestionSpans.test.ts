@@ -64,6 +64,8 @@ describe('overlayPlacement', () => {
     ['a tap near the right edge keeps 16 free', tap(320, 10), 328, 600, 1, { left: 32, width: 280, top: 34, bottom: null }],
     ['low on the layer with room above, above the tap', tap(100, 500), 328, 600, 1, { left: 16, width: 280, top: null, bottom: 104 }],
     ['a large text scale is limited by the layer', tap(200, 10), 368, 600, 1.3, { left: 16, width: 336, top: 34, bottom: null }],
+    ['a layer narrower than the card and its margins centres the card', tap(10, 10), 288, 600, 1, { left: 4, width: 280, top: 34, bottom: null }],
+    ['on such a layer a large text scale takes the whole width', tap(250, 10), 288, 600, 1.3, { left: 0, width: 288, top: 34, bottom: null }],
   ])('%s', (_name, anchor, width, height, scale, expected) => {
     expect(overlayPlacement(anchor, { width, height }, scale)).toEqual(expected);
   });

@@ -53,9 +53,12 @@ export function overlayPlacement(
 ): { left: number; width: number; top: number | null; bottom: number | null } {
   const W = layer.width;
   const H = layer.height;
-  // On a layer too narrow for the smallest card the card takes what there is.
-  const width = Math.max(Math.min(Math.max(280 * textScale, 280), W - 32), Math.min(280, W - 32));
-  const left = Math.max(16, Math.min(anchor.left - width / 2, W - width - 16));
+  const wanted = Math.max(280 * textScale, 280);
+  // A layer without room for the smallest card and both margins centres the card and gives up
+  // the margins first, so that the card is cut as little as possible.
+  const narrow = W - 32 < 280;
+  const width = narrow ? Math.min(wanted, W) : Math.min(wanted, W - 32);
+  const left = narrow ? Math.max(0, (W - width) / 2) : Math.max(16, Math.min(anchor.left - width / 2, W - width - 16));
   const anchorBottom = anchor.top + anchor.height;
   const roomBelow = H - anchorBottom - 4;
   const roomAbove = anchor.top - 4;
