@@ -2,6 +2,7 @@
 import { coldStart } from './coldStart';
 import { conversation } from './conversation';
 import { historyStore } from './history';
+import { proofreadWorkbench } from './proofread';
 import { sseDecoder } from './sse';
 import { textScreen } from './textScreen';
 import { textTranslationController } from './textTranslation';
@@ -15,6 +16,7 @@ async function run(): Promise<void> {
   await textScreen();
   await upload();
   await conversation();
+  await proofreadWorkbench();
 }
 
 run().catch((error: unknown) => {
