@@ -243,6 +243,50 @@ test('swiping a category card towards the start dismisses that category, the oth
   await expect(page.getByTestId('proofread.text')).toHaveText(TEXT);
 });
 
+test('from the keyboard: a mark opens its card with the focus in it, and the card accepts', async ({ page }) => {
+  await openProofread(page);
+  await analyse(page, 'I beleive it.');
+  await page.getByTestId('proofread.mark.2').focus();
+  await page.keyboard.press('Enter');
+  const overlay = page.getByTestId('proofread.overlay');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toBeFocused();
+  // The card stands below the mark, not at the window's corner.
+  const markBox = (await page.getByTestId('proofread.mark.2').boundingBox())!;
+  expect((await overlay.boundingBox())!.y).toBeGreaterThan(markBox.y);
+  await page.getByTestId('proofread.overlay.accept').focus();
+  await page.keyboard.press('Enter');
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId('proofread.text')).toHaveText('I believe it.');
+});
+
+test('the language chosen goes with the request; best asks for a membership and the request stays standard', async ({ page }) => {
+  await openProofread(page);
+  await page.getByTestId('proofread.homeCard.toolbar.language').click();
+  await settledSheet(page);
+  await page.getByTestId('langSelector.search').fill('fren');
+  await page.getByTestId('langSelector.all.fr').click();
+  await expect(page.getByTestId('langSelector')).toHaveCount(0);
+  await expect(page.getByTestId('proofread.homeCard.toolbar.language')).toHaveText('French');
+
+  await page.getByTestId('proofread.homeCard.toolbar.quality').click();
+  await settledSheet(page);
+  await page.getByTestId('qualitySheet.best').click();
+  await expect(page.getByTestId('subscribeDialog')).toBeVisible();
+  await page.getByTestId('subscribeDialog.close').click();
+  await page.getByTestId('qualitySheet.standard').click();
+  await expect(page.getByTestId('qualitySheet')).toHaveCount(0);
+
+  // The service finds nothing to mend in a French text: no panel, the actions at once.
+  await typeText(page, 'Je crois.');
+  await page.getByTestId('proofread.submit').click();
+  await expect(page.getByTestId('proofread.actionBar')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('proofread.panel')).toHaveCount(0);
+  await expect(page.getByTestId('proofread.text')).toHaveText('Je crois.');
+  const [body] = await proofreadBodies();
+  expect(body).toMatchObject({ source_lang: 'fr', model: 'standard' });
+});
+
 test('the settings sheet: the choices and the context go with the next request, and stay after a reload', async ({ page }) => {
   await openProofread(page);
   await page.getByTestId('proofread.homeCard.toolbar.settings').click();
@@ -332,6 +376,8 @@ async function lookAt(browser: Browser, name: string, options: BrowserContextOpt
   await screenshot(page, `proofread-${name}-panel`);
   await page.getByTestId('proofread.mark.21').click();
   await expect(page.getByTestId('proofread.overlay')).toBeVisible();
+  // A tap in the text closes the open panel.
+  await expect(page.getByTestId('collapsed_accordion')).toBeVisible();
   // The whole card is on screen, whatever the width.
   const card = (await page.getByTestId('proofread.overlay').boundingBox())!;
   expect(card.x).toBeGreaterThanOrEqual(0);
