@@ -368,7 +368,15 @@ async function lookAt(browser: Browser, name: string, options: BrowserContextOpt
   const page = await context.newPage();
   await openProofread(page);
   await screenshot(page, `proofread-${name}-home`);
-  await analyse(page);
+  await page.getByTestId('proofread.homeCard.toolbar.settings').click();
+  await settledSheet(page);
+  await screenshot(page, `proofread-${name}-settings`);
+  await page.getByTestId('proofreadSettings.done').click();
+  await expect(page.getByTestId('proofreadSettings')).toHaveCount(0);
+  await typeText(page, TEXT);
+  await screenshot(page, `proofread-${name}-input`);
+  await page.getByTestId('proofread.submit').click();
+  await expect(page.getByTestId('proofread.summary')).toBeVisible({ timeout: 15_000 });
   await screenshot(page, `proofread-${name}-workbench`);
   await page.getByTestId('proofread.summary.toggle').click();
   await page.getByTestId('proofread.section.correctness').click();
