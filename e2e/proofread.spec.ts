@@ -287,6 +287,15 @@ test('the language chosen goes with the request; best asks for a membership and 
   expect(body).toMatchObject({ source_lang: 'fr', model: 'standard' });
 });
 
+test('the paste link of the home card opens the input with the clipboard text', async ({ context, page }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openProofread(page);
+  await page.evaluate(() => navigator.clipboard.writeText('I beleive it.'));
+  await page.getByTestId('proofread.homeCard').getByRole('link', { name: 'paste' }).click();
+  await expect(page.getByTestId('proofread.field')).toHaveValue('I beleive it.');
+  await expect(page.getByTestId('proofread.submit')).toBeEnabled();
+});
+
 test('the settings sheet: the choices and the context go with the next request, and stay after a reload', async ({ page }) => {
   await openProofread(page);
   await page.getByTestId('proofread.homeCard.toolbar.settings').click();
