@@ -3,6 +3,7 @@ import { coldStart } from './coldStart';
 import { conversation } from './conversation';
 import { documentState } from './documentState';
 import { historyStore } from './history';
+import { proofreadWorkbench } from './proofread';
 import { sseDecoder } from './sse';
 import { textScreen } from './textScreen';
 import { textTranslationController } from './textTranslation';
@@ -17,6 +18,7 @@ async function run(): Promise<void> {
   await upload();
   await conversation();
   await documentState();
+  await proofreadWorkbench();
 }
 
 run().catch((error: unknown) => {

@@ -17,8 +17,12 @@ import { DictionaryApiService } from '../features/dictionary/dictionaryApiServic
 import { LoginController } from '../features/login/loginController';
 import { LoginRepository } from '../features/login/loginRepository';
 import { clearWebViewCookiesOnLogout } from '../features/login/webViewCookies';
+import { createProofreadController } from '../features/proofread/proofreadController';
+import { ProofreadRepository } from '../features/proofread/proofreadRepository';
 import { ProofreadService } from '../features/proofread/proofreadService';
 import { createSettingsController } from '../features/settings/main/settingsController';
+import { createProofreadSettingsController } from '../features/proofread/proofreadSettingsController';
+import { ProofreadSettingsRepository } from '../features/proofread/proofreadSettingsRepository';
 import { createNavSettingsController } from '../features/settings/nav/navSettingsController';
 import { FilePickerService } from '../features/translate_document/filePickerService';
 import { ShareService } from '../features/translate_document/shareService';
@@ -383,6 +387,26 @@ export class ServiceModule {
           greeting,
         ),
     );
+    const proofreadSettings = l.registerSingleton(
+      Tokens.ProofreadSettingsRepository,
+      new ProofreadSettingsRepository(haptics, l.get(Tokens.SessionManagerApi), l.get(Tokens.FeatureSettingsPreferences), modelQuality),
+    );
+    l.registerLazySingleton(
+      Tokens.ProofreadRepository,
+      () =>
+        new ProofreadRepository(
+          languages,
+          greeting,
+          l.get(Tokens.UiLanguageProvider),
+          l.get(Tokens.SpeechService),
+          l.get(Tokens.SettingsRepository),
+          l.get(Tokens.SessionManagerApi),
+          // The proofreading client of the process: a screen built anew hears its latest event.
+          l.get(Tokens.ProofreadService),
+          proofreadSettings,
+          haptics,
+        ),
+    );
   }
 
   registerControllers(): void {
@@ -417,6 +441,10 @@ export class ServiceModule {
     );
     l.registerFactory(Tokens.TranslateDocumentController, () =>
       createTranslateDocumentController(l.get(Tokens.TranslationRepository), l.get(Tokens.EventBus)),
+    );
+    l.registerFactory(Tokens.ProofreadController, () => createProofreadController(l.get(Tokens.ProofreadRepository), l.get(Tokens.EventBus)));
+    l.registerFactory(Tokens.ProofreadSettingsController, () =>
+      createProofreadSettingsController(l.get(Tokens.ProofreadSettingsRepository), l.get(Tokens.EventBus)),
     );
   }
 

@@ -15,8 +15,12 @@ import type { DictionaryApiService } from '../features/dictionary/dictionaryApiS
 import { LoginControllerToken } from '../features/login/loginController';
 import type { LoginRepository } from '../features/login/loginRepository';
 import { WebViewCookiesToken } from '../features/login/webViewCookies';
+import { ProofreadControllerToken } from '../features/proofread/proofreadController';
+import type { ProofreadRepository } from '../features/proofread/proofreadRepository';
 import type { ProofreadService } from '../features/proofread/proofreadService';
 import { SettingsControllerToken } from '../features/settings/main/settingsController';
+import { ProofreadSettingsControllerToken } from '../features/proofread/proofreadSettingsController';
+import type { ProofreadSettingsRepository } from '../features/proofread/proofreadSettingsRepository';
 import { NavSettingsControllerToken } from '../features/settings/nav/navSettingsController';
 import type { FilePickerService } from '../features/translate_document/filePickerService';
 import type { ShareService } from '../features/translate_document/shareService';
@@ -125,6 +129,10 @@ export const Tokens = {
   TranslationSettingsController: TranslationSettingsControllerToken,
   ConversationController: ConversationControllerToken,
   TranslateDocumentController: TranslateDocumentControllerToken,
+  ProofreadSettingsRepository: token<ProofreadSettingsRepository>('ProofreadSettingsRepository'),
+  ProofreadRepository: token<ProofreadRepository>('ProofreadRepository'),
+  ProofreadController: ProofreadControllerToken,
+  ProofreadSettingsController: ProofreadSettingsControllerToken,
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
   AppRouter: token<AppRouter>('AppRouter'),
 } as const;

@@ -29,10 +29,10 @@ const sameWordIn: Record<string, readonly string[]> = {
   it: ['common.home', standard, standardQuality],
   de: [standard, standardQuality, 'textTranslateSettings.genderPreferences.neutral', 'settings.appVersion'],
   nb: [standard, standardQuality, 'modelQuality.best.label'],
-  nl: ['textTranslateSettings.context.title'],
+  nl: ['textTranslateSettings.context.title', 'proofreadSettings.context.title'],
   sv: [standard, standardQuality, 'settings.appVersion'],
-  ca: [...formalAndInformal, ...naturalAndLiteral, 'textTranslateSettings.context.title'],
-  es: [...formalAndInformal, ...naturalAndLiteral],
+  ca: [...formalAndInformal, ...naturalAndLiteral, 'textTranslateSettings.context.title', 'proofreadSettings.context.title', 'proofreadSettings.writingStyle.general'],
+  es: [...formalAndInformal, ...naturalAndLiteral, 'proofreadSettings.writingStyle.general'],
   pt: [...formalAndInformal, ...naturalAndLiteral],
   'pt-BR': [...formalAndInformal, ...naturalAndLiteral],
 };

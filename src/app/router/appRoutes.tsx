@@ -22,6 +22,7 @@ const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']
 const tabScreens: Partial<Record<TabPath, TabBranchEntry['screen']>> = {
   '/translate/text': lazyScreen(async () => (await import('./TranslateTextTab')).TranslateTextTab),
   '/conversation': lazyScreen(async () => (await import('./ConversationTab')).ConversationTab),
+  '/translate/proofread': lazyScreen(async () => (await import('./ProofreadTab')).ProofreadTab),
 };
 
 /** The app's route table. */
