@@ -6,6 +6,7 @@ import { createSqlDriver } from '../platform/sqlite';
 import { DATABASE_FILE_NAME } from '../storage/appDatabase';
 import { type CaseOutcome, runCases } from '../storage/caseKit';
 import { databaseCases } from '../storage/databaseCases';
+import { favoriteWordCases } from '../storage/favoriteWordCases';
 import { LocatorContext } from '../ui/basePage';
 import { showSubscribeDialog } from '../ui/dialogs/SubscribeDialog';
 import { useOverlayTitleId, usePageRoute } from '../ui/sheets/routeContext';
@@ -38,7 +39,7 @@ let storageRuns = 0;
 function runStorageCases(): Promise<CaseOutcome[]> {
   const run = `${Date.now()}-${++storageRuns}`;
   let n = 0;
-  return runCases(databaseCases, async () => {
+  return runCases([...databaseCases, ...favoriteWordCases], async () => {
     const directory = `/storage-cases/${run}/${++n}`;
     const driver = createSqlDriver(directory);
     return { driver, dispose: () => driver.remove(directory, DATABASE_FILE_NAME) };

@@ -62,6 +62,7 @@ import { UiLanguageProvider } from '../settings/uiLanguageProvider';
 import { SpeechService } from '../speech/speechService';
 import { TtsEngine } from '../speech/ttsEngine';
 import { AppDatabase } from '../storage/appDatabase';
+import { FavoritesRepository } from '../storage/favoritesRepository';
 import { TranslationHistoryRepository } from '../storage/translationHistory';
 import { createLanguageSelectorController } from '../ui/sheets/languageSelector/languageSelectorController';
 import { createModelQualityController } from '../ui/sheets/modelQuality/modelQualityController';
@@ -337,6 +338,12 @@ export class ServiceModule {
     l.registerSingleton(
       Tokens.TranslationHistoryRepository,
       new TranslationHistoryRepository(languages, l.get(Tokens.SpeechService), haptics, l.get(Tokens.AppDatabase), l.get(Tokens.UuidSource)),
+    );
+    // Made when the favourites sheet or the dictionary first asks; both share it.
+    l.registerLazySingleton(
+      Tokens.FavoritesRepository,
+      () =>
+        new FavoritesRepository(languages, l.get(Tokens.SpeechService), l.get(Tokens.SessionManagerApi), l.get(Tokens.AppDatabase), haptics),
     );
     const translationSettings = l.registerSingleton(
       Tokens.TranslationSettingsService,

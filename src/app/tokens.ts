@@ -50,6 +50,7 @@ import type { UiLanguageProvider } from '../settings/uiLanguageProvider';
 import type { SpeechService } from '../speech/speechService';
 import type { TtsEngine } from '../speech/ttsEngine';
 import type { AppDatabase } from '../storage/appDatabase';
+import type { FavoritesRepository } from '../storage/favoritesRepository';
 import type { TranslationHistoryRepository } from '../storage/translationHistory';
 import { LanguageSelectorControllerToken } from '../ui/sheets/languageSelector/languageSelectorController';
 import { ModelQualityControllerToken } from '../ui/sheets/modelQuality/modelQualityController';
@@ -106,6 +107,7 @@ export const Tokens = {
   ModelQualityRepository: token<ModelQualityRepository>('ModelQualityRepository'),
   SettingsRepository: token<SettingsRepository>('SettingsRepository'),
   TranslationHistoryRepository: token<TranslationHistoryRepository>('TranslationHistoryRepository'),
+  FavoritesRepository: token<FavoritesRepository>('FavoritesRepository'),
   TranslationSettingsService: token<TranslationSettingsService>('TranslationSettingsService'),
   GreetingProvider: token<GreetingProvider>('GreetingProvider'),
   TranslateTextRepository: token<TranslateTextRepository>('TranslateTextRepository'),
