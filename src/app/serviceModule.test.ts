@@ -71,6 +71,7 @@ test('registers in the fixed order with the named lifetimes', async () => {
       ['TranslateTextController', 'factory'],
       ['LanguageSelectorController', 'factory'],
       ['NavSettingsController', 'factory'],
+      ['FavoritesController', 'factory'],
       ['LoginController', 'factory'],
       ['ModelQualityController', 'factory'],
       ['TranslationSettingsController', 'factory'],

@@ -14,6 +14,7 @@ import type { ServiceLocator } from '../core/serviceLocator';
 import { createConversationController } from '../features/conversation/conversationController';
 import { ConversationRepository } from '../features/conversation/conversationRepository';
 import { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
+import { createFavoritesController } from '../features/favorites/favoritesController';
 import { LoginController } from '../features/login/loginController';
 import { LoginRepository } from '../features/login/loginRepository';
 import { clearWebViewCookiesOnLogout } from '../features/login/webViewCookies';
@@ -399,6 +400,9 @@ export class ServiceModule {
       createLanguageSelectorController(l.get(Tokens.LanguageRepository), l.get(Tokens.EventBus)),
     );
     l.registerFactory(Tokens.NavSettingsController, () => createNavSettingsController(l.get(Tokens.NavTabOrderRepository)));
+    l.registerFactory(Tokens.FavoritesController, () =>
+      createFavoritesController(l.get(Tokens.FavoritesRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
+    );
     l.registerFactory(Tokens.LoginController, () => new LoginController(l.get(Tokens.LoginRepository)));
     l.registerFactory(Tokens.ModelQualityController, () =>
       createModelQualityController(l.get(Tokens.ModelQualityRepository), l.get(Tokens.EventBus)),

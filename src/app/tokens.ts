@@ -12,6 +12,7 @@ import { token } from '../core/serviceLocator';
 import { ConversationControllerToken } from '../features/conversation/conversationController';
 import type { ConversationRepository } from '../features/conversation/conversationRepository';
 import type { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
+import { FavoritesControllerToken } from '../features/favorites/favoritesController';
 import { LoginControllerToken } from '../features/login/loginController';
 import type { LoginRepository } from '../features/login/loginRepository';
 import { WebViewCookiesToken } from '../features/login/webViewCookies';
@@ -93,6 +94,7 @@ export const Tokens = {
   SessionManager: token<SessionManager>('SessionManager'),
   SessionManagerApi: token<SessionManagerApi>('SessionManagerApi'),
   LoginRepository: token<LoginRepository>('LoginRepository'),
+  FavoritesController: FavoritesControllerToken,
   LoginController: LoginControllerToken,
   WebViewCookies: WebViewCookiesToken,
   MobileSignupService: token<MobileSignupService>('MobileSignupService'),
