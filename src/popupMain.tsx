@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { TextSelectionHandling } from './app/popup/textSelectionHandling';
 import { TranslationPopupApp } from './app/popup/TranslationPopupApp';
-import { TranslationPopupPage, TranslationPopupScreenArgs } from './app/popup/TranslationPopupPage';
+import { POPUP_SHEET_HEIGHT, TranslationPopupPage, TranslationPopupScreenArgs } from './app/popup/TranslationPopupPage';
 import { ServiceModule } from './app/serviceModule';
 import { ServiceLocator } from './core/serviceLocator';
 import { installStreamErrorPolicy } from './core/streamErrors';
@@ -25,8 +25,6 @@ export function devicePopupPlatform(isDark: () => boolean): PopupPlatform {
   return { ...devicePlatform(), channel: textSelectionChannel, activity: activityControl, isDark };
 }
 
-const POPUP_SHEET_HEIGHT = 0.75;
-
 /** Starts the text-selection popup: the selected text in a translation sheet over the other app. */
 export async function translationPopupMain(platform: PopupPlatform): Promise<ReactElement> {
   installStreamErrorPolicy();
@@ -47,7 +45,7 @@ export async function translationPopupMain(platform: PopupPlatform): Promise<Rea
         const scheme = (platform.isDark() ? darkTheme() : lightTheme()).colorScheme;
         return showAppBottomSheet(
           overlay,
-          <TranslationPopupPage args={TranslationPopupScreenArgs({ text })} />,
+          <TranslationPopupPage args={TranslationPopupScreenArgs({ inputText: text })} />,
           POPUP_SHEET_HEIGHT,
           scheme.sheetBackground ?? scheme.pageBackground,
         );

@@ -68,6 +68,8 @@ import { TranslationHistoryRepository } from '../storage/translationHistory';
 import { createLanguageSelectorController } from '../ui/sheets/languageSelector/languageSelectorController';
 import { createModelQualityController } from '../ui/sheets/modelQuality/modelQualityController';
 
+import { createTranslationPopupController } from './popup/translationPopupController';
+import { TranslationPopupRepository } from './popup/translationPopupRepository';
 import { AppRouter } from './router/appRouter';
 import { AppRoutes } from './router/appRoutes';
 import { BottomNavVisibilityNotifier } from './router/bottomNavVisibility';
@@ -371,6 +373,20 @@ export class ServiceModule {
       ),
     );
     l.registerSingleton(
+      Tokens.TranslationPopupRepository,
+      new TranslationPopupRepository(
+        languages,
+        translationSettings,
+        // The popup's own stream.
+        l.get(Tokens.TextTranslationService),
+        l.get(Tokens.TokenStorage),
+        l.get(Tokens.SessionManager),
+        l.get(Tokens.TranslateApi),
+        l.get(Tokens.DebugPreferences),
+        l.get(Tokens.UuidSource),
+      ),
+    );
+    l.registerSingleton(
       Tokens.TranslationRepository,
       new TranslationRepository(l.get(Tokens.TranslateApi), languages, share, l.get(Tokens.SessionManager), haptics, filePicker),
     );
@@ -398,6 +414,9 @@ export class ServiceModule {
     );
     l.registerFactory(Tokens.LanguageSelectorController, () =>
       createLanguageSelectorController(l.get(Tokens.LanguageRepository), l.get(Tokens.EventBus)),
+    );
+    l.registerFactory(Tokens.TranslationPopupController, () =>
+      createTranslationPopupController(l.get(Tokens.TranslationPopupRepository), l.get(Tokens.EventBus)),
     );
     l.registerFactory(Tokens.NavSettingsController, () => createNavSettingsController(l.get(Tokens.NavTabOrderRepository)));
     l.registerFactory(Tokens.FavoritesController, () =>

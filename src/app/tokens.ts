@@ -56,6 +56,8 @@ import type { TranslationHistoryRepository } from '../storage/translationHistory
 import { LanguageSelectorControllerToken } from '../ui/sheets/languageSelector/languageSelectorController';
 import { ModelQualityControllerToken } from '../ui/sheets/modelQuality/modelQualityController';
 
+import { TranslationPopupControllerToken } from './popup/translationPopupController';
+import type { TranslationPopupRepository } from './popup/translationPopupRepository';
 import type { AppRouter } from './router/appRouter';
 import type { BottomNavVisibilityNotifier } from './router/bottomNavVisibility';
 import type { SplashController } from './splash/splashController';
@@ -113,12 +115,14 @@ export const Tokens = {
   TranslationSettingsService: token<TranslationSettingsService>('TranslationSettingsService'),
   GreetingProvider: token<GreetingProvider>('GreetingProvider'),
   TranslateTextRepository: token<TranslateTextRepository>('TranslateTextRepository'),
+  TranslationPopupRepository: token<TranslationPopupRepository>('TranslationPopupRepository'),
   TranslationRepository: token<TranslationRepository>('TranslationRepository'),
   ImageConverter: token<ImageConverter>('ImageConverter'),
   ConversationRepository: token<ConversationRepository>('ConversationRepository'),
   SplashController: token<SplashController>('SplashController'),
   TranslateTextController: TranslateTextControllerToken,
   LanguageSelectorController: LanguageSelectorControllerToken,
+  TranslationPopupController: TranslationPopupControllerToken,
   NavSettingsController: NavSettingsControllerToken,
   ModelQualityController: ModelQualityControllerToken,
   TranslationSettingsController: TranslationSettingsControllerToken,
