@@ -32,6 +32,8 @@ interface E2eHooks {
   session(): { authState: string; hasSubscription: boolean };
   /** How often each route's page was mounted. */
   mounts: Record<string, number>;
+  /** Stores a favourite word as the dictionary would. */
+  addFavoriteWord(word: string, wordLanguageCode: string, primaryMeaning: string): Promise<number>;
 }
 
 let storageRuns = 0;
@@ -93,6 +95,7 @@ export function E2eControls(): null {
       },
       storedLanguageCodes: async () => (await serviceLocator.get(Tokens.AppDatabase).getLanguages()).map((l) => l.code),
       push: (path) => void router?.push(path),
+      addFavoriteWord: (word, code, meaning) => serviceLocator.get(Tokens.FavoritesRepository).addFavoriteWord(word, code, meaning),
       showSubscribeDialog(isUserLoggedIn) {
         const { accountRoot } = serviceLocator.get(Tokens.ServiceRoots);
         void showSubscribeDialog(overlay, isUserLoggedIn, {

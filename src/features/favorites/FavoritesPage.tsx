@@ -78,10 +78,11 @@ function FavoritesBody({ controller, state, height }: { controller: FavoritesCon
       <Text nativeID={titleId} accessibilityRole="header" style={[textTheme.titleMedium, styles.title, { color: colorScheme.onPageBackground }]}>
         {t('favorites.title')}
       </Text>
-      <View style={styles.tabs}>
+      <View role="tablist" style={styles.tabs}>
         {state.faveTypes.map((type) => (
           <SelectableChip
             key={type.name}
+            role="tab"
             testID={`favorites.tab.${type.name}`}
             selected={type === selected}
             label={t(type === FavoritesType.text ? 'favorites.type.text' : 'favorites.type.dictionary')}
