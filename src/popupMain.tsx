@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { popupServices } from './app/popup/popupHarness';
 import { TextSelectionHandling } from './app/popup/textSelectionHandling';
 import { TranslationPopupApp } from './app/popup/TranslationPopupApp';
 import { POPUP_SHEET_HEIGHT, TranslationPopupPage, TranslationPopupScreenArgs } from './app/popup/TranslationPopupPage';
@@ -32,7 +33,7 @@ export async function translationPopupMain(platform: PopupPlatform): Promise<Rea
   const localization = await initLocalization(platform);
   // Its own graph: on the device the popup may share a JS runtime with a running app.
   const popupLocator = new ServiceLocator();
-  const serviceModule = new ServiceModule(popupLocator, platform.services(platform.buildConfig()));
+  const serviceModule = new ServiceModule(popupLocator, popupServices(platform.services(platform.buildConfig())));
   await serviceModule.init();
 
   const overlay = new OverlayStore();

@@ -26,7 +26,7 @@ import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/Lang
 import { showModelQualitySheet } from '../../ui/sheets/modelQuality/ModelQualitySheet';
 import { useOverlayTitleId } from '../../ui/sheets/routeContext';
 import { useRootOverlay } from '../../ui/sheets/sheets';
-import { useAppTheme } from '../../ui/theme';
+import { lerpColor, useAppTheme } from '../../ui/theme';
 
 import { relaunchMainActivity } from './relaunchMainActivity';
 import { type TranslationPopupController, TranslationPopupControllerToken } from './translationPopupController';
@@ -192,7 +192,9 @@ interface OutputProps {
 
 export function PopupTranslationOutput({ translationLoadState, inputText, outputText, romanization, send }: OutputProps) {
   const { t } = useTranslation();
-  const { colorScheme, textTheme } = useAppTheme();
+  const { colorScheme, textTheme, brightness } = useAppTheme();
+  // The plain green is too faint for text on the light page.
+  const green = brightness === 'light' ? lerpColor(colorScheme.leafGreen, '#000000', 0.12) : colorScheme.leafGreen;
   const loading = translationLoadState === LoadState.loading;
   const failed = translationLoadState === LoadState.error;
   return (
@@ -202,7 +204,7 @@ export function PopupTranslationOutput({ translationLoadState, inputText, output
           {loading ? (
             <ShimmerBar testID="popup.output.shimmer" width={SHIMMER_WIDTH_PER_CHARACTER * inputText.length} />
           ) : (
-            <Text testID="popup.output.text" selectable style={[textTheme.bodyLarge, { color: colorScheme.leafGreen }]}>
+            <Text testID="popup.output.text" selectable style={[textTheme.bodyLarge, { color: green }]}>
               {outputText}
             </Text>
           )}
