@@ -135,6 +135,10 @@ test('logged out: the login card instead of a translation, no toolbar; its butto
   await expect(page.getByTestId('popup.toolbar.pair.input')).toHaveCount(0);
   await still(page, 'popup-login');
   await page.getByTestId('popup.login.button').click();
+  // The app is brought to the front over the popup, which stays.
+  await expect
+    .poll(() => page.evaluate(() => globalThis.tavoHost!.appLauncher!.launches))
+    .toEqual([{ action: 'android.intent.action.MAIN', packageName: 'com.tavo.translate', className: 'com.tavo.translate.MainActivity', flags: 0x60000000 }]);
   await expect(page.getByTestId('popup.login')).toBeVisible();
   expect(await closedCount(page)).toBe(0);
   expect(await translateBodies()).toEqual([]);
@@ -162,6 +166,28 @@ test('a blank selection says so instead of loading; a failed translation says so
   await still(page, 'popup-failed');
   await page.getByTestId('popup.output.retry').click();
   await expect(page.getByTestId('popup.output.text')).toHaveText('Hallo Welt');
+});
+
+test('while a long text loads: a shimmer no wider than its row and a dimmed copy that does nothing', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const token = await serviceToken();
+  await control('faults', { method: 'POST', path: '/api/translate', delayMs: 4000, times: 1 });
+  await openPopup(page, token);
+  await page.evaluate(() => navigator.clipboard.writeText('before'));
+  await select(page, 'A long selected text '.repeat(20));
+  const shimmer = page.getByTestId('popup.output.shimmer');
+  await expect(shimmer).toBeVisible();
+  const row = (await page.getByTestId('popup.scroll').boundingBox())!;
+  const bar = (await shimmer.boundingBox())!;
+  expect(bar.x).toBeGreaterThanOrEqual(row.x);
+  expect(bar.x + bar.width).toBeLessThanOrEqual(row.x + row.width);
+  const copy = page.getByTestId('popup.output.copy');
+  await expect(copy).toHaveAttribute('aria-disabled', 'true');
+  await copy.click({ force: true });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
+  await expect(page.getByTestId('popup.output.text')).toContainText('long', { timeout: 15_000 });
+  await expect(copy).toHaveRole('button');
+  await expect(copy).toBeEnabled();
 });
 
 const looks = [
