@@ -41,7 +41,8 @@ export function TranslateTextTab({ route, bottomNavVisible }: { route: AppRouteS
       },
       translateImage: (imagePath) => void router?.push('/translate/image', TranslateImageScreenArgs({ imagePath })),
       translateDocument: (file) => void router?.push('/translate/doc', TranslateDocumentScreenArgs(file)),
-      openFavorites: () => void showFavoritesSheet(overlay, FavoritesType.text, sheetBackground),
+      openFavorites: () =>
+        void showFavoritesSheet(overlay, FavoritesType.text, { accountRoot, openLogin: () => void router?.push('/auth/login') }, sheetBackground),
     }),
     [accountRoot, overlay, router, sheetBackground],
   );

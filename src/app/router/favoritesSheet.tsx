@@ -1,4 +1,5 @@
 import { FavoritesScreenArgs, type FavoritesType } from '../../features/favorites/favoritesRecords';
+import type { SubscribeDialogLinks } from '../../ui/dialogs/SubscribeDialog';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
 import { showAppBottomSheet } from '../../ui/sheets/sheets';
 
@@ -10,6 +11,12 @@ const FavoritesPage = lazyScreen(async () => (await import('../../features/favor
 const FAVORITES_SHEET_HEIGHT = 0.75;
 
 /** Opens the favourites on the given tab; completes when the sheet has closed. */
-export function showFavoritesSheet(overlay: OverlayStore, favoritesType: FavoritesType, backgroundColor?: string): Promise<unknown> {
-  return showAppBottomSheet(overlay, <FavoritesPage args={FavoritesScreenArgs({ favoritesType })} />, FAVORITES_SHEET_HEIGHT, backgroundColor);
+export function showFavoritesSheet(
+  overlay: OverlayStore,
+  favoritesType: FavoritesType,
+  subscribeLinks: SubscribeDialogLinks,
+  backgroundColor?: string,
+): Promise<unknown> {
+  const page = <FavoritesPage args={FavoritesScreenArgs({ favoritesType })} subscribeLinks={subscribeLinks} />;
+  return showAppBottomSheet(overlay, page, FAVORITES_SHEET_HEIGHT, backgroundColor);
 }

@@ -1,27 +1,41 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ServiceLocator } from '../../core/serviceLocator';
+import { ScreenEffect } from '../../core/sideEffects';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import { LocatorContext } from '../../ui/basePage';
 import { renderUi } from '../../ui/components/testKit';
+import { ShowSubscribeDialog } from '../../ui/dialogs/subscribeDialogPayload';
+import { OverlayHost } from '../../ui/sheets/OverlayHost';
+import { OverlayStore } from '../../ui/sheets/overlayStore';
 import { PageRouteContext } from '../../ui/sheets/routeContext';
 
-import { createFavoritesController, FavoritesControllerToken } from './favoritesController';
+import { createFavoritesController, type FavoritesController, FavoritesControllerToken } from './favoritesController';
 import { FavoritesPage } from './FavoritesPage';
 import { FavoritesScreenArgs, FavoritesType } from './favoritesRecords';
 import { counterUuid, FakeFavoritesRepository, favourite, newBus, word } from './favoritesTestKit';
 
+const links = { accountRoot: 'https://account.example', openLogin: jest.fn() };
+
 async function mount(repository: FakeFavoritesRepository, favoritesType: FavoritesType = FavoritesType.text) {
   const locator = new ServiceLocator();
-  locator.registerFactory(FavoritesControllerToken, () => createFavoritesController(repository, newBus(), counterUuid()));
+  const controllers: FavoritesController[] = [];
+  locator.registerFactory(FavoritesControllerToken, () => {
+    const controller = createFavoritesController(repository, newBus(), counterUuid());
+    controllers.push(controller);
+    return controller;
+  });
   renderUi(
     <LocatorContext.Provider value={locator}>
-      <PageRouteContext.Provider value={{ pop: jest.fn() }}>
-        <FavoritesPage args={FavoritesScreenArgs({ favoritesType })} />
-      </PageRouteContext.Provider>
+      <OverlayHost store={new OverlayStore()}>
+        <PageRouteContext.Provider value={{ pop: jest.fn() }}>
+          <FavoritesPage args={FavoritesScreenArgs({ favoritesType })} subscribeLinks={links} />
+        </PageRouteContext.Provider>
+      </OverlayHost>
     </LocatorContext.Provider>,
   );
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  return controllers[0]!;
 }
 
 test('opened from the text screen it shows the translations without a star; the dictionary chip shows the words', async () => {
@@ -71,4 +85,11 @@ test('a word reads aloud with its language; two word rows share the speech state
   await act(async () => repository.playback.next(SpeechPlaybackState.playing));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   expect([1, 2].map((id) => screen.getByTestId(`favorites.word.${id}.read`).props.accessibilityLabel)).toEqual(['Stop', 'Stop']);
+});
+
+test('a subscribe request of the sheet opens the subscribe dialog', async () => {
+  const controller = await mount(new FakeFavoritesRepository());
+  expect(screen.queryByTestId('subscribeDialog')).toBeNull();
+  act(() => controller.emitEffect(ScreenEffect(ShowSubscribeDialog({ isUserLoggedIn: false, doesUserHaveASubscription: false }))));
+  expect(await screen.findByTestId('subscribeDialog')).toBeTruthy();
 });

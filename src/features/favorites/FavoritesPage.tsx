@@ -13,8 +13,11 @@ import { AppTextButton } from '../../ui/components/AppTextButton';
 import { SelectableChip } from '../../ui/components/SelectableChip';
 import { SwipeToDelete } from '../../ui/components/SwipeToDelete';
 import { TranslationCard } from '../../ui/components/TranslationCard';
+import { showSubscribeDialog, type SubscribeDialogLinks } from '../../ui/dialogs/SubscribeDialog';
+import { ShowSubscribeDialog } from '../../ui/dialogs/subscribeDialogPayload';
 import { useLayoutDirection } from '../../ui/layoutDirection';
 import { useOverlayTitleId } from '../../ui/sheets/routeContext';
+import { useRootOverlay } from '../../ui/sheets/sheets';
 import { useAppTheme } from '../../ui/theme';
 
 import { type FavoritesController, FavoritesControllerToken } from './favoritesController';
@@ -28,8 +31,13 @@ const HANDLE_AREA = 24;
 type Send = (event: FavoritesEvent) => void;
 
 /** The favourite translations and words, in a bottom sheet opened on the tab the args name. */
-export function FavoritesPage({ args }: { args: FavoritesScreenArgs }) {
-  const controller = useBasePage(FavoritesControllerToken, (c) => c.add(FavoritesEvent.init({ favoritesType: args.favoritesType })));
+export function FavoritesPage({ args, subscribeLinks }: { args: FavoritesScreenArgs; subscribeLinks: SubscribeDialogLinks }) {
+  const overlay = useRootOverlay();
+  const controller = useBasePage(FavoritesControllerToken, (c) => c.add(FavoritesEvent.init({ favoritesType: args.favoritesType })), {
+    onScreenEffect: (payload) => {
+      if (ShowSubscribeDialog.is(payload)) void showSubscribeDialog(overlay, payload.isUserLoggedIn, subscribeLinks);
+    },
+  });
   const state = useControllerState(controller);
   const { height } = useWindowDimensions();
   return <FavoritesBody controller={controller} state={state} height={height * FAVORITES_SHEET_HEIGHT - HANDLE_AREA} />;
