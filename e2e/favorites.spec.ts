@@ -165,6 +165,11 @@ test('the dictionary tab lists the stored words in text order, each read aloud a
   await expect.poll(() => page.evaluate(() => globalThis.tavoE2ESpeech!.spoken)).toMatchObject([{ text: 'apple' }]);
   await swipeAway(page, rows.first());
   await expect(rows).toHaveCount(1);
+  // Without a finger: the row is a keyboard stop, and Delete removes it.
+  await page.getByRole('group', { name: 'apple' }).focus();
+  await page.keyboard.press('Delete');
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByTestId('favorites.empty')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('favorites')).toHaveCount(0);
 });
