@@ -32,11 +32,8 @@ async function serviceToken(): Promise<string> {
  * Opens the popup; with a token its storage holds that session, as the app's would. The app has
  * run once in this browser first: the popup offers the languages the app has stored.
  */
-async function openPopup(page: Page, token: string | null): Promise<void> {
-  const app = await page.context().newPage();
-  await openApp(app);
-  await expect.poll(() => app.evaluate(() => globalThis.tavoE2E!.storedLanguageCodes())).toContain('fr');
-  await app.close();
+async function openPopup(page: Page, token: string | null, { appRan = true } = {}): Promise<void> {
+  if (appRan) await runApp(page);
   await page.addInitScript(
     ([secret]) => {
       localStorage.setItem('preferences:output_language', JSON.stringify('de'));
@@ -46,6 +43,13 @@ async function openPopup(page: Page, token: string | null): Promise<void> {
   );
   await page.goto(appUrl('/popup'));
   await page.getByTestId('popup.root').waitFor();
+}
+
+async function runApp(page: Page): Promise<void> {
+  const app = await page.context().newPage();
+  await openApp(app);
+  await expect.poll(() => app.evaluate(() => globalThis.tavoE2E!.storedLanguageCodes())).toContain('fr');
+  await app.close();
 }
 
 /** Hands the text over as the host app does once it has the selection. */
@@ -114,6 +118,14 @@ test('logged in: the selected text streams into the sheet; copy, language pick a
   await expect.poll(async () => (await translateBodies()).at(-1)?.formality).toBe('more');
   await expect(page.getByTestId('popup.output.text')).toContainText('Hallo Welt');
 
+  // Another output language translates with its own settings from its first request on.
+  await page.getByTestId('popup.toolbar.pair.output').click();
+  await page.getByTestId('langSelector.all.fr').click();
+  await expect(page.getByTestId('popup.output.text')).toHaveText('Bonjour monde');
+  // The saved formal choice, in French's words rather than German's.
+  const french = (await translateBodies()).at(-1)!;
+  expect([french.target_lang, french.formality, french.context]).toEqual(['fr', 'more', ' Use vous.']);
+
   // The quality sheet dismissed without a choice asks nothing.
   const before = (await translateBodies()).length;
   await page.getByTestId('popup.toolbar.quality').click();
@@ -165,6 +177,18 @@ test('a blank selection says so instead of loading; a failed translation says so
   await expect(page.getByTestId('popup.output.shimmer')).toHaveCount(0);
   await still(page, 'popup-failed');
   await page.getByTestId('popup.output.retry').click();
+  await expect(page.getByTestId('popup.output.text')).toHaveText('Hallo Welt');
+});
+
+test('before the app has stored its languages the popup says it could not start; retry starts once they are there', async ({ page }) => {
+  const token = await serviceToken();
+  await openPopup(page, token, { appRan: false });
+  await select(page, 'Hello world');
+  await expect(page.getByTestId('popup.startError')).toBeVisible();
+  await expect(page.getByTestId('popup.loading')).toHaveCount(0);
+  await still(page, 'popup-start-failed');
+  await runApp(page);
+  await page.getByTestId('popup.startError.retry').click();
   await expect(page.getByTestId('popup.output.text')).toHaveText('Hallo Welt');
 });
 
