@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { Appearance, AppRegistry } from 'react-native';
 
 import { Bootstrap } from './src/app/Bootstrap';
+import { isPopupAddress } from './src/app/popup/popupAddress';
 import { main } from './src/main';
 import { devicePopupPlatform, translationPopupMain } from './src/popupMain';
 
@@ -16,6 +17,6 @@ function TranslationPopup() {
   return <Bootstrap start={startPopup} />;
 }
 
-registerRootComponent(App);
+registerRootComponent(isPopupAddress() ? TranslationPopup : App);
 // The process-text activity starts this root instead of the app's.
 AppRegistry.registerComponent('TranslationPopup', () => TranslationPopup);

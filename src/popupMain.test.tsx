@@ -33,11 +33,20 @@ beforeEach(() => {
   systemUiCalls.length = 0;
 });
 
-test('the popup asks the host after its first frame, shows the text, and closes the activity with the sheet', async () => {
+test('the popup asks the host after its first frame, opens its sheet, and closes the activity with the sheet', async () => {
   const { p, closed } = platform();
   render(<Bootstrap start={() => translationPopupMain(p)} />);
-  await waitFor(() => expect(screen.getByText('Selected words')).toBeTruthy());
+  // The memory services hold no user token: the sheet asks to log in.
+  await waitFor(() => expect(screen.getByTestId('popup.login')).toBeTruthy());
   expect(systemUiCalls).toEqual(['orientations:portraitUp']);
+  fireEvent.press(screen.getByTestId('popup.login.button'));
+  await waitFor(() =>
+    expect(globalThis.tavoHost?.appLauncher?.launches).toEqual([
+      { action: 'android.intent.action.MAIN', packageName: 'com.tavo.translate', className: 'com.tavo.translate.MainActivity', flags: 0x60000000 },
+    ]),
+  );
+  // Opening the app to log in leaves the popup open.
+  expect(closed).toEqual([]);
   fireEvent.press(screen.getByTestId('overlay.barrier', { includeHiddenElements: true }));
   await waitFor(() => expect(closed).toEqual([1]));
 });
@@ -45,7 +54,7 @@ test('the popup asks the host after its first frame, shows the text, and closes 
 test('a second selection opens a second sheet over the first', async () => {
   const { p, send } = platform();
   render(<Bootstrap start={() => translationPopupMain(p)} />);
-  await waitFor(() => expect(screen.getByText('Selected words')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('popup.login')).toBeTruthy());
   act(() => send('Another text'));
   // The first sheet stays under the second, out of the accessibility tree while it is covered.
   expect(screen.getAllByTestId('overlay.sheet', { includeHiddenElements: true })).toHaveLength(2);

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 
+import { popupServices } from './app/popup/popupHarness';
 import { TextSelectionHandling } from './app/popup/textSelectionHandling';
 import { TranslationPopupApp } from './app/popup/TranslationPopupApp';
-import { TranslationPopupPage, TranslationPopupScreenArgs } from './app/popup/TranslationPopupPage';
+import { POPUP_SHEET_HEIGHT, TranslationPopupPage, TranslationPopupScreenArgs } from './app/popup/TranslationPopupPage';
 import { ServiceModule } from './app/serviceModule';
 import { ServiceLocator } from './core/serviceLocator';
 import { installStreamErrorPolicy } from './core/streamErrors';
@@ -25,8 +26,6 @@ export function devicePopupPlatform(isDark: () => boolean): PopupPlatform {
   return { ...devicePlatform(), channel: textSelectionChannel, activity: activityControl, isDark };
 }
 
-const POPUP_SHEET_HEIGHT = 0.75;
-
 /** Starts the text-selection popup: the selected text in a translation sheet over the other app. */
 export async function translationPopupMain(platform: PopupPlatform): Promise<ReactElement> {
   installStreamErrorPolicy();
@@ -34,7 +33,7 @@ export async function translationPopupMain(platform: PopupPlatform): Promise<Rea
   const localization = await initLocalization(platform);
   // Its own graph: on the device the popup may share a JS runtime with a running app.
   const popupLocator = new ServiceLocator();
-  const serviceModule = new ServiceModule(popupLocator, platform.services(platform.buildConfig()));
+  const serviceModule = new ServiceModule(popupLocator, popupServices(platform.services(platform.buildConfig())));
   await serviceModule.init();
 
   const overlay = new OverlayStore();
@@ -47,7 +46,7 @@ export async function translationPopupMain(platform: PopupPlatform): Promise<Rea
         const scheme = (platform.isDark() ? darkTheme() : lightTheme()).colorScheme;
         return showAppBottomSheet(
           overlay,
-          <TranslationPopupPage args={TranslationPopupScreenArgs({ text })} />,
+          <TranslationPopupPage args={TranslationPopupScreenArgs({ inputText: text })} />,
           POPUP_SHEET_HEIGHT,
           scheme.sheetBackground ?? scheme.pageBackground,
         );

@@ -14,6 +14,8 @@ declare class TextSelectionNativeModule extends NativeModule<TextSelectionEvents
   getSelectedText(): Promise<string | null>;
   /** Finishes the popup activity; does nothing when the popup is not the current activity. */
   closeActivity(): void;
+  /** Starts an activity of an installed package by an explicit intent with the given flags. */
+  startActivity(action: string, packageName: string, className: string, flags: number): void;
 }
 
 export default requireNativeModule<TextSelectionNativeModule>('TextSelection');

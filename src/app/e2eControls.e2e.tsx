@@ -6,6 +6,7 @@ import { createSqlDriver } from '../platform/sqlite';
 import { DATABASE_FILE_NAME } from '../storage/appDatabase';
 import { type CaseOutcome, runCases } from '../storage/caseKit';
 import { databaseCases } from '../storage/databaseCases';
+import { favoriteWordCases } from '../storage/favoriteWordCases';
 import { LocatorContext } from '../ui/basePage';
 import { showSubscribeDialog } from '../ui/dialogs/SubscribeDialog';
 import { useOverlayTitleId, usePageRoute } from '../ui/sheets/routeContext';
@@ -36,6 +37,8 @@ interface E2eHooks {
   /** Makes the next logout fail, as a storage that cannot be written would, once released. */
   failNextLogout(): void;
   releaseLogout(): void;
+  /** Stores a favourite word as the dictionary would. */
+  addFavoriteWord(word: string, wordLanguageCode: string, primaryMeaning: string): Promise<number>;
 }
 
 let storageRuns = 0;
@@ -44,7 +47,7 @@ let releaseLogout: () => void = () => undefined;
 function runStorageCases(): Promise<CaseOutcome[]> {
   const run = `${Date.now()}-${++storageRuns}`;
   let n = 0;
-  return runCases(databaseCases, async () => {
+  return runCases([...databaseCases, ...favoriteWordCases], async () => {
     const directory = `/storage-cases/${run}/${++n}`;
     const driver = createSqlDriver(directory);
     return { driver, dispose: () => driver.remove(directory, DATABASE_FILE_NAME) };
@@ -98,6 +101,7 @@ export function E2eControls(): null {
       },
       storedLanguageCodes: async () => (await serviceLocator.get(Tokens.AppDatabase).getLanguages()).map((l) => l.code),
       push: (path) => void router?.push(path),
+      addFavoriteWord: (word, code, meaning) => serviceLocator.get(Tokens.FavoritesRepository).addFavoriteWord(word, code, meaning),
       showSubscribeDialog(isUserLoggedIn) {
         const { accountRoot } = serviceLocator.get(Tokens.ServiceRoots);
         void showSubscribeDialog(overlay, isUserLoggedIn, {

@@ -60,9 +60,11 @@ test('registers in the fixed order with the named lifetimes', async () => {
       'ModelQualityRepository',
       'SettingsRepository',
       'TranslationHistoryRepository',
+      ['FavoritesRepository', 'lazySingleton'],
       'TranslationSettingsService',
       'GreetingProvider',
       'TranslateTextRepository',
+      'TranslationPopupRepository',
       'TranslationRepository',
       ['ImageConverter', 'lazySingleton'],
       ['ConversationRepository', 'lazySingleton'],
@@ -71,9 +73,11 @@ test('registers in the fixed order with the named lifetimes', async () => {
       ['SplashController', 'factory'],
       ['TranslateTextController', 'factory'],
       ['LanguageSelectorController', 'factory'],
+      ['TranslationPopupController', 'factory'],
       ['NavSettingsController', 'factory'],
       ['SettingsController', 'factory'],
       ['TranslationHistoryController', 'factory'],
+      ['FavoritesController', 'factory'],
       ['LoginController', 'factory'],
       ['ModelQualityController', 'factory'],
       ['TranslationSettingsController', 'factory'],
@@ -123,4 +127,10 @@ test('the locator keeps lazy singletons and makes a new object per factory looku
   expect(() => locator.get({ name: 'Missing' } as never)).toThrow('Missing is not registered');
   locator.reset();
   expect(locator.registrations()).toEqual([]);
+});
+
+test('the favourites repository is made at its first lookup and then shared', async () => {
+  const locator = await build();
+  expect(locator.isCreated(Tokens.FavoritesRepository)).toBe(false);
+  expect(locator.get(Tokens.FavoritesRepository)).toBe(locator.get(Tokens.FavoritesRepository));
 });

@@ -14,6 +14,7 @@ import type { ServiceLocator } from '../core/serviceLocator';
 import { createConversationController } from '../features/conversation/conversationController';
 import { ConversationRepository } from '../features/conversation/conversationRepository';
 import { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
+import { createFavoritesController } from '../features/favorites/favoritesController';
 import { LoginController } from '../features/login/loginController';
 import { LoginRepository } from '../features/login/loginRepository';
 import { clearWebViewCookiesOnLogout } from '../features/login/webViewCookies';
@@ -69,10 +70,13 @@ import { UiLanguageProvider } from '../settings/uiLanguageProvider';
 import { SpeechService } from '../speech/speechService';
 import { TtsEngine } from '../speech/ttsEngine';
 import { AppDatabase } from '../storage/appDatabase';
+import { FavoritesRepository } from '../storage/favoritesRepository';
 import { TranslationHistoryRepository } from '../storage/translationHistory';
 import { createLanguageSelectorController } from '../ui/sheets/languageSelector/languageSelectorController';
 import { createModelQualityController } from '../ui/sheets/modelQuality/modelQualityController';
 
+import { createTranslationPopupController } from './popup/translationPopupController';
+import { TranslationPopupRepository } from './popup/translationPopupRepository';
 import { AppRouter } from './router/appRouter';
 import { AppRoutes } from './router/appRoutes';
 import { BottomNavVisibilityNotifier } from './router/bottomNavVisibility';
@@ -345,6 +349,12 @@ export class ServiceModule {
       Tokens.TranslationHistoryRepository,
       new TranslationHistoryRepository(languages, l.get(Tokens.SpeechService), haptics, l.get(Tokens.AppDatabase), l.get(Tokens.UuidSource)),
     );
+    // Made when the favourites sheet or the dictionary first asks; both share it.
+    l.registerLazySingleton(
+      Tokens.FavoritesRepository,
+      () =>
+        new FavoritesRepository(languages, l.get(Tokens.SpeechService), l.get(Tokens.SessionManagerApi), l.get(Tokens.AppDatabase), haptics),
+    );
     const translationSettings = l.registerSingleton(
       Tokens.TranslationSettingsService,
       new TranslationSettingsService(l.get(Tokens.TranslateApi), haptics, l.get(Tokens.FeatureSettingsPreferences), modelQuality),
@@ -365,6 +375,20 @@ export class ServiceModule {
         // The text screen's own stream, shared with no other screen.
         l.get(Tokens.TextTranslationService),
         filePicker,
+        l.get(Tokens.DebugPreferences),
+        l.get(Tokens.UuidSource),
+      ),
+    );
+    l.registerSingleton(
+      Tokens.TranslationPopupRepository,
+      new TranslationPopupRepository(
+        languages,
+        translationSettings,
+        // The popup's own stream.
+        l.get(Tokens.TextTranslationService),
+        l.get(Tokens.TokenStorage),
+        l.get(Tokens.SessionManager),
+        l.get(Tokens.TranslateApi),
         l.get(Tokens.DebugPreferences),
         l.get(Tokens.UuidSource),
       ),
@@ -418,6 +442,9 @@ export class ServiceModule {
     l.registerFactory(Tokens.LanguageSelectorController, () =>
       createLanguageSelectorController(l.get(Tokens.LanguageRepository), l.get(Tokens.EventBus)),
     );
+    l.registerFactory(Tokens.TranslationPopupController, () =>
+      createTranslationPopupController(l.get(Tokens.TranslationPopupRepository), l.get(Tokens.EventBus)),
+    );
     l.registerFactory(Tokens.NavSettingsController, () => createNavSettingsController(l.get(Tokens.NavTabOrderRepository)));
     l.registerFactory(Tokens.SettingsController, () =>
       createSettingsController(l.get(Tokens.SettingsRepository), l.get(Tokens.EventBus)),
@@ -428,6 +455,9 @@ export class ServiceModule {
         l.get(Tokens.LanguageRepository),
         l.get(Tokens.UuidSource),
       ),
+    );
+    l.registerFactory(Tokens.FavoritesController, () =>
+      createFavoritesController(l.get(Tokens.FavoritesRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
     );
     l.registerFactory(Tokens.LoginController, () => new LoginController(l.get(Tokens.LoginRepository)));
     l.registerFactory(Tokens.ModelQualityController, () =>

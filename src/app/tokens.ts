@@ -12,6 +12,7 @@ import { token } from '../core/serviceLocator';
 import { ConversationControllerToken } from '../features/conversation/conversationController';
 import type { ConversationRepository } from '../features/conversation/conversationRepository';
 import type { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
+import { FavoritesControllerToken } from '../features/favorites/favoritesController';
 import { LoginControllerToken } from '../features/login/loginController';
 import type { LoginRepository } from '../features/login/loginRepository';
 import { WebViewCookiesToken } from '../features/login/webViewCookies';
@@ -57,10 +58,13 @@ import type { UiLanguageProvider } from '../settings/uiLanguageProvider';
 import type { SpeechService } from '../speech/speechService';
 import type { TtsEngine } from '../speech/ttsEngine';
 import type { AppDatabase } from '../storage/appDatabase';
+import type { FavoritesRepository } from '../storage/favoritesRepository';
 import type { TranslationHistoryRepository } from '../storage/translationHistory';
 import { LanguageSelectorControllerToken } from '../ui/sheets/languageSelector/languageSelectorController';
 import { ModelQualityControllerToken } from '../ui/sheets/modelQuality/modelQualityController';
 
+import { TranslationPopupControllerToken } from './popup/translationPopupController';
+import type { TranslationPopupRepository } from './popup/translationPopupRepository';
 import type { AppRouter } from './router/appRouter';
 import type { BottomNavVisibilityNotifier } from './router/bottomNavVisibility';
 import type { SplashController } from './splash/splashController';
@@ -99,6 +103,7 @@ export const Tokens = {
   SessionManager: token<SessionManager>('SessionManager'),
   SessionManagerApi: token<SessionManagerApi>('SessionManagerApi'),
   LoginRepository: token<LoginRepository>('LoginRepository'),
+  FavoritesController: FavoritesControllerToken,
   LoginController: LoginControllerToken,
   WebViewCookies: WebViewCookiesToken,
   MobileSignupService: token<MobileSignupService>('MobileSignupService'),
@@ -113,15 +118,18 @@ export const Tokens = {
   ModelQualityRepository: token<ModelQualityRepository>('ModelQualityRepository'),
   SettingsRepository: token<SettingsRepository>('SettingsRepository'),
   TranslationHistoryRepository: token<TranslationHistoryRepository>('TranslationHistoryRepository'),
+  FavoritesRepository: token<FavoritesRepository>('FavoritesRepository'),
   TranslationSettingsService: token<TranslationSettingsService>('TranslationSettingsService'),
   GreetingProvider: token<GreetingProvider>('GreetingProvider'),
   TranslateTextRepository: token<TranslateTextRepository>('TranslateTextRepository'),
+  TranslationPopupRepository: token<TranslationPopupRepository>('TranslationPopupRepository'),
   TranslationRepository: token<TranslationRepository>('TranslationRepository'),
   ImageConverter: token<ImageConverter>('ImageConverter'),
   ConversationRepository: token<ConversationRepository>('ConversationRepository'),
   SplashController: token<SplashController>('SplashController'),
   TranslateTextController: TranslateTextControllerToken,
   LanguageSelectorController: LanguageSelectorControllerToken,
+  TranslationPopupController: TranslationPopupControllerToken,
   NavSettingsController: NavSettingsControllerToken,
   SettingsController: SettingsControllerToken,
   TranslationHistoryController: TranslationHistoryControllerToken,

@@ -8,10 +8,14 @@ import { SqlExecutor, type SqlReadScope, type SqlScope } from './sqlExecutor';
 import {
   ALL_TABLES,
   createTableStatement,
+  type FavoriteWordDbModelCompanion,
+  type FavoriteWordDbModelData,
+  FavoriteWordDbModelTable,
   insertStatement,
   LanguagesDbModelCompanion,
   LanguagesDbModelTable,
   quote,
+  readFavoriteWordRow,
   readHistoryRow,
   readLanguageRow,
   type TranslationHistoryCompanion,
@@ -75,6 +79,22 @@ const SET_FAVORITE = `UPDATE ${HISTORY} SET ${quote(H.isFavorite.name)} = ? WHER
 const DELETE_ENTRY = `DELETE FROM ${HISTORY} WHERE ${quote(H.id.name)} = ?`;
 const DELETE_HISTORY = `DELETE FROM ${HISTORY}`;
 const DELETE_LANGUAGES = `DELETE FROM ${LANGUAGES}`;
+
+const W = FavoriteWordDbModelTable.columns;
+const WORDS = quote(FavoriteWordDbModelTable.name);
+const SELECT_WORDS = `SELECT * FROM ${WORDS} ORDER BY ${quote(W.word.name)} ASC`;
+// The oldest row of the word: a file may hold a word twice from before adds checked for it.
+const FIND_WORD = `SELECT * FROM ${WORDS} WHERE ${quote(W.word.name)} = ? ORDER BY ${quote(W.id.name)} LIMIT 1`;
+const DELETE_WORD = `DELETE FROM ${WORDS} WHERE ${quote(W.id.name)} = ?`;
+const DELETE_WORDS_NAMED = `DELETE FROM ${WORDS} WHERE ${quote(W.word.name)} = ?`;
+
+const readWords = async (scope: SqlReadScope): Promise<readonly FavoriteWordDbModelData[]> =>
+  Object.freeze((await scope.all(SELECT_WORDS)).map((row) => readFavoriteWordRow(row)));
+
+const findWord = async (scope: SqlReadScope, word: string): Promise<FavoriteWordDbModelData | null> => {
+  const [row] = await scope.all(FIND_WORD, [word]);
+  return row ? readFavoriteWordRow(row) : null;
+};
 
 const toLanguage = (row: SqlRow): Language => {
   const data = readLanguageRow(row);
@@ -185,6 +205,57 @@ export class AppDatabase {
     return this.executor.watch([TranslationHistoryTable.name], readFavorites);
   }
 
+  /** A plain insert of the present columns; answers the new row id. */
+  async insertFavoriteWord(companion: FavoriteWordDbModelCompanion): Promise<number> {
+    companion.validate(true);
+    const { columns, values } = companion.encoded();
+    return this.executor.run(async (scope) => {
+      const result = await scope.run(FavoriteWordDbModelTable.name, insertStatement(FavoriteWordDbModelTable.name, columns), values);
+      return result.lastInsertRowId;
+    });
+  }
+
+  /**
+   * Inserts the word unless a row holds the same text already; answers the id of the new row or
+   * of the one found. Look-up and insert share one transaction, so two adds of a word racing
+   * each other (a double tap, two tabs) still leave one row.
+   */
+  async insertFavoriteWordOnce(companion: FavoriteWordDbModelCompanion): Promise<number> {
+    companion.validate(true);
+    const word = companion.values.word as string;
+    const { columns, values } = companion.encoded();
+    return this.executor.transaction(async (scope) => {
+      const stored = await findWord(scope, word);
+      if (stored) return stored.id;
+      const result = await scope.run(FavoriteWordDbModelTable.name, insertStatement(FavoriteWordDbModelTable.name, columns), values);
+      return result.lastInsertRowId;
+    });
+  }
+
+  /** Answers the number of rows deleted. */
+  deleteFavoriteWord(id: number): Promise<number> {
+    return this.writeTo(FavoriteWordDbModelTable.name, DELETE_WORD, [id]);
+  }
+
+  /** Deletes every row of the word, the same text exactly; answers the number of rows deleted. */
+  deleteFavoriteWordsNamed(word: string): Promise<number> {
+    return this.writeTo(FavoriteWordDbModelTable.name, DELETE_WORDS_NAMED, [word]);
+  }
+
+  /** The row of the word, compared case-sensitively; the oldest one when the word is stored twice. */
+  findFavoriteWord(word: string): Promise<FavoriteWordDbModelData | null> {
+    return this.executor.read((scope) => findWord(scope, word));
+  }
+
+  /** Every favourite word in the text order of SQLite (capitals before small letters). */
+  getFavoriteWords(): Promise<readonly FavoriteWordDbModelData[]> {
+    return this.executor.read(readWords);
+  }
+
+  watchFavoriteWords(): Observable<readonly FavoriteWordDbModelData[]> {
+    return this.executor.watch([FavoriteWordDbModelTable.name], readWords);
+  }
+
   /** The distinct input language codes of the history, most recently used first. */
   async historyInputLanguageCodes(): Promise<readonly string[]> {
     const rows = await this.getHistory();
@@ -192,6 +263,10 @@ export class AppDatabase {
   }
 
   private write(sql: string, values: readonly (number | string)[]): Promise<number> {
-    return this.executor.run(async (scope: SqlScope) => (await scope.run(TranslationHistoryTable.name, sql, values)).changes);
+    return this.writeTo(TranslationHistoryTable.name, sql, values);
+  }
+
+  private writeTo(table: string, sql: string, values: readonly (number | string)[]): Promise<number> {
+    return this.executor.run(async (scope: SqlScope) => (await scope.run(table, sql, values)).changes);
   }
 }

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TooltipLayer } from '../../ui/components/TooltipLayer';
+import { LayoutDirectionRoot } from '../../ui/layoutDirection';
 import { OverlayHost } from '../../ui/sheets/OverlayHost';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
 import { ThemeProvider } from '../../ui/theme';
@@ -15,13 +17,17 @@ export function TranslationPopupApp({ overlay, onReady }: { overlay: OverlayStor
     else run();
   }, []);
   return (
-    <ThemeProvider>
-      <TooltipLayer>
-        <OverlayHost store={overlay}>
-          <View testID="popup.root" style={styles.transparent} />
-        </OverlayHost>
-      </TooltipLayer>
-    </ThemeProvider>
+    <SafeAreaProvider style={styles.transparent}>
+      <ThemeProvider>
+        <LayoutDirectionRoot>
+          <TooltipLayer>
+            <OverlayHost store={overlay}>
+              <View testID="popup.root" style={styles.transparent} />
+            </OverlayHost>
+          </TooltipLayer>
+        </LayoutDirectionRoot>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }
 

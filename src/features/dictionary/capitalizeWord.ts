@@ -1,5 +1,2 @@
-/** First character upper-cased, every other lower-cased; nothing trimmed. */
-export function capitalizeWord(word: string): string {
-  const [first = '', ...rest] = Array.from(word);
-  return first.toUpperCase() + rest.join('').toLowerCase();
-}
+// The favourites sheet shows words the same way, so the helper lives below the features.
+export { capitalizeWord } from '../../core/capitalizeWord';

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, type RefObject, useCallback, useEffect } from 'react';
+import { memo, type RefObject, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type AccessibilityActionEvent,
@@ -12,26 +12,20 @@ import {
   View,
 } from 'react-native';
 import { FlatList, Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
-import Animated, { type SharedValue, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import type { Language } from '../../core/language';
 import type { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { CompletedTranslation } from '../../storage/completedTranslation';
 import { AppTextButton } from '../../ui/components/AppTextButton';
-import { DismissDeleteBackground } from '../../ui/components/DismissDeleteBackground';
 import { SvgAsset } from '../../ui/components/svgAsset';
+import { SwipeToDelete } from '../../ui/components/SwipeToDelete';
 import { TranslationCard } from '../../ui/components/TranslationCard';
 import { useAppTheme } from '../../ui/theme';
 
 import { FadeView } from './FadeView';
 import type { Send } from './HomeView';
 import { TranslateTextEvent } from './translateTextEvent';
-
-/** A swipe past this share of the row's width deletes it. */
-const DISMISS_SHARE = 0.4;
-const DISMISS_VELOCITY = 1000;
-const SWIPE_MS = 200;
 
 interface HistoryListProps {
   entries: readonly CompletedTranslation[];
@@ -101,10 +95,18 @@ interface HistoryItemProps {
 }
 
 const HistoryItem = memo(function HistoryItem({ entry, currentlyPlayingUuid, ttsPlaybackState, rtl, reducedMotion, send }: HistoryItemProps) {
+  const { t } = useTranslation();
   const onDelete = useCallback(() => send(TranslateTextEvent.deleteTranslation({ id: entry.id })), [entry.id, send]);
   return (
     <View style={styles.item}>
-      <SwipeToDelete entryKey={String(entry.id)} label={`${entry.inputText} → ${entry.outputText}`} rtl={rtl} reducedMotion={reducedMotion} onDismiss={onDelete}>
+      <SwipeToDelete
+        entryKey={String(entry.id)}
+        label={`${entry.inputText} → ${entry.outputText}`}
+        actionLabel={t('translationHistory.delete')}
+        rtl={rtl}
+        reducedMotion={reducedMotion}
+        onDismiss={onDelete}
+      >
         <TranslationCard
           testID={`textScreen.history.${entry.id}`}
           translation={entry}
@@ -120,83 +122,6 @@ const HistoryItem = memo(function HistoryItem({ entry, currentlyPlayingUuid, tts
     </View>
   );
 });
-
-interface SwipeProps {
-  entryKey: string;
-  /** Names the row for a keyboard or a screen reader. */
-  label: string;
-  rtl: boolean;
-  reducedMotion: boolean;
-  onDismiss: () => void;
-  children: ReactNode;
-}
-
-/** Lets its row be swiped away towards the start only; the delete layer shows behind it. */
-function SwipeToDelete({ entryKey, label, rtl, reducedMotion, onDismiss, children }: SwipeProps) {
-  const { t } = useTranslation();
-  const offset = useSharedValue(0);
-  const width = useSharedValue(0);
-  // Towards the start: left in a left-to-right layout, right in a right-to-left one.
-  const toStart = rtl ? 1 : -1;
-  const duration = reducedMotion ? 0 : SWIPE_MS;
-  useEffect(() => {
-    // A row shown again (its deletion failed, say) comes back in place.
-    offset.value = 0;
-  }, [entryKey, offset]);
-  const swipe = Gesture.Pan()
-    .activeOffsetX([-12, 12])
-    .failOffsetY([-10, 10])
-    .onChange((e) => {
-      const next = offset.value + e.changeX;
-      offset.value = toStart < 0 ? Math.min(0, next) : Math.max(0, next);
-    })
-    .onEnd((e) => {
-      const far = Math.abs(offset.value) >= DISMISS_SHARE * width.value;
-      const flung = Math.sign(e.velocityX) === toStart && Math.abs(e.velocityX) >= DISMISS_VELOCITY;
-      if (offset.value !== 0 && (far || flung)) {
-        offset.value = withTiming(toStart * width.value, { duration }, (finished) => {
-          if (finished) scheduleOnRN(onDismiss);
-        });
-      } else {
-        offset.value = withTiming(0, { duration });
-      }
-    });
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
-  const backStyle = useAnimatedStyle(() => ({ opacity: offset.value === 0 ? 0 : 1 }));
-  const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'delete') onDismiss();
-  };
-  // With a keyboard the card is a stop of its own, and Delete removes it.
-  const keyboard =
-    Platform.OS === 'web'
-      ? {
-          focusable: true,
-          role: 'group' as const,
-          'aria-label': label,
-          onKeyDown: (event: { key: string; target: unknown; currentTarget: unknown }) => {
-            if ((event.key === 'Delete' || event.key === 'Backspace') && event.target === event.currentTarget) onDismiss();
-          },
-        }
-      : {};
-  return (
-    <View
-      style={styles.swipe}
-      onLayout={(e) => {
-        width.value = e.nativeEvent.layout.width;
-      }}
-      accessibilityActions={[{ name: 'delete', label: t('translationHistory.delete') }]}
-      onAccessibilityAction={onAction}
-      {...keyboard}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, backStyle]}>
-        <DismissDeleteBackground />
-      </Animated.View>
-      <GestureDetector gesture={swipe}>
-        <Animated.View style={rowStyle}>{children}</Animated.View>
-      </GestureDetector>
-    </View>
-  );
-}
 
 /** Back to a new translation, once the user has scrolled through the open history. */
 export function NewTranslationButton({ visible, onPressed }: { visible: boolean; onPressed: () => void }) {
@@ -259,6 +184,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   topSpace: { height: 24 },
   item: { paddingBottom: 12 },
-  swipe: { borderRadius: 14, overflow: 'hidden' },
   hint: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 4 },
 });

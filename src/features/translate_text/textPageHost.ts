@@ -18,6 +18,6 @@ export interface TextPageHost {
   translateImage(imagePath: string): void;
   /** Pushes the translation of a picked document. */
   translateDocument(file: { filePath: string; fileName: string; fileSizeBytes: number }): void;
-  /** Opens the favourite translations; absent while the app has no favourites screen. */
+  /** Opens the favourite translations. */
   readonly openFavorites?: () => void;
 }

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LanguageSelectionType } from '../../core/translationKind';
+import { useLayoutDirection } from '../layoutDirection';
 import { useAppColors } from '../theme';
 
 import { AnimatedLanguageName } from './AnimatedLanguageName';
@@ -26,6 +27,8 @@ export interface LanguagePairBarProps {
 export function LanguagePairBar({ inputName, outputName, onSelect, onSwap, emphasis, inputDetected, testID = 'languagePairBar' }: LanguagePairBarProps) {
   const { t } = useTranslation();
   const { subtleText } = useAppColors();
+  // The arrow points from the input to the output, which swap sides right to left.
+  const mirrored = useLayoutDirection() === 'rtl';
   return (
     <View style={styles.stack}>
       <View style={styles.row}>
@@ -61,7 +64,11 @@ export function LanguagePairBar({ inputName, outputName, onSelect, onSwap, empha
           <TooltipIconButton
             testID={`${testID}.to`}
             tooltip={t('tooltips.to')}
-            icon={SvgAsset.svg(SvgAsset.icArrowRight, { color: subtleText, width: 14, height: 14 })}
+            icon={
+              <View style={mirrored ? styles.mirrored : null}>
+                {SvgAsset.svg(SvgAsset.icArrowRight, { color: subtleText, width: 14, height: 14 })}
+              </View>
+            }
           />
         )}
       </View>
@@ -70,6 +77,7 @@ export function LanguagePairBar({ inputName, outputName, onSelect, onSwap, empha
 }
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   stack: { flex: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 48 },
   // minWidth 0 lets a long name shrink to its half instead of widening it.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme, withOpacity } from '../theme';
+import { lerpColor, useAppTheme, withOpacity } from '../theme';
 
 import { boxShadowStyle } from './boxShadowStyle';
 
@@ -10,11 +10,13 @@ export interface SelectableChipProps {
   onPressed?: () => void;
   label: ReactNode;
   testID?: string;
+  /** "tab" when the chips switch between views; the selected one is then announced as such. */
+  role?: 'button' | 'tab';
 }
 
 /** A rounded green chip; selected chips are filled and glow softly. */
-export function SelectableChip({ selected, onPressed, label, testID }: SelectableChipProps) {
-  const { colorScheme, appColors, textTheme } = useAppTheme();
+export function SelectableChip({ selected, onPressed, label, testID, role = 'button' }: SelectableChipProps) {
+  const { colorScheme, appColors, textTheme, brightness } = useAppTheme();
   const green = colorScheme.leafGreen;
   const look = selected
     ? {
@@ -26,16 +28,19 @@ export function SelectableChip({ selected, onPressed, label, testID }: Selectabl
         ]),
       }
     : { backgroundColor: 'transparent', borderColor: green };
+  // The plain green is too faint for text on the light fill.
+  const labelColor = brightness === 'light' ? lerpColor(green, '#000000', 0.12) : green;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityState={{ selected, disabled: !onPressed }}
+      aria-selected={role === 'tab' ? selected : undefined}
       disabled={!onPressed}
       onPress={onPressed}
       style={[styles.chip, look]}
     >
-      {typeof label === 'string' ? <Text style={[textTheme.labelLarge, { color: green }]}>{label}</Text> : label}
+      {typeof label === 'string' ? <Text style={[textTheme.labelLarge, { color: labelColor }]}>{label}</Text> : label}
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 package com.tavo.translate.textselection
 
+import android.content.Intent
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
@@ -18,6 +19,17 @@ class TextSelectionModule : Module() {
       // Only the popup closes this way: a stray call must not finish the main activity.
       (appContext.currentActivity as? TextSelectionPopupActivity)?.let { popup ->
         popup.runOnUiThread { popup.finish() }
+      }
+    }
+
+    Function("startActivity") { action: String, packageName: String, className: String, flags: Int ->
+      val intent = Intent(action).setClassName(packageName, className).addFlags(flags)
+      val activity = appContext.currentActivity
+      if (activity != null) {
+        activity.startActivity(intent)
+      } else {
+        // Without an activity the start needs a task of its own.
+        appContext.reactContext?.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
       }
     }
 

@@ -1,0 +1,112 @@
+import type { Observable } from 'rxjs';
+
+import type { TranslateApi } from '../../api/rest/translateApi';
+import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
+import type { TextTranslationEvent } from '../../api/translate/textTranslation';
+import type { TextTranslationService } from '../../api/translate/textTranslationService';
+import type { CancellableCall } from '../../core/cancellableCall';
+import type { Language } from '../../core/language';
+import type { ModelQuality } from '../../core/modelQuality';
+import {
+  formalityApiOf,
+  genderApiOf,
+  modelQualityApiOf,
+  skipsRomanization,
+  styleApiOf,
+} from '../../features/translate_text/translateTextRepository';
+import { requestContext, type TextTranslationSettings } from '../../features/translate_text/translationSettings';
+import type { TranslationSettingsService } from '../../features/translate_text/translationSettingsService';
+import type { LanguageRepository } from '../../languages/languageRepository';
+import type { UuidSource } from '../../platform/uuid';
+import type { SessionManagerApi } from '../../session/sessionManager';
+import type { TokenStorage } from '../../session/tokenStorage';
+import type { DebugPreferences } from '../../settings/debugPreferences';
+
+/**
+ * What the popup asks of the services: the login check, the languages and settings shared with
+ * the text screen, one streamed translation at a time on its own stream, and romanization.
+ */
+export class TranslationPopupRepository {
+  private romanizationCall: CancellableCall<unknown> | null = null;
+
+  constructor(
+    private readonly languageRepository: Pick<LanguageRepository, 'getLanguagesWithDetect' | 'storedOutputLanguageCode'>,
+    private readonly translationSettingsService: Pick<
+      TranslationSettingsService,
+      'loadLanguageSpecificSettings' | 'settingsForOutputLanguage' | 'saveTranslateModelQuality'
+    >,
+    private readonly textTranslationService: Pick<TextTranslationService, 'translateStreamed' | 'translationEvents'>,
+    private readonly tokenStorage: Pick<TokenStorage, 'readSessionToken' | 'hasSessionToken'>,
+    private readonly sessionManager: Pick<SessionManagerApi, 'ensureValidSession'>,
+    private readonly translateApi: Pick<TranslateApi, 'romanize'>,
+    private readonly debugPreferences: Pick<DebugPreferences, 'isRomanizationEnabled'>,
+    private readonly uuid: UuidSource,
+  ) {}
+
+  /** Logged in means a user's session token is stored. */
+  async restoreAndCheckLogin(): Promise<boolean> {
+    await this.sessionManager.ensureValidSession();
+    return this.tokenStorage.hasSessionToken();
+  }
+
+  getLanguagesWithDetect(): Promise<readonly Language[]> {
+    return this.languageRepository.getLanguagesWithDetect();
+  }
+
+  storedOutputLanguageCodeOf(): string | null {
+    return this.languageRepository.storedOutputLanguageCode();
+  }
+
+  loadLanguageSpecificSettings(): Promise<void> {
+    return this.translationSettingsService.loadLanguageSpecificSettings();
+  }
+
+  settingsForOutputLanguage(language: Language): TextTranslationSettings {
+    return this.translationSettingsService.settingsForOutputLanguage(language);
+  }
+
+  saveTranslateModelQuality(quality: ModelQuality): Promise<void> {
+    return this.translationSettingsService.saveTranslateModelQuality(quality);
+  }
+
+  /** The id of the next translation; known before it starts, so none of its events is missed. */
+  newRequestId(): string {
+    return this.uuid.v4();
+  }
+
+  /** Starts the translation; its outcome comes on the translation events. */
+  async translate(requestId: string, inputCode: string, outputCode: string, settings: TextTranslationSettings, text: string): Promise<void> {
+    const sessionToken = (await this.tokenStorage.readSessionToken()) ?? '';
+    const request = BasicTranslationRequest.withFixedFields({
+      text,
+      inputLanguageCode: inputCode.toLowerCase(),
+      outputLanguageCode: outputCode.toLowerCase(),
+      additionalContext: requestContext(settings),
+      formality: formalityApiOf(settings),
+      speakerGender: genderApiOf(settings.speakerGender),
+      addresseeGender: genderApiOf(settings.addresseeGender),
+      translationStyle: styleApiOf(settings),
+      modelQuality: modelQualityApiOf(settings.modelQuality),
+      sessionToken,
+    });
+    await this.textTranslationService.translateStreamed(requestId, request);
+  }
+
+  translationEvents(): Observable<TextTranslationEvent> {
+    return this.textTranslationService.translationEvents();
+  }
+
+  /** Nothing when romanization is off, not needed, or fails. */
+  async romanize(text: string, languageCode: string): Promise<string | null> {
+    if (!this.debugPreferences.isRomanizationEnabled) return null;
+    if (skipsRomanization(text)) return null;
+    this.romanizationCall?.cancel();
+    const call = this.translateApi.romanize(languageCode.toLowerCase(), text);
+    this.romanizationCall = call;
+    try {
+      return (await call.future).romanization;
+    } catch {
+      return null;
+    }
+  }
+}
