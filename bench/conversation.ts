@@ -2,7 +2,9 @@
 // stream against the stand-in, the recorder and the speech engine scripted: the time of each turn
 // (from the tap that ends it to the start of its read-aloud) and the heap, early and late, with the
 // open subscriptions, pending timers and recordings left after the last turn. Beside it, the floor:
-// the same 50 turns made by calling the services directly, without the controller.
+// the same 50 turns made by calling the services directly, without the controller; and the same 50
+// turns through the controller, each in a conversation of its own (left after the turn), which shows
+// whether a late turn's cost follows the number of turns kept.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { filter, firstValueFrom, type Subject } from 'rxjs';
@@ -117,7 +119,8 @@ interface Run {
   readonly heap: readonly number[];
 }
 
-async function throughController(): Promise<Run & { open: string }> {
+/** With `fresh`, the conversation is left after every turn, so each turn meets an empty one. */
+async function throughController(fresh = false): Promise<Run & { open: string }> {
   const s = await services();
   const timers = countTimers();
   const repository = new ConversationRepository(
@@ -151,10 +154,15 @@ async function throughController(): Promise<Run & { open: string }> {
     await until((state) => state.micState === MicState.recording && s.recorder.isRecording);
     const start = performance.now();
     controller.add(ConversationEvent.toggleRecordingForSpeaker({ speaker }));
-    await until((state) => state.messages[turn]?.status === ConversationMessageStatus.complete && s.speech.speaking);
+    const index = fresh ? 0 : turn;
+    await until((state) => state.messages[index]?.status === ConversationMessageStatus.complete && s.speech.speaking);
     msPerTurn.push(performance.now() - start);
     s.speech.end();
     await until((state) => state.micState === MicState.idle && state.currentlyPlayingMessageId === null);
+    if (fresh) {
+      controller.add(ConversationEvent.confirmExit({}));
+      await until((state) => state.messages.length === 0);
+    }
     s.recorder.calls.length = 0;
     if (turn === 0 || turn === TURNS / 2 - 1 || turn === TURNS - 1) heap.push(heapMb());
     if (turn === 0) afterFirst = openCounts();
@@ -210,13 +218,18 @@ export async function conversation(): Promise<void> {
   await direct();
   const controller = await throughController();
   const floor = await direct();
+  const single = await throughController(true);
   const c = figures(controller);
   const f = figures(floor);
+  const one = figures(single);
   console.log(
     `  through the controller: ${c.all.toFixed(2)} ms a turn (turns 1-10 ${c.first.toFixed(2)} ms, 41-50 ${c.last.toFixed(2)} ms, last / first = ${(c.last / c.first).toFixed(2)})`,
   );
   console.log(
     `  services called directly: ${f.all.toFixed(2)} ms a turn (turns 1-10 ${f.first.toFixed(2)} ms, 41-50 ${f.last.toFixed(2)} ms); controller / direct = ${(c.all / f.all).toFixed(2)}`,
+  );
+  console.log(
+    `  each turn in a conversation of its own: ${one.all.toFixed(2)} ms a turn (turns 1-10 ${one.first.toFixed(2)} ms, 41-50 ${one.last.toFixed(2)} ms, last / first = ${(one.last / one.first).toFixed(2)}); kept / own, turns 41-50 = ${(c.last / one.last).toFixed(2)}`,
   );
   console.log(
     `  heap after turns 1, 25, 50: controller ${controller.heap.map((mb) => mb.toFixed(1)).join(' / ')} MB, direct ${floor.heap.map((mb) => mb.toFixed(1)).join(' / ')} MB`,

@@ -46,6 +46,34 @@ async function singleButtonTurn(page: Page, turn: number): Promise<void> {
   await readAloud(page, turn);
 }
 
+/** Every text each of these elements holds from now on, in order (the page keeps them as they change). */
+async function recordTexts(page: Page, testIds: readonly string[]): Promise<() => Promise<Record<string, string[]>>> {
+  await page.evaluate((ids) => {
+    const seen: Record<string, string[]> = Object.fromEntries(ids.map((id) => [id, []]));
+    (globalThis as unknown as { texts: typeof seen }).texts = seen;
+    const observer = new MutationObserver(() => {
+      for (const id of ids) {
+        const text = document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+        const texts = seen[id]!;
+        if (text !== '' && texts[texts.length - 1] !== text) texts.push(text);
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, testIds);
+  return () => page.evaluate(() => (globalThis as unknown as { texts: Record<string, string[]> }).texts);
+}
+
+/**
+ * The text grew word by word to `whole`: each text seen is a longer start of it. A busy machine may
+ * draw two words in one frame, so most steps, not all, are seen.
+ */
+function expectGrown(seen: readonly string[], whole: string): void {
+  expect(seen.at(-1)).toBe(whole);
+  expect(seen.every((text) => whole.startsWith(text))).toBe(true);
+  expect(seen.map((text) => text.length)).toEqual([...seen.map((text) => text.length)].sort((x, y) => x - y));
+  expect(seen.length).toBeGreaterThanOrEqual(Math.min(3, whole.split(' ').length));
+}
+
 test.beforeEach(async () => {
   await control('reset', {});
   // The translation streams word by word, slowly enough to be seen arriving.
@@ -57,6 +85,8 @@ test('a single-button turn ends by itself, streams into its card and is read alo
   // The read-aloud lasts until the test has seen it playing.
   await page.evaluate(() => (globalThis.tavoE2ESpeech!.speakMs = null));
   await expect(page.getByTestId('conversation.hint')).toBeVisible();
+  await screenshot(page, 'conversation-home-light');
+  const texts = await recordTexts(page, ['conversation.message.0.translation']);
   await page.getByTestId('conversation.record').click();
   await expect(page.getByTestId('conversation.record')).toHaveAccessibleName('Stop speaking');
   await expect(page.getByTestId('home.bottomNav')).toHaveCount(0, { timeout: 15_000 });
@@ -72,6 +102,7 @@ test('a single-button turn ends by itself, streams into its card and is read alo
   expect([body!.source_lang, target].sort()).toEqual(['en', 'es']);
   expect(said.locale?.startsWith(target)).toBe(true);
   await expect(page.getByTestId('conversation.message.0.translation')).toHaveText(said.text);
+  expectGrown((await texts())['conversation.message.0.translation']!, said.text);
   await expect(page.getByTestId('conversation.message.0.source')).toHaveText(body!.text as string);
   await expect(page.getByTestId('conversation.message.0.play')).toHaveAccessibleName('Stop');
   await screenshot(page, 'conversation-list-light');
@@ -88,6 +119,8 @@ test('speaker turns in the chat view: the other panel waits, each panel shows bo
   await quiet(page);
   await expect(page.getByTestId('conversation.panel.bottom.record')).toHaveAccessibleName('Start speaking in English');
 
+  // Bubble 1 of the top panel is the bottom speaker's turn, bubble 2 of the bottom panel the top one's.
+  const texts = await recordTexts(page, ['conversation.panel.top.bubble.1', 'conversation.panel.bottom.bubble.2']);
   await page.getByTestId('conversation.panel.bottom.record').click();
   await expect(page.getByTestId('conversation.panel.top.incoming')).toBeVisible();
   await screenshot(page, 'conversation-chat-recording-light');
@@ -99,6 +132,7 @@ test('speaker turns in the chat view: the other panel waits, each panel shows bo
   // Each panel holds the first turn as its bubble 0, this one as bubble 1.
   await expect(page.getByTestId('conversation.panel.bottom.bubble.1')).toHaveText(bottomTurn!.text as string);
   await expect(page.getByTestId('conversation.panel.top.bubble.1')).toHaveText(bottomSaid.text);
+  expectGrown((await texts())['conversation.panel.top.bubble.1']!, bottomSaid.text);
   await expect(page.getByTestId('conversation.panel.top.incoming')).toHaveCount(0);
 
   await control('requests', undefined, 'DELETE');
@@ -111,6 +145,7 @@ test('speaker turns in the chat view: the other panel waits, each panel shows bo
   expect((await logged('/api/transcribe'))[0]!.query).toEqual({ language_hints: 'es,en' });
   await expect(page.getByTestId('conversation.panel.top.bubble.2')).toHaveText((await translateBodies())[0]!.text as string);
   await expect(page.getByTestId('conversation.panel.bottom.bubble.2')).toHaveText(topSaid.text);
+  expectGrown((await texts())['conversation.panel.bottom.bubble.2']!, topSaid.text);
   await screenshot(page, 'conversation-chat-light');
 
   // The top panel is turned half a turn for the person across the table.
@@ -141,6 +176,59 @@ test('a turn heard in neither language is dropped with a message', async ({ page
   await expect(page.getByTestId('conversation.message.0')).toHaveCount(0);
   await expect(page.getByTestId('conversation.message.0.processing')).toHaveCount(0);
   expect(await logged('/api/translate')).toEqual([]);
+});
+
+test('a failed translation keeps its card marked, a failed transcription drops its turn with a message, and the next turn works', async ({ page }) => {
+  await openConversation(page);
+  await control('faults', { method: 'POST', path: '/api/translate', status: 500, times: 1 });
+  await page.getByTestId('conversation.record').click();
+  await expect(page.getByTestId('conversation.message.0.failed')).toHaveText('The translation did not finish.', { timeout: 15_000 });
+  await expect(page.getByTestId('conversation.message.0.source')).toHaveText(/\S/);
+  await expect(page.getByTestId('conversation.message.0.play')).toHaveCount(0);
+  await expect(page.getByTestId('conversation.message.0.translation')).toHaveCount(0);
+  await expect(page.getByTestId('conversation.record')).toHaveAccessibleName('Start speaking');
+  await screenshot(page, 'conversation-list-failed-light');
+
+  await control('faults', { method: 'POST', path: '/api/transcribe', status: 500, times: 1 });
+  await page.getByTestId('conversation.record').click();
+  await expect(page.getByTestId('toast')).toHaveText('The recording could not be understood. Please try again.', { timeout: 15_000 });
+  await expect(page.getByTestId('conversation.message.1')).toHaveCount(0);
+  await expect(page.getByTestId('conversation.message.1.processing')).toHaveCount(0);
+  await expect(page.getByTestId('conversation.record')).toHaveAccessibleName('Start speaking');
+
+  await singleButtonTurn(page, 1);
+  const said = (await spoken(page))[0]!;
+  await expect(page.getByTestId('conversation.message.1.translation')).toHaveText(said.text);
+  await expect(page.getByTestId('conversation.message.1.failed')).toHaveCount(0);
+  await expect(page.getByTestId('conversation.message.0.failed')).toBeVisible();
+  // Nothing was read aloud for the failed turn.
+  expect(await spoken(page)).toHaveLength(1);
+});
+
+test('a translation that breaks off keeps its words in the listener\'s panel, marked, and the next turn works', async ({ page }) => {
+  await openConversation(page);
+  await singleButtonTurn(page, 1);
+  await page.getByTestId('home.appBar.viewMode').click();
+  await quiet(page);
+  // The answer breaks off after its first two words: their events end within 55 bytes, the third's past it.
+  await control('faults', { method: 'POST', path: '/api/translate', cutAfterBytes: 55, times: 1 });
+  await page.getByTestId('conversation.panel.bottom.record').click();
+  const broken = page.getByTestId('conversation.panel.top.bubble.1');
+  await expect(broken.getByTestId('conversation.panel.top.bubble.1.failed')).toHaveText('The translation did not finish.', { timeout: 15_000 });
+  await expect(page.getByTestId('conversation.panel.top.incoming')).toHaveCount(0);
+  // The speaker's own words are whole and unmarked.
+  await expect(page.getByTestId('conversation.panel.bottom.bubble.1')).toHaveText(/\S/);
+  await expect(page.getByTestId('conversation.panel.bottom.bubble.1.failed')).toHaveCount(0);
+  await expect(page.getByTestId('conversation.panel.bottom.record')).toHaveAccessibleName('Start speaking in English');
+  await screenshot(page, 'conversation-chat-failed-light');
+  const words = (await broken.textContent())!.replace('The translation did not finish.', '');
+  expect(words.trim().split(/\s+/)).toHaveLength(2);
+
+  await page.getByTestId('conversation.panel.top.record').click();
+  const said = await readAloud(page, 2);
+  await expect(page.getByTestId('conversation.panel.bottom.bubble.2')).toHaveText(said.text);
+  await expect(page.getByTestId('conversation.panel.bottom.bubble.2.failed')).toHaveCount(0);
+  await expect(broken.getByTestId('conversation.panel.top.bubble.1.failed')).toBeVisible();
 });
 
 test('leaving while a turn runs asks first: cancel keeps it, end clears the conversation; a recording left is not sent', async ({ page }) => {

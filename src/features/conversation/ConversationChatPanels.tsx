@@ -9,7 +9,7 @@ import { useReducedMotion } from '../../platform/motion';
 import { nativeDriver } from '../../ui/animated/driver';
 import { SingleLanguageToolbar } from '../../ui/components/SingleLanguageToolbar';
 import { SvgAsset } from '../../ui/components/svgAsset';
-import { useAppTheme } from '../../ui/theme';
+import { fontFace, useAppTheme } from '../../ui/theme';
 
 import { ProcessingRow } from './ConversationMessageList';
 import { type ConversationMessage, SpeakerPosition } from './conversationState';
@@ -105,9 +105,9 @@ function SpeakerPanel({ language, position, messages, micState, recordingSpeaker
               <ConversationBubble
                 key={bubble.id}
                 testID={`${testID}.bubble.${model.bubbles.length - 1 - index}`}
-                text={bubble.text !== '' ? bubble.text : t('conversation.translationFailed')}
+                text={bubble.text}
                 isOwn={bubble.isOwn}
-                failed={bubble.failed && bubble.text === ''}
+                failed={bubble.failed}
               />
             ))}
           </ScrollView>
@@ -145,8 +145,9 @@ function SpeakerPanel({ language, position, messages, micState, recordingSpeaker
 
 /** A turn in a panel: the owner's own on the end side, the other's on the start side. */
 export function ConversationBubble({ text, isOwn, failed, testID }: { text: string; isOwn: boolean; failed: boolean; testID: string }) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const { textTheme, colorScheme } = useAppTheme();
+  const { textTheme, appTextStyles, colorScheme } = useAppTheme();
   const colors = useTurnColors();
   const pair = isOwn ? colors.own : colors.other;
   return (
@@ -159,7 +160,13 @@ export function ConversationBubble({ text, isOwn, failed, testID }: { text: stri
           isOwn ? { borderBottomEndRadius: 0 } : { borderBottomStartRadius: 0 },
         ]}
       >
-        <Text style={[textTheme.bodyLarge, { color: failed ? colorScheme.error : pair.text }]}>{text}</Text>
+        {text !== '' ? <Text style={[textTheme.bodyLarge, { color: pair.text }]}>{text}</Text> : null}
+        {/* What broke off is not passed off as the whole translation. */}
+        {failed ? (
+          <Text testID={`${testID}.failed`} style={[appTextStyles.caption, fontFace('Geist', 700), { color: colorScheme.error }]}>
+            {t('conversation.translationFailed')}
+          </Text>
+        ) : null}
       </View>
     </View>
   );

@@ -101,26 +101,29 @@ export function ConversationMessageCard({ message, index, isPlaying, onPlay, lan
       </Text>
       <View style={[styles.divider, { backgroundColor: pair.divider }]} />
       <Text style={label}>{message.targetLanguage?.name ?? ''}</Text>
-      <View style={styles.translationRow}>
-        {waiting ? (
-          <ShimmerBar width={250} height={28} testID={`${testID}.waiting`} />
-        ) : (
-          <Text
-            testID={`${testID}.translation`}
-            style={[textTheme.bodyLarge, fontFace('Geist', isPlaying ? 700 : 600), styles.grow, { color: pair.text }]}
-          >
-            {translated}
-          </Text>
-        )}
-        {translated !== '' ? (
-          <TooltipIconButton
-            testID={`${testID}.play`}
-            tooltip={isPlaying ? t('tooltips.stop') : t('tooltips.readAloud')}
-            icon={SvgAsset.svg(isPlaying ? 'assets/img/ic_stop.svg' : 'assets/img/ic_speaker.svg', { color: pair.text, width: 18, height: 18 })}
-            onPressed={onPlay}
-          />
-        ) : null}
-      </View>
+      {/* A translation that failed before its first words has only its note below. */}
+      {failed && translated === '' ? null : (
+        <View style={styles.translationRow}>
+          {waiting ? (
+            <ShimmerBar width={250} height={28} testID={`${testID}.waiting`} />
+          ) : (
+            <Text
+              testID={`${testID}.translation`}
+              style={[textTheme.bodyLarge, fontFace('Geist', isPlaying ? 700 : 600), styles.grow, { color: pair.text }]}
+            >
+              {translated}
+            </Text>
+          )}
+          {translated !== '' ? (
+            <TooltipIconButton
+              testID={`${testID}.play`}
+              tooltip={isPlaying ? t('tooltips.stop') : t('tooltips.readAloud')}
+              icon={SvgAsset.svg(isPlaying ? 'assets/img/ic_stop.svg' : 'assets/img/ic_speaker.svg', { color: pair.text, width: 18, height: 18 })}
+              onPressed={onPlay}
+            />
+          ) : null}
+        </View>
+      )}
       {failed ? (
         <Text testID={`${testID}.failed`} style={[appTextStyles.caption, fontFace('Geist', 700), { color: pair.text }]}>
           {t('conversation.translationFailed')}

@@ -12,7 +12,8 @@ const streaming = turn('c', ENGLISH, SPANISH, 'Bread', '', ConversationMessageSt
 const failed = turn('d', ENGLISH, SPANISH, 'Water', null, ConversationMessageStatus.failed);
 const transcribing = ConversationMessage.started('e');
 
-const bubbles = (model: ReturnType<typeof speakerPanelModel>) => model.bubbles.map((b) => `${b.isOwn ? 'own' : 'theirs'}:${b.text || (b.failed ? '(failed)' : '')}`);
+const bubbles = (model: ReturnType<typeof speakerPanelModel>) =>
+  model.bubbles.map((b) => `${b.isOwn ? 'own' : 'theirs'}:${b.text}${b.failed ? '(failed)' : ''}`);
 
 describe('a speaker panel', () => {
   test('shows both turns in its own language, newest first, its own as said and the other\'s as translated', () => {
@@ -33,6 +34,12 @@ describe('a speaker panel', () => {
 
   test('gives a translation no bubble before its first words, and a failed one its own', () => {
     expect(bubbles(speakerPanelModel(SPANISH, SpeakerPosition.top, [streaming, failed], MicState.idle, null))).toEqual(['theirs:(failed)']);
+  });
+
+  test('marks a translation that broke off in the listener\'s panel only, with the words that came', () => {
+    const brokeOff = turn('f', ENGLISH, SPANISH, 'Good morning', 'Buenos', ConversationMessageStatus.failed);
+    expect(bubbles(speakerPanelModel(SPANISH, SpeakerPosition.top, [brokeOff], MicState.idle, null))).toEqual(['theirs:Buenos(failed)']);
+    expect(bubbles(speakerPanelModel(ENGLISH, SpeakerPosition.bottom, [brokeOff], MicState.idle, null))).toEqual(['own:Good morning']);
   });
 
   test.each([

@@ -9,7 +9,7 @@ const sameCode = (language: Language | null, code: string | undefined): boolean 
 /** What one speaker's half of the chat view shows. */
 export interface SpeakerPanelModel {
   readonly micState: MicState;
-  /** Newest first, as the panel lays them out from the bottom up. */
+  /** Newest first, as the panel lays them out from the bottom up; failed: the translation broke off. */
   readonly bubbles: readonly { readonly id: string; readonly text: string; readonly isOwn: boolean; readonly failed: boolean }[];
   /** This speaker's turn is being transcribed. */
   readonly ownProcessing: boolean;
@@ -36,10 +36,11 @@ export function speakerPanelModel(
   const bubbles = own
     .map((m) => {
       const isOwn = sameCode(language, m.sourceLanguage?.code);
-      const failed = m.status === ConversationMessageStatus.failed;
+      // Only the listener's side lacks something: the speaker's own words are whole.
+      const failed = !isOwn && m.status === ConversationMessageStatus.failed;
       return { id: m.id, text: (isOwn ? m.sourceText : m.translatedText) ?? '', isOwn, failed };
     })
-    // A translation still on its way gets its bubble with its first words; a failed one says so.
+    // A translation still on its way gets its bubble with its first words; a failed one says so, even without words.
     .filter((b) => b.text !== '' || b.failed)
     .reverse();
   const otherTalking =
