@@ -12,6 +12,10 @@ import { token } from '../core/serviceLocator';
 import { ConversationControllerToken } from '../features/conversation/conversationController';
 import type { ConversationRepository } from '../features/conversation/conversationRepository';
 import type { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
+import type { DictionaryRepository } from '../features/dictionary/dictionaryRepository';
+import { DictionarySearchControllerToken } from '../features/dictionary/dictionarySearchController';
+import { DictionarySettingsControllerToken } from '../features/dictionary/dictionarySettingsController';
+import type { DictionarySettingsRepository } from '../features/dictionary/dictionarySettingsRepository';
 import { LoginControllerToken } from '../features/login/loginController';
 import type { LoginRepository } from '../features/login/loginRepository';
 import { WebViewCookiesToken } from '../features/login/webViewCookies';
@@ -121,6 +125,10 @@ export const Tokens = {
   ModelQualityController: ModelQualityControllerToken,
   TranslationSettingsController: TranslationSettingsControllerToken,
   ConversationController: ConversationControllerToken,
+  DictionarySettingsRepository: token<DictionarySettingsRepository>('DictionarySettingsRepository'),
+  DictionaryRepository: token<DictionaryRepository>('DictionaryRepository'),
+  DictionarySettingsController: DictionarySettingsControllerToken,
+  DictionarySearchController: DictionarySearchControllerToken,
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
   AppRouter: token<AppRouter>('AppRouter'),
 } as const;
