@@ -17,6 +17,7 @@ const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']
 const tabScreens: Partial<Record<TabPath, TabBranchEntry['screen']>> = {
   '/translate/text': lazyScreen(async () => (await import('./TranslateTextTab')).TranslateTextTab),
   '/conversation': lazyScreen(async () => (await import('./ConversationTab')).ConversationTab),
+  '/dictionary': lazyScreen(async () => (await import('./DictionaryTab')).DictionaryTab),
 };
 
 /** The app's route table. */
