@@ -229,7 +229,10 @@ test('best is for members: the sheet asks others to join, a member looks words u
   await frame.getByLabel('Password').fill('pro-password');
   await frame.getByRole('button', { name: 'Sign in' }).click();
   await expect.poll(() => page.evaluate(() => globalThis.tavoE2E!.session().hasSubscription)).toBe(true);
-  await openDictionary(page);
+  // The login page gives way to the dictionary tab as it was left: on the last entry.
+  await expect(page.getByTestId('dictionary.result')).toBeVisible();
+  await page.getByTestId('home.appBar.back').click();
+  await expect(page.getByTestId('dictionary.homeCard')).toBeVisible();
   await page.getByTestId('dictionary.homeCard.toolbar.quality').click();
   await settledSheet(page);
   await page.getByTestId('qualitySheet.best').click();
