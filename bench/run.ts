@@ -1,6 +1,7 @@
 // npm run bench: prints every benchmark's figures.
 import { coldStart } from './coldStart';
 import { conversation } from './conversation';
+import { dictionaryScreen } from './dictionary';
 import { historyStore } from './history';
 import { sseDecoder } from './sse';
 import { textScreen } from './textScreen';
@@ -15,6 +16,7 @@ async function run(): Promise<void> {
   await textScreen();
   await upload();
   await conversation();
+  await dictionaryScreen();
 }
 
 run().catch((error: unknown) => {

@@ -102,8 +102,8 @@ export const PrimaryMeaningSection = memo(function PrimaryMeaningSection({ word,
   );
 });
 
-/** A meaning's part of speech, definition and first three synonyms. */
-function MeaningView({ meaning, send, testID }: { meaning: Meaning; send: Send; testID: string }) {
+/** A meaning's part of speech, definition and first three synonyms; drawn once, as a meaning never changes. */
+const MeaningView = memo(function MeaningView({ meaning, send, testID }: { meaning: Meaning; send: Send; testID: string }) {
   const { textTheme, colorScheme, appColors } = useAppTheme();
   return (
     <View style={styles.meaning}>
@@ -114,7 +114,7 @@ function MeaningView({ meaning, send, testID }: { meaning: Meaning; send: Send; 
       <WordLinks words={meaning.synonyms.slice(0, 3)} send={send} centred={false} testID={`${testID}.synonyms`} />
     </View>
   );
-}
+});
 
 interface OtherProps {
   otherMeanings: readonly Meaning[];
@@ -125,38 +125,60 @@ interface OtherProps {
 
 /** Every other meaning, each with its own pronunciation and read-aloud button when it has one. */
 export const OtherMeaningsSection = memo(function OtherMeaningsSection({ otherMeanings, pronunciations, playback, send }: OtherProps) {
-  const { textTheme, colorScheme, appColors } = useAppTheme();
   const byKey = new Map<string, string>();
   for (const p of pronunciations) byKey.set(p.meaningKey, p.pronunciation);
   return (
     <ScrollView testID="dictionary.other" contentContainerStyle={styles.list}>
       {otherMeanings.map((meaning, i) => {
         const key = `secondary_${i + 1}`;
-        const pronunciation = byKey.get(key);
         return (
-          <View key={key} testID={`dictionary.other.${i}`} style={styles.block}>
-            <MeaningView meaning={meaning} send={send} testID={`dictionary.other.${i}`} />
-            <View style={styles.gap16} />
-            {pronunciation !== undefined ? (
-              <>
-                <View style={styles.pronunciationRow}>
-                  <Text style={[textTheme.bodyMedium, { color: appColors.subtleText }]}>{slashed(pronunciation)}</Text>
-                  <ReadAloudButton
-                    testID={`dictionary.other.${i}.readAloud`}
-                    playbackState={playbackFor(key, playback)}
-                    onRead={() => send(DictionarySearchEvent.speakOutPronunciation({ pronunciationId: key, pronunciation }))}
-                    onStop={() => send(DictionarySearchEvent.stopSpeaking({}))}
-                    color={colorScheme.accent}
-                  />
-                </View>
-                <View style={styles.gap24} />
-              </>
-            ) : null}
-            <View style={[styles.divider, { backgroundColor: colorScheme.outline }]} />
-          </View>
+          <OtherMeaningBlock
+            key={key}
+            index={i}
+            meaning={meaning}
+            pronunciation={byKey.get(key) ?? null}
+            playbackState={playbackFor(key, playback)}
+            send={send}
+          />
         );
       })}
     </ScrollView>
+  );
+});
+
+interface BlockProps {
+  index: number;
+  meaning: Meaning;
+  pronunciation: string | null;
+  playbackState: SpeechPlaybackState;
+  send: Send;
+}
+
+/** One other meaning; drawn again only when its own parts change, so a streamed meaning draws itself alone. */
+const OtherMeaningBlock = memo(function OtherMeaningBlock({ index, meaning, pronunciation, playbackState, send }: BlockProps) {
+  const { textTheme, colorScheme, appColors } = useAppTheme();
+  const key = `secondary_${index + 1}`;
+  return (
+    <View testID={`dictionary.other.${index}`} style={styles.block}>
+      <MeaningView meaning={meaning} send={send} testID={`dictionary.other.${index}`} />
+      <View style={styles.gap16} />
+      {pronunciation !== null ? (
+        <>
+          <View style={styles.pronunciationRow}>
+            <Text style={[textTheme.bodyMedium, { color: appColors.subtleText }]}>{slashed(pronunciation)}</Text>
+            <ReadAloudButton
+              testID={`dictionary.other.${index}.readAloud`}
+              playbackState={playbackState}
+              onRead={() => send(DictionarySearchEvent.speakOutPronunciation({ pronunciationId: key, pronunciation }))}
+              onStop={() => send(DictionarySearchEvent.stopSpeaking({}))}
+              color={colorScheme.accent}
+            />
+          </View>
+          <View style={styles.gap24} />
+        </>
+      ) : null}
+      <View style={[styles.divider, { backgroundColor: colorScheme.outline }]} />
+    </View>
   );
 });
 

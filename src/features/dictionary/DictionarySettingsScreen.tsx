@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   page: { flexShrink: 1, cursor: 'auto' },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingStart: 16, paddingEnd: 8 },
   scroll: { flex: 1 },
-  content: { paddingLeft: 16, paddingTop: 24, paddingRight: 8 },
+  content: { paddingHorizontal: 16, paddingTop: 24 },
   contextHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   contextBox: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 12 },
   contextInput: { minHeight: 96, padding: 0, borderWidth: 0, outlineWidth: 0, textAlignVertical: 'top' },
