@@ -211,6 +211,35 @@ test('a synonym and a related word start new lookups; back edits the word, then 
   await expect(page.getByTestId('home.bottomNav')).toBeVisible();
 });
 
+test('the paste links fill the field from the clipboard, and a language picked in the selector is looked up in', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openDictionary(page);
+  await page.evaluate(() => navigator.clipboard.writeText('Haus'));
+  await page.getByTestId('dictionary.homeCard').getByRole('link').click();
+  const field = page.getByTestId('dictionary.inputField');
+  await expect(field).toHaveValue('Haus');
+  await expect(field).toBeFocused();
+  await page.getByTestId('dictionary.clear').click();
+  await expect(field).toHaveValue('');
+  await page.getByTestId('dictionary.inputHint').getByRole('link').click();
+  await expect(field).toHaveValue('Haus');
+
+  await page.getByTestId('dictionary.toolbar.language').click();
+  await settledSheet(page);
+  // The input side, with automatic detection offered.
+  await expect(page.getByTestId('langSelector.list').locator('[data-testid$=".auto"]').first()).toBeVisible();
+  await page.getByTestId('langSelector.search').fill('germ');
+  await page.getByTestId('langSelector.all.de').click();
+  await expect(page.getByTestId('langSelector')).toHaveCount(0);
+  await expect(page.getByTestId('dictionary.toolbar.language')).toHaveText('German');
+  await field.press('Enter');
+  await complete(page);
+  await expect(page.getByTestId('dictionary.primary.word')).toHaveText('Haus');
+  // The pick itself looked the typed word up again, then the search key did.
+  expect((await lookups()).map((b) => b.word_language)).toEqual(['de', 'de']);
+  await screenshot(page, 'dictionary-german');
+});
+
 test('best is for members: the sheet asks others to join, a member looks words up with it', async ({ page }) => {
   await openDictionary(page);
   await page.getByTestId('dictionary.homeCard.toolbar.quality').click();
