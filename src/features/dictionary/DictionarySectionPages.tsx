@@ -161,7 +161,7 @@ function SectionPager({ index, count, swipeable, onIndex, pages }: PagerProps) {
     });
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: forward * index * width + drag.value }] }));
   return (
-    <View style={styles.viewport} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View testID="dictionary.pager.viewport" style={styles.viewport} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <GestureDetector gesture={pan}>
         <Animated.View testID="dictionary.pager" style={[styles.row, { width: width * Math.max(count, 1) }, rowStyle]}>
           {width > 0 ? pages(width) : null}
