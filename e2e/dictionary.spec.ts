@@ -103,6 +103,17 @@ test('the detected language is shown while looking up, and sections turn by tab,
   await complete(page);
   expect((await lookups()).map((b) => b.word_language)).toEqual(['auto', 'auto']);
 
+  // From the top of the page, the keyboard reaches the tabs, the read-aloud button, the star and "New".
+  await page.getByTestId('home.appBar.back').focus();
+  const reached: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
+  }
+  expect(reached).toEqual(expect.arrayContaining(['dictionary.tab.primary', 'dictionary.primary.readAloud', 'dictionary.favorite', 'dictionary.new']));
+  // The pages out of sight are out of reach.
+  expect(reached.filter((id) => /^dictionary\.(other|related|examples)/.test(id))).toEqual([]);
+
   await page.getByTestId('dictionary.tab.examples').click();
   await expect(page.getByTestId('dictionary.tab.examples')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('dictionary.examples.0')).toBeInViewport();
