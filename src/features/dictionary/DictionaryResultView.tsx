@@ -79,7 +79,7 @@ export const FavoriteWordToggle = memo(function FavoriteWordToggle({ isFavorited
   return (
     <Animated.View testID="dictionary.favorite.fade" style={[styles.star, { opacity, backgroundColor: isFavorited ? colorScheme.accent : appColors.mutedFill }]}>
       <TooltipIconButton
-        testID={isFavorited ? 'dictionary.unfavorite' : 'dictionary.favorite'}
+        testID={`dictionary.${isFavorited ? 'unfavorite' : 'favorite'}`}
         tooltip={t(isFavorited ? 'tooltips.unfavorite' : 'tooltips.favorite')}
         onPressed={press}
         icon={SvgAsset.svg(isFavorited ? SvgAsset.icStarFilled : SvgAsset.icStarOutlined, {
