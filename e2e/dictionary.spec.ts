@@ -197,6 +197,18 @@ test('the settings sheet saves on every close and the next lookup carries the se
   await lookUp(page, 'apple');
   await complete(page);
   expect((await lookups()).at(-1)).toMatchObject({ verbosity: 'concise', synonym_strategy: 'hierarchical' });
+
+  // A tap beside the sheet saves as well; at home, with no word, nothing is looked up until asked.
+  const before = (await lookups()).length;
+  await page.getByTestId('home.appBar.back').click();
+  await page.getByTestId('dictionary.homeCard.toolbar.settings').click();
+  await settledSheet(page);
+  await page.getByTestId('dictionarySettings.synonyms').getByText('Exact').click();
+  await page.getByTestId('overlay.barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('dictionarySettings')).toHaveCount(0);
+  await lookUp(page, 'apple');
+  await complete(page);
+  expect((await lookups()).slice(before).map((b) => b.synonym_strategy)).toEqual(['exact']);
 });
 
 test('a synonym and a related word start new lookups; back edits the word, then goes home', async ({ page }) => {
