@@ -1,8 +1,22 @@
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// The app's config (its service addresses, the embedded .env values) is written into the modules
+// that read it, and the module cache is shared by every build on the machine: builds with other
+// values must not take each other's modules.
+const envFile = process.env.TAVO_ENV_FILE || path.join(__dirname, '.env');
+const buildValues = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(['TAVO_SERVICE_ROOT', 'TAVO_ACCOUNT_ROOT', 'TAVO_FEEDBACK_URL'].map((name) => process.env[name] ?? '')))
+  .update(fs.existsSync(envFile) ? fs.readFileSync(envFile) : '')
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildValues}`;
 
 // Modules run when first used rather than all at load, so start-up evaluates only what it needs.
 config.transformer.getTransformOptions = async () => ({

@@ -1,6 +1,7 @@
 // npm run bench: prints every benchmark's figures.
 import { coldStart } from './coldStart';
 import { conversation } from './conversation';
+import { dictionaryScreen } from './dictionary';
 import { documentState } from './documentState';
 import { historyStore } from './history';
 import { proofreadWorkbench } from './proofread';
@@ -19,6 +20,7 @@ async function run(): Promise<void> {
   await conversation();
   await documentState();
   await proofreadWorkbench();
+  await dictionaryScreen();
 }
 
 run().catch((error: unknown) => {

@@ -14,6 +14,10 @@ import type { ServiceLocator } from '../core/serviceLocator';
 import { createConversationController } from '../features/conversation/conversationController';
 import { ConversationRepository } from '../features/conversation/conversationRepository';
 import { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
+import { DictionaryRepository } from '../features/dictionary/dictionaryRepository';
+import { createDictionarySearchController } from '../features/dictionary/dictionarySearchController';
+import { createDictionarySettingsController } from '../features/dictionary/dictionarySettingsController';
+import { DictionarySettingsRepository } from '../features/dictionary/dictionarySettingsRepository';
 import { createFavoritesController } from '../features/favorites/favoritesController';
 import { LoginController } from '../features/login/loginController';
 import { LoginRepository } from '../features/login/loginRepository';
@@ -431,6 +435,28 @@ export class ServiceModule {
           haptics,
         ),
     );
+    // The dictionary's settings and its repository, with the lookup stream of its own; every
+    // dictionary screen of the process shares them.
+    const dictionarySettings = l.registerSingleton(
+      Tokens.DictionarySettingsRepository,
+      new DictionarySettingsRepository(haptics, l.get(Tokens.SessionManagerApi), l.get(Tokens.FeatureSettingsPreferences), modelQuality),
+    );
+    l.registerLazySingleton(
+      Tokens.DictionaryRepository,
+      () =>
+        new DictionaryRepository(
+          languages,
+          greeting,
+          l.get(Tokens.UiLanguageProvider),
+          l.get(Tokens.SpeechService),
+          l.get(Tokens.SettingsRepository),
+          l.get(Tokens.FavoritesRepository),
+          l.get(Tokens.SessionManagerApi),
+          l.get(Tokens.DictionaryApiService),
+          dictionarySettings,
+          haptics,
+        ),
+    );
   }
 
   registerControllers(): void {
@@ -475,6 +501,12 @@ export class ServiceModule {
     l.registerFactory(Tokens.ProofreadController, () => createProofreadController(l.get(Tokens.ProofreadRepository), l.get(Tokens.EventBus)));
     l.registerFactory(Tokens.ProofreadSettingsController, () =>
       createProofreadSettingsController(l.get(Tokens.ProofreadSettingsRepository), l.get(Tokens.EventBus)),
+    );
+    l.registerFactory(Tokens.DictionarySettingsController, () =>
+      createDictionarySettingsController(l.get(Tokens.DictionarySettingsRepository), l.get(Tokens.EventBus)),
+    );
+    l.registerFactory(Tokens.DictionarySearchController, () =>
+      createDictionarySearchController(l.get(Tokens.DictionaryRepository), l.get(Tokens.EventBus)),
     );
   }
 

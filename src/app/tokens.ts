@@ -12,6 +12,10 @@ import { token } from '../core/serviceLocator';
 import { ConversationControllerToken } from '../features/conversation/conversationController';
 import type { ConversationRepository } from '../features/conversation/conversationRepository';
 import type { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
+import type { DictionaryRepository } from '../features/dictionary/dictionaryRepository';
+import { DictionarySearchControllerToken } from '../features/dictionary/dictionarySearchController';
+import { DictionarySettingsControllerToken } from '../features/dictionary/dictionarySettingsController';
+import type { DictionarySettingsRepository } from '../features/dictionary/dictionarySettingsRepository';
 import { FavoritesControllerToken } from '../features/favorites/favoritesController';
 import { LoginControllerToken } from '../features/login/loginController';
 import type { LoginRepository } from '../features/login/loginRepository';
@@ -141,6 +145,10 @@ export const Tokens = {
   ProofreadRepository: token<ProofreadRepository>('ProofreadRepository'),
   ProofreadController: ProofreadControllerToken,
   ProofreadSettingsController: ProofreadSettingsControllerToken,
+  DictionarySettingsRepository: token<DictionarySettingsRepository>('DictionarySettingsRepository'),
+  DictionaryRepository: token<DictionaryRepository>('DictionaryRepository'),
+  DictionarySettingsController: DictionarySettingsControllerToken,
+  DictionarySearchController: DictionarySearchControllerToken,
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
   AppRouter: token<AppRouter>('AppRouter'),
 } as const;

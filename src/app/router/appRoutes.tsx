@@ -23,6 +23,7 @@ const tabScreens: Partial<Record<TabPath, TabBranchEntry['screen']>> = {
   '/translate/text': lazyScreen(async () => (await import('./TranslateTextTab')).TranslateTextTab),
   '/conversation': lazyScreen(async () => (await import('./ConversationTab')).ConversationTab),
   '/translate/proofread': lazyScreen(async () => (await import('./ProofreadTab')).ProofreadTab),
+  '/dictionary': lazyScreen(async () => (await import('./DictionaryTab')).DictionaryTab),
 };
 
 /** The app's route table. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hiddenFromAccessibility, useInert } from './inert';
+import { hiddenFromAccessibility, useInert } from '../../ui/inert';
 
 /** A full-size view whose content is out of reach (focus, screen readers) while it is out of sight. */
 export function InertView({ inert, children }: { inert: boolean; children: ReactNode }) {
