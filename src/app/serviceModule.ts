@@ -23,12 +23,17 @@ import { FilePickerService } from '../features/translate_document/filePickerServ
 import { ShareService } from '../features/translate_document/shareService';
 import { TranslationRepository } from '../features/translate_document/translationRepository';
 import { ImageConverter } from '../features/translate_image/imageConverter';
+import { ImageCropper } from '../features/translate_image/imageCropper';
 import { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
+import { ImageTranslationRepository } from '../features/translate_image/imageTranslationRepository';
+import { ImageTranslationUpload } from '../features/translate_image/imageTranslationUpload';
+import { createTranslateImageController } from '../features/translate_image/translateImageController';
 import { createTranslateTextController } from '../features/translate_text/translateTextController';
 import { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
 import { translationSettingsControllerFactory } from '../features/translate_text/translationSettingsController';
 import { TranslationSettingsService } from '../features/translate_text/translationSettingsService';
 import { LanguageRepository } from '../languages/languageRepository';
+import { clipboard } from '../platform/clipboard';
 import { platformDocumentFiles } from '../platform/documentFiles';
 import { platformDocumentPicker } from '../platform/documentPicker';
 import { platformFileUpload } from '../platform/fileUpload';
@@ -367,6 +372,22 @@ export class ServiceModule {
       new TranslationRepository(l.get(Tokens.TranslateApi), languages, share, l.get(Tokens.SessionManager), haptics, filePicker),
     );
     l.registerLazySingleton(Tokens.ImageConverter, () => new ImageConverter(platformTempFiles, platformImageEncoding));
+    const cropper = l.registerSingleton(Tokens.ImageCropper, new ImageCropper());
+    l.registerLazySingleton(
+      Tokens.ImageTranslationRepository,
+      () =>
+        new ImageTranslationRepository(
+          languages,
+          // One image stream, shared by every image screen of the process.
+          new ImageTranslationUpload(l.get(Tokens.ImageTranslationApiService), l.get(Tokens.ImageConverter), platformTempFiles),
+          l.get(Tokens.SpeechService),
+          haptics,
+          l.get(Tokens.SessionManagerApi),
+          modelQuality,
+          clipboard,
+          cropper,
+        ),
+    );
     l.registerLazySingleton(
       Tokens.ConversationRepository,
       () =>
@@ -401,6 +422,9 @@ export class ServiceModule {
     );
     l.registerFactory(Tokens.ConversationController, () =>
       createConversationController(l.get(Tokens.ConversationRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
+    );
+    l.registerFactory(Tokens.TranslateImageController, () =>
+      createTranslateImageController(l.get(Tokens.ImageTranslationRepository), l.get(Tokens.EventBus)),
     );
   }
 

@@ -21,7 +21,10 @@ import type { FilePickerService } from '../features/translate_document/filePicke
 import type { ShareService } from '../features/translate_document/shareService';
 import type { TranslationRepository } from '../features/translate_document/translationRepository';
 import type { ImageConverter } from '../features/translate_image/imageConverter';
+import type { ImageCropper } from '../features/translate_image/imageCropper';
 import type { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
+import type { ImageTranslationRepository } from '../features/translate_image/imageTranslationRepository';
+import { TranslateImageControllerToken } from '../features/translate_image/translateImageController';
 import { TranslateTextControllerToken } from '../features/translate_text/translateTextController';
 import type { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
 import { TranslationSettingsControllerToken } from '../features/translate_text/translationSettingsController';
@@ -112,6 +115,8 @@ export const Tokens = {
   TranslationRepository: token<TranslationRepository>('TranslationRepository'),
   ImageConverter: token<ImageConverter>('ImageConverter'),
   ConversationRepository: token<ConversationRepository>('ConversationRepository'),
+  ImageCropper: token<ImageCropper>('ImageCropper'),
+  ImageTranslationRepository: token<ImageTranslationRepository>('ImageTranslationRepository'),
   SplashController: token<SplashController>('SplashController'),
   TranslateTextController: TranslateTextControllerToken,
   LanguageSelectorController: LanguageSelectorControllerToken,
@@ -119,6 +124,7 @@ export const Tokens = {
   ModelQualityController: ModelQualityControllerToken,
   TranslationSettingsController: TranslationSettingsControllerToken,
   ConversationController: ConversationControllerToken,
+  TranslateImageController: TranslateImageControllerToken,
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
   AppRouter: token<AppRouter>('AppRouter'),
 } as const;
