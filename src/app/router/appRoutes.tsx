@@ -12,6 +12,7 @@ const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']
   '/splash': SplashPage,
   '/auth/login': lazyScreen(async () => (await import('../../features/login/LoginPage')).LoginPage),
   '/settings/nav': lazyScreen(async () => (await import('../../features/settings/nav/NavSettingsPage')).NavSettingsPage),
+  '/translate/camera': lazyScreen(async () => (await import('../../features/translate_image/CameraCaptureScreen')).CameraCaptureScreen),
 };
 
 const tabScreens: Partial<Record<TabPath, TabBranchEntry['screen']>> = {
