@@ -5,7 +5,7 @@ import { appLog } from '../../core/log';
 import { openExternalUrl } from '../../platform/urlLauncher';
 import { useAppTheme, withOpacity } from '../theme';
 
-import { type InlineRun, type MarkdownBlock, markdownBlocks } from './markdownBlocks';
+import { type InlineRun, type MarkdownBlock, markdownBlocks, textDirectionOf } from './markdownBlocks';
 
 /**
  * Markdown from the service drawn with the app's text styles. It is parsed into blocks of plain
@@ -13,8 +13,9 @@ import { type InlineRun, type MarkdownBlock, markdownBlocks } from './markdownBl
  */
 export function MarkdownText({ markdown, testID }: { markdown: string; testID?: string }) {
   const blocks = useMemo(() => markdownBlocks(markdown), [markdown]);
+  const direction = useMemo(() => textDirectionOf(markdown), [markdown]);
   return (
-    <View testID={testID} style={styles.column}>
+    <View testID={testID} style={[styles.column, direction !== null && { direction }]}>
       {blocks.map((block, i) => (
         <Block key={i} block={block} />
       ))}
@@ -27,9 +28,13 @@ function Block({ block }: { block: MarkdownBlock }) {
   const body: TextStyle = { ...textTheme.bodyLarge, color: colorScheme.onPageBackground };
   switch (block.kind) {
     case 'heading': {
-      const style = block.level <= 1 ? textTheme.headlineSmall : block.level === 2 ? textTheme.titleLarge : textTheme.titleMedium;
+      const size = HEADING_SIZES[Math.min(block.level, HEADING_SIZES.length) - 1]!;
       return (
-        <Text accessibilityRole="header" style={[style, { color: colorScheme.onPageBackground }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={block.level}
+          style={[textTheme.titleLarge, { fontSize: size, lineHeight: Math.round(size * 1.3), color: colorScheme.onPageBackground }]}
+        >
           <Runs runs={block.runs} />
         </Text>
       );
@@ -126,6 +131,8 @@ function Runs({ runs }: { runs: readonly InlineRun[] }): ReactNode {
     }
   });
 }
+
+const HEADING_SIZES = [26, 22, 19, 17, 16, 16] as const;
 
 const styles = StyleSheet.create({
   column: { gap: 12 },

@@ -10,8 +10,18 @@ export function percentageText(value: number): string {
   return `${Math.trunc(value * 100 + 1e-9)}%`;
 }
 
-/** A card with an optional label over a progress bar and its percentage. */
-export function PercentageProgressBar({ value, label, testID }: { value: number; label?: string; testID?: string }) {
+/** A card with an optional label over a progress bar and its percentage; the bar is named by the label or `accessibilityLabel`. */
+export function PercentageProgressBar({
+  value,
+  label,
+  accessibilityLabel,
+  testID,
+}: {
+  value: number;
+  label?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
   const { colorScheme, appTextStyles, brightness } = useAppTheme();
   const fraction = Math.min(1, Math.max(0, value));
   return (
@@ -34,6 +44,7 @@ export function PercentageProgressBar({ value, label, testID }: { value: number;
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <View
           accessibilityRole="progressbar"
+          accessibilityLabel={accessibilityLabel ?? label}
           accessibilityValue={{ min: 0, max: 100, now: Math.trunc(fraction * 100 + 1e-9) }}
           style={{ flex: 1, height: 6, borderRadius: 6, overflow: 'hidden', backgroundColor: withOpacity(colorScheme.hairline, 0.3) }}
         >

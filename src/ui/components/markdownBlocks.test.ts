@@ -1,4 +1,4 @@
-import { markdownBlocks, safeLinkAddress } from './markdownBlocks';
+import { markdownBlocks, safeLinkAddress, textDirectionOf } from './markdownBlocks';
 
 const plain = (text: string) => ({ kind: 'text', text, bold: false, italic: false, code: false, strike: false });
 
@@ -45,5 +45,17 @@ describe('the service markdown', () => {
 
   it('reads a text cut off while streaming as far as it goes', () => {
     expect(markdownBlocks('**Si')).toEqual([{ kind: 'paragraph', runs: [plain('**Si')] }]);
+  });
+});
+
+describe('the direction of a description', () => {
+  it.each([
+    ['Latin after markup and digits', '# 1. **Bild**', 'ltr'],
+    ['Arabic after markup and digits', '> 12 مرحبا Welt', 'rtl'],
+    ['Hebrew', 'שלום', 'rtl'],
+    ['Japanese', '「こんにちは」', 'ltr'],
+    ['no letter at all', '**12** — 3', null],
+  ])('%s', (_name, text, direction) => {
+    expect(textDirectionOf(text)).toBe(direction);
   });
 });

@@ -36,6 +36,21 @@ export function safeLinkAddress(href: string): string | null {
   }
 }
 
+// Letters of the scripts written right to left: Hebrew, Arabic, Syriac, Thaana, NKo and their forms.
+const RTL_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const LETTER = /[A-Za-z\u00c0-\u024f\u0370-\u03ff\u0400-\u04ff\u0590-\u08ff\u0900-\u0dff\u0e00-\u0eff\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af\ufb1d-\ufdff\ufe70-\ufefc]/g;
+
+/**
+ * The direction a text reads in, by its first letter; null when it has none. A description in
+ * another language than the app's then lays out its quotes and lists the way its lines run.
+ */
+export function textDirectionOf(text: string): 'ltr' | 'rtl' | null {
+  LETTER.lastIndex = 0;
+  const first = LETTER.exec(text);
+  if (!first) return null;
+  return RTL_LETTER.test(first[0]) ? 'rtl' : 'ltr';
+}
+
 /** The blocks of a markdown text; an unfinished text (still streaming in) reads as far as it goes. */
 export function markdownBlocks(markdown: string): readonly MarkdownBlock[] {
   return blocksOf(lexer(markdown, { gfm: true, breaks: false }));
