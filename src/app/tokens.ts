@@ -21,7 +21,7 @@ import type { FilePickerService } from '../features/translate_document/filePicke
 import type { ShareService } from '../features/translate_document/shareService';
 import type { TranslationRepository } from '../features/translate_document/translationRepository';
 import type { ImageConverter } from '../features/translate_image/imageConverter';
-import type { ImageCropper } from '../features/translate_image/imageCropper';
+import { ImageCropperToken } from '../features/translate_image/imageCropper';
 import type { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import type { ImageTranslationRepository } from '../features/translate_image/imageTranslationRepository';
 import { TranslateImageControllerToken } from '../features/translate_image/translateImageController';
@@ -115,7 +115,7 @@ export const Tokens = {
   TranslationRepository: token<TranslationRepository>('TranslationRepository'),
   ImageConverter: token<ImageConverter>('ImageConverter'),
   ConversationRepository: token<ConversationRepository>('ConversationRepository'),
-  ImageCropper: token<ImageCropper>('ImageCropper'),
+  ImageCropper: ImageCropperToken,
   ImageTranslationRepository: token<ImageTranslationRepository>('ImageTranslationRepository'),
   SplashController: token<SplashController>('SplashController'),
   TranslateTextController: TranslateTextControllerToken,

@@ -1,3 +1,5 @@
+import { token } from '../../core/serviceLocator';
+
 /** The texts of the crop view, already translated. */
 export interface CropLabels {
   readonly title: string;
@@ -27,3 +29,6 @@ export class ImageCropper {
     return this.presenter ? this.presenter(path, labels) : Promise.resolve(null);
   }
 }
+
+/** The locator key of the one crop step of the process. */
+export const ImageCropperToken = token<ImageCropper>('ImageCropper');
