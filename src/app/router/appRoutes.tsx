@@ -13,6 +13,7 @@ const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']
   '/auth/login': lazyScreen(async () => (await import('../../features/login/LoginPage')).LoginPage),
   '/settings/nav': lazyScreen(async () => (await import('../../features/settings/nav/NavSettingsPage')).NavSettingsPage),
   '/translate/camera': lazyScreen(async () => (await import('../../features/translate_image/CameraCaptureScreen')).CameraCaptureScreen),
+  '/translate/image': lazyScreen(async () => (await import('./TranslateImageRoute')).TranslateImageRoute),
 };
 
 const tabScreens: Partial<Record<TabPath, TabBranchEntry['screen']>> = {
