@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AlertAction } from '../core/sideEffects';
 import { createSqlDriver } from '../platform/sqlite';
+import { webBlobStore } from '../platform/tempFiles/webBlobStore';
 import { DATABASE_FILE_NAME } from '../storage/appDatabase';
 import { type CaseOutcome, runCases } from '../storage/caseKit';
 import { databaseCases } from '../storage/databaseCases';
@@ -31,6 +32,8 @@ interface E2eHooks {
   session(): { authState: string; hasSubscription: boolean };
   /** How often each route's page was mounted. */
   mounts: Record<string, number>;
+  /** The paths of the browser's temporary files. */
+  tempFiles(): string[];
 }
 
 let storageRuns = 0;
@@ -103,6 +106,7 @@ export function E2eControls(): null {
         const manager = serviceLocator.get(Tokens.SessionManager);
         return { authState: String(manager.authState), hasSubscription: manager.hasSubscription };
       },
+      tempFiles: () => [...webBlobStore.keys()],
       showSheet(heightFactor, rows) {
         void showAppBottomSheet<string>(overlay, <SamplePage rows={rows} />, heightFactor).then((result) =>
           hooks.sheetResults.push(result ?? null),
