@@ -1,84 +1,15 @@
-import { Subject } from 'rxjs';
-
 import { BusEvent, RxEventBus } from '../../core/eventBus';
-import { Language } from '../../core/language';
 import { ModelQuality } from '../../core/modelQuality';
 import type { SideEffect } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
-import { defaultInputLanguage, defaultOutputLanguage } from '../../languages/languageRepository';
 import { setUpEnglishTexts } from '../../settings/testKit';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 
-import type { CropLabels } from './imageCropper';
+import { AUTO, ENGLISH, FakeImageRepository, Gate, GERMAN, PHOTO } from './imageTestKit';
 import { ImageTranslationEvent } from './imageTranslationEvent';
-import type { ImageTranslationRepository } from './imageTranslationRepository';
 import { PROGRESS_TICK_MS, RESULT_DELAY_MS, TranslateImageController } from './translateImageController';
 import { OpenCameraCapture, ShowLanguagePicker, ShowNavigationConfirmation, TranslateImageEvent as E } from './translateImageEvent';
 import { TranslateImageUiMode } from './translateImageState';
-
-const lang = (code: string, name: string) => Language({ code, name, supportsFormality: null });
-const AUTO = lang('auto', 'Detect language');
-const ENGLISH = lang('en', 'English');
-const GERMAN = lang('de', 'German');
-const PHOTO = '/tmp/tavo_translate/1.jpg_compressed.jpg';
-
-class Gate<T> {
-  readonly promise: Promise<T>;
-  resolve!: (value: T) => void;
-  reject!: (error: unknown) => void;
-  constructor() {
-    this.promise = new Promise<T>((resolve, reject) => {
-      this.resolve = resolve;
-      this.reject = reject;
-    });
-  }
-}
-
-class FakeRepository implements Pick<ImageTranslationRepository, keyof ImageTranslationRepository> {
-  languages: readonly Language[] = [AUTO, ENGLISH, GERMAN];
-  storedOutput: string | null = 'de';
-  quality: ModelQuality = ModelQuality.standard;
-  subscribed = false;
-  /** When set, the next translateImageFile waits for it. */
-  translateGate: Gate<void> | null = null;
-  cropAnswer: string | null = null;
-  readonly calls: string[] = [];
-  readonly events = new Subject<ImageTranslationEvent>();
-  readonly playback = new Subject<SpeechPlaybackState>();
-
-  getLanguagesWithDetect = async () => this.languages;
-  defaultInputLanguage = (l: readonly Language[]) => defaultInputLanguage(l, null);
-  defaultOutputLanguage = (l: readonly Language[]) => defaultOutputLanguage(l, this.storedOutput);
-  storedModelQuality = () => this.quality;
-  saveModelQuality = async (q: ModelQuality) => void this.calls.push(`save ${q.name}`);
-  get hasSubscription() {
-    return this.subscribed;
-  }
-  get playbackStates() {
-    return this.playback;
-  }
-  get translationEvents() {
-    return this.events;
-  }
-  translateImageFile = async (from: string, path: string, q: ModelQuality, to: string) => {
-    this.calls.push(`translate ${from} ${path} ${q.name} ${to}`);
-    const gate = this.translateGate;
-    this.translateGate = null;
-    if (gate) await gate.promise;
-  };
-  cancelTranslation = async () => void this.calls.push('cancel');
-  deleteTempImage = async (path: string | null | undefined) => void this.calls.push(`delete ${path}`);
-  cropImage = async (path: string, labels: CropLabels) => {
-    this.calls.push(`crop ${path} ${labels.title}|${labels.done}|${labels.cancel}`);
-    return this.cropAnswer;
-  };
-  copyToClipboard = async (text: string) => void this.calls.push(`copy ${text}`);
-  repositoryPlayText = async (code: string, text: string) => void this.calls.push(`speak ${code} ${text}`);
-  repositoryStopText = async () => void this.calls.push('stopSpeaking');
-  repositoryHapticTap = async () => void this.calls.push('tap');
-  successHaptic = async () => void this.calls.push('success');
-  errorHaptic = async () => void this.calls.push('error');
-}
 
 /** Lets handlers, posted updates and effects run (they go through microtasks). */
 const settle = async () => {
@@ -86,8 +17,8 @@ const settle = async () => {
   await jest.advanceTimersByTimeAsync(0);
 };
 
-async function started(configure: (r: FakeRepository) => void = () => undefined) {
-  const repository = new FakeRepository();
+async function started(configure: (r: FakeImageRepository) => void = () => undefined) {
+  const repository = new FakeImageRepository();
   configure(repository);
   const bus = new RxEventBus();
   const controller = new TranslateImageController(repository, bus);
@@ -191,8 +122,8 @@ describe('submit', () => {
 
   it.each([
     ['the upload cannot start', (gate: Gate<void>) => gate.reject(new Error('Failed to convert image to JPEG'))],
-    ['the request fails', (gate: Gate<void>, r: FakeRepository) => (gate.resolve(), r.events.next(ImageTranslationEvent.descriptionFailed({ error: new Error('503') })))],
-    ['the answer ends without its done event', (gate: Gate<void>, r: FakeRepository) => (gate.resolve(), r.events.next(ImageTranslationEvent.descriptionFailed({ error: new Error('The answer ended before it was complete') })))],
+    ['the request fails', (gate: Gate<void>, r: FakeImageRepository) => (gate.resolve(), r.events.next(ImageTranslationEvent.descriptionFailed({ error: new Error('503') })))],
+    ['the answer ends without its done event', (gate: Gate<void>, r: FakeImageRepository) => (gate.resolve(), r.events.next(ImageTranslationEvent.descriptionFailed({ error: new Error('The answer ended before it was complete') })))],
   ])('when %s, says so and goes back to the settings', async (_name, fail) => {
     const gate = new Gate<void>();
     const { controller, repository, effects } = await started((r) => (r.translateGate = gate));
