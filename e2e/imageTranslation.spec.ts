@@ -272,6 +272,11 @@ test('every control of the image screen is reachable with the keyboard and label
   await expect(page.getByTestId('imageTranslate.viewer')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('imageTranslate.viewer')).toHaveCount(0);
+  // Back steps from the result to the picture, and from there out of the screen.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('imageTranslate.config')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
 });
 
 test.describe('looks', () => {
@@ -293,6 +298,8 @@ test.describe('looks', () => {
       await expect(page.getByTestId('imageTranslate.translating')).toBeVisible();
       await screenshot(page, `image-${name}-translating`);
       await expect(page.getByTestId('imageTranslate.result')).toBeVisible({ timeout: 20_000 });
+      // The German description runs left to right whatever the app's own direction.
+      await expect(description(page)).toHaveAttribute('dir', 'ltr');
       await screenshot(page, `image-${name}-result`);
       await page.getByTestId('imageTranslate.thumbnail').click();
       await expect(page.getByTestId('imageTranslate.viewer')).toBeVisible();
