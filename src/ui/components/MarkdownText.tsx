@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useMemo } from 'react';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View, type ViewProps } from 'react-native';
 
 import { appLog } from '../../core/log';
 import { openExternalUrl } from '../../platform/urlLauncher';
@@ -15,7 +15,7 @@ export function MarkdownText({ markdown, testID }: { markdown: string; testID?: 
   const blocks = useMemo(() => markdownBlocks(markdown), [markdown]);
   const direction = useMemo(() => textDirectionOf(markdown), [markdown]);
   return (
-    <View testID={testID} style={[styles.column, direction !== null && { direction }]}>
+    <View testID={testID} style={[styles.column, direction !== null && { direction }]} {...directionProps(direction)}>
       {blocks.map((block, i) => (
         <Block key={i} block={block} />
       ))}
@@ -130,6 +130,11 @@ function Runs({ runs }: { runs: readonly InlineRun[] }): ReactNode {
         );
     }
   });
+}
+
+/** The browser build takes the direction from the element's own `dir`, not from the style. */
+function directionProps(direction: 'ltr' | 'rtl' | null): ViewProps {
+  return direction === null ? {} : ({ dir: direction } as ViewProps);
 }
 
 const HEADING_SIZES = [26, 22, 19, 17, 16, 16] as const;
