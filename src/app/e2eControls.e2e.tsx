@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AlertAction } from '../core/sideEffects';
 import { createSqlDriver } from '../platform/sqlite';
-import { webBlobStore } from '../platform/tempFiles/webBlobStore';
+import { browserTempFilePaths } from '../platform/tempFiles/listing';
 import { DATABASE_FILE_NAME } from '../storage/appDatabase';
 import { type CaseOutcome, runCases } from '../storage/caseKit';
 import { databaseCases } from '../storage/databaseCases';
@@ -106,7 +106,7 @@ export function E2eControls(): null {
         const manager = serviceLocator.get(Tokens.SessionManager);
         return { authState: String(manager.authState), hasSubscription: manager.hasSubscription };
       },
-      tempFiles: () => [...webBlobStore.keys()],
+      tempFiles: browserTempFilePaths,
       showSheet(heightFactor, rows) {
         void showAppBottomSheet<string>(overlay, <SamplePage rows={rows} />, heightFactor).then((result) =>
           hooks.sheetResults.push(result ?? null),
