@@ -187,6 +187,18 @@ test('a photo from the camera is cropped, translated with a creeping progress an
   await expect.poll(() => tempFiles(page)).toEqual([]);
 });
 
+test('the camera closed from the text tab hands back nothing and opens no image screen', async ({ page }) => {
+  await openTextTab(page);
+  await page.getByTestId('textScreen.homeCard.camera').click();
+  await expect(page.getByTestId('camera.capture')).toBeEnabled({ timeout: 15_000 });
+  await page.getByTestId('camera.close').click();
+  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
+  await expect(page).toHaveURL(/\/translate\/text$/);
+  await expect(page.getByTestId('page:/translate/image')).toHaveCount(0);
+  // The camera keeps no photo nobody took.
+  expect(await tempFiles(page)).toEqual([]);
+});
+
 test('leaving a translation asks first; abandoning it returns to the picture and shows nothing of it later', async ({ page }) => {
   await openTextTab(page);
   await pictureFromGallery(page);
