@@ -67,6 +67,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-sqlite',
     'expo-audio',
+    // The photo for an image translation; no microphone with it.
+    ['expo-camera', { recordAudioAndroid: false }],
+    ['expo-image-picker', { microphonePermission: false }],
     ['./plugins/withTextSelectionPopup', { componentName: 'TranslationPopup' }],
   ],
   extra: {

@@ -3,7 +3,7 @@
 const ignore = ['/node_modules/', '/dist/', '/e2e/', '/android/', '/\\.tmp/'];
 
 // ESM-only packages that Jest must transform, on top of the preset's own list.
-const esm = ['@material/material-color-utilities'];
+const esm = ['@material/material-color-utilities', 'marked'];
 const transformIgnorePatterns = [
   `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-native-svg|${esm.join('|')}))`,
 ];

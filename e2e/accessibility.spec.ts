@@ -29,7 +29,8 @@ const screens: { name: string; show: (page: Page) => Promise<void> }[] = [
       await expect(page.getByTestId('home.bottomNav')).toBeVisible();
       await page.evaluate((to) => globalThis.tavoE2E!.push(to), address);
       await expect(page).toHaveURL(new RegExp(`${address}$`));
-      await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+      // The camera is closed by its own button; the other pages go back.
+      await expect(page.getByRole('button', { name: address === '/translate/camera' ? 'Close camera' : 'Back', exact: true })).toBeVisible();
     },
   })),
   {

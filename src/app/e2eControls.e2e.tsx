@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AlertAction } from '../core/sideEffects';
 import { createSqlDriver } from '../platform/sqlite';
+import { browserTempFilePaths } from '../platform/tempFiles/listing';
 import { DATABASE_FILE_NAME } from '../storage/appDatabase';
 import { type CaseOutcome, runCases } from '../storage/caseKit';
 import { databaseCases } from '../storage/databaseCases';
@@ -39,6 +40,8 @@ interface E2eHooks {
   releaseLogout(): void;
   /** Stores a favourite word as the dictionary would. */
   addFavoriteWord(word: string, wordLanguageCode: string, primaryMeaning: string): Promise<number>;
+  /** The paths of the browser's temporary files. */
+  tempFiles(): string[];
 }
 
 let storageRuns = 0;
@@ -128,6 +131,7 @@ export function E2eControls(): null {
         };
       },
       releaseLogout: () => releaseLogout(),
+      tempFiles: browserTempFilePaths,
       showSheet(heightFactor, rows) {
         void showAppBottomSheet<string>(overlay, <SamplePage rows={rows} />, heightFactor).then((result) =>
           hooks.sheetResults.push(result ?? null),

@@ -8,9 +8,9 @@ import { TranslateApi } from '../api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../api/rest/translateRestClient';
 import type { ServiceRoots } from '../api/serviceRoots';
 import { TextTranslationService } from '../api/translate/textTranslationService';
-import { RxEventBus } from '../core/eventBus';
+import { type EventBus, RxEventBus } from '../core/eventBus';
 import { GreetingProvider } from '../core/greeting';
-import type { ServiceLocator } from '../core/serviceLocator';
+import type { ServiceLocator, Token } from '../core/serviceLocator';
 import { createConversationController } from '../features/conversation/conversationController';
 import { ConversationRepository } from '../features/conversation/conversationRepository';
 import { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
@@ -34,13 +34,18 @@ import { ShareService } from '../features/translate_document/shareService';
 import { createTranslateDocumentController } from '../features/translate_document/translateDocumentController';
 import { TranslationRepository } from '../features/translate_document/translationRepository';
 import { ImageConverter } from '../features/translate_image/imageConverter';
+import { ImageCropper } from '../features/translate_image/imageCropper';
 import { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
+import { ImageTranslationRepository } from '../features/translate_image/imageTranslationRepository';
+import { ImageTranslationUpload } from '../features/translate_image/imageTranslationUpload';
+import { createTranslateImageController } from '../features/translate_image/translateImageController';
 import { createTranslateTextController } from '../features/translate_text/translateTextController';
 import { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
 import { translationSettingsControllerFactory } from '../features/translate_text/translationSettingsController';
 import { TranslationSettingsService } from '../features/translate_text/translationSettingsService';
 import { createTranslationHistoryController } from '../features/translation_history/translationHistoryController';
 import { LanguageRepository } from '../languages/languageRepository';
+import { clipboard } from '../platform/clipboard';
 import { platformDocumentFiles } from '../platform/documentFiles';
 import { platformDocumentPicker } from '../platform/documentPicker';
 import { platformFileUpload } from '../platform/fileUpload';
@@ -402,6 +407,22 @@ export class ServiceModule {
       new TranslationRepository(l.get(Tokens.TranslateApi), languages, share, l.get(Tokens.SessionManager), haptics, filePicker),
     );
     l.registerLazySingleton(Tokens.ImageConverter, () => new ImageConverter(platformTempFiles, platformImageEncoding));
+    const cropper = l.registerSingleton(Tokens.ImageCropper, new ImageCropper());
+    l.registerLazySingleton(
+      Tokens.ImageTranslationRepository,
+      () =>
+        new ImageTranslationRepository(
+          languages,
+          // One image stream, shared by every image screen of the process.
+          new ImageTranslationUpload(l.get(Tokens.ImageTranslationApiService), l.get(Tokens.ImageConverter), platformTempFiles),
+          l.get(Tokens.SpeechService),
+          haptics,
+          l.get(Tokens.SessionManagerApi),
+          modelQuality,
+          clipboard,
+          cropper,
+        ),
+    );
     l.registerLazySingleton(
       Tokens.ConversationRepository,
       () =>
@@ -461,20 +482,19 @@ export class ServiceModule {
 
   registerControllers(): void {
     const l = this.locator;
+    // Most controllers are made of their repository and the event bus.
+    const withBus =
+      <R, C>(create: (repository: R, bus: EventBus) => C, repository: Token<R>) =>
+      () =>
+        create(l.get(repository), l.get(Tokens.EventBus));
     l.registerFactory(Tokens.SplashController, () => new SplashController(l.get(Tokens.SplashRepository)));
     l.registerFactory(Tokens.TranslateTextController, () =>
       createTranslateTextController(l.get(Tokens.TranslateTextRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
     );
-    l.registerFactory(Tokens.LanguageSelectorController, () =>
-      createLanguageSelectorController(l.get(Tokens.LanguageRepository), l.get(Tokens.EventBus)),
-    );
-    l.registerFactory(Tokens.TranslationPopupController, () =>
-      createTranslationPopupController(l.get(Tokens.TranslationPopupRepository), l.get(Tokens.EventBus)),
-    );
+    l.registerFactory(Tokens.LanguageSelectorController, withBus(createLanguageSelectorController, Tokens.LanguageRepository));
+    l.registerFactory(Tokens.TranslationPopupController, withBus(createTranslationPopupController, Tokens.TranslationPopupRepository));
     l.registerFactory(Tokens.NavSettingsController, () => createNavSettingsController(l.get(Tokens.NavTabOrderRepository)));
-    l.registerFactory(Tokens.SettingsController, () =>
-      createSettingsController(l.get(Tokens.SettingsRepository), l.get(Tokens.EventBus)),
-    );
+    l.registerFactory(Tokens.SettingsController, withBus(createSettingsController, Tokens.SettingsRepository));
     l.registerFactory(Tokens.TranslationHistoryController, () =>
       createTranslationHistoryController(
         l.get(Tokens.TranslationHistoryRepository),
@@ -486,28 +506,17 @@ export class ServiceModule {
       createFavoritesController(l.get(Tokens.FavoritesRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
     );
     l.registerFactory(Tokens.LoginController, () => new LoginController(l.get(Tokens.LoginRepository)));
-    l.registerFactory(Tokens.ModelQualityController, () =>
-      createModelQualityController(l.get(Tokens.ModelQualityRepository), l.get(Tokens.EventBus)),
-    );
-    l.registerFactory(Tokens.TranslationSettingsController, () =>
-      translationSettingsControllerFactory(l.get(Tokens.TranslationSettingsService), l.get(Tokens.EventBus)),
-    );
+    l.registerFactory(Tokens.ModelQualityController, withBus(createModelQualityController, Tokens.ModelQualityRepository));
+    l.registerFactory(Tokens.TranslationSettingsController, withBus(translationSettingsControllerFactory, Tokens.TranslationSettingsService));
     l.registerFactory(Tokens.ConversationController, () =>
       createConversationController(l.get(Tokens.ConversationRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
     );
-    l.registerFactory(Tokens.TranslateDocumentController, () =>
-      createTranslateDocumentController(l.get(Tokens.TranslationRepository), l.get(Tokens.EventBus)),
-    );
-    l.registerFactory(Tokens.ProofreadController, () => createProofreadController(l.get(Tokens.ProofreadRepository), l.get(Tokens.EventBus)));
-    l.registerFactory(Tokens.ProofreadSettingsController, () =>
-      createProofreadSettingsController(l.get(Tokens.ProofreadSettingsRepository), l.get(Tokens.EventBus)),
-    );
-    l.registerFactory(Tokens.DictionarySettingsController, () =>
-      createDictionarySettingsController(l.get(Tokens.DictionarySettingsRepository), l.get(Tokens.EventBus)),
-    );
-    l.registerFactory(Tokens.DictionarySearchController, () =>
-      createDictionarySearchController(l.get(Tokens.DictionaryRepository), l.get(Tokens.EventBus)),
-    );
+    l.registerFactory(Tokens.TranslateDocumentController, withBus(createTranslateDocumentController, Tokens.TranslationRepository));
+    l.registerFactory(Tokens.ProofreadController, withBus(createProofreadController, Tokens.ProofreadRepository));
+    l.registerFactory(Tokens.ProofreadSettingsController, withBus(createProofreadSettingsController, Tokens.ProofreadSettingsRepository));
+    l.registerFactory(Tokens.DictionarySettingsController, withBus(createDictionarySettingsController, Tokens.DictionarySettingsRepository));
+    l.registerFactory(Tokens.DictionarySearchController, withBus(createDictionarySearchController, Tokens.DictionaryRepository));
+    l.registerFactory(Tokens.TranslateImageController, withBus(createTranslateImageController, Tokens.ImageTranslationRepository));
   }
 
   registerRouter(): void {

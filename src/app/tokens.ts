@@ -32,7 +32,10 @@ import type { ShareService } from '../features/translate_document/shareService';
 import { TranslateDocumentControllerToken } from '../features/translate_document/translateDocumentController';
 import type { TranslationRepository } from '../features/translate_document/translationRepository';
 import type { ImageConverter } from '../features/translate_image/imageConverter';
+import { ImageCropperToken } from '../features/translate_image/imageCropper';
 import type { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
+import type { ImageTranslationRepository } from '../features/translate_image/imageTranslationRepository';
+import { TranslateImageControllerToken } from '../features/translate_image/translateImageController';
 import { TranslateTextControllerToken } from '../features/translate_text/translateTextController';
 import type { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
 import { TranslationSettingsControllerToken } from '../features/translate_text/translationSettingsController';
@@ -130,6 +133,8 @@ export const Tokens = {
   TranslationRepository: token<TranslationRepository>('TranslationRepository'),
   ImageConverter: token<ImageConverter>('ImageConverter'),
   ConversationRepository: token<ConversationRepository>('ConversationRepository'),
+  ImageCropper: ImageCropperToken,
+  ImageTranslationRepository: token<ImageTranslationRepository>('ImageTranslationRepository'),
   SplashController: token<SplashController>('SplashController'),
   TranslateTextController: TranslateTextControllerToken,
   LanguageSelectorController: LanguageSelectorControllerToken,
@@ -149,6 +154,7 @@ export const Tokens = {
   DictionaryRepository: token<DictionaryRepository>('DictionaryRepository'),
   DictionarySettingsController: DictionarySettingsControllerToken,
   DictionarySearchController: DictionarySearchControllerToken,
+  TranslateImageController: TranslateImageControllerToken,
   BottomNavVisibilityNotifier: token<BottomNavVisibilityNotifier>('BottomNavVisibilityNotifier'),
   AppRouter: token<AppRouter>('AppRouter'),
 } as const;

@@ -17,6 +17,8 @@ const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']
   '/settings/single_select': lazyScreen(
     async () => (await import('../../features/settings/singleSelect/SingleSelectScreen')).SingleSelectScreen,
   ),
+  '/translate/camera': lazyScreen(async () => (await import('../../features/translate_image/CameraCaptureScreen')).CameraCaptureScreen),
+  '/translate/image': lazyScreen(async () => (await import('./TranslateImageRoute')).TranslateImageRoute),
 };
 
 const tabScreens: Partial<Record<TabPath, TabBranchEntry['screen']>> = {

@@ -45,7 +45,10 @@ export function PercentageProgressBar({
         <View
           accessibilityRole="progressbar"
           accessibilityLabel={accessibilityLabel ?? label}
-          accessibilityValue={{ min: 0, max: 100, now: Math.trunc(fraction * 100 + 1e-9) }}
+          // The aria form: the browser build drops the older value prop.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.trunc(fraction * 100 + 1e-9)}
           style={{ flex: 1, height: 6, borderRadius: 6, overflow: 'hidden', backgroundColor: withOpacity(colorScheme.hairline, 0.3) }}
         >
           <View style={{ width: `${fraction * 100}%`, height: 6, borderRadius: 6, backgroundColor: colorScheme.accent }} />

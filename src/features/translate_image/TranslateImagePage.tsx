@@ -1,0 +1,138 @@
+import { type ComponentType, useCallback, useContext, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppRouteState } from '../../core/routeState';
+import { OpenModelQualitySheet } from '../../core/sideEffects';
+import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
+import { addBackHandler } from '../../platform/backButton';
+import { LocatorContext, useBasePage, useControllerState } from '../../ui/basePage';
+import type { SubscribeDialogLinks } from '../../ui/dialogs/SubscribeDialog';
+import { LanguageSelectorScreenArgs } from '../../ui/sheets/languageSelector/languageSelectorController';
+import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/LanguageSelectorPage';
+import { showModelQualitySheet } from '../../ui/sheets/modelQuality/ModelQualitySheet';
+import { showAlertDialog, showAppDialog, useRootOverlay } from '../../ui/sheets/sheets';
+import { useAppTheme } from '../../ui/theme';
+
+import { CropView } from './CropView';
+import { ImageCropperToken } from './imageCropper';
+import { SourceImageViewer } from './SourceImageViewer';
+import { TranslateImageControllerToken } from './translateImageController';
+import { OpenCameraCapture, ShowLanguagePicker, ShowNavigationConfirmation, TranslateImageEvent as E } from './translateImageEvent';
+import { TranslateImageScreenArgs } from './translateImageScreenArgs';
+import { TranslateImageUiMode } from './translateImageState';
+import { TranslateImageView } from './TranslateImageViews';
+
+/** What the page asks of the app's top bar. */
+export interface ImageAppBarProps {
+  readonly showBack: boolean;
+  readonly onBack: () => void;
+  readonly showViewModeToggle: boolean;
+  readonly isChatMode: boolean;
+  readonly onToggleViewMode: () => void;
+}
+
+export interface TranslateImagePageProps {
+  readonly route: AppRouteState;
+  readonly appBar: ComponentType<ImageAppBarProps>;
+  /** Opens the camera; completes with the picture's path, or nothing when it was closed. */
+  readonly openCamera: () => Promise<string | undefined>;
+  readonly subscribeLinks: SubscribeDialogLinks;
+}
+
+/** "/translate/image": the picture, its languages and quality, the progress, then the description. */
+export function TranslateImagePage({ route, appBar: AppBar, openCamera, subscribeLinks }: TranslateImagePageProps) {
+  const { t } = useTranslation();
+  const { colorScheme } = useAppTheme();
+  const overlay = useRootOverlay();
+  const cropper = useContext(LocatorContext).get(ImageCropperToken);
+  const [viewing, setViewing] = useState(false);
+  const imagePath = TranslateImageScreenArgs.is(route.extra) ? route.extra.imagePath : null;
+
+  const controller = useBasePage(
+    TranslateImageControllerToken,
+    (c) => {
+      // Opened without a picture (an address typed in or reloaded): there is nothing to show.
+      c.add(imagePath !== null ? E.init({ imagePath }) : E.goHome({}));
+    },
+    {
+      onScreenEffect: (payload) => {
+        if (ShowNavigationConfirmation.is(payload)) showAlertDialog(overlay, payload.title, payload.message, payload.actions);
+        else if (OpenCameraCapture.is(payload)) {
+          void openCamera().then((path) => {
+            if (path !== undefined && path !== '' && !controller.isClosed) controller.add(E.updateImagePath({ path }));
+          });
+        } else if (ShowLanguagePicker.is(payload)) {
+          const input = payload.selectionType === LanguageSelectionType.input;
+          const selected = input ? controller.state.selectedInputLanguage : controller.state.selectedOutputLanguage;
+          if (selected === null) return;
+          void showLanguageSelectorSheet(
+            overlay,
+            LanguageSelectorScreenArgs({
+              translationKind: TranslationKind.image,
+              selectionType: payload.selectionType,
+              selectedLanguage: selected,
+              showAutoDetect: true,
+            }),
+            0.75,
+            colorScheme.sheetBackground,
+          );
+        } else if (OpenModelQualitySheet.is(payload)) {
+          void showModelQualitySheet(overlay, {
+            currentQuality: payload.currentQuality,
+            title: t('modelQuality.translationMode'),
+            subscribeLinks,
+          }).then((quality) => {
+            if (quality !== undefined && !controller.isClosed) controller.add(E.updateQualityFromPicker({ quality }));
+          });
+        }
+      },
+    },
+  );
+  const state = useControllerState(controller);
+  const send = useCallback((event: E) => controller.add(event), [controller]);
+
+  // The crop step shows over this screen while it is there.
+  useEffect(
+    () =>
+      cropper.present((path, labels) =>
+        showAppDialog<string>(overlay, <CropView path={path} labels={labels} />).then((cropped) => (typeof cropped === 'string' ? cropped : null)),
+      ),
+    [cropper, overlay],
+  );
+
+  // Only the settings view leaves by back at once; the others go back a step or ask first.
+  const mode = state.uiMode;
+  useEffect(() => {
+    if (mode === TranslateImageUiMode.config) return undefined;
+    return addBackHandler(() => {
+      if (controller.isClosed) return false;
+      controller.add(mode === TranslateImageUiMode.translating ? E.attemptNavigation({}) : E.goBack({}));
+      return true;
+    });
+  }, [mode, controller]);
+
+  const closeViewer = useCallback(() => setViewing(false), []);
+  const translating = mode === TranslateImageUiMode.translating;
+  return (
+    <View testID="page:/translate/image" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
+      {!translating && (
+        <AppBar
+          showBack
+          onBack={() => send(E.goHome({}))}
+          showViewModeToggle={false}
+          isChatMode={false}
+          onToggleViewMode={() => undefined}
+        />
+      )}
+      <View style={styles.page}>
+        <TranslateImageView state={state} send={send} onViewSource={() => setViewing(true)} />
+      </View>
+      {viewing && state.imagePath !== null && mode === TranslateImageUiMode.result ? (
+        <SourceImageViewer path={state.imagePath} onClose={closeViewer} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
