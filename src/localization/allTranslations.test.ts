@@ -24,17 +24,18 @@ const standard = 'textTranslateSettings.style.formality.standard';
 const formalAndInformal = ['textTranslateSettings.style.formality.formal', 'textTranslateSettings.style.formality.informal'];
 const standardQuality = 'modelQuality.standard.label';
 const naturalAndLiteral = ['textTranslateSettings.style.type.natural', 'textTranslateSettings.style.type.literal'];
+const original = 'imageTranslate.cropOriginal';
 const sameWordIn: Record<string, readonly string[]> = {
-  fr: ['bottomNav.conversation', standard, standardQuality, 'textTranslateSettings.style.type.title', 'settings.appVersion'],
+  fr: ['bottomNav.conversation', standard, standardQuality, 'textTranslateSettings.style.type.title', 'settings.appVersion', original],
   it: ['common.home', standard, standardQuality],
-  de: [standard, standardQuality, 'textTranslateSettings.genderPreferences.neutral', 'settings.appVersion', 'favorites.type.text'],
-  nb: [standard, standardQuality, 'modelQuality.best.label'],
+  de: [standard, standardQuality, 'textTranslateSettings.genderPreferences.neutral', 'settings.appVersion', 'favorites.type.text', original],
+  nb: [standard, standardQuality, 'modelQuality.best.label', original],
   nl: ['textTranslateSettings.context.title', 'proofreadSettings.context.title'],
-  sv: [standard, standardQuality, 'settings.appVersion', 'favorites.type.text'],
-  ca: [...formalAndInformal, ...naturalAndLiteral, 'textTranslateSettings.context.title', 'proofreadSettings.context.title', 'proofreadSettings.writingStyle.general', 'favorites.type.text'],
-  es: [...formalAndInformal, ...naturalAndLiteral, 'proofreadSettings.writingStyle.general'],
-  pt: [...formalAndInformal, ...naturalAndLiteral],
-  'pt-BR': [...formalAndInformal, ...naturalAndLiteral],
+  sv: [standard, standardQuality, 'settings.appVersion', 'favorites.type.text', original],
+  ca: [...formalAndInformal, ...naturalAndLiteral, 'textTranslateSettings.context.title', 'proofreadSettings.context.title', 'proofreadSettings.writingStyle.general', 'favorites.type.text', original],
+  es: [...formalAndInformal, ...naturalAndLiteral, 'proofreadSettings.writingStyle.general', original],
+  pt: [...formalAndInformal, ...naturalAndLiteral, original],
+  'pt-BR': [...formalAndInformal, ...naturalAndLiteral, original],
 };
 
 describe.each(others)('%s', (tag) => {
