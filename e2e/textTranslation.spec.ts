@@ -451,6 +451,17 @@ test('the language selector picks the output language and translates into it; th
   await openText(page, { input_language: 'en', output_language: 'de' });
   await startTyping(page, 'Hello world');
   await expect(output(page)).toHaveText('Hallo Welt');
+  // Escape typed in the search field closes the selector, and only the selector.
+  await page.getByTestId('textScreen.toolbar.pair.output').click();
+  await settledSheet(page);
+  await page.getByTestId('langSelector.search').fill('ital');
+  await expect(page.getByTestId('langSelector.search')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('langSelector')).toHaveCount(0);
+  await expect(page.getByTestId('textScreen.toolbar.pair.output')).toBeFocused();
+  await expect(page.getByTestId('textScreen.toolbar.pair.output')).toHaveText('German');
+  await expect(output(page)).toHaveText('Hallo Welt');
+
   await page.getByTestId('textScreen.toolbar.pair.output').click();
   await settledSheet(page);
   await page.getByTestId('langSelector.search').fill('fren');
@@ -472,6 +483,13 @@ test('the language selector picks the output language and translates into it; th
   await expect(page.getByTestId('qualitySheet')).toBeVisible();
   await page.getByTestId('qualitySheet.standard').click();
   await expect(page.getByTestId('qualitySheet')).toHaveCount(0);
+
+  // Escape in the input field steps back to the home view, once.
+  await page.getByTestId('textScreen.input').focus();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
+  await expect(page.getByTestId('home.bottomNav')).toBeVisible();
+  await expect(page.getByTestId('page:/translate/text')).toBeVisible();
 });
 
 test.describe('the history by other means', () => {
