@@ -156,8 +156,14 @@ test('alternatives open with their rows to copy and read aloud; a failure leaves
   await screenshot(page, 'text-alternatives');
   await page.getByTestId('textScreen.alternatives.1.copy').click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Hallo Welt (default, natural)');
-  await page.getByTestId('textScreen.alternatives.0.read').click();
-  await expect(page.getByTestId('textScreen.alternatives.0.read')).toHaveAttribute('aria-label', /Stop|Loading|Read aloud/);
+  // The row is read aloud in the output language, marked while it plays.
+  await page.evaluate(() => (globalThis.tavoE2ESpeech!.speakMs = null));
+  const read = page.getByTestId('textScreen.alternatives.0.read');
+  await read.click();
+  await expect.poll(() => page.evaluate(() => globalThis.tavoE2ESpeech!.spoken.at(-1))).toEqual({ text: 'Hallo Welt', locale: expect.stringMatching(/^de/) });
+  await expect(read).toHaveAttribute('aria-label', 'Stop');
+  await page.evaluate(() => globalThis.tavoE2ESpeech!.finish());
+  await expect(read).toHaveAttribute('aria-label', 'Read aloud');
 
   // Closed and opened again, it asks again: this time the service fails.
   await page.getByTestId('textScreen.output.alternatives').click();
