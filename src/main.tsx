@@ -1,5 +1,4 @@
 import { loadAsync } from 'expo-font';
-import { getLocales } from 'expo-localization';
 import type { ReactElement } from 'react';
 
 import { AppRoot, AppRouterScope } from './app/AppRoot';
@@ -13,6 +12,7 @@ import { installStreamErrorPolicy } from './core/streamErrors';
 import { Localization, setCurrentLocalization } from './localization/localization';
 import { LocalizationProvider } from './localization/LocalizationProvider';
 import { type BuildConfig,readBuildConfig } from './platform/config';
+import { deviceLocaleTags } from './platform/deviceLocales';
 import { httpTransport } from './platform/http';
 import { openKeyValueStore } from './platform/keyValue';
 import type { KeyValueStore } from './platform/keyValue/types';
@@ -41,7 +41,7 @@ export function devicePlatform(): EntryPlatform {
   return {
     systemUi: platformSystemUi,
     localeStore: openKeyValueStore('localization'),
-    deviceLocales: () => getLocales().map((l) => l.languageTag),
+    deviceLocales: deviceLocaleTags,
     buildConfig: readBuildConfig,
     services: (config) => ({
       openPreferences: openPreferenceCache,
