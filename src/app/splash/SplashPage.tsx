@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { LoadState } from '../../core/loadState';
 import type { AppRouteState } from '../../core/routeState';
 import { LandingScreenTarget } from '../../core/sideEffects';
 import { LoadingSpinner } from '../../ui/animated/LoadingSpinner';
-import { ControllerProvider, useBasePage, useController, useControllerState } from '../../ui/basePage';
+import { ControllerProvider, LocatorContext, useBasePage, useController, useControllerState } from '../../ui/basePage';
 import { useScreenFocusTarget } from '../../ui/screenFocus';
 import { useAppTheme } from '../../ui/theme';
 import { AppRouterContext } from '../AppRoot';
@@ -17,6 +17,13 @@ import { type SplashController,SplashEvent } from './splashController';
 /** The first screen: a spinner while the session and languages come, then the first tab. */
 export function SplashPage(_props: { route: AppRouteState }) {
   const router = useContext(AppRouterContext);
+  const locator = useContext(LocatorContext);
+  useEffect(() => {
+    // The screen to land on is fetched while the splash waits, once the splash is on screen.
+    if (!router || !locator.isRegistered(Tokens.SplashRepository)) return;
+    const frame = requestAnimationFrame(() => router.prefetchLanding(locator.get(Tokens.SplashRepository).landingRoute()));
+    return () => cancelAnimationFrame(frame);
+  }, [router, locator]);
   const controller = useBasePage(Tokens.SplashController, (c) => c.add(SplashEvent.init({})), {
     onNavigation: (target) => {
       // Replaces the splash, so back from the first tab never returns here.
