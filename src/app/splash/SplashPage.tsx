@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadState } from '../../core/loadState';
 import type { AppRouteState } from '../../core/routeState';
 import { LandingScreenTarget } from '../../core/sideEffects';
-import { LoadingSpinner } from '../../ui/animated/LoadingSpinner';
 import { ControllerProvider, LocatorContext, useBasePage, useController, useControllerState } from '../../ui/basePage';
 import { useScreenFocusTarget } from '../../ui/screenFocus';
 import { useAppTheme } from '../../ui/theme';
 import { AppRouterContext } from '../AppRoot';
 import { Tokens } from '../tokens';
 
+import { SplashBackdrop } from './SplashBackdrop';
 import { type SplashController,SplashEvent } from './splashController';
 
 /** The first screen: a spinner while the session and languages come, then the first tab. */
@@ -43,9 +43,7 @@ export function SplashScreen() {
   const { colorScheme } = useAppTheme();
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
-      <View style={styles.center}>
-        <LoadingSpinner size={200} />
-      </View>
+      <SplashBackdrop />
       {state.loadState === LoadState.error ? (
         <SplashErrorView
           message={state.errorMessage}
@@ -85,7 +83,6 @@ function SplashErrorView({ message, detail, onRetry }: { message: string | null;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   error: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center', gap: 12 },
   centered: { textAlign: 'center' },
   button: { marginTop: 12, minWidth: 160, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
