@@ -3,14 +3,18 @@ import { Appearance, AppRegistry } from 'react-native';
 
 import { Bootstrap } from './src/app/Bootstrap';
 import { SplashBackdrop } from './src/app/splash/SplashBackdrop';
-import { main } from './src/main';
-import { devicePopupPlatform, translationPopupMain } from './src/popupMain';
+import { loadDeferredCode } from './src/platform/deferredCode';
 import { ThemeProvider } from './src/ui/theme';
 
-const startApp = () => main();
-const startPopup = () => translationPopupMain(devicePopupPlatform(() => Appearance.getColorScheme() === 'dark'));
+// The entry draws the splash's page; the app's code is fetched once that first frame is up.
+const appCode = () => loadDeferredCode().then(() => import('./src/main'));
+const startApp = () => appCode().then((m) => m.main());
+const appFailureTexts = () => appCode().then((m) => m.startupFailureTexts());
+const startPopup = () =>
+  loadDeferredCode()
+    .then(() => import('./src/popupMain'))
+    .then((m) => m.translationPopupMain(m.devicePopupPlatform(() => Appearance.getColorScheme() === 'dark')));
 
-// The splash's page shows from the first frame, while start-up reads its settings and fonts.
 const splash = (
   <ThemeProvider>
     <SplashBackdrop testID="startup.splash" />
@@ -18,11 +22,11 @@ const splash = (
 );
 
 function App() {
-  return <Bootstrap start={startApp} placeholder={splash} />;
+  return <Bootstrap start={startApp} failureTexts={appFailureTexts} placeholder={splash} />;
 }
 
 function TranslationPopup() {
-  return <Bootstrap start={startPopup} />;
+  return <Bootstrap start={startPopup} failureTexts={appFailureTexts} />;
 }
 
 registerRootComponent(App);

@@ -51,6 +51,8 @@ function allScripts(dir: string): string[] {
 interface Run {
   firstFrame: number;
   firstTab: number;
+  /** The scripts fetched before the first frame. */
+  frameScripts: string[];
   /** The scripts fetched before the first tab (or the first frame, where there is no tab). */
   scripts: string[];
 }
@@ -84,11 +86,15 @@ async function measure(browser: Browser, url: string, webRoot: string, endMark: 
     const end = endMark === 'app.firstTab' ? marks.firstTab : marks.firstFrame;
     // Scripts whose answer came by the end mark (timed from the navigation, with a little slack
     // for the two clocks).
-    const scripts = fetched
-      .filter((f) => f.at <= end + 50)
-      .map((f) => path.join(webRoot, decodeURIComponent(new URL(f.url).pathname)))
-      .filter((file) => fs.existsSync(file));
-    runs.push({ firstFrame: marks.firstFrame, firstTab: marks.firstTab, scripts: [...new Set(scripts)] });
+    const scriptsBy = (at: number) => [
+      ...new Set(
+        fetched
+          .filter((f) => f.at <= at + 50)
+          .map((f) => path.join(webRoot, decodeURIComponent(new URL(f.url).pathname)))
+          .filter((file) => fs.existsSync(file)),
+      ),
+    ];
+    runs.push({ firstFrame: marks.firstFrame, firstTab: marks.firstTab, frameScripts: scriptsBy(marks.firstFrame), scripts: scriptsBy(end) });
     await context.close();
   }
   return runs;
@@ -129,7 +135,10 @@ export async function coldStart(): Promise<void> {
     const appFrame = median(app.map((r) => r.firstFrame));
     const appTab = median(app.map((r) => r.firstTab));
     const blankFrame = median(floor.map((r) => r.firstFrame));
-    const appFirstLoad = sizesOf(app[0]!.scripts);
+    // The run with the median first frame, so that one slow run's late answers do not count.
+    const medianRun = app.find((r) => r.firstFrame === appFrame)!;
+    const appFrameLoad = sizesOf(medianRun.frameScripts);
+    const appFirstLoad = sizesOf(medianRun.scripts);
     const blankFirstLoad = sizesOf(floor[0]!.scripts);
     const appAll = sizesOf(allScripts(outDir));
     const blankAll = sizesOf(allScripts(blankDir));
@@ -137,10 +146,13 @@ export async function coldStart(): Promise<void> {
     console.log(`cold start of the web build against a blank Expo app, median of ${app.length} runs each`);
     console.log(`  first frame   app ${appFrame.toFixed(1)} ms, blank ${blankFrame.toFixed(1)} ms, ratio ${(appFrame / blankFrame).toFixed(2)}`);
     console.log(`  first tab     app ${appTab.toFixed(1)} ms (splash, sign-up, languages), ratio to the blank's first frame ${(appTab / blankFrame).toFixed(2)}`);
-    console.log(
-      `  JavaScript before the first frame / tab: app ${kib(appFirstLoad.raw)} (${kib(appFirstLoad.gzip)} gzip) in ${appFirstLoad.files} file(s), ` +
-        `blank ${kib(blankFirstLoad.raw)} (${kib(blankFirstLoad.gzip)} gzip); ratio ${(appFirstLoad.raw / blankFirstLoad.raw).toFixed(2)} raw, ${(appFirstLoad.gzip / blankFirstLoad.gzip).toFixed(2)} gzip`,
-    );
+    const loadLine = (what: string, load: Sizes) =>
+      console.log(
+        `  JavaScript before the ${what}: app ${kib(load.raw)} (${kib(load.gzip)} gzip) in ${load.files} file(s), ` +
+          `blank ${kib(blankFirstLoad.raw)} (${kib(blankFirstLoad.gzip)} gzip) before its first frame; ratio ${(load.raw / blankFirstLoad.raw).toFixed(2)} raw, ${(load.gzip / blankFirstLoad.gzip).toFixed(2)} gzip`,
+      );
+    loadLine('first frame', appFrameLoad);
+    loadLine('first tab', appFirstLoad);
     console.log(
       `  all JavaScript: app ${kib(appAll.raw)} (${kib(appAll.gzip)} gzip) in ${appAll.files} file(s), blank ${kib(blankAll.raw)} (${kib(blankAll.gzip)} gzip)`,
     );

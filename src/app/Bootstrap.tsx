@@ -1,19 +1,23 @@
 import { createContext, type ReactElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localization } from '../localization/localization';
-
 import { FatalStartupView } from './FatalStartupView';
 
-function failureTexts(): { title: string; hint: string } {
+export interface FailureTexts {
+  title: string;
+  hint: string;
+}
+
+const englishFailureTexts: FailureTexts = {
+  title: 'Tavo Translate could not start',
+  hint: 'The app is missing part of its configuration. Reinstalling it should fix this.',
+};
+
+async function failureTextsOf(texts: (() => Promise<FailureTexts>) | undefined): Promise<FailureTexts> {
   try {
-    const l = localization();
-    return { title: l.t('startup.failedTitle'), hint: l.t('startup.failedHint') };
+    return texts ? await texts() : englishFailureTexts;
   } catch {
-    return {
-      title: 'Tavo Translate could not start',
-      hint: 'The app is missing part of its configuration. Reinstalling it should fix this.',
-    };
+    return englishFailureTexts;
   }
 }
 
@@ -36,9 +40,18 @@ export const StartupHandover = createContext<() => void>(() => undefined);
  * Runs an entry point and shows its tree, and the placeholder until then; a failed start-up shows
  * why instead of a blank screen.
  */
-export function Bootstrap({ start, placeholder = null }: { start: () => Promise<ReactElement>; placeholder?: ReactElement | null }) {
+export function Bootstrap({
+  start,
+  failureTexts,
+  placeholder = null,
+}: {
+  start: () => Promise<ReactElement>;
+  /** The failure's title and hint in the UI language; English when they cannot be had. */
+  failureTexts?: () => Promise<FailureTexts>;
+  placeholder?: ReactElement | null;
+}) {
   const [tree, setTree] = useState<ReactElement | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<(FailureTexts & { detail: string }) | null>(null);
   const [handedOver, setHandedOver] = useState(false);
   const handOver = useCallback(() => setHandedOver(true), []);
   useFirstFrameMark();
@@ -47,18 +60,19 @@ export function Bootstrap({ start, placeholder = null }: { start: () => Promise<
     let alive = true;
     start().then(
       (started) => alive && setTree(started),
-      (error: unknown) => {
+      async (error: unknown) => {
         const detail = error instanceof Error ? error.message : String(error);
         console.error(`Start-up failed: ${detail}`);
-        if (alive) setFailure(detail);
+        const texts = await failureTextsOf(failureTexts);
+        if (alive) setFailure({ ...texts, detail });
       },
     );
     return () => {
       alive = false;
     };
-  }, [start]);
+  }, [start, failureTexts]);
 
-  if (failure !== null) return <FatalStartupView {...failureTexts()} detail={failure} />;
+  if (failure !== null) return <FatalStartupView {...failure} />;
   return (
     <StartupHandover.Provider value={handOver}>
       {tree}
