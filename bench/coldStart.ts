@@ -57,11 +57,21 @@ interface Run {
   scripts: string[];
 }
 
-async function readMarks(page: Page): Promise<{ firstFrame: number; firstTab: number }> {
+interface Marks {
+  firstFrame: number;
+  firstTab: number;
+  /** Each script the page fetched, with the moment its last byte came, on the marks' clock. */
+  scripts: { url: string; loadedAt: number }[];
+}
+
+async function readMarks(page: Page): Promise<Marks> {
   await page.waitForLoadState('networkidle');
   return page.evaluate(() => ({
     firstFrame: performance.getEntriesByName('app.firstFrame')[0]?.startTime ?? NaN,
     firstTab: performance.getEntriesByName('app.firstTab')[0]?.startTime ?? NaN,
+    scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+      .map((r) => ({ url: r.name, loadedAt: r.responseEnd })),
   }));
 }
 
@@ -70,11 +80,6 @@ async function measure(browser: Browser, url: string, webRoot: string, endMark: 
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     const page = await context.newPage();
-    const fetched: { url: string; at: number }[] = [];
-    const started = Date.now();
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') fetched.push({ url: response.url(), at: Date.now() - started });
-    });
     await page.goto(url);
     // The network may pause while the bundle runs: read again after each quiet spell.
     let marks = await readMarks(page);
@@ -84,12 +89,11 @@ async function measure(browser: Browser, url: string, webRoot: string, endMark: 
       marks = await readMarks(page);
     }
     const end = endMark === 'app.firstTab' ? marks.firstTab : marks.firstFrame;
-    // Scripts whose answer came by the end mark (timed from the navigation, with a little slack
-    // for the two clocks).
+    // Scripts whose last byte came before the mark.
     const scriptsBy = (at: number) => [
       ...new Set(
-        fetched
-          .filter((f) => f.at <= at + 50)
+        marks.scripts
+          .filter((f) => f.loadedAt <= at)
           .map((f) => path.join(webRoot, decodeURIComponent(new URL(f.url).pathname)))
           .filter((file) => fs.existsSync(file)),
       ),
