@@ -3,18 +3,31 @@ import { Appearance, AppRegistry } from 'react-native';
 
 import { Bootstrap } from './src/app/Bootstrap';
 import { isPopupAddress } from './src/app/popup/popupAddress';
-import { main } from './src/main';
-import { devicePopupPlatform, translationPopupMain } from './src/popupMain';
+import { SplashBackdrop } from './src/app/splash/SplashBackdrop';
+import { loadDeferredCode } from './src/platform/deferredCode';
+import { ThemeProvider } from './src/ui/theme';
 
-const startApp = () => main();
-const startPopup = () => translationPopupMain(devicePopupPlatform(() => Appearance.getColorScheme() === 'dark'));
+// The entry draws the splash's page; the app's code is fetched once that first frame is up.
+const appCode = () => loadDeferredCode().then(() => import('./src/main'));
+const startApp = () => appCode().then((m) => m.main());
+const appFailureTexts = () => appCode().then((m) => m.startupFailureTexts());
+const startPopup = () =>
+  loadDeferredCode()
+    .then(() => import('./src/popupMain'))
+    .then((m) => m.translationPopupMain(m.devicePopupPlatform(() => Appearance.getColorScheme() === 'dark')));
+
+const splash = (
+  <ThemeProvider>
+    <SplashBackdrop testID="startup.splash" />
+  </ThemeProvider>
+);
 
 function App() {
-  return <Bootstrap start={startApp} />;
+  return <Bootstrap start={startApp} failureTexts={appFailureTexts} placeholder={splash} />;
 }
 
 function TranslationPopup() {
-  return <Bootstrap start={startPopup} />;
+  return <Bootstrap start={startPopup} failureTexts={appFailureTexts} />;
 }
 
 registerRootComponent(isPopupAddress() ? TranslationPopup : App);

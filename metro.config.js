@@ -25,8 +25,10 @@ config.transformer.getTransformOptions = async () => ({
 
 const zodLocales = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const zodEnglishLocale = path.join(__dirname, 'scripts', 'metro', 'zodEnglishLocale.js');
+const rxjsUsed = path.join(__dirname, 'scripts', 'metro', 'rxjs.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'rxjs') return { type: 'sourceFile', filePath: rxjsUsed };
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && zodLocales.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: zodEnglishLocale };

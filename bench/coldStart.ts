@@ -51,15 +51,27 @@ function allScripts(dir: string): string[] {
 interface Run {
   firstFrame: number;
   firstTab: number;
+  /** The scripts fetched before the first frame. */
+  frameScripts: string[];
   /** The scripts fetched before the first tab (or the first frame, where there is no tab). */
   scripts: string[];
 }
 
-async function readMarks(page: Page): Promise<{ firstFrame: number; firstTab: number }> {
+interface Marks {
+  firstFrame: number;
+  firstTab: number;
+  /** Each script the page fetched, with the moment its last byte came, on the marks' clock. */
+  scripts: { url: string; loadedAt: number }[];
+}
+
+async function readMarks(page: Page): Promise<Marks> {
   await page.waitForLoadState('networkidle');
   return page.evaluate(() => ({
     firstFrame: performance.getEntriesByName('app.firstFrame')[0]?.startTime ?? NaN,
     firstTab: performance.getEntriesByName('app.firstTab')[0]?.startTime ?? NaN,
+    scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+      .map((r) => ({ url: r.name, loadedAt: r.responseEnd })),
   }));
 }
 
@@ -68,11 +80,6 @@ async function measure(browser: Browser, url: string, webRoot: string, endMark: 
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     const page = await context.newPage();
-    const fetched: { url: string; at: number }[] = [];
-    const started = Date.now();
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') fetched.push({ url: response.url(), at: Date.now() - started });
-    });
     await page.goto(url);
     // The network may pause while the bundle runs: read again after each quiet spell.
     let marks = await readMarks(page);
@@ -82,13 +89,16 @@ async function measure(browser: Browser, url: string, webRoot: string, endMark: 
       marks = await readMarks(page);
     }
     const end = endMark === 'app.firstTab' ? marks.firstTab : marks.firstFrame;
-    // Scripts whose answer came by the end mark (timed from the navigation, with a little slack
-    // for the two clocks).
-    const scripts = fetched
-      .filter((f) => f.at <= end + 50)
-      .map((f) => path.join(webRoot, decodeURIComponent(new URL(f.url).pathname)))
-      .filter((file) => fs.existsSync(file));
-    runs.push({ firstFrame: marks.firstFrame, firstTab: marks.firstTab, scripts: [...new Set(scripts)] });
+    // Scripts whose last byte came before the mark.
+    const scriptsBy = (at: number) => [
+      ...new Set(
+        marks.scripts
+          .filter((f) => f.loadedAt <= at)
+          .map((f) => path.join(webRoot, decodeURIComponent(new URL(f.url).pathname)))
+          .filter((file) => fs.existsSync(file)),
+      ),
+    ];
+    runs.push({ firstFrame: marks.firstFrame, firstTab: marks.firstTab, frameScripts: scriptsBy(marks.firstFrame), scripts: scriptsBy(end) });
     await context.close();
   }
   return runs;
@@ -129,7 +139,10 @@ export async function coldStart(): Promise<void> {
     const appFrame = median(app.map((r) => r.firstFrame));
     const appTab = median(app.map((r) => r.firstTab));
     const blankFrame = median(floor.map((r) => r.firstFrame));
-    const appFirstLoad = sizesOf(app[0]!.scripts);
+    // The run with the median first frame, so that one slow run's late answers do not count.
+    const medianRun = app.find((r) => r.firstFrame === appFrame)!;
+    const appFrameLoad = sizesOf(medianRun.frameScripts);
+    const appFirstLoad = sizesOf(medianRun.scripts);
     const blankFirstLoad = sizesOf(floor[0]!.scripts);
     const appAll = sizesOf(allScripts(outDir));
     const blankAll = sizesOf(allScripts(blankDir));
@@ -137,10 +150,13 @@ export async function coldStart(): Promise<void> {
     console.log(`cold start of the web build against a blank Expo app, median of ${app.length} runs each`);
     console.log(`  first frame   app ${appFrame.toFixed(1)} ms, blank ${blankFrame.toFixed(1)} ms, ratio ${(appFrame / blankFrame).toFixed(2)}`);
     console.log(`  first tab     app ${appTab.toFixed(1)} ms (splash, sign-up, languages), ratio to the blank's first frame ${(appTab / blankFrame).toFixed(2)}`);
-    console.log(
-      `  JavaScript before the first frame / tab: app ${kib(appFirstLoad.raw)} (${kib(appFirstLoad.gzip)} gzip) in ${appFirstLoad.files} file(s), ` +
-        `blank ${kib(blankFirstLoad.raw)} (${kib(blankFirstLoad.gzip)} gzip); ratio ${(appFirstLoad.raw / blankFirstLoad.raw).toFixed(2)} raw, ${(appFirstLoad.gzip / blankFirstLoad.gzip).toFixed(2)} gzip`,
-    );
+    const loadLine = (what: string, load: Sizes) =>
+      console.log(
+        `  JavaScript before the ${what}: app ${kib(load.raw)} (${kib(load.gzip)} gzip) in ${load.files} file(s), ` +
+          `blank ${kib(blankFirstLoad.raw)} (${kib(blankFirstLoad.gzip)} gzip) before its first frame; ratio ${(load.raw / blankFirstLoad.raw).toFixed(2)} raw, ${(load.gzip / blankFirstLoad.gzip).toFixed(2)} gzip`,
+      );
+    loadLine('first frame', appFrameLoad);
+    loadLine('first tab', appFirstLoad);
     console.log(
       `  all JavaScript: app ${kib(appAll.raw)} (${kib(appAll.gzip)} gzip) in ${appAll.files} file(s), blank ${kib(blankAll.raw)} (${kib(blankAll.gzip)} gzip)`,
     );

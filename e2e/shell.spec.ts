@@ -27,12 +27,10 @@ test.describe('cold start', () => {
       await expect(page.getByTestId('home.bottomNav')).toBeVisible();
       expect(await tabOrder(page)).toEqual(TABS);
       expect(await selectedTab(page)).toBe('text');
-      const requests = (await control('requests')) as { method: string; path: string }[];
-      expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-        'POST /signup/mobile',
-        'GET /api/auth',
-        'GET /api/list-languages',
-      ]);
+      const requests = ((await control('requests')) as { method: string; path: string }[]).map((r) => `${r.method} ${r.path}`);
+      expect(requests.slice(0, 3)).toEqual(['POST /signup/mobile', 'GET /api/auth', 'GET /api/list-languages']);
+      // The text tab, fetched while the splash waited, may already be asking for its own settings.
+      expect(requests.slice(3).filter((r) => r !== 'GET /api/language-specific-settings')).toEqual([]);
       expect(await page.evaluate(() => globalThis.tavoE2E!.session())).toEqual({
         authState: 'AuthState.anonymous',
         hasSubscription: false,

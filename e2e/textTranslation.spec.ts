@@ -156,8 +156,14 @@ test('alternatives open with their rows to copy and read aloud; a failure leaves
   await screenshot(page, 'text-alternatives');
   await page.getByTestId('textScreen.alternatives.1.copy').click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Hallo Welt (default, natural)');
-  await page.getByTestId('textScreen.alternatives.0.read').click();
-  await expect(page.getByTestId('textScreen.alternatives.0.read')).toHaveAttribute('aria-label', /Stop|Loading|Read aloud/);
+  // The row is read aloud in the output language, marked while it plays.
+  await page.evaluate(() => (globalThis.tavoE2ESpeech!.speakMs = null));
+  const read = page.getByTestId('textScreen.alternatives.0.read');
+  await read.click();
+  await expect.poll(() => page.evaluate(() => globalThis.tavoE2ESpeech!.spoken.at(-1))).toEqual({ text: 'Hallo Welt', locale: expect.stringMatching(/^de/) });
+  await expect(read).toHaveAttribute('aria-label', 'Stop');
+  await page.evaluate(() => globalThis.tavoE2ESpeech!.finish());
+  await expect(read).toHaveAttribute('aria-label', 'Read aloud');
 
   // Closed and opened again, it asks again: this time the service fails.
   await page.getByTestId('textScreen.output.alternatives').click();
@@ -451,6 +457,17 @@ test('the language selector picks the output language and translates into it; th
   await openText(page, { input_language: 'en', output_language: 'de' });
   await startTyping(page, 'Hello world');
   await expect(output(page)).toHaveText('Hallo Welt');
+  // Escape typed in the search field closes the selector, and only the selector.
+  await page.getByTestId('textScreen.toolbar.pair.output').click();
+  await settledSheet(page);
+  await page.getByTestId('langSelector.search').fill('ital');
+  await expect(page.getByTestId('langSelector.search')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('langSelector')).toHaveCount(0);
+  await expect(page.getByTestId('textScreen.toolbar.pair.output')).toBeFocused();
+  await expect(page.getByTestId('textScreen.toolbar.pair.output')).toHaveText('German');
+  await expect(output(page)).toHaveText('Hallo Welt');
+
   await page.getByTestId('textScreen.toolbar.pair.output').click();
   await settledSheet(page);
   await page.getByTestId('langSelector.search').fill('fren');
@@ -472,6 +489,13 @@ test('the language selector picks the output language and translates into it; th
   await expect(page.getByTestId('qualitySheet')).toBeVisible();
   await page.getByTestId('qualitySheet.standard').click();
   await expect(page.getByTestId('qualitySheet')).toHaveCount(0);
+
+  // Escape in the input field steps back to the home view, once.
+  await page.getByTestId('textScreen.input').focus();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
+  await expect(page.getByTestId('home.bottomNav')).toBeVisible();
+  await expect(page.getByTestId('page:/translate/text')).toBeVisible();
 });
 
 test.describe('the history by other means', () => {

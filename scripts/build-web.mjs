@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { deferSharedChunk } from './deferSharedChunk.js';
 import { preloadFonts } from './preloadFonts.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,5 +28,8 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     ...(e2e ? { TAVO_FEEDBACK_URL: 'https://feedback.example/app' } : {}),
   },
 });
-if (result.status === 0) preloadFonts(path.resolve(root, outDir));
+if (result.status === 0) {
+  preloadFonts(path.resolve(root, outDir));
+  deferSharedChunk(path.resolve(root, outDir));
+}
 process.exit(result.status ?? 1);

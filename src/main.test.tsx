@@ -5,7 +5,7 @@ import { optionalEnvValue, resetEnvForTests } from './app/env';
 import { memoryPlatformServices } from './app/memoryServices';
 import { Tokens } from './app/tokens';
 import { ServiceLocator } from './core/serviceLocator';
-import { type EntryPlatform, main } from './main';
+import { type EntryPlatform, main, startupFailureTexts } from './main';
 import { MemoryKeyValueStore } from './platform/keyValue/memory';
 import { memorySystemUi, systemUiCalls } from './platform/systemUi/memory';
 
@@ -39,7 +39,7 @@ beforeEach(() => {
 });
 
 test('a build without .env stops start-up with a clear message instead of the app', async () => {
-  render(<Bootstrap start={() => main(platform(null), new ServiceLocator())} />);
+  render(<Bootstrap start={() => main(platform(null), new ServiceLocator())} failureTexts={startupFailureTexts} />);
   await waitFor(() => expect(screen.getByTestId('startup.failed')).toBeTruthy());
   // The headline is in the UI language, initialised before the env file is read.
   expect(screen.getByText('Impossible de démarrer Tavo Translate')).toBeTruthy();

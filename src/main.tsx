@@ -1,5 +1,4 @@
 import { loadAsync } from 'expo-font';
-import { getLocales } from 'expo-localization';
 import type { ReactElement } from 'react';
 
 import { AppRoot, AppRouterScope } from './app/AppRoot';
@@ -10,9 +9,10 @@ import { Tokens } from './app/tokens';
 import { appLog } from './core/log';
 import { locator, type ServiceLocator } from './core/serviceLocator';
 import { installStreamErrorPolicy } from './core/streamErrors';
-import { Localization, setCurrentLocalization } from './localization/localization';
+import { Localization, localization as currentLocalization, setCurrentLocalization } from './localization/localization';
 import { LocalizationProvider } from './localization/LocalizationProvider';
 import { type BuildConfig,readBuildConfig } from './platform/config';
+import { deviceLocaleTags } from './platform/deviceLocales';
 import { httpTransport } from './platform/http';
 import { openKeyValueStore } from './platform/keyValue';
 import type { KeyValueStore } from './platform/keyValue/types';
@@ -41,7 +41,7 @@ export function devicePlatform(): EntryPlatform {
   return {
     systemUi: platformSystemUi,
     localeStore: openKeyValueStore('localization'),
-    deviceLocales: () => getLocales().map((l) => l.languageTag),
+    deviceLocales: deviceLocaleTags,
     buildConfig: readBuildConfig,
     services: (config) => ({
       openPreferences: openPreferenceCache,
@@ -69,6 +69,12 @@ export async function initLocalization(platform: EntryPlatform): Promise<Localiz
 export async function loadFonts(platform: EntryPlatform): Promise<void> {
   // Without its fonts the app still works in the system font.
   await platform.loadFonts().catch((error: unknown) => appLog('Fonts could not be loaded', error));
+}
+
+/** Why start-up failed, in the UI language; throws while the localization has not started. */
+export async function startupFailureTexts(): Promise<{ title: string; hint: string }> {
+  const l = currentLocalization();
+  return { title: l.t('startup.failedTitle'), hint: l.t('startup.failedHint') };
 }
 
 /** Starts the full app; any failing step ends it before a view of the app runs. */

@@ -1,34 +1,86 @@
-import { type ReactElement,useEffect, useState } from 'react';
-
-import { localization } from '../localization/localization';
+import { createContext, type ReactElement, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { FatalStartupView } from './FatalStartupView';
 
-function failureTexts(): { title: string; hint: string } {
+export interface FailureTexts {
+  title: string;
+  hint: string;
+}
+
+const englishFailureTexts: FailureTexts = {
+  title: 'Tavo Translate could not start',
+  hint: 'The app is missing part of its configuration. Reinstalling it should fix this.',
+};
+
+async function failureTextsOf(texts: (() => Promise<FailureTexts>) | undefined): Promise<FailureTexts> {
   try {
-    const l = localization();
-    return { title: l.t('startup.failedTitle'), hint: l.t('startup.failedHint') };
+    return texts ? await texts() : englishFailureTexts;
   } catch {
-    return {
-      title: 'Tavo Translate could not start',
-      hint: 'The app is missing part of its configuration. Reinstalling it should fix this.',
-    };
+    return englishFailureTexts;
   }
 }
 
-/** Runs an entry point and shows its tree; a failed start-up shows why instead of a blank screen. */
-export function Bootstrap({ start }: { start: () => Promise<ReactElement> }) {
+/** Marks the first frame the app draws, whatever shows in it. */
+function useFirstFrameMark(): void {
+  useEffect(() => {
+    const mark = () => globalThis.performance?.mark?.('app.firstFrame');
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(mark);
+    else mark();
+  }, []);
+}
+
+/**
+ * Told by the started tree once it stands on screen, so the placeholder, kept above it until then,
+ * goes without a blank frame between the two.
+ */
+export const StartupHandover = createContext<() => void>(() => undefined);
+
+/**
+ * Runs an entry point and shows its tree, and the placeholder until then; a failed start-up shows
+ * why instead of a blank screen.
+ */
+export function Bootstrap({
+  start,
+  failureTexts,
+  placeholder = null,
+}: {
+  start: () => Promise<ReactElement>;
+  /** The failure's title and hint in the UI language; English when they cannot be had. */
+  failureTexts?: () => Promise<FailureTexts>;
+  placeholder?: ReactElement | null;
+}) {
   const [tree, setTree] = useState<ReactElement | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<(FailureTexts & { detail: string }) | null>(null);
+  const [handedOver, setHandedOver] = useState(false);
+  const handOver = useCallback(() => setHandedOver(true), []);
+  useFirstFrameMark();
 
   useEffect(() => {
-    start().then(setTree, (error: unknown) => {
-      const detail = error instanceof Error ? error.message : String(error);
-      console.error(`Start-up failed: ${detail}`);
-      setFailure(detail);
-    });
-  }, [start]);
+    let alive = true;
+    start().then(
+      (started) => alive && setTree(started),
+      async (error: unknown) => {
+        const detail = error instanceof Error ? error.message : String(error);
+        console.error(`Start-up failed: ${detail}`);
+        const texts = await failureTextsOf(failureTexts);
+        if (alive) setFailure({ ...texts, detail });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [start, failureTexts]);
 
-  if (failure !== null) return <FatalStartupView {...failureTexts()} detail={failure} />;
-  return tree;
+  if (failure !== null) return <FatalStartupView {...failure} />;
+  return (
+    <StartupHandover.Provider value={handOver}>
+      {tree}
+      {placeholder && !handedOver ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {placeholder}
+        </View>
+      ) : null}
+    </StartupHandover.Provider>
+  );
 }

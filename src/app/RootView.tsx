@@ -1,9 +1,10 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../ui/theme';
 
 import { AppRouterContext } from './AppRoot';
+import { StartupHandover } from './Bootstrap';
 import { E2eControls } from './e2eControls';
 import { AppNavigator } from './router/AppNavigator';
 
@@ -12,11 +13,9 @@ export function RootView() {
   const { colorScheme } = useAppTheme();
   const router = useContext(AppRouterContext);
 
-  useEffect(() => {
-    const mark = () => globalThis.performance?.mark?.('app.firstFrame');
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(mark);
-    else mark();
-  }, []);
+  const handOver = useContext(StartupHandover);
+  // The first screen is drawn in this commit: the start-up's placeholder can go.
+  useLayoutEffect(handOver, [handOver]);
 
   return (
     <View testID="app.root" style={[styles.root, { backgroundColor: colorScheme.pageBackground }]}>

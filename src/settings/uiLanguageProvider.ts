@@ -1,7 +1,7 @@
 import { currentLanguageCode } from '../localization/uiLocales';
+import { deviceLanguageCode } from '../platform/deviceLocales';
 
 import type { AppPreferences } from './appPreferences';
-import { deviceLanguageCode } from './deviceLanguage';
 import { uiLanguageFromCode, uiLanguageLocale } from './uiLanguage';
 
 // A device that reports no locale at all is treated as English, the app's fallback language.

@@ -4,6 +4,9 @@ export type JsonMap = { readonly [key: string]: unknown };
 const LF = 10;
 const DATA_PREFIX = 'data: ';
 
+/** Takes each decoded map; answers false to stop reading the chunk. */
+export type JsonMapSink = (map: JsonMap) => boolean;
+
 /**
  * Cuts the answer's text into events and decodes their "data: " lines. Events end at a blank line
  * ("\n\n"); only lines starting "data: " are read, each its own JSON object. Text after the last
@@ -16,8 +19,19 @@ export class SseEventParser {
   private buffer: string[] = [];
   private bufferEndsWithLf = false;
 
+  /** The maps of the events that `chunk` completes, in order. */
   parseChunk(chunk: string): JsonMap[] {
-    if (chunk.length === 0) return [];
+    const maps: JsonMap[] = [];
+    this.feed(chunk, (map) => maps.push(map) > 0);
+    return maps;
+  }
+
+  /**
+   * Hands the maps of the events that `chunk` completes to `sink`, in order; answers false when
+   * the sink stopped it (the rest of the chunk is then dropped).
+   */
+  feed(chunk: string, sink: JsonMapSink): boolean {
+    if (chunk.length === 0) return true;
     const last = chunk.lastIndexOf('\n\n');
     let firstEnd: number;
     if (this.bufferEndsWithLf && chunk.charCodeAt(0) === LF) firstEnd = 1;
@@ -26,28 +40,28 @@ export class SseEventParser {
     else {
       this.buffer.push(chunk);
       this.bufferEndsWithLf = chunk.charCodeAt(chunk.length - 1) === LF;
-      return [];
+      return true;
     }
     const end = Math.max(firstEnd, last + 2);
-    const maps: JsonMap[] = [];
     let from = 0;
+    let going = true;
     if (this.buffer.length > 0) {
       const head = this.buffer.join('') + chunk.slice(0, firstEnd);
-      decodeDataLines(head, 0, head.length, maps);
+      going = decodeDataLines(head, 0, head.length, sink);
       from = firstEnd;
     }
-    decodeDataLines(chunk, from, end, maps);
+    if (going) going = decodeDataLines(chunk, from, end, sink);
     const rest = end === chunk.length ? '' : chunk.slice(end);
     this.buffer = rest.length > 0 ? [rest] : [];
     this.bufferEndsWithLf = rest.length > 0 && rest.charCodeAt(rest.length - 1) === LF;
-    return maps;
+    return going;
   }
 }
 
 // Splitting complete events on "\n\n" and then on "\n" gives the same lines as splitting on "\n"
 // alone, apart from empty ones, which hold no data line. `text` ends a line at `to`. The text is read
 // in place: only a data line's JSON is cut out, for the parser.
-function decodeDataLines(text: string, from: number, to: number, maps: JsonMap[]): void {
+function decodeDataLines(text: string, from: number, to: number, sink: JsonMapSink): boolean {
   let start = from;
   while (start < to) {
     // Blank lines (every event ends with one) are passed without a search.
@@ -58,10 +72,11 @@ function decodeDataLines(text: string, from: number, to: number, maps: JsonMap[]
     const end = text.indexOf('\n', start);
     if (isDataLine(text, start)) {
       const map = decodeJsonObject(text.slice(start + DATA_PREFIX_LENGTH, end));
-      if (map !== null) maps.push(map);
+      if (map !== null && !sink(map)) return false;
     }
     start = end + 1;
   }
+  return true;
 }
 
 // "data: ", compared by code unit, which is cheaper than a prefix match in the hot loop.

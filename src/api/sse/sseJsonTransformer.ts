@@ -41,14 +41,12 @@ export class SseJsonTransformer {
       const reader = openReader(source);
       let finished = false;
 
-      const emit = (text: string): boolean => {
-        if (text.length === 0) return true;
-        for (const map of parser.parseChunk(text)) {
-          if (subscriber.closed) return false;
-          subscriber.next(map);
-        }
-        return !subscriber.closed;
+      const deliver = (map: JsonMap): boolean => {
+        if (subscriber.closed) return false;
+        subscriber.next(map);
+        return true;
       };
+      const emit = (text: string): boolean => parser.feed(text, deliver) && !subscriber.closed;
 
       const pump = async (): Promise<void> => {
         for (;;) {

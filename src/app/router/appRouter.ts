@@ -3,6 +3,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type { NavTabConfigurationNotifier } from '../../settings/navTabOrder';
 
 import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
+import { preloadScreen } from './lazyScreen';
 import { HOME_ROUTE, landingLocations, SPLASH_PATH } from './routePaths';
 import type { RouteProvider, TabBranchEntry, TopLevelRouteEntry } from './routeTypes';
 
@@ -79,6 +80,13 @@ export class AppRouter {
   /** Keeps the address the app was opened at, for the splash to land on (every start goes through it). */
   requestLocation(path: string): void {
     this.requestedLocation = path;
+  }
+
+  /** Starts fetching the code of the screen that `land` would show, so it is there when the splash ends. */
+  prefetchLanding(landingTab: string): void {
+    const [first] = landingLocations(this.requestedLocation, landingTab);
+    const entry = this.router.tabBranches.find((b) => b.path === first) ?? this.router.topLevelRoutes.find((r) => r.path === first);
+    if (entry) preloadScreen(entry.screen);
   }
 
   /**

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderUi } from '../../ui/components/testKit';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -26,4 +26,23 @@ test('a screen shows once its code arrives; a failed fetch says so, and retry fe
   await act(async () => fireEvent.press(screen.getByTestId('lazyScreen.retry')));
   expect(await screen.findByText('Hello Ana')).toBeTruthy();
   expect(loads).toEqual(['failed', 'loaded']);
+});
+
+test.each<[string, boolean, string[]]>([
+  ['a preloaded screen is shown from that one fetch', false, ['loaded']],
+  ['a failed preload is forgotten: the showing fetches again', true, ['failed', 'loaded']],
+])('%s', async (_case, failFirst, expected) => {
+  const loads: string[] = [];
+  let fail = failFirst;
+  const Screen = lazyScreen(async () => {
+    loads.push(fail ? 'failed' : 'loaded');
+    if (fail) throw new Error('chunk unavailable');
+    return Greeting;
+  });
+  preloadScreen(Screen);
+  await act(async () => undefined);
+  fail = false;
+  renderUi(<Screen name="Ana" />);
+  expect(await screen.findByText('Hello Ana')).toBeTruthy();
+  expect(loads).toEqual(expected);
 });

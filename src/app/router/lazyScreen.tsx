@@ -6,13 +6,26 @@ import { appLog } from '../../core/log';
 import { AppTextButton } from '../../ui/components/AppTextButton';
 import { useAppTheme } from '../../ui/theme';
 
+/** A screen whose code can be fetched before it is shown. */
+interface PreloadableScreen {
+  preload(): void;
+}
+
 /**
- * A screen whose code is fetched when it is first shown, so it adds nothing to the app's first
- * load. Until it arrives the page shows its plain background; when the fetch fails it says so and
- * offers to fetch it again.
+ * A screen whose code is fetched when it is first shown (or asked for by `preloadScreen`), so it
+ * adds nothing to the app's first load. Until it arrives the page shows its plain background; when
+ * the fetch fails it says so and offers to fetch it again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const fetchScreen = () => lazy(async () => ({ default: await load() }));
+  // One fetch serves an early request and the first showing; a failed one is forgotten, so that the
+  // next asks again.
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+  const fetchScreen = () => lazy(async () => ({ default: await fetchOnce() }));
   // A failed fetch stays failed in its lazy component, so a retry starts a new one.
   let Screen = fetchScreen();
   function LazyScreen(props: P) {
@@ -29,7 +42,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </LoadBoundary>
     );
   }
-  return LazyScreen;
+  const preload = () => void fetchOnce().catch(() => undefined);
+  return Object.assign(LazyScreen, { preload } satisfies PreloadableScreen);
+}
+
+/** Starts fetching a lazy screen's code; other screens are already there. */
+export function preloadScreen(screen: unknown): void {
+  (screen as Partial<PreloadableScreen> | null)?.preload?.();
 }
 
 function Placeholder() {

@@ -1,22 +1,29 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadState } from '../../core/loadState';
 import type { AppRouteState } from '../../core/routeState';
 import { LandingScreenTarget } from '../../core/sideEffects';
-import { LoadingSpinner } from '../../ui/animated/LoadingSpinner';
-import { ControllerProvider, useBasePage, useController, useControllerState } from '../../ui/basePage';
+import { ControllerProvider, LocatorContext, useBasePage, useController, useControllerState } from '../../ui/basePage';
 import { useScreenFocusTarget } from '../../ui/screenFocus';
 import { useAppTheme } from '../../ui/theme';
 import { AppRouterContext } from '../AppRoot';
 import { Tokens } from '../tokens';
 
+import { SplashBackdrop } from './SplashBackdrop';
 import { type SplashController,SplashEvent } from './splashController';
 
 /** The first screen: a spinner while the session and languages come, then the first tab. */
 export function SplashPage(_props: { route: AppRouteState }) {
   const router = useContext(AppRouterContext);
+  const locator = useContext(LocatorContext);
+  useEffect(() => {
+    // The screen to land on is fetched while the splash waits, once the splash is on screen.
+    if (!router || !locator.isRegistered(Tokens.SplashRepository)) return;
+    const frame = requestAnimationFrame(() => router.prefetchLanding(locator.get(Tokens.SplashRepository).landingRoute()));
+    return () => cancelAnimationFrame(frame);
+  }, [router, locator]);
   const controller = useBasePage(Tokens.SplashController, (c) => c.add(SplashEvent.init({})), {
     onNavigation: (target) => {
       // Replaces the splash, so back from the first tab never returns here.
@@ -36,9 +43,7 @@ export function SplashScreen() {
   const { colorScheme } = useAppTheme();
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
-      <View style={styles.center}>
-        <LoadingSpinner size={200} />
-      </View>
+      <SplashBackdrop />
       {state.loadState === LoadState.error ? (
         <SplashErrorView
           message={state.errorMessage}
@@ -78,7 +83,6 @@ function SplashErrorView({ message, detail, onRetry }: { message: string | null;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   error: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center', gap: 12 },
   centered: { textAlign: 'center' },
   button: { marginTop: 12, minWidth: 160, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },

@@ -112,7 +112,6 @@ export function TranslateTextPage({ bottomNavVisible, host, focused }: Translate
           field={field}
           inputRef={inputRef}
           scrollRef={scrollRef}
-          onBack={onBack}
           send={send}
         />
       </View>

@@ -60,8 +60,6 @@ export interface TranslateTextScreenProps {
   field: TextFieldController;
   inputRef: RefObject<TextInput | null>;
   scrollRef: RefObject<RNScrollView | null>;
-  /** Back inside the page; true when it was used. */
-  onBack: () => boolean;
   send: Send;
 }
 
@@ -78,7 +76,7 @@ function useToolbarState(state: TranslateTextState): HomeCardState {
  * and the pull hint; it owns the motion between them.
  */
 export const TranslateTextScreen = forwardRef<TextScreenHandle, TranslateTextScreenProps>(function TranslateTextScreen(
-  { state, field, inputRef, scrollRef, onBack, send },
+  { state, field, inputRef, scrollRef, send },
   ref,
 ) {
   const reduced = useReducedMotion();
@@ -284,7 +282,6 @@ export const TranslateTextScreen = forwardRef<TextScreenHandle, TranslateTextScr
         isTranscribing={state.isTranscribing}
         multiline={multiline}
         onFocusChange={setInputFocused}
-        onEscape={onBack}
         send={send}
       />
       <OutputBlock {...output} />

@@ -51,8 +51,6 @@ interface InputAreaProps {
   isTranscribing: boolean;
   multiline: boolean;
   onFocusChange: (focused: boolean) => void;
-  /** Back pressed in the field (Escape in the browser); true when it was used. */
-  onEscape: () => boolean;
   send: Send;
 }
 
@@ -78,8 +76,6 @@ export const TextInputArea = memo(function TextInputArea(props: InputAreaProps) 
               event.preventDefault();
               nextTranslation();
             }
-            // The field keeps its keys to itself in the browser, so Escape (back) is handled here.
-            if (key.key === 'Escape' && props.onEscape()) event.preventDefault();
           },
         }
       : singleLine

@@ -137,12 +137,6 @@ function TranslationSettingsBody({ controller, state, context, contextRef, heigh
     Platform.OS === 'web'
       ? ({
           onClick: () => send(TranslationSettingsEvent.tapContextField({})),
-          // The field keeps its keys to itself in the browser, so Escape (back) is handled here.
-          onKeyPress: (event: { nativeEvent: { key: string }; preventDefault: () => void }) => {
-            if (event.nativeEvent.key !== 'Escape') return;
-            event.preventDefault();
-            send(TranslationSettingsEvent.saveSettings({}));
-          },
         } as Partial<TextInputProps>)
       : { onPress: () => send(TranslationSettingsEvent.tapContextField({})) };
   return (

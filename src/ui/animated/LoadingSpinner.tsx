@@ -10,6 +10,8 @@ import { nativeDriver } from './driver';
 export interface LoadingSpinnerProps {
   size: number;
   testID?: string;
+  /** A turn shared with other spinners, so that one can take over from another mid-turn. */
+  turn?: SpinnerTurn;
 }
 
 /** A rest at 0, then one eased turn; the loop starts again without a seam. */
@@ -17,26 +19,53 @@ export const SPINNER_REST_MS = 100;
 export const SPINNER_TURN_MS = 1600;
 const turnEasing = Easing.bezier(0.86, 0, 0.14, 1);
 
+function turnLoop(t: Animated.Value): Animated.CompositeAnimation {
+  return Animated.loop(
+    Animated.sequence([
+      // Each round starts from 0 itself: a loop does not rewind a sequence that begins with a pause.
+      Animated.timing(t, { toValue: 0, duration: 0, useNativeDriver: nativeDriver }),
+      Animated.delay(SPINNER_REST_MS),
+      Animated.timing(t, { toValue: 1, duration: SPINNER_TURN_MS, easing: turnEasing, useNativeDriver: nativeDriver }),
+    ]),
+  );
+}
+
+/** One turn followed by every spinner that holds it; it runs while any of them does. */
+export class SpinnerTurn {
+  readonly value = new Animated.Value(0);
+  private holders = 0;
+  private loop: Animated.CompositeAnimation | null = null;
+
+  hold(): () => void {
+    this.holders++;
+    if (!this.loop) {
+      this.value.setValue(0);
+      this.loop = turnLoop(this.value);
+      this.loop.start();
+    }
+    return () => {
+      if (--this.holders > 0) return;
+      this.loop?.stop();
+      this.loop = null;
+    };
+  }
+}
+
 /** The circle and the body turning against each other, one turn every 1.7 s. */
-export function LoadingSpinner({ size, testID }: LoadingSpinnerProps) {
+export function LoadingSpinner({ size, testID, turn: shared }: LoadingSpinnerProps) {
   const { brightness } = useAppTheme();
   const reduced = useReducedMotion();
-  const t = useRef(new Animated.Value(0)).current;
+  const own = useRef(new Animated.Value(0)).current;
+  const t = shared?.value ?? own;
 
   useEffect(() => {
+    if (shared) return reduced ? undefined : shared.hold();
     t.setValue(0);
     if (reduced) return;
-    const loop = Animated.loop(
-      Animated.sequence([
-        // Each round starts from 0 itself: a loop does not rewind a sequence that begins with a pause.
-        Animated.timing(t, { toValue: 0, duration: 0, useNativeDriver: nativeDriver }),
-        Animated.delay(SPINNER_REST_MS),
-        Animated.timing(t, { toValue: 1, duration: SPINNER_TURN_MS, easing: turnEasing, useNativeDriver: nativeDriver }),
-      ]),
-    );
+    const loop = turnLoop(t);
     loop.start();
     return () => loop.stop();
-  }, [reduced, t]);
+  }, [reduced, t, shared]);
 
   const circle = brightness === 'light' ? SvgAsset.spinCircleLight : SvgAsset.spinCircleDark;
   const layer = { width: size, height: size };

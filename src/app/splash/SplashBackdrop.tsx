@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingSpinner, SpinnerTurn } from '../../ui/animated/LoadingSpinner';
+import { useAppTheme } from '../../ui/theme';
+
+// The start-up's stand-in and the splash show the same spinner: one turn keeps it going across.
+const splashTurn = new SpinnerTurn();
+
+/** The splash's page and its spinner, also shown while the app's code is still arriving. */
+export function SplashBackdrop({ testID }: { testID?: string }) {
+  const { colorScheme } = useAppTheme();
+  return (
+    <View testID={testID} style={[StyleSheet.absoluteFill, { backgroundColor: colorScheme.pageBackground }]}>
+      <View style={styles.center}>
+        <LoadingSpinner size={200} turn={splashTurn} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
