@@ -40,12 +40,6 @@ async function translated(page: Page, text: string, expected: string): Promise<v
   await expect(output(page)).toHaveText(expected);
 }
 
-/** Waits for the views' fades to end, so that a screenshot (and its contrast check) sees them at rest. */
-async function atRest(page: Page): Promise<void> {
-  await expect(page.getByTestId('textScreen.content')).toHaveCSS('opacity', '1');
-  await page.waitForTimeout(150);
-}
-
 /** From the home view: opens the history strip with the keyboard and waits for it to stand. */
 async function openHistory(page: Page): Promise<void> {
   await page.getByTestId('textScreen.pullHint').focus();
