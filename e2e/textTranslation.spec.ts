@@ -162,6 +162,7 @@ test('alternatives open with their rows to copy and read aloud; a failure leaves
   await read.click();
   await expect.poll(() => page.evaluate(() => globalThis.tavoE2ESpeech!.spoken.at(-1))).toEqual({ text: 'Hallo Welt', locale: expect.stringMatching(/^de/) });
   await expect(read).toHaveAttribute('aria-label', 'Stop');
+  expect(await page.evaluate(() => globalThis.tavoE2ESpeech!.speaking)).toBe(true);
   await page.evaluate(() => globalThis.tavoE2ESpeech!.finish());
   await expect(read).toHaveAttribute('aria-label', 'Read aloud');
 

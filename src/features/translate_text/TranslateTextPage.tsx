@@ -2,12 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
+import { LoadState } from '../../core/loadState';
 import { appLog } from '../../core/log';
 import type { ValueObject } from '../../core/records';
 import type { AppRouteState } from '../../core/routeState';
 import type { ValueNotifier } from '../../core/valueNotifier';
 import { addBackHandler } from '../../platform/backButton';
 import { ControllerProvider, useBasePage } from '../../ui/basePage';
+import { LoadFailedView } from '../../ui/components/LoadFailedView';
 import { useRootOverlay } from '../../ui/sheets/sheets';
 import { TextFieldController } from '../../ui/textFieldController';
 import { useAppTheme } from '../../ui/theme';
@@ -106,14 +108,22 @@ export function TranslateTextPage({ bottomNavVisible, host, focused }: Translate
           onBack={endTranslation}
           onFavorites={host.openFavorites ? () => send(TranslateTextEvent.showFavorites({})) : undefined}
         />
-        <TranslateTextScreen
-          ref={screenRef}
-          state={state}
-          field={field}
-          inputRef={inputRef}
-          scrollRef={scrollRef}
-          send={send}
-        />
+        {state.loadState === LoadState.error ? (
+          <LoadFailedView
+            testID="textScreen.loadFailed"
+            message={t('languageSelector.loadFailed')}
+            onRetry={() => send(TranslateTextEvent.retryStart({}))}
+          />
+        ) : (
+          <TranslateTextScreen
+            ref={screenRef}
+            state={state}
+            field={field}
+            inputRef={inputRef}
+            scrollRef={scrollRef}
+            send={send}
+          />
+        )}
       </View>
     </ControllerProvider>
   );

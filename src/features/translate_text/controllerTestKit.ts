@@ -105,7 +105,12 @@ export class FakeTextRepository {
     return this.alternatives();
   };
   romanizeTranslation = async (text: string, code: string) => (this.calls.push(`romanize ${text}|${code}`), this.romanization);
-  getLanguages = async () => [detectionEntry(), ...this.languages];
+  getLanguages: () => Promise<readonly Language[]> = async () => [detectionEntry(), ...this.languages];
+  refresh: () => Promise<readonly Language[]> = async () => this.languages;
+  refreshLanguages = async () => {
+    this.calls.push('refreshLanguages');
+    this.languages = await this.refresh();
+  };
   watchLanguages = () => this.liveLanguages;
   storedInputLanguageCode = () => this.storedInput;
   storedOutputLanguageCode = () => this.storedOutput;

@@ -6,6 +6,7 @@ import { ModelQuality } from '../../core/modelQuality';
 import { Result } from '../../core/result';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 
+import type { FakeTextRepository} from './controllerTestKit';
 import { ENGLISH, flush, FRENCH, GERMAN, lang, settingsFor, setUpTextScreenTests, textController } from './controllerTestKit';
 import { TranslateTextEvent } from './translateTextEvent';
 
@@ -23,7 +24,6 @@ describe('start-up', () => {
     ['stored codes the list lacks', 'xx', 'yy', null, ['auto', 'en']],
     ['English as the input and nothing as the output', 'en', null, null, ['en', 'de']],
     ['a list without English', null, null, ['de', 'fr'], ['auto', 'de']],
-    ['an empty list', null, null, [], ['auto', undefined]],
   ])('with %s', async (_name, input, output, list, expected) => {
     const { controller } = await textController((r) => {
       r.storedInput = input;
@@ -32,6 +32,42 @@ describe('start-up', () => {
     });
     expect(codes(controller.state)).toEqual(expected);
     expect(controller.state.loadState).toBe(LoadState.data);
+  });
+
+  // The splash fills the list before this screen starts, but the store can fail or hold none.
+  it.each<[string, (r: FakeTextRepository) => void]>([
+    ['a list that cannot be read', (r) => (r.getLanguages = () => Promise.reject(new Error('disk I/O error')))],
+    ['an empty list', (r) => (r.languages = [])],
+  ])('with %s ends in the error state; its retry fetches the list again and starts', async (_name, fault) => {
+    const kept = {} as Pick<FakeTextRepository, 'getLanguages' | 'languages'>;
+    const { controller, repository, shown } = await textController((r) => {
+      Object.assign(kept, { getLanguages: r.getLanguages, languages: r.languages });
+      fault(r);
+    });
+    expect(controller.state.loadState).toBe(LoadState.error);
+    expect(shown()).toEqual(['ScreenEffect(payload: ShowBottomNav())']);
+
+    // A retry whose fetch fails and whose store still fails stays in the error state.
+    repository.refresh = () => Promise.reject(new Error('HTTP_502'));
+    controller.add(TranslateTextEvent.retryStart({}));
+    await flush();
+    expect(controller.state.loadState).toBe(LoadState.error);
+
+    repository.refresh = async () => kept.languages;
+    repository.getLanguages = kept.getLanguages;
+    controller.add(TranslateTextEvent.retryStart({}));
+    await flush();
+    expect(repository.calls.filter((c) => c === 'refreshLanguages')).toHaveLength(2);
+    expect(controller.state.loadState).toBe(LoadState.data);
+    expect(codes(controller.state)).toEqual(['auto', 'en']);
+    expect(controller.state.settings?.equals(settingsFor(ENGLISH))).toBe(true);
+  });
+
+  it('asks nothing again on a retry once started', async () => {
+    const { controller, repository } = await textController();
+    controller.add(TranslateTextEvent.retryStart({}));
+    await flush();
+    expect(repository.calls).not.toContain('refreshLanguages');
   });
 
   it('falls back to the default settings when the language-specific settings cannot be loaded', async () => {

@@ -192,6 +192,7 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
     this.on('startDocumentTranslation', this.onStartDocumentTranslation);
     this.on('startImageTranslation', () => this.screen(NavigateToImageTranslation({})));
     this.on('retryTranslation', () => this.translateCurrentInput());
+    this.on('retryStart', this.onRetryStart);
     this.on('updateQualityFromPicker', (event, emit) => this.languageHandlers.onUpdateQuality(event.quality, emit));
   }
 
@@ -200,36 +201,67 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
   private readonly onInit = async (_event: unknown, emit: Emit): Promise<void> => {
     this.screen(ShowBottomNav({}));
     try {
-      const languages = await this.repository.getLanguages();
-      // A page closed meanwhile would leave the history watch running for good.
-      if (this.isClosed) return;
-      this.languages = languages;
-      const input = selectedInputFromStored(languages, this.repository.storedInputLanguageCode());
-      const output = selectedOutputFromStored(languages, this.repository.storedOutputLanguageCode(), input);
-      emit(
-        this.state.copyWith({
-          loadState: LoadState.data,
-          selectedInputLanguage: input,
-          selectedOutputLanguage: output,
-          appSettings: this.repository.loadAppSettings(),
-          greetingType: this.repository.currentGreetingType(),
-          hasSubscription: this.repository.hasSubscription,
-        }),
-      );
-      this.subscriptions.push(this.repository.watchHistory().subscribe((rows) => this.onHistory(rows)));
-      try {
-        await this.repository.loadLanguageSpecificSettings();
-      } catch (error) {
-        // Without them every language gets the default options.
-        appLog('The language-specific settings could not be loaded', error);
-      }
-      if (output !== null) emit(this.state.copyWith({ settings: this.repository.textSettingsForOutputLanguage(output) }));
+      await this.start(emit);
     } catch (error) {
       appLog('The text screen could not start', error);
     } finally {
       this.markStartedUp();
     }
   };
+
+  /** After a failed start: the list is fetched again from the service, then the start runs again. */
+  private readonly onRetryStart = async (_event: unknown, emit: Emit): Promise<void> => {
+    if (this.state.loadState !== LoadState.error) return;
+    emit(this.state.copyWith({ loadState: LoadState.loading }));
+    try {
+      await this.repository.refreshLanguages();
+    } catch (error) {
+      // The stored list may still do.
+      appLog('The languages could not be fetched again', error);
+    }
+    if (this.isClosed) return;
+    await this.start(emit).catch((error: unknown) => appLog('The text screen could not start', error));
+  };
+
+  /** Chooses the languages and the settings; a list that cannot be read, or has no output language, ends in the error state. */
+  private async start(emit: Emit): Promise<void> {
+    let languages: readonly Language[];
+    try {
+      languages = await this.repository.getLanguages();
+    } catch (error) {
+      appLog('The text screen could not read its languages', error);
+      if (!this.isClosed) emit(this.state.copyWith({ loadState: LoadState.error }));
+      return;
+    }
+    // A page closed meanwhile would leave the history watch running for good.
+    if (this.isClosed) return;
+    this.languages = languages;
+    const input = selectedInputFromStored(languages, this.repository.storedInputLanguageCode());
+    const output = selectedOutputFromStored(languages, this.repository.storedOutputLanguageCode(), input);
+    if (output === null) {
+      appLog('The language list holds no language to translate into');
+      emit(this.state.copyWith({ loadState: LoadState.error }));
+      return;
+    }
+    emit(
+      this.state.copyWith({
+        loadState: LoadState.data,
+        selectedInputLanguage: input,
+        selectedOutputLanguage: output,
+        appSettings: this.repository.loadAppSettings(),
+        greetingType: this.repository.currentGreetingType(),
+        hasSubscription: this.repository.hasSubscription,
+      }),
+    );
+    this.subscriptions.push(this.repository.watchHistory().subscribe((rows) => this.onHistory(rows)));
+    try {
+      await this.repository.loadLanguageSpecificSettings();
+    } catch (error) {
+      // Without them every language gets the default options.
+      appLog('The language-specific settings could not be loaded', error);
+    }
+    emit(this.state.copyWith({ settings: this.repository.textSettingsForOutputLanguage(output) }));
+  }
 
   private onLanguages(languages: readonly Language[]): void {
     this.languages = languages;

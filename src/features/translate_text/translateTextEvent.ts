@@ -43,6 +43,8 @@ export const TranslateTextEvent = {
   startImageTranslation: unionCase()(F, 'startImageTranslation', []),
   /** The retry of a failed translation. */
   retryTranslation: unionCase()(F, 'retryTranslation', []),
+  /** The retry of a start whose language list could not be read. */
+  retryStart: unionCase()(F, 'retryStart', []),
   updateQualityFromPicker: unionCase<{ quality: ModelQuality }>()(F, 'updateQualityFromPicker', ['quality']),
   updateState: unionCase<{ transform: (state: TranslateTextState) => TranslateTextState }>()(F, 'updateState', [
     'transform',

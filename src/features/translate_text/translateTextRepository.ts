@@ -111,7 +111,7 @@ export class TranslateTextRepository {
     private readonly translateApi: Pick<TranslateApi, 'detectLanguage' | 'alternativeTranslations' | 'romanize'>,
     private readonly languageRepository: Pick<
       LanguageRepository,
-      'getLanguages' | 'watchLanguages' | 'storedInputLanguageCode' | 'storedOutputLanguageCode' | 'saveInputLanguage' | 'saveOutputLanguage' | 'defaultOutputLanguageCode'
+      'getLanguages' | 'refreshLanguages' | 'watchLanguages' | 'storedInputLanguageCode' | 'storedOutputLanguageCode' | 'saveInputLanguage' | 'saveOutputLanguage' | 'defaultOutputLanguageCode'
     >,
     private readonly historyRepository: Pick<
       TranslationHistoryRepository,
@@ -251,6 +251,11 @@ export class TranslateTextRepository {
 
   getLanguages(): Promise<readonly Language[]> {
     return this.languageRepository.getLanguages({ includeDetectEntry: true });
+  }
+
+  /** Fetches the list from the service into the store again. */
+  async refreshLanguages(): Promise<void> {
+    await this.languageRepository.refreshLanguages();
   }
 
   watchLanguages(): Observable<readonly Language[]> {

@@ -2,8 +2,10 @@ import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LoadState } from '../../../core/loadState';
 import { LanguageSelectionType } from '../../../core/translationKind';
 import { useBasePage, useControllerState } from '../../basePage';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { SearchInputField } from '../../components/SearchInputField';
 import { SvgAsset } from '../../components/svgAsset';
 import { TextFieldController } from '../../textFieldController';
@@ -114,7 +116,15 @@ function LanguageSelectorBody({ controller, state, search, isInput, height }: Bo
         ) : null}
         {divider}
         {heading(t('languageSelector.allLanguages'))}
-        {rows(state.allLanguages, 'all')}
+        {state.loadState === LoadState.error ? (
+          <LoadFailedView
+            testID="langSelector.loadFailed"
+            message={t('languageSelector.loadFailed')}
+            onRetry={() => controller.add(LanguageSelectorEvent.retry({}))}
+          />
+        ) : (
+          rows(state.allLanguages, 'all')
+        )}
         {state.customLanguageOption !== null ? (
           <>
             {divider}

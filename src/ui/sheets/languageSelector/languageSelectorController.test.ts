@@ -145,14 +145,33 @@ describe('LanguageSelectorController', () => {
     expect(codes(controller.state.allLanguages)).toHaveLength(7);
   });
 
-  it('stays loading when the languages cannot be read', async () => {
+  // The splash fills the list before any sheet opens, but the store can fail or hold none.
+  it.each<[string, (r: Record<string, unknown>) => void]>([
+    ['the history cannot be read', (r) => (r.historyInputLanguageCodes = () => Promise.reject(new Error('db')))],
+    ['the languages cannot be read', (r) => (r.getLanguages = () => Promise.reject(new Error('db')))],
+    ['the list holds no language', (r) => (r.getLanguages = async () => [detectionEntry()])],
+  ])('says so when %s; its retry fetches the list again and shows it', async (_name, fault) => {
     const s = setUp();
-    const failing = new LanguageSelectorController(
-      { ...(s.controller as unknown as { repository: object }).repository, historyInputLanguageCodes: () => Promise.reject(new Error('db')) } as never,
-      new RxEventBus(),
-    );
-    failing.add(LanguageSelectorEvent.init({ translationKind: TranslationKind.text, selectionType: LanguageSelectionType.input, selectedLanguage: lang('fr', 'French'), showAutoDetect: true }));
+    const repository = (s.controller as unknown as { repository: Record<string, unknown> }).repository;
+    const healthy = { ...repository };
+    fault(repository);
+    let refreshes = 0;
+    repository.refreshLanguages = () => (++refreshes, Promise.reject(new Error('HTTP_502')));
+    s.controller.add(LanguageSelectorEvent.init({ translationKind: TranslationKind.text, selectionType: LanguageSelectionType.input, selectedLanguage: lang('fr', 'French'), showAutoDetect: true }));
     await flush();
-    expect(String(failing.state.loadState)).toBe('LoadState.loading');
+    expect(String(s.controller.state.loadState)).toBe('LoadState.error');
+
+    s.controller.add(LanguageSelectorEvent.retry({}));
+    await flush();
+    expect(String(s.controller.state.loadState)).toBe('LoadState.error');
+
+    Object.assign(repository, healthy, { refreshLanguages: async () => void ++refreshes });
+    s.controller.add(LanguageSelectorEvent.searchLanguage({ query: 'fr' }));
+    s.controller.add(LanguageSelectorEvent.retry({}));
+    await jest.advanceTimersByTimeAsync(250);
+    expect(refreshes).toBe(2);
+    expect(String(s.controller.state.loadState)).toBe('LoadState.data');
+    expect(codes(s.controller.state.allLanguages)).toEqual(['fr']);
+    expect(s.controller.state.selectedLanguage?.code).toBe('fr');
   });
 });

@@ -57,6 +57,8 @@ export const LanguageSelectorEvent = {
   selectCustomLanguage: unionCase<{ languageName: string }>()(E, 'selectCustomLanguage', ['languageName']),
   searchLanguage: unionCase<{ query: string }>()(E, 'searchLanguage', ['query']),
   activateSearchField: unionCase()(E, 'activateSearchField', []),
+  /** After the languages could not be loaded: fetch the list again and load. */
+  retry: unionCase()(E, 'retry', []),
   updateState: unionCase<{ transform: (state: LanguageSelectorState) => LanguageSelectorState }>()(E, 'updateState', ['transform']),
 } as const;
 export type LanguageSelectorEvent = UnionOf<typeof LanguageSelectorEvent>;
@@ -103,6 +105,7 @@ type Repository = Pick<
   LanguageRepository,
   | 'historyInputLanguageCodes'
   | 'getLanguages'
+  | 'refreshLanguages'
   | 'watchLanguages'
   | 'usedLanguageCodes'
   | 'saveInputLanguage'
@@ -123,6 +126,7 @@ export class LanguageSelectorController extends BaseController<LanguageSelectorE
   private selectionType: LanguageSelectionType = LanguageSelectionType.input;
   private translationKind: TranslationKind | null = null;
   private showAutoDetect = true;
+  private selectedAtInit: Language | null = null;
   private languages: readonly Language[] = [];
   private unfiltered = { all: none, used: none, popular: none };
   private readonly searchSubject = new BehaviorSubject<string>('');
@@ -150,6 +154,7 @@ export class LanguageSelectorController extends BaseController<LanguageSelectorE
       this.searchSubject.next(event.query);
     });
     this.on('activateSearchField', () => this.tap());
+    this.on('retry', this.onRetry);
     this.on('updateState', this.onUpdateState);
     this.subscriptions.push(
       this.searchSubject.pipe(distinctUntilChanged(), debounceTime(SEARCH_DEBOUNCE_MS)).subscribe((query) => this.search(query)),
@@ -169,24 +174,50 @@ export class LanguageSelectorController extends BaseController<LanguageSelectorE
     this.selectionType = event.selectionType;
     this.translationKind = event.translationKind;
     this.showAutoDetect = event.showAutoDetect;
-    const isInput = event.selectionType === LanguageSelectionType.input;
+    this.selectedAtInit = event.selectedLanguage;
+    await this.load(emit);
+  };
+
+  private readonly onRetry = async (_event: unknown, emit: Emitter<LanguageSelectorState>): Promise<void> => {
+    if (this.state.loadState !== LoadState.error) return;
+    emit(this.state.copyWith({ loadState: LoadState.loading }));
+    try {
+      await this.repository.refreshLanguages();
+    } catch (error) {
+      // The stored list may still do.
+      appLog('The language selector could not fetch the languages again', error);
+    }
+    if (!this.isClosed) await this.load(emit);
+  };
+
+  /** Builds the sections; a list that cannot be read, or holds no language, ends in the error state. */
+  private async load(emit: Emitter<LanguageSelectorState>): Promise<void> {
+    const isInput = this.selectionType === LanguageSelectionType.input;
     let historyCodes: ReadonlySet<string>;
     try {
       historyCodes = new Set(await this.repository.historyInputLanguageCodes());
-      this.languages = await this.repository.getLanguages({ includeDetectEntry: event.showAutoDetect && isInput });
+      this.languages = await this.repository.getLanguages({ includeDetectEntry: this.showAutoDetect && isInput });
     } catch (error) {
-      // The sections stay empty and loading; the sheet can still be dismissed.
       appLog('The language selector could not load its languages', error);
+      emit(this.state.copyWith({ loadState: LoadState.error }));
+      return;
+    }
+    if (this.languages.every((l) => l.code === AUTO_DETECT_CODE)) {
+      appLog('The language selector has no languages to show');
+      emit(this.state.copyWith({ loadState: LoadState.error }));
       return;
     }
     const all = Object.freeze(
       this.languages.map((l) => LanguageUiModel({ code: l.code, name: l.name, isInHistory: historyCodes.has(l.code) })),
     );
     this.unfiltered = { all, used: this.recentLanguageCodes(all), popular: Object.freeze(all.filter(isPopularLanguage)) };
-    const chosen = event.selectedLanguage;
-    const selected = chosen.code.includes('detected')
-      ? LanguageUiModel({ code: AUTO_DETECT_CODE, name: detectionEntry().name, isInHistory: false })
-      : LanguageUiModel({ code: chosen.code, name: chosen.name, isInHistory: historyCodes.has(chosen.code) });
+    const chosen = this.selectedAtInit;
+    const selected =
+      chosen === null
+        ? null
+        : chosen.code.includes('detected')
+          ? LanguageUiModel({ code: AUTO_DETECT_CODE, name: detectionEntry().name, isInHistory: false })
+          : LanguageUiModel({ code: chosen.code, name: chosen.name, isInHistory: historyCodes.has(chosen.code) });
     emit(
       this.state.copyWith({
         loadState: LoadState.data,
@@ -196,7 +227,9 @@ export class LanguageSelectorController extends BaseController<LanguageSelectorE
         selectedLanguage: selected,
       }),
     );
-  };
+    // A query typed while the list failed applies to the rows once they come.
+    if (this.state.searchQuery !== '') this.search(this.state.searchQuery);
+  }
 
   /** The last three picks that the list has, most recent first; a code it lacks leaves a gap. */
   private recentLanguageCodes(all: readonly LanguageUiModel[]): readonly LanguageUiModel[] {
