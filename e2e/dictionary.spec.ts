@@ -163,7 +163,8 @@ test('favourite words: the star adds and removes, the chips survive a reload and
   // The app bar's star opens the favourites on their dictionary tab.
   await page.getByTestId('home.appBar.favorites').click();
   await expect(page.getByTestId('favorites.tab.dictionary')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('favorites.list')).toContainText('apple');
+  await expect(page.getByTestId(/^favorites\.word\.\d+$/)).toHaveCount(1);
+  await expect(page.getByTestId(/^favorites\.word\.\d+$/)).toContainText('Apple');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('favorites')).toHaveCount(0);
   await page.getByTestId('dictionary.recentFavorite.apple').click();

@@ -62,10 +62,12 @@ test('each tab keeps its page while another is shown', async ({ page }) => {
   await page.getByTestId('home.tab.dictionary').click();
   await expect(page).toHaveURL(/\/dictionary$/);
   expect(await selectedTab(page)).toBe('dictionary');
+  await expect(page.getByTestId('dictionary.homeCard')).toBeVisible();
   await page.getByTestId('home.tab.text').click();
   await expect(page).toHaveURL(/\/translate\/text$/);
   await page.getByTestId('home.tab.dictionary').click();
   await page.getByTestId('home.tab.dictionary').click();
+  await expect(page.getByTestId('dictionary.homeCard')).toBeVisible();
   const mounts = await page.evaluate(() => globalThis.tavoE2E!.mounts);
   expect(mounts['/translate/text']).toBe(1);
   expect(mounts['/dictionary']).toBe(1);
