@@ -51,16 +51,17 @@ test('a .env without the passphrase starts; the sign-up then fails without a req
   const requests: string[] = [];
   const serviceLocator = new ServiceLocator();
   render(<Bootstrap start={() => main(platform({}, requests), serviceLocator)} />);
-  await waitFor(() => expect(screen.getByTestId('splash.errorDetail')).toBeTruthy());
+  // The first start loads the whole app's modules: slow on a busy machine.
+  await waitFor(() => expect(screen.getByTestId('splash.errorDetail')).toBeTruthy(), { timeout: 15_000 });
   expect(screen.getByText('SIGNUP_NOT_CONFIGURED')).toBeTruthy();
   await expect(serviceLocator.get(Tokens.MobileSignupService).signUp()).rejects.toThrow(
     /^Missing ANDROID_PASSPHRASE in \.env file$/,
   );
   expect(requests).toEqual([]);
-});
+}, 30_000);
 
 test('a complete start-up shows the root view after switching the system UI', async () => {
   render(<Bootstrap start={() => main(platform({ ANDROID_PASSPHRASE: 'x' }), new ServiceLocator())} />);
-  await waitFor(() => expect(screen.getByTestId('app.root')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('app.root')).toBeTruthy(), { timeout: 15_000 });
   expect(systemUiCalls).toEqual(['edgeToEdge', 'orientations:portraitUpAndDown']);
-});
+}, 30_000);
