@@ -62,6 +62,7 @@ test('each tab keeps its page while another is shown', async ({ page }) => {
   await page.getByTestId('home.tab.dictionary').click();
   await expect(page).toHaveURL(/\/dictionary$/);
   expect(await selectedTab(page)).toBe('dictionary');
+  await expect(page.getByTestId('dictionary.homeCard')).toBeVisible();
   await page.getByTestId('home.tab.text').click();
   await expect(page).toHaveURL(/\/translate\/text$/);
   await page.getByTestId('home.tab.dictionary').click();
