@@ -5,11 +5,16 @@ import { Bootstrap } from './src/app/Bootstrap';
 import { isPopupAddress } from './src/app/popup/popupAddress';
 import { SplashBackdrop } from './src/app/splash/SplashBackdrop';
 import { loadDeferredCode } from './src/platform/deferredCode';
+import { prepareSqlEngine } from './src/platform/sqlite';
 import { ThemeProvider } from './src/ui/theme';
 
 // The entry draws the splash's page; the app's code is fetched once that first frame is up.
 const appCode = () => loadDeferredCode().then(() => import('./src/main'));
-const startApp = () => appCode().then((m) => m.main());
+const startApp = () => {
+  // The database's worker starts while the rest of the code is fetched.
+  prepareSqlEngine();
+  return appCode().then((m) => m.main());
+};
 const appFailureTexts = () => appCode().then((m) => m.startupFailureTexts());
 const startPopup = () =>
   loadDeferredCode()

@@ -227,6 +227,29 @@ test('a unit of work running when its owner closes fails as a whole; the next on
   expect(other.shared.isOwner).toBe(true);
 });
 
+test.each([
+  ['a warm-up that succeeds', () => Promise.resolve()],
+  ['a warm-up that fails, which is left to the first statement', () => Promise.reject(new Error('no file pool'))],
+])('preparing readies the engine only in the tab that owns the files first, not after a hand-over: %s', async (_case, outcome) => {
+  let warmed = 0;
+  const b = open({
+    warm: () => {
+      warmed += 1;
+      return outcome();
+    },
+  });
+  const first = b.tab('first');
+  first.shared.prepare();
+  const second = b.tab('second');
+  second.shared.prepare();
+  await first.db.replaceLanguages([en]);
+  expect(codes(await second.db.getLanguages())).toEqual(['en']);
+  expect([first.shared.isOwner, second.shared.isOwner, warmed]).toEqual([true, false, 1]);
+  await b.close('first');
+  await second.db.replaceLanguages([en, fr]);
+  expect([second.shared.isOwner, warmed]).toEqual([true, 1]);
+});
+
 /** Lets queued promise work run until the condition holds (no clock moves meanwhile). */
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 1_000 && !condition(); i++) await Promise.resolve();

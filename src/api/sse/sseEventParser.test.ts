@@ -108,4 +108,33 @@ describe('SseEventParser.parseChunk', () => {
       { numRuns: 2000 },
     );
   });
+
+  // Good events with one bad data line among them, all in one chunk or cut anywhere: only the bad
+  // line is lost, whatever it holds (an unfinished document, two documents, a stray bracket).
+  const goodLine = fc.object({ maxDepth: 2 }).map((value) => JSON.stringify(value));
+  const badLine = fc.oneof(
+    goodLine.chain((line) => fc.nat(line.length - 1).map((at) => line.slice(0, at))),
+    fc.constantFrom('{},{}', '{"a":1} {"b":2}', '{"a":[1', '{"a":{"b":1', ']}', '}', '"open', '\\', '[1,2]', 'null', '', ' '),
+    fc.string(),
+  );
+  const withOneBadLine = fc
+    .tuple(fc.array(goodLine, { minLength: 1, maxLength: 12 }), badLine, fc.nat(), fc.array(fc.nat(), { maxLength: 4 }))
+    .map(([good, bad, at, cuts]) => {
+      const lines = [...good];
+      lines.splice(at % (good.length + 1), 0, bad);
+      const text = lines.map((line) => `data: ${line}\n\n`).join('');
+      const bounds = [...new Set(cuts.map((c) => c % (text.length + 1)))].sort((a, b) => a - b);
+      return [0, ...bounds].map((from, i) => text.slice(from, [...bounds, text.length][i]));
+    });
+
+  it('drops a bad data line alone and keeps the good ones around it', () => {
+    fc.assert(
+      fc.property(withOneBadLine, (chunks) => {
+        const parser = new SseEventParser();
+        const reference = new StepByStepParser();
+        expect(chunks.map((c) => parser.parseChunk(c))).toEqual(chunks.map((c) => reference.parseChunk(c)));
+      }),
+      { numRuns: 2000 },
+    );
+  });
 });

@@ -62,6 +62,7 @@ export class SseEventParser {
 // alone, apart from empty ones, which hold no data line. `text` ends a line at `to`. The text is read
 // in place: only a data line's JSON is cut out, for the parser.
 function decodeDataLines(text: string, from: number, to: number, sink: JsonMapSink): boolean {
+  const lines: string[] = [];
   let start = from;
   while (start < to) {
     // Blank lines (every event ends with one) are passed without a search.
@@ -70,13 +71,33 @@ function decodeDataLines(text: string, from: number, to: number, sink: JsonMapSi
       continue;
     }
     const end = text.indexOf('\n', start);
-    if (isDataLine(text, start)) {
-      const map = decodeJsonObject(text.slice(start + DATA_PREFIX_LENGTH, end));
-      if (map !== null && !sink(map)) return false;
-    }
+    if (isDataLine(text, start)) lines.push(text.slice(start + DATA_PREFIX_LENGTH, end));
     start = end + 1;
   }
+  const values = lines.length > 1 ? decodeBatch(lines) : null;
+  for (let i = 0; i < lines.length; i++) {
+    const map = values === null ? decodeJsonObject(lines[i]!) : asJsonMap(values[i]);
+    if (map !== null && !sink(map)) return false;
+  }
   return true;
+}
+
+/**
+ * The values of all `lines` from one parse, which costs far less than a parse per line; null when
+ * some line is not one JSON value, so that each is then parsed alone and a bad one drops only itself.
+ * A line feed parts the lines: no JSON text may hold one inside a string, so a line that leaves a
+ * string open fails the batch instead of swallowing the next line.
+ */
+function decodeBatch(lines: string[]): unknown[] | null {
+  let values: unknown;
+  try {
+    values = JSON.parse(`[${lines.join('\n,')}]`);
+  } catch {
+    return null;
+  }
+  // A line holding two values ("{},{}") would shift every later one. Only bad lines made to cancel
+  // out (one opening a bracket that another closes, a third holding two values) get past this.
+  return (values as unknown[]).length === lines.length ? (values as unknown[]) : null;
 }
 
 // "data: ", compared by code unit, which is cheaper than a prefix match in the hot loop.
@@ -96,5 +117,9 @@ function decodeJsonObject(text: string): JsonMap | null {
   } catch {
     return null;
   }
+  return asJsonMap(value);
+}
+
+function asJsonMap(value: unknown): JsonMap | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
 }

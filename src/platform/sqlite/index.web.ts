@@ -1,4 +1,4 @@
-import { openExpoSqlConnection, removeExpoSqlFile } from './expoSqlite';
+import { openExpoSqlConnection, removeExpoSqlFile, warmExpoSqlite } from './expoSqlite';
 import { TabSharedDatabase } from './tabSharing';
 import type { SqlDriver } from './types';
 
@@ -6,10 +6,19 @@ import type { SqlDriver } from './types';
 // the documents directory.
 const ORIGIN_ROOT = '/';
 
+// The engine's worker readies itself on its first call and must not be asked again meanwhile
+// (two at once would each set up the file pool), so every call waits for a warm-up under way.
+let warming: Promise<void> = Promise.resolve();
+
+function warmEngine(): Promise<void> {
+  warming = warmExpoSqlite().catch(() => undefined);
+  return warming;
+}
+
 const engine: SqlDriver = {
   documentsDirectory: () => ORIGIN_ROOT,
-  open: openExpoSqlConnection,
-  remove: removeExpoSqlFile,
+  open: (directory, fileName) => warming.then(() => openExpoSqlConnection(directory, fileName)),
+  remove: (directory, fileName) => warming.then(() => removeExpoSqlFile(directory, fileName)),
 };
 
 let shared: TabSharedDatabase | null | undefined;
@@ -32,6 +41,7 @@ function tabShared(): TabSharedDatabase | null {
     },
     engine,
     tabId: crypto.randomUUID(),
+    warm: warmEngine,
   });
   return shared;
 }
@@ -45,3 +55,10 @@ export function createSqlDriver(directory?: string | null): SqlDriver {
 }
 
 export const platformSqlite: SqlDriver = createSqlDriver();
+
+/** Starts the engine's worker while the rest of start-up runs, in the tab that will own the files. */
+export function prepareSqlEngine(): void {
+  const tabs = tabShared();
+  if (tabs) tabs.prepare();
+  else void warmEngine();
+}

@@ -28,6 +28,8 @@ export interface TabSharingOptions {
   readonly ownerWaitMs?: number;
   /** How long a request waits for the owning tab's answer. */
   readonly answerWaitMs?: number;
+  /** Readies the engine ahead of its first statement (see `prepare`). */
+  readonly warm?: () => Promise<void>;
 }
 
 const OWNER_LOCK = 'tavo-sqlite-owner';
@@ -241,6 +243,7 @@ export class TabSharedDatabase {
   private ownerEpoch = 0;
   private owner: DatabaseOwner | null = null;
   private started: Promise<void> | null = null;
+  private warmWhenOwner = false;
   private closed = false;
   private nextRequest = 0;
   private readonly pending = new Map<number, Pending>();
@@ -274,6 +277,15 @@ export class TabSharedDatabase {
       },
       remove: (directory, fileName) => this.call({ kind: 'remove', directory, fileName }).then(() => undefined),
     };
+  }
+
+  /**
+   * Takes part in choosing the owner now rather than at the first statement; when this tab is the
+   * first owner it sees, its engine is readied meanwhile. A later hand-over readies nothing ahead.
+   */
+  prepare(): void {
+    this.warmWhenOwner = true;
+    void this.start();
   }
 
   /** Runs an operation where the files are: here while this tab owns them, else in the owning tab. */
@@ -339,6 +351,8 @@ export class TabSharedDatabase {
     void locks.request(OWNER_LOCK, () => {
       if (this.closed) return Promise.resolve();
       this.owner = new DatabaseOwner(this.options);
+      // A failure here meets the first statement again, which reports it.
+      if (this.warmWhenOwner && this.ownerEpoch === 0) void this.options.warm?.().catch(() => undefined);
       this.switchOwner(this.tabId);
       this.post({ t: 'owner', from: this.tabId });
       return forever();
