@@ -4,6 +4,20 @@ export type JsonMap = { readonly [key: string]: unknown };
 const LF = 10;
 const DATA_PREFIX = 'data: ';
 
+/**
+ * The longest event the app reads, in UTF-16 units. The service's largest event, a piece of a
+ * picture's description, is a few kilobytes; text without a blank line past this is no event of it.
+ */
+export const MAX_EVENT_LENGTH = 4 * 1024 * 1024;
+
+/** An event longer than `MAX_EVENT_LENGTH`; the stream is not read any further. */
+export class EventTooLongError extends Error {
+  constructor() {
+    super(`An event of the stream is longer than ${MAX_EVENT_LENGTH} characters`);
+    this.name = 'EventTooLongError';
+  }
+}
+
 /** Takes each decoded map; answers false to stop reading the chunk. */
 export type JsonMapSink = (map: JsonMap) => boolean;
 
@@ -17,6 +31,7 @@ export type JsonMapSink = (map: JsonMap) => boolean;
  */
 export class SseEventParser {
   private buffer: string[] = [];
+  private bufferedLength = 0;
   private bufferEndsWithLf = false;
 
   /** The maps of the events that `chunk` completes, in order. */
@@ -38,6 +53,8 @@ export class SseEventParser {
     // Only an event that the buffer began needs the first blank line; otherwise the last one bounds all.
     else if (last >= 0) firstEnd = this.buffer.length > 0 ? chunk.indexOf('\n\n') + 2 : last + 2;
     else {
+      this.bufferedLength += chunk.length;
+      if (this.bufferedLength > MAX_EVENT_LENGTH) throw new EventTooLongError();
       this.buffer.push(chunk);
       this.bufferEndsWithLf = chunk.charCodeAt(chunk.length - 1) === LF;
       return true;
@@ -52,7 +69,9 @@ export class SseEventParser {
     }
     if (going) going = decodeDataLines(chunk, from, end, sink);
     const rest = end === chunk.length ? '' : chunk.slice(end);
+    if (rest.length > MAX_EVENT_LENGTH) throw new EventTooLongError();
     this.buffer = rest.length > 0 ? [rest] : [];
+    this.bufferedLength = rest.length;
     this.bufferEndsWithLf = rest.length > 0 && rest.charCodeAt(rest.length - 1) === LF;
     return going;
   }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import type { Observable } from 'rxjs';
 
-import type { JsonMap } from './sseEventParser';
+import { EventTooLongError, type JsonMap, MAX_EVENT_LENGTH } from './sseEventParser';
 import { createSseJsonTransformer } from './sseJsonTransformer';
 import { MalformedUtf8Error } from './utf8StreamDecoder';
 
@@ -49,6 +49,29 @@ describe('SseJsonTransformer.bind', () => {
     expect(out.maps).toEqual([{ a: 1 }]);
     expect(out.error).toBeInstanceOf(MalformedUtf8Error);
     expect((out.error as MalformedUtf8Error).byteOffset).toBe(offset);
+  });
+
+  it.each([
+    ['in chunks without a blank line', [encode('data: {"a":1}\n\ndata: "'), ...Array.from({ length: 5 }, () => encode('x'.repeat(MAX_EVENT_LENGTH / 4)))]],
+    ['in one chunk after a blank line', [encode(`data: {"a":1}\n\ndata: "${'x'.repeat(MAX_EVENT_LENGTH)}`)]],
+  ])('ends with EventTooLongError on an event that never ends, %s, and stops reading', async (_name, chunks) => {
+    const cancel = jest.fn();
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => {
+        for (const chunk of chunks) controller.enqueue(chunk);
+      },
+      cancel,
+    });
+    const out = await collect(createSseJsonTransformer().bind(body));
+    expect(out.maps).toEqual([{ a: 1 }]);
+    expect(out.error).toBeInstanceOf(EventTooLongError);
+    expect(cancel).toHaveBeenCalled();
+  });
+
+  it('reads an event just within the limit', async () => {
+    const text = 'y'.repeat(MAX_EVENT_LENGTH - 20);
+    const out = await decode([encode(`data: {"t":"${text.slice(0, 1000)}`), encode(`${text.slice(1000)}"}\n\n`)]);
+    expect(out).toEqual({ maps: [{ t: text }], error: null, completed: true });
   });
 
   it('cancels a fetch body stream when it meets a bad byte', async () => {
