@@ -1,3 +1,5 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
 export interface TextSelection {
   readonly base: number;
   readonly extent: number;
@@ -45,4 +47,10 @@ export function setControllerText(controller: TextFieldController, text: string)
     selection: { base: -1, extent: -1 },
     composing: { start: -1, end: -1 },
   };
+}
+
+/** The field's text, re-read on every change. */
+export function useFieldText(field: TextFieldController): string {
+  const subscribe = useCallback((onChange: () => void) => field.addListener(onChange), [field]);
+  return useSyncExternalStore(subscribe, () => field.text, () => field.text);
 }

@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback, useSyncExternalStore } from 'react';
+import { memo, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
@@ -10,18 +10,13 @@ import { ListeningIndicator } from '../../ui/components/ListeningIndicator';
 import { SingleLanguageToolbar } from '../../ui/components/SingleLanguageToolbar';
 import { SvgAsset } from '../../ui/components/svgAsset';
 import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
-import type { TextFieldController } from '../../ui/textFieldController';
+import { type TextFieldController, useFieldText } from '../../ui/textFieldController';
 import { useAppTheme } from '../../ui/theme';
 
 import { MIN_SEARCH_LENGTH } from './dictionarySearchController';
 import { DictionarySearchEvent } from './dictionarySearchEvent';
 import type { DictionarySearchState } from './dictionarySearchState';
 import type { Send } from './DictionarySectionViews';
-
-function useFieldText(field: TextFieldController): string {
-  const subscribe = useCallback((onChange: () => void) => field.addListener(onChange), [field]);
-  return useSyncExternalStore(subscribe, () => field.text, () => field.text);
-}
 
 interface InputViewProps {
   state: DictionarySearchState;

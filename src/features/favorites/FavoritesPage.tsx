@@ -11,7 +11,7 @@ import { ReadAloudButton } from '../../ui/animated/ReadAloudButton';
 import { useBasePage, useControllerState } from '../../ui/basePage';
 import { AppTextButton } from '../../ui/components/AppTextButton';
 import { SelectableChip } from '../../ui/components/SelectableChip';
-import { SwipeToDelete } from '../../ui/components/SwipeToDelete';
+import { SwipeToDelete } from '../../ui/components/SwipeAway';
 import { TranslationCard } from '../../ui/components/TranslationCard';
 import { showSubscribeDialog, type SubscribeDialogLinks } from '../../ui/dialogs/SubscribeDialog';
 import { ShowSubscribeDialog } from '../../ui/dialogs/subscribeDialogPayload';

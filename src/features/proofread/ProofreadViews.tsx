@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback, useSyncExternalStore } from 'react';
+import { memo, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import { ListeningIndicator } from '../../ui/components/ListeningIndicator';
 import { SingleLanguageToolbar } from '../../ui/components/SingleLanguageToolbar';
 import { SvgAsset } from '../../ui/components/svgAsset';
 import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
-import type { TextFieldController } from '../../ui/textFieldController';
+import { type TextFieldController, useFieldText } from '../../ui/textFieldController';
 import { useAppTheme } from '../../ui/theme';
 
 import { ProofreadEvent } from './proofreadEvent';
@@ -20,11 +20,6 @@ import type { ProofreadState } from './proofreadState';
 import type { ProofreadSend } from './SuggestionCard';
 
 /** The field's text as it changes, without waiting for the controller's state. */
-export function useFieldText(controller: TextFieldController): string {
-  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
-  return useSyncExternalStore(subscribe, () => controller.text, () => controller.text);
-}
-
 export const qualityOf = (state: ProofreadState): ModelQuality => state.proofreadSettings?.modelQuality ?? ModelQuality.standard;
 
 /** The greeting and the input card. */

@@ -6,11 +6,11 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTimi
 import { boxShadowStyle } from '../../ui/components/boxShadowStyle';
 import { IconLabelButton } from '../../ui/components/IconLabelButton';
 import { SvgAsset } from '../../ui/components/svgAsset';
+import { SwipeToDismiss } from '../../ui/components/SwipeAway';
 import { appBoxShadows, useAppTheme } from '../../ui/theme';
 
 import { cardHeight, closedHeight, fadeWindow, openHeightEstimate, PANEL_ANIMATION_MS, slotWidth } from './panelLayout';
 import { SuggestionCard } from './SuggestionCard';
-import { SwipeToDismiss } from './SwipeToDismiss';
 import type { SuggestionCategoryUiModel, SuggestionsSectionItem, WritingSuggestionUiModel } from './writingSuggestions';
 
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);

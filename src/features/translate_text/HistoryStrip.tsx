@@ -19,7 +19,7 @@ import type { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { CompletedTranslation } from '../../storage/completedTranslation';
 import { AppTextButton } from '../../ui/components/AppTextButton';
 import { SvgAsset } from '../../ui/components/svgAsset';
-import { SwipeToDelete } from '../../ui/components/SwipeToDelete';
+import { SwipeToDelete } from '../../ui/components/SwipeAway';
 import { TranslationCard } from '../../ui/components/TranslationCard';
 import { useAppTheme } from '../../ui/theme';
 

@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback, useSyncExternalStore } from 'react';
+import { memo, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
@@ -18,7 +18,7 @@ import { ListeningIndicator } from '../../ui/components/ListeningIndicator';
 import { SelectableChip } from '../../ui/components/SelectableChip';
 import { SvgAsset } from '../../ui/components/svgAsset';
 import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
-import type { TextFieldController } from '../../ui/textFieldController';
+import { type TextFieldController, useFieldText } from '../../ui/textFieldController';
 import { lerpColor, useAppTheme } from '../../ui/theme';
 
 import { FadeView } from './FadeView';
@@ -36,11 +36,6 @@ export interface InputFieldHandle {
   focus(): void;
   blur(): void;
   isFocused(): boolean;
-}
-
-export function useFieldText(controller: TextFieldController): string {
-  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
-  return useSyncExternalStore(subscribe, () => controller.text, () => controller.text);
 }
 
 interface InputAreaProps {
