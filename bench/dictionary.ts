@@ -2,23 +2,13 @@
 // answer streams 200 definition fields (other meanings, one field each, a few milliseconds apart),
 // each timed from its arrival in the page to the moment its section's page holds it, beside a bare
 // loop appending the same texts to the DOM of the same page from the same stream.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { freePort, standInPassphrase } from '../e2e/localStandIn';
-import { startStandIn } from '../stand-in/server';
+import { percentile, spread, withBuiltApp } from './browserBench';
 
-const root = path.resolve(__dirname, '..');
 const FIELDS = 200;
 const GAP_MS = 4;
 
-const percentile = (xs: readonly number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
-};
-const ms = (x: number) => `${x.toFixed(2)} ms`;
 
 // Runs in the page before the app. The answer of "/api/dictionary" is made here: the word, its
 // primary meaning, then the timed fields, one event every `gap` ms, each marked when the reader
@@ -101,14 +91,7 @@ async function latenciesOf(page: Page): Promise<number[]> {
 }
 
 export async function dictionaryScreen(): Promise<void> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const outDir = path.join(root, 'dist-bench-dictionary');
-  const appBuild = spawnSync('node', ['scripts/build-web.mjs', url, outDir], { cwd: root, stdio: 'ignore' });
-  if (appBuild.status !== 0) throw new Error('The web build failed');
-  const standIn = await startStandIn({ port, webRoot: outDir, passphrase: standInPassphrase(), quiet: true, control: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
+  await withBuiltApp('dictionary', async ({ url, browser }) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     const page = await context.newPage();
     // The functions handed to the page are compiled with esbuild's name helper, which the page lacks.
@@ -165,14 +148,11 @@ export async function dictionaryScreen(): Promise<void> {
     const bare = await latenciesOf(page);
 
     console.log(`dictionary tab in the web build: ${FIELDS} streamed definition fields ${GAP_MS} ms apart, arrival in the page to its section's page holding it`);
-    console.log(`  app      p50 ${ms(percentile(app, 50))}, p95 ${ms(percentile(app, 95))}, max ${ms(Math.max(...app))}`);
-    console.log(`  bare DOM p50 ${ms(percentile(bare, 50))}, p95 ${ms(percentile(bare, 95))}, max ${ms(Math.max(...bare))}`);
+    console.log(`  app      ${spread(app)}`);
+    console.log(`  bare DOM ${spread(bare)}`);
     console.log(`  ratio    p95 ${(percentile(app, 95) / percentile(bare, 95)).toFixed(1)}; goal p95 at most one frame (16.7 ms)`);
     await context.close();
-  } finally {
-    await browser.close();
-    await standIn.close();
-  }
+  });
 }
 
 if (require.main === module) {

@@ -2,26 +2,16 @@
 // translation of 2,000 deltas, each timed from its arrival in the page to the moment the output's
 // text node holds it, beside a bare loop appending the same deltas to a text node of the same page;
 // then the input latency of typing while 2,000 deltas arrive, beside typing with nothing streaming.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { freePort, standInPassphrase } from '../e2e/localStandIn';
-import { startStandIn } from '../stand-in/server';
+import { percentile, spread, withBuiltApp } from './browserBench';
 
-const root = path.resolve(__dirname, '..');
 const DELTAS = 2000;
 const KEYS = 100;
 
 /** A text whose translation into German comes in 2,000 deltas of one word each (unknown words stay as they are). */
 const textOf = (tag: string) => Array.from({ length: DELTAS }, (_, i) => `${tag}${i}`).join(' ');
 
-const percentile = (xs: readonly number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
-};
-const ms = (x: number) => `${x.toFixed(2)} ms`;
 
 // Runs in the page before the app: every streamed answer passes a stage that marks when each of its
 // deltas arrives; a text node watched by `watch` marks when it holds each delta.
@@ -139,20 +129,7 @@ async function typeKeys(page: Page): Promise<number[]> {
 }
 
 export async function textScreen(): Promise<void> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const outDir = path.join(root, 'dist-bench-text');
-  const appBuild = spawnSync('node', ['scripts/build-web.mjs', url, outDir], { cwd: root, stdio: 'ignore' });
-  if (appBuild.status !== 0) throw new Error('The web build failed');
-  const standIn = await startStandIn({ port, webRoot: outDir, passphrase: standInPassphrase(), quiet: true, control: true });
-  const knobs = (values: Record<string, number>) =>
-    fetch(`${url}/__control/settings`, {
-      method: 'POST',
-      headers: { 'X-Control-Token': standIn.controlToken!, 'content-type': 'application/json' },
-      body: JSON.stringify(values),
-    });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
+  await withBuiltApp('text', async ({ url, browser, knobs }) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -234,23 +211,20 @@ export async function textScreen(): Promise<void> {
 
     console.log(`text screen in the web build: ${DELTAS} deltas of one word, arrival in the page to the text node holding it`);
     console.log(
-      `  app      p50 ${ms(percentile(app, 50))}, p95 ${ms(percentile(app, 95))}, max ${ms(Math.max(...app))} (first five ${first.map((x) => x.toFixed(1)).join(', ')})`,
+      `  app      ${spread(app)} (first five ${first.map((x) => x.toFixed(1)).join(', ')})`,
     );
-    console.log(`  bare DOM p50 ${ms(percentile(bare, 50))}, p95 ${ms(percentile(bare, 95))}, max ${ms(Math.max(...bare))}`);
+    console.log(`  bare DOM ${spread(bare)}`);
     console.log(
       `  ratio    p95 ${(percentile(app, 95) / percentile(bare, 95)).toFixed(1)}, max ${(Math.max(...app) / Math.max(...bare)).toFixed(1)}; goal p95 at most one frame (16.7 ms)`,
     );
     console.log(`input latency, key to the next frame, ${KEYS} keys typed 30 ms apart into the input field`);
-    console.log(`  quiet          p50 ${ms(percentile(quietKeys, 50))}, p95 ${ms(percentile(quietKeys, 95))}, max ${ms(Math.max(...quietKeys))}`);
+    console.log(`  quiet          ${spread(quietKeys)}`);
     console.log(
-      `  while streaming p50 ${ms(percentile(streamingKeys, 50))}, p95 ${ms(percentile(streamingKeys, 95))}, max ${ms(Math.max(...streamingKeys))} (${arrivedWhileTyping} deltas had arrived by the last key)`,
+      `  while streaming ${spread(streamingKeys)} (${arrivedWhileTyping} deltas had arrived by the last key)`,
     );
     console.log(`  ratio p95 ${(percentile(streamingKeys, 95) / percentile(quietKeys, 95)).toFixed(1)}`);
     await context.close();
-  } finally {
-    await browser.close();
-    await standIn.close();
-  }
+  });
 }
 
 if (require.main === module) {
