@@ -2,7 +2,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { translationMarker } from '../stand-in/endpoints/translateFile';
 
-import { control, openApp, screenshot } from './helpers';
+import { control, openTextTab, screenshot } from './helpers';
 
 // The document screen against the stand-in: the hand-off from the text tab, the file card, the
 // upload with its progress, the download of the translated file, refusals and leaving mid-upload.
@@ -14,16 +14,6 @@ test.beforeEach(async () => {
   await control('reset', {});
 });
 
-/** Opens the app on the text tab with these preferences stored before it starts. */
-async function openText(page: Page, preferences: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((prefs) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`preferences:${key}`, JSON.stringify(value));
-  }, preferences);
-  await openApp(page);
-  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
-}
 
 async function pickFrom(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -41,7 +31,7 @@ async function openDocument(page: Page, file = { name: 'Quarterly report.pdf', m
 const cardName = (page: Page) => page.getByTestId('documentScreen.card.name');
 
 test('a picked document is translated with its progress and downloads as the bytes the service sent, under the translated name', async ({ page }) => {
-  await openText(page, { output_language: 'de' });
+  await openTextTab(page, { output_language: 'de' });
   await openDocument(page);
   await expect(page).toHaveURL(/\/translate\/doc$/);
   await expect(cardName(page)).toHaveText('Quarterly report.pdf');
@@ -85,7 +75,7 @@ test('a picked document is translated with its progress and downloads as the byt
 });
 
 test('languages are chosen in the selector; a swap from detection never puts one language on both sides', async ({ page }) => {
-  await openText(page, { output_language: 'de', used_languages: ['de', 'fr'] });
+  await openTextTab(page, { output_language: 'de', used_languages: ['de', 'fr'] });
   await openDocument(page);
   await page.getByTestId('documentScreen.toolbar.pair.swap').click();
   await expect(page.getByTestId('documentScreen.toolbar.pair.input')).toHaveAccessibleName('German');
@@ -101,7 +91,7 @@ test('languages are chosen in the selector; a swap from detection never puts one
 });
 
 test('a document the service refuses (415) says so and stays to be tried again', async ({ page }) => {
-  await openText(page, { output_language: 'de' });
+  await openTextTab(page, { output_language: 'de' });
   await openDocument(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from([0xff, 0xfe, 0x00, 0x41]) });
   await page.getByTestId('documentScreen.submit').click();
   await expect(page.getByTestId('toast')).toHaveText('This type of file cannot be translated.');
@@ -118,7 +108,7 @@ test('a document the service refuses (415) says so and stays to be tried again',
 
 test('a file over 20 MiB is refused before anything is sent, from the text tab and from the result', async ({ page }) => {
   const tooLarge = { name: 'big.txt', mimeType: 'text/plain', buffer: Buffer.alloc(20_971_521, 0x61) };
-  await openText(page, { output_language: 'de' });
+  await openTextTab(page, { output_language: 'de' });
   await pickFrom(page, 'textScreen.homeCard.document', tooLarge);
   await expect(page.getByTestId('toast')).toHaveText('The file is too large. The limit is 20 MB.');
   await expect(page.getByTestId('documentScreen')).toHaveCount(0);
@@ -140,7 +130,7 @@ test('a file over 20 MiB is refused before anything is sent, from the text tab a
 });
 
 test('back during the upload asks first; abandoning cancels the upload and leaves', async ({ page }) => {
-  await openText(page, { output_language: 'de' });
+  await openTextTab(page, { output_language: 'de' });
   await openDocument(page);
   await control('faults', { method: 'POST', path: UPLOAD, stall: true });
   const aborted = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === UPLOAD);
@@ -164,7 +154,7 @@ test('back during the upload asks first; abandoning cancels the upload and leave
 });
 
 test('every control of the document screen is reachable with the keyboard and labelled', async ({ page }) => {
-  await openText(page, { output_language: 'de' });
+  await openTextTab(page, { output_language: 'de' });
   await openDocument(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Hello world') });
   const controls = [
     'home.appBar.back',
@@ -201,7 +191,7 @@ async function lookAt(browser: Browser, look: (typeof looks)[number]): Promise<v
   const context = await browser.newContext({ locale: look.locale, colorScheme: look.scheme, viewport: { width: look.width, height: 720 } });
   const page = await context.newPage();
   try {
-    await openText(page, { output_language: 'de' });
+    await openTextTab(page, { output_language: 'de' });
     await openDocument(page, {
       name: 'Annual financial statement and notes for the shareholders meeting of the year 2026, final version.docx',
       mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',

@@ -31,6 +31,36 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await expectAccessible(page, name);
 }
 
+/** A request as the stand-in logged it. */
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string>;
+  readonly body: string;
+}
+
+/** The requests the stand-in logged for `path`, oldest first. */
+export async function loggedRequests(path: string): Promise<LoggedRequest[]> {
+  return ((await control('requests')) as LoggedRequest[]).filter((r) => r.path === path);
+}
+
+/** Stores these preferences before the app's first start in the page; a reload keeps what the app wrote. */
+export async function seedPreferences(page: Page, preferences: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((prefs) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`preferences:${key}`, JSON.stringify(value));
+  }, preferences);
+}
+
+/** Opens the app on the text tab with these preferences stored before it starts. */
+export async function openTextTab(page: Page, preferences: Record<string, unknown> = {}): Promise<void> {
+  await seedPreferences(page, preferences);
+  await openApp(page);
+  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
+}
+
 export async function openApp(page: Page, pathname = '/'): Promise<void> {
   await page.goto(appUrl(pathname));
   await page.getByTestId('app.root').waitFor();

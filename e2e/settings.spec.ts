@@ -2,20 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
-import { control, openApp, screenshot } from './helpers';
+import { control, loggedRequests, openApp, screenshot, seedPreferences } from './helpers';
 
 // The settings screen against the stand-in: its looks, every switch across a reload and on the
 // screens that read it, the app language in every locale, the tab order, login and logout.
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
-
-const requests = async (pathname: string): Promise<LoggedRequest[]> =>
-  ((await control('requests')) as LoggedRequest[]).filter((r) => r.path === pathname);
 
 const localeTexts = (tag: string) =>
   JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'assets', 'l10n', `${tag}.json`), 'utf8')) as {
@@ -29,11 +20,7 @@ test.beforeEach(async () => {
 
 /** Opens the app with these preferences stored before it first starts (not again on a reload). */
 async function openWith(page: Page, preferences: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((prefs) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`preferences:${key}`, JSON.stringify(value));
-  }, preferences);
+  await seedPreferences(page, preferences);
   await openApp(page);
   await expect(page).toHaveURL(/\/translate\/text$/);
 }
@@ -165,7 +152,7 @@ test('the app language changes every text at once, in each of the 24 locales, ri
     await expect(page.locator('html')).toHaveAttribute('lang', tag);
     await expect(page.locator('html')).toHaveAttribute('dir', tag === 'ar' || tag === 'he' ? 'rtl' : 'ltr');
     // The language list came again in the new language.
-    const [list] = await requests('/api/list-languages');
+    const [list] = await loggedRequests('/api/list-languages');
     const code = tag.split('-')[0]!;
     expect([list?.query.locale, list?.headers['accept-language']]).toEqual([code, code]);
     if (tag === 'pt-BR') await expect(page.getByTestId('settings.appLanguage')).toContainText('Portuguese - Brazil (Português - Brasil)');
@@ -194,7 +181,7 @@ test('going back from the chooser changes nothing; a language list that cannot c
   await screenshot(page, 'settings-chooser');
   await page.getByTestId('singleSelect.back').click();
   await expect(page.getByTestId('settings.appLanguage')).toContainText('System Default');
-  expect(await requests('/api/list-languages')).toEqual([]);
+  expect(await loggedRequests('/api/list-languages')).toEqual([]);
 
   await control('faults', { method: 'GET', path: '/api/list-languages', status: 500, times: 1 });
   await chooseLanguage(page, chooserLocales.indexOf('de') + 1);

@@ -1,35 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, openApp, screenshot, settledSheet } from './helpers';
+import { control, loggedRequests, openApp, openTextTab, screenshot, settledSheet } from './helpers';
 
 // More of the text tab against the stand-in: the paste link, the output's copy and read-aloud, a
 // history card read aloud, texts from the service shown as they are, what leaving a translation
 // keeps, the quality sheet with a membership, and a language list that cannot be read.
 
-interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: string;
-}
-
-const requests = async (path: string): Promise<LoggedRequest[]> =>
-  ((await control('requests')) as LoggedRequest[]).filter((r) => r.path === path);
 
 test.beforeEach(async () => {
   await control('reset', {});
   await control('settings', { 'translate.deltaDelayMs': 0, 'translate.wordsPerDelta': 2 });
 });
 
-/** Opens the app on the text tab with these preferences stored before it starts. */
-async function openText(page: Page, preferences: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((prefs) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`preferences:${key}`, JSON.stringify(value));
-  }, preferences);
-  await openApp(page);
-  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
-}
 
 const EN_DE = { input_language: 'en', output_language: 'de', debug_completion_animation_has_played: true };
 const output = (page: Page) => page.getByTestId('textScreen.output.text');
@@ -66,7 +48,7 @@ const speech = {
 
 test('the hint\'s paste link puts the clipboard into the input and translates it', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openText(page, EN_DE);
+  await openTextTab(page, EN_DE);
   await page.evaluate(() => navigator.clipboard.writeText('Hello world'));
   await page.getByTestId('textScreen.homeCard').getByRole('link', { name: 'paste' }).click();
   await expect(page.getByTestId('textScreen.input')).toHaveValue('Hello world');
@@ -76,7 +58,7 @@ test('the hint\'s paste link puts the clipboard into the input and translates it
 
 test('the output is copied and read aloud; a history card reads each side aloud in its language, marked while it plays', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openText(page, EN_DE);
+  await openTextTab(page, EN_DE);
   await translated(page, 'Hello world', 'Hallo Welt');
   await page.getByTestId('textScreen.output.copy').click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Hallo Welt');
@@ -125,7 +107,7 @@ test('markup in texts from the service shows as it is, never as markup', async (
       { language: 'fr', name: '<i>French</i>', supports_formality: true },
     ],
   });
-  await openText(page, EN_DE);
+  await openTextTab(page, EN_DE);
   await expect(page.getByTestId('textScreen.homeCard.toolbar.pair.output')).toHaveText('<b>German</b>');
   await translated(page, '<b>x</b> Hello world', '<b>x</b> Hallo Welt');
   await page.getByTestId('textScreen.toolbar.pair.output').click();
@@ -140,7 +122,7 @@ for (const how of ['"New"', 'back'] as const) {
     const homeCard = page.getByTestId('textScreen.homeCard');
     // The first piece comes at once, the rest much later.
     await control('faults', { method: 'POST', path: '/api/translate', times: 1, eventDelayMs: 30_000 });
-    await openText(page, EN_DE);
+    await openTextTab(page, EN_DE);
     await translated(page, 'Hello world good morning', 'Hallo Welt');
     if (how === 'back') {
       await page.getByTestId('home.appBar.back').click();
@@ -185,7 +167,7 @@ async function signInAsMember(page: Page): Promise<void> {
 }
 
 test('with a membership the quality sheet takes best at once, and the next translation asks for it', async ({ page }) => {
-  await openText(page, EN_DE);
+  await openTextTab(page, EN_DE);
   await signInAsMember(page);
   await translated(page, 'Hello world', 'Hallo Welt');
   await page.getByTestId('textScreen.toolbar.quality').click();
@@ -196,8 +178,8 @@ test('with a membership the quality sheet takes best at once, and the next trans
   await page.getByTestId('qualitySheet.best').click();
   await expect(page.getByTestId('qualitySheet')).toHaveCount(0);
   await expect(page.getByTestId('subscribeDialog')).toHaveCount(0);
-  await expect.poll(async () => (await requests('/api/translate')).length).toBe(1);
-  expect(JSON.parse((await requests('/api/translate'))[0]!.body).model).toBe('best');
+  await expect.poll(async () => (await loggedRequests('/api/translate')).length).toBe(1);
+  expect(JSON.parse((await loggedRequests('/api/translate'))[0]!.body).model).toBe('best');
   await expect(output(page)).toHaveText('Hallo Welt');
   await page.getByTestId('textScreen.toolbar.quality').click();
   await settledSheet(page);
@@ -207,7 +189,7 @@ test('with a membership the quality sheet takes best at once, and the next trans
 test('right to left (ar): the open history and the settings sheet', async ({ browser }) => {
   const context = await browser.newContext({ locale: 'ar' });
   const page = await context.newPage();
-  await openText(page, EN_DE);
+  await openTextTab(page, EN_DE);
   await translated(page, 'Hello world', 'Hallo Welt');
   await page.getByTestId('textScreen.output.new').click();
   await page.getByTestId('textScreen.input').fill('good morning');
@@ -249,7 +231,7 @@ test.describe('a language list that cannot be read', () => {
       await expect(page.getByTestId('home.bottomNav')).toBeVisible();
       await screenshot(page, `text-${name}-languages-failed`);
       await page.getByTestId('textScreen.loadFailed.retry').click();
-      await expect.poll(async () => (await requests('/api/list-languages')).length).toBe(2);
+      await expect.poll(async () => (await loggedRequests('/api/list-languages')).length).toBe(2);
       await expect(failed).toBeVisible();
       await page.getByTestId('textScreen.loadFailed.retry').click();
       await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
@@ -262,7 +244,7 @@ test.describe('a language list that cannot be read', () => {
   test('the language selector says so, and its retry fetches the list again', async ({ browser }) => {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await openText(page, EN_DE);
+    await openTextTab(page, EN_DE);
     await translated(page, 'Hello world', 'Hallo Welt');
     // Another tab of the app starts while the service answers an empty list: the stored list, which the tabs share, empties.
     await control('faults', EMPTY_LIST);

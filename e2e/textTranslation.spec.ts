@@ -1,35 +1,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { control, openApp, screenshot, settledSheet } from './helpers';
+import { control, loggedRequests, openTextTab, screenshot, settledSheet } from './helpers';
 
 // The text tab against the stand-in: typing, streaming, detection, alternatives, the history strip,
 // swap, the settings sheet, romanization, failures and the hand-offs.
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: string;
-}
-
-const requests = async (path: string): Promise<LoggedRequest[]> =>
-  ((await control('requests')) as LoggedRequest[]).filter((r) => r.path === path);
 
 test.beforeEach(async () => {
   await control('reset', {});
   await control('settings', { 'translate.deltaDelayMs': 0, 'translate.wordsPerDelta': 2 });
 });
 
-/** Opens the app on the text tab with these preferences stored before it starts. */
-async function openText(page: Page, preferences: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((prefs) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(prefs)) localStorage.setItem(`preferences:${key}`, JSON.stringify(value));
-  }, preferences);
-  await openApp(page);
-  await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
-}
 
 async function startTyping(page: Page, text: string): Promise<void> {
   await page.getByTestId('textScreen.homeCard.tap').click();
@@ -70,7 +51,7 @@ test('a typed sentence is translated once after the pause, streamed in delta by 
   await control('faults', { method: 'POST', path: '/api/translate', delayMs: 600, times: 1 });
   // Detection answers after the request has gone out, which therefore asks for detection itself.
   await control('faults', { method: 'POST', path: '/api/detect', delayMs: 1500, times: 1 });
-  await openText(page, { output_language: 'de' });
+  await openTextTab(page, { output_language: 'de' });
   const outputs = await recordOutput(page);
   await startTyping(page, 'Hello world, good morning!');
   await expect(page.getByTestId('textScreen.output.shimmer')).toBeVisible();
@@ -80,7 +61,7 @@ test('a typed sentence is translated once after the pause, streamed in delta by 
   await atRest(page, 'translating');
   await screenshot(page, 'text-translated');
 
-  const posts = await requests('/api/translate');
+  const posts = await loggedRequests('/api/translate');
   expect(posts).toHaveLength(1);
   expect(JSON.parse(posts[0]!.body)).toEqual({
     text: 'Hello world, good morning!',
@@ -114,10 +95,10 @@ test('a typed sentence is translated once after the pause, streamed in delta by 
 });
 
 test('the automatic input language shows the detected one; clearing brings back "Detect language" and empties the output', async ({ page }) => {
-  await openText(page, { output_language: 'de' });
+  await openTextTab(page, { output_language: 'de' });
   await startTyping(page, 'Guten Morgen');
   await expect(inputButton(page)).toHaveText('German');
-  await expect.poll(async () => (await requests('/api/detect')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await loggedRequests('/api/detect')).length).toBeGreaterThan(0);
   await page.getByTestId('textScreen.clear').click();
   await expect(inputButton(page)).toHaveText('Detect language');
   await expect(page.getByTestId('textScreen.input')).toHaveValue('');
@@ -126,10 +107,10 @@ test('the automatic input language shows the detected one; clearing brings back 
 
 test('an edit supersedes a slow stream, and fast typing asks once per pause', async ({ page }) => {
   await control('faults', { method: 'POST', path: '/api/translate', delayMs: 1500, times: 1 });
-  await openText(page, { output_language: 'de' });
+  await openTextTab(page, { output_language: 'de' });
   const outputs = await recordOutput(page);
   await startTyping(page, 'good morning');
-  await expect.poll(async () => (await requests('/api/translate')).length).toBe(1);
+  await expect.poll(async () => (await loggedRequests('/api/translate')).length).toBe(1);
   await page.getByTestId('textScreen.input').fill('Hello world');
   await expect(output(page)).toHaveText('Hallo Welt');
   // Longer than the first answer's delay: its text never shows.
@@ -141,12 +122,12 @@ test('an edit supersedes a slow stream, and fast typing asks once per pause', as
   await page.getByTestId('textScreen.input').fill('');
   await page.getByTestId('textScreen.input').pressSequentially('good morning world', { delay: 40 });
   await expect(output(page)).toHaveText('gut Morgen Welt');
-  expect((await requests('/api/translate')).map((r) => JSON.parse(r.body).text)).toEqual(['good morning world']);
+  expect((await loggedRequests('/api/translate')).map((r) => JSON.parse(r.body).text)).toEqual(['good morning world']);
 });
 
 test('alternatives open with their rows to copy and read aloud; a failure leaves the header; a 301-unit input has no chip', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openText(page, { output_language: 'de' });
+  await openTextTab(page, { output_language: 'de' });
   await startTyping(page, 'Hello world');
   await expect(output(page)).toHaveText('Hallo Welt');
   await page.getByTestId('textScreen.output.alternatives').click();
@@ -212,7 +193,7 @@ async function dragVertically(page: Page, testId: string, dy: number): Promise<v
 }
 
 test('history: "New" saves, the strip opens by drag and by peek, the pair chip applies its pair without a request, swipe deletes, the star toggles', async ({ page }) => {
-  await openText(page, { output_language: 'de', debug_completion_animation_has_played: true });
+  await openTextTab(page, { output_language: 'de', debug_completion_animation_has_played: true });
   await page.getByTestId('textScreen.homeCard.tap').click();
   await saveOne(page, 'Hello world', 'Hallo Welt');
   await page.getByTestId('home.appBar.back').click();
@@ -270,7 +251,7 @@ test('history: "New" saves, the strip opens by drag and by peek, the pair chip a
 });
 
 test('the first "New" peeks at the history once', async ({ page }) => {
-  await openText(page, { output_language: 'de' });
+  await openTextTab(page, { output_language: 'de' });
   await page.getByTestId('textScreen.homeCard.tap').click();
   await page.getByTestId('textScreen.input').fill('Hello');
   await expect(output(page)).toHaveText('Hallo');
@@ -284,7 +265,7 @@ test('the first "New" peeks at the history once', async ({ page }) => {
 });
 
 test('swap moves the translation into the input and translates it back', async ({ page }) => {
-  await openText(page, { input_language: 'en', output_language: 'de' });
+  await openTextTab(page, { input_language: 'en', output_language: 'de' });
   await startTyping(page, 'Hello world');
   await expect(output(page)).toHaveText('Hallo Welt');
   await control('requests', undefined, 'DELETE');
@@ -292,12 +273,12 @@ test('swap moves the translation into the input and translates it back', async (
   await expect(page.getByTestId('textScreen.input')).toHaveValue('Hallo Welt');
   await expect(inputButton(page)).toHaveText('German');
   await expect(output(page)).toHaveText('Hello World');
-  const back = (await requests('/api/translate')).map((r) => JSON.parse(r.body));
+  const back = (await loggedRequests('/api/translate')).map((r) => JSON.parse(r.body));
   expect(back.map((b) => [b.text, b.source_lang, b.target_lang])).toEqual([['Hallo Welt', 'de', 'en']]);
 });
 
 test('the settings sheet shows the service\'s formality options; back saves; the next request carries them; they survive a reload', async ({ page }) => {
-  await openText(page, { input_language: 'en', output_language: 'de' });
+  await openTextTab(page, { input_language: 'en', output_language: 'de' });
   await startTyping(page, 'Hello world');
   await expect(output(page)).toHaveText('Hallo Welt');
   await page.getByTestId('textScreen.toolbar.settings').click();
@@ -313,8 +294,8 @@ test('the settings sheet shows the service\'s formality options; back saves; the
   await control('requests', undefined, 'DELETE');
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
-  await expect.poll(async () => (await requests('/api/translate')).length).toBe(1);
-  const body = JSON.parse((await requests('/api/translate'))[0]!.body);
+  await expect.poll(async () => (await loggedRequests('/api/translate')).length).toBe(1);
+  const body = JSON.parse((await loggedRequests('/api/translate'))[0]!.body);
   expect([body.formality, body.context]).toEqual(['more', 'A letter to my landlord Address the reader formally (Sie).']);
 
   await page.reload();
@@ -329,19 +310,19 @@ test('the settings sheet shows the service\'s formality options; back saves; the
 test.describe('romanization', () => {
   // Into the same language the stand-in answers the text as it is: a Cyrillic translation.
   test('with the debug flag a Cyrillic translation gets its romanization', async ({ page }) => {
-    await openText(page, { input_language: 'ru', output_language: 'ru', debug_romanization_enabled: true });
+    await openTextTab(page, { input_language: 'ru', output_language: 'ru', debug_romanization_enabled: true });
     await startTyping(page, 'Привет мир');
     await expect(output(page)).toHaveText('Привет мир');
     await expect(page.getByText('Privet mir')).toBeVisible();
-    expect((await requests('/api/romanize')).map((r) => r.query)).toEqual([{ text: 'Привет мир', language: 'ru' }]);
+    expect((await loggedRequests('/api/romanize')).map((r) => r.query)).toEqual([{ text: 'Привет мир', language: 'ru' }]);
   });
 
   test('without it nothing is asked', async ({ page }) => {
-    await openText(page, { input_language: 'ru', output_language: 'ru' });
+    await openTextTab(page, { input_language: 'ru', output_language: 'ru' });
     await startTyping(page, 'Привет мир');
     await expect(output(page)).toHaveText('Привет мир');
     await page.waitForTimeout(500);
-    expect(await requests('/api/romanize')).toHaveLength(0);
+    expect(await loggedRequests('/api/romanize')).toHaveLength(0);
   });
 });
 
@@ -352,7 +333,7 @@ for (const [name, fault] of [
 ] as const) {
   test(`${name} in the stream ends in the error state, and the next edit works`, async ({ page }) => {
     await control('faults', { method: 'POST', path: '/api/translate', times: 1, ...fault });
-    await openText(page, { input_language: 'en', output_language: 'de' });
+    await openTextTab(page, { input_language: 'en', output_language: 'de' });
     await startTyping(page, 'Hello');
     await expect(page.getByTestId('textScreen.output.error')).toBeVisible();
     await expect(page.getByTestId('textScreen.output.shimmer')).toHaveCount(0);
@@ -363,14 +344,14 @@ for (const [name, fault] of [
 
 test('the retry of a failed translation asks again', async ({ page }) => {
   await control('faults', { method: 'POST', path: '/api/translate', times: 1, status: 503 });
-  await openText(page, { input_language: 'en', output_language: 'de' });
+  await openTextTab(page, { input_language: 'en', output_language: 'de' });
   await startTyping(page, 'Hello');
   await page.getByTestId('textScreen.output.retry').click();
   await expect(output(page)).toHaveText('Hallo');
 });
 
 test('the camera and the document hand-offs open their pages', async ({ page }) => {
-  await openText(page);
+  await openTextTab(page);
   await page.getByTestId('textScreen.homeCard.camera').click();
   await expect(page.getByTestId('page:/translate/camera')).toBeVisible();
   await expect(page).toHaveURL(/\/translate\/camera$/);
@@ -390,7 +371,7 @@ test.describe('looks', () => {
     test(`${name}: home, translating and the history`, async ({ browser }) => {
       const context = await browser.newContext(options);
       const page = await context.newPage();
-      await openText(page, { output_language: 'de', debug_completion_animation_has_played: true });
+      await openTextTab(page, { output_language: 'de', debug_completion_animation_has_played: true });
       await atRest(page, 'home');
       await screenshot(page, `text-${name}-home`);
       await page.getByTestId('textScreen.homeCard.tap').click();
@@ -415,7 +396,7 @@ test.describe('looks', () => {
   test('right to left (ar)', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'ar' });
     const page = await context.newPage();
-    await openText(page, { output_language: 'de', debug_completion_animation_has_played: true });
+    await openTextTab(page, { output_language: 'de', debug_completion_animation_has_played: true });
     await expect(page.getByTestId('textScreen.greeting')).toHaveText(/صباح|مساء/);
     await atRest(page, 'home');
     await screenshot(page, 'text-ar-home');
@@ -433,7 +414,7 @@ test.describe('looks', () => {
 });
 
 test('everything on the text screen is reachable with the keyboard and labelled', async ({ page }) => {
-  await openText(page, { output_language: 'de' });
+  await openTextTab(page, { output_language: 'de' });
   for (const id of ['textScreen.homeCard.tap', 'textScreen.homeCard.camera', 'textScreen.homeCard.document', 'textScreen.homeCard.dictation']) {
     await expect(page.getByTestId(id)).toHaveAttribute('aria-label', /\S/);
   }
@@ -455,7 +436,7 @@ test('everything on the text screen is reachable with the keyboard and labelled'
 });
 
 test('the language selector picks the output language and translates into it; the quality sheet asks for a membership for best', async ({ page }) => {
-  await openText(page, { input_language: 'en', output_language: 'de' });
+  await openTextTab(page, { input_language: 'en', output_language: 'de' });
   await startTyping(page, 'Hello world');
   await expect(output(page)).toHaveText('Hallo Welt');
   // Escape typed in the search field closes the selector, and only the selector.
@@ -501,7 +482,7 @@ test('the language selector picks the output language and translates into it; th
 
 test.describe('the history by other means', () => {
   async function withOneEntry(page: Page): Promise<void> {
-    await openText(page, { output_language: 'de', debug_completion_animation_has_played: true });
+    await openTextTab(page, { output_language: 'de', debug_completion_animation_has_played: true });
     await page.getByTestId('textScreen.homeCard.tap').click();
     await saveOne(page, 'Hello world', 'Hallo Welt');
     await page.getByTestId('home.appBar.back').click();
