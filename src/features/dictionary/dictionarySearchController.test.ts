@@ -92,6 +92,23 @@ describe('search', () => {
     expect(controller.state.lookupFailed).toBe(false);
   });
 
+  test('the favourite mark is read once a lookup, not for every streamed field', async () => {
+    const { controller, repo } = await typed('apple');
+    repo.favorites.add('apple');
+    controller.add(Ev.search({}));
+    await settle();
+    for (let i = 0; i < 5; i++) repo.events.next(Server.definitionFieldReceived({ dictionary: apple }));
+    await settle();
+    expect(controller.state.isFavorited).toBe(true);
+    expect(repo.favoriteChecks).toBe(1);
+    // The next lookup reads it again.
+    controller.add(Ev.search({}));
+    await settle();
+    repo.events.next(Server.definitionFieldReceived({ dictionary: apple }));
+    await settle();
+    expect(repo.favoriteChecks).toBe(2);
+  });
+
   test('a failed or cut answer ends the loading with the failure, which a new search clears', async () => {
     const { controller, repo } = await typed('apple');
     controller.add(Ev.search({}));

@@ -65,6 +65,8 @@ interface SearchOverrides {
  */
 export class DictionarySearchController extends BaseController<DictionarySearchEvent, DictionarySearchState> {
   private languages: readonly Language[] | null = null;
+  /** The word whose favourite mark the running lookup has read. */
+  private favoriteCheckedFor: string | null = null;
 
   constructor(
     private readonly repository: Repository,
@@ -232,6 +234,7 @@ export class DictionarySearchController extends BaseController<DictionarySearchE
   onServerEvent(event: DictionaryServerEvent): void {
     switch (event.type) {
       case 'dictionaryStart':
+        this.favoriteCheckedFor = null;
         this.post((s) => s.copyWith({ dictionarySections: primarySectionOnly(), dictionaryLoadState: LoadState.loading }));
         return;
       case 'languageDetected': {
@@ -245,7 +248,11 @@ export class DictionarySearchController extends BaseController<DictionarySearchE
       }
       case 'definitionFieldReceived': {
         const sections = buildDictionarySections(event.dictionary);
-        void this.refreshFavoriteFlag();
+        // The word stays the same while its entry streams in: one look in the database a lookup.
+        if (this.favoriteCheckedFor !== this.state.inputText) {
+          this.favoriteCheckedFor = this.state.inputText;
+          void this.refreshFavoriteFlag();
+        }
         this.post((s) =>
           s.copyWith({
             loadState: LoadState.data,

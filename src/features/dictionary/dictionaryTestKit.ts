@@ -76,7 +76,11 @@ export class FakeDictionaryRepository implements Pick<DictionaryRepository, keyo
     this.events.next(DictionaryServerEvent.dictionaryStart({ dictionary: Dictionary() }));
   };
   recentFavoriteWords = () => this.favoriteList.asObservable();
-  isFavoriteWord = async (word: string) => this.favorites.has(word);
+  favoriteChecks = 0;
+  isFavoriteWord = async (word: string) => {
+    this.favoriteChecks += 1;
+    return this.favorites.has(word);
+  };
   addFavoriteWord = async (word: string, code: string, meaning: string) => {
     this.calls.push(`add ${word} ${code} ${meaning}`);
     this.favorites.add(word);
