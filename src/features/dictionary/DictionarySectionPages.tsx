@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -143,22 +143,27 @@ function SectionPager({ index, count, swipeable, onIndex, pages }: PagerProps) {
   }, [index, drag]);
   // Forward is towards the end of the line: a drag to the left in a left-to-right layout.
   const forward = rtl ? 1 : -1;
-  const pan = Gesture.Pan()
-    .enabled(swipeable && count > 1)
-    .activeOffsetX([-12, 12])
-    .failOffsetY([-10, 10])
-    .onChange((e) => {
-      drag.value += e.changeX;
-    })
-    .onEnd((e) => {
-      const moved = drag.value * forward;
-      const flung = e.velocityX * forward;
-      let next = index;
-      if (moved > width * TURN_SHARE || flung > TURN_VELOCITY) next = Math.min(count - 1, index + 1);
-      else if (moved < -width * TURN_SHARE || flung < -TURN_VELOCITY) next = Math.max(0, index - 1);
-      drag.value = 0;
-      if (next !== index) scheduleOnRN(onIndex, next);
-    });
+  // Made again only when what it reads changes, not for every streamed field that draws the pages.
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(swipeable && count > 1)
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-10, 10])
+        .onChange((e) => {
+          drag.value += e.changeX;
+        })
+        .onEnd((e) => {
+          const moved = drag.value * forward;
+          const flung = e.velocityX * forward;
+          let next = index;
+          if (moved > width * TURN_SHARE || flung > TURN_VELOCITY) next = Math.min(count - 1, index + 1);
+          else if (moved < -width * TURN_SHARE || flung < -TURN_VELOCITY) next = Math.max(0, index - 1);
+          drag.value = 0;
+          if (next !== index) scheduleOnRN(onIndex, next);
+        }),
+    [swipeable, count, drag, forward, index, width, onIndex],
+  );
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: forward * index * width + drag.value }] }));
   return (
     <View testID="dictionary.pager.viewport" style={styles.viewport} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type AccessibilityActionEvent, Platform, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -43,24 +43,30 @@ function SwipeAway({ resetKey, label, action, background, slideMs, rtl, reducedM
   useEffect(() => {
     offset.value = 0;
   }, [resetKey, offset]);
-  const swipe = Gesture.Pan()
-    .activeOffsetX([-12, 12])
-    .failOffsetY([-10, 10])
-    .onChange((e) => {
-      const next = offset.value + e.changeX;
-      offset.value = toStart < 0 ? Math.min(0, next) : Math.max(0, next);
-    })
-    .onEnd((e) => {
-      const far = Math.abs(offset.value) >= AWAY_SHARE * width.value;
-      const flung = Math.sign(e.velocityX) === toStart && Math.abs(e.velocityX) >= AWAY_VELOCITY;
-      if (offset.value !== 0 && (far || flung)) {
-        offset.value = withTiming(toStart * width.value, { duration }, (finished) => {
-          if (finished) scheduleOnRN(onAway);
-        });
-      } else {
-        offset.value = withTiming(0, { duration });
-      }
-    });
+  // The gesture outlives the row's renders (a read-aloud mark, a new list); it calls the latest onAway.
+  const latestOnAway = useRef(onAway);
+  latestOnAway.current = onAway;
+  const swipe = useMemo(() => {
+    const away = () => latestOnAway.current();
+    return Gesture.Pan()
+      .activeOffsetX([-12, 12])
+      .failOffsetY([-10, 10])
+      .onChange((e) => {
+        const next = offset.value + e.changeX;
+        offset.value = toStart < 0 ? Math.min(0, next) : Math.max(0, next);
+      })
+      .onEnd((e) => {
+        const far = Math.abs(offset.value) >= AWAY_SHARE * width.value;
+        const flung = Math.sign(e.velocityX) === toStart && Math.abs(e.velocityX) >= AWAY_VELOCITY;
+        if (offset.value !== 0 && (far || flung)) {
+          offset.value = withTiming(toStart * width.value, { duration }, (finished) => {
+            if (finished) scheduleOnRN(away);
+          });
+        } else {
+          offset.value = withTiming(0, { duration });
+        }
+      });
+  }, [offset, width, toStart, duration]);
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
   const backStyle = useAnimatedStyle(() => ({ opacity: offset.value === 0 ? 0 : 1 }));
   const onAction = (event: AccessibilityActionEvent) => {
