@@ -1,5 +1,6 @@
 import { BaseController, type Emitter } from '../../core/baseController';
 import type { CancellableCall } from '../../core/cancellableCall';
+import { CreepingProgress } from '../../core/creepingProgress';
 import type { BusEvent, EventBus } from '../../core/eventBus';
 import type { Language } from '../../core/language';
 import { appLog } from '../../core/log';
@@ -25,13 +26,12 @@ import {
 } from './translateDocumentState';
 import type { TranslationRepository } from './translationRepository';
 
+export { nextProgress, PROGRESS_TICK_MS } from '../../core/creepingProgress';
+
 type State = TranslateDocumentState;
 type Emit = Emitter<State>;
 type Repository = Pick<TranslationRepository, keyof TranslationRepository>;
 
-export const PROGRESS_TICK_MS = 250;
-const PROGRESS_CEILING = 0.9;
-const PROGRESS_STEP = 0.02;
 
 const isDetection = (language: Language): boolean => language.code === AUTO_DETECT_CODE;
 const sameCode = (a: Language, b: Language): boolean => a.code.toLowerCase() === b.code.toLowerCase();
@@ -62,18 +62,13 @@ export function swappedTargetForDetection(languages: readonly Language[], defaul
   return languages.find((l) => !isDetection(l) && !sameCode(l, newSource)) ?? null;
 }
 
-/** One step of the creeping progress; it comes ever closer to 90 % without reaching it. */
-export function nextProgress(progress: number): number {
-  return progress + (PROGRESS_CEILING - progress) * PROGRESS_STEP;
-}
-
 /**
  * The document screen: the picked file with its two languages, the upload with its creeping
  * progress, and the translated file handed to the share sheet.
  */
 export class TranslateDocumentController extends BaseController<TranslateDocumentEvent, TranslateDocumentState> {
   private languages: readonly Language[] = [];
-  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly progress = new CreepingProgress();
   private pendingCall: CancellableCall<Result<Uint8Array>> | null = null;
   /** A translate tap is between its start and its upload; a second tap waits for nothing. */
   private starting = false;
@@ -301,16 +296,14 @@ export class TranslateDocumentController extends BaseController<TranslateDocumen
   }
 
   private startProgressTimer(): void {
-    this.stopProgressTimer();
-    this.progressTimer = setInterval(() => {
-      const next = nextProgress(this.state.translationProgress);
-      if (next < PROGRESS_CEILING) this.post((s) => s.copyWith({ translationProgress: next }));
-    }, PROGRESS_TICK_MS);
+    this.progress.start(
+      () => this.state.translationProgress,
+      (next) => this.post((s) => s.copyWith({ translationProgress: next })),
+    );
   }
 
   private stopProgressTimer(): void {
-    if (this.progressTimer !== null) clearInterval(this.progressTimer);
-    this.progressTimer = null;
+    this.progress.stop();
   }
 
   private cancelPendingCall(): void {

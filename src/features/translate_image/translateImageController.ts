@@ -1,4 +1,5 @@
 import { BaseController, type Emitter } from '../../core/baseController';
+import { CreepingProgress } from '../../core/creepingProgress';
 import type { BusEvent, EventBus } from '../../core/eventBus';
 import { appLog } from '../../core/log';
 import { token } from '../../core/serviceLocator';
@@ -18,18 +19,13 @@ import type { ImageTranslationRepository } from './imageTranslationRepository';
 import { OpenCameraCapture, ShowLanguagePicker, ShowNavigationConfirmation, TranslateImageEvent } from './translateImageEvent';
 import { initialTranslateImageState, type TranslateImageState, TranslateImageUiMode } from './translateImageState';
 
+export { nextProgress, PROGRESS_TICK_MS } from '../../core/creepingProgress';
+
 type State = TranslateImageState;
 type Emit = Emitter<State>;
 type Repository = Pick<ImageTranslationRepository, keyof ImageTranslationRepository>;
 
-export const PROGRESS_TICK_MS = 250;
 export const RESULT_DELAY_MS = 500;
-const PROGRESS_CEILING = 0.9;
-
-/** The shown progress after one more tick: it creeps towards 0.9 and never reaches it. */
-export function nextProgress(progress: number): number {
-  return progress + (PROGRESS_CEILING - progress) * 0.02;
-}
 
 const cleared = (s: State): State =>
   s.copyWith({
@@ -46,7 +42,7 @@ const cleared = (s: State): State =>
  * and copy.
  */
 export class TranslateImageController extends BaseController<TranslateImageEvent, TranslateImageState> {
-  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly progress = new CreepingProgress();
   private resultTimer: ReturnType<typeof setTimeout> | null = null;
   /**
    * Counts translations and the ways of leaving one, so that a translation left while its
@@ -302,16 +298,14 @@ export class TranslateImageController extends BaseController<TranslateImageEvent
   }
 
   private startProgressTimer(): void {
-    this.stopProgressTimer();
-    this.progressTimer = setInterval(() => {
-      const next = nextProgress(this.state.translationProgress);
-      if (next < PROGRESS_CEILING) this.post((s) => s.copyWith({ translationProgress: next }));
-    }, PROGRESS_TICK_MS);
+    this.progress.start(
+      () => this.state.translationProgress,
+      (next) => this.post((s) => s.copyWith({ translationProgress: next })),
+    );
   }
 
   private stopProgressTimer(): void {
-    if (this.progressTimer !== null) clearInterval(this.progressTimer);
-    this.progressTimer = null;
+    this.progress.stop();
   }
 
   // Bus events.
