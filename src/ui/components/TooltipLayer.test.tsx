@@ -94,3 +94,17 @@ test('a measurement that answers after the button left the pointer (or the scree
   act(() => pending.splice(0).forEach((answer) => answer()));
   expect(screen.queryByTestId('b.tooltip')).toBeNull();
 });
+
+test('a tooltip whose label changes while it shows (a star turned on) shows the new label', () => {
+  placeViews([0, 0, 32, 32]);
+  const button = (tooltip: string) => (
+    <TooltipLayer>
+      <TooltipIconButton testID="b" icon={<Text>i</Text>} tooltip={tooltip} onPressed={() => undefined} />
+    </TooltipLayer>
+  );
+  const { rerender } = renderUi(button('Add to favourites'));
+  fireEvent(screen.getByTestId('b'), 'hoverIn');
+  expect(screen.getByTestId('b.tooltip')).toHaveTextContent('Add to favourites');
+  rerender(button('Remove from favourites'));
+  expect(screen.getByTestId('b.tooltip')).toHaveTextContent('Remove from favourites');
+});

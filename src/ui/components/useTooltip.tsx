@@ -50,6 +50,11 @@ export function useTooltip(message: string, testID?: string): Tooltip {
     });
   }, [layer, message, owner, testID]);
 
+  // A label that changes while its tooltip shows (a star just turned on) is shown anew.
+  useEffect(() => {
+    if (wanted.current) show();
+  }, [show]);
+
   const hide = useCallback(() => {
     wanted.current = false;
     setShownInline(false);
