@@ -4,6 +4,7 @@ import { Language } from '../core/language';
 import { platformSqlite } from '../platform/sqlite';
 import type { SqlConnection, SqlDriver, SqlRow } from '../platform/sqlite/types';
 
+import { DATABASE_FILE_NAME } from './databaseFile';
 import { SqlExecutor, type SqlReadScope, type SqlScope } from './sqlExecutor';
 import {
   ALL_TABLES,
@@ -23,7 +24,7 @@ import {
   TranslationHistoryTable,
 } from './tables';
 
-export const DATABASE_FILE_NAME = 'translate_db.sqlite';
+export { DATABASE_FILE_NAME };
 
 /** The schema version written to a new file; a file of any other version is not opened. */
 export const SCHEMA_VERSION = 1;
@@ -41,11 +42,11 @@ export async function openAppDatabase(driver: SqlDriver): Promise<SqlConnection>
   try {
     const version = await userVersion(connection);
     if (version === 0) {
-      await connection.exec('BEGIN IMMEDIATE');
+      // One batch: on the web each call is a round trip to the database's worker.
       try {
-        for (const table of ALL_TABLES) await connection.exec(createTableStatement(table));
-        await connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-        await connection.exec('COMMIT');
+        await connection.exec(
+          ['BEGIN IMMEDIATE', ...ALL_TABLES.map(createTableStatement), `PRAGMA user_version = ${SCHEMA_VERSION}`, 'COMMIT'].join(';\n'),
+        );
       } catch (error) {
         await connection.exec('ROLLBACK').catch(() => undefined);
         throw error;
@@ -112,8 +113,9 @@ const readRows =
 const readHistory = readRows(SELECT_HISTORY);
 const readFavorites = readRows(SELECT_FAVORITES);
 
-// Three values a row: 100 rows stay far below SQLite's limit of bound values in one statement.
-const LANGUAGE_ROWS_PER_STATEMENT = 100;
+// Three values a row: 333 rows stay within the 999 bound values that even old SQLite builds allow
+// in one statement, so the whole list usually goes in one.
+const LANGUAGE_ROWS_PER_STATEMENT = 333;
 
 /**
  * The app's one SQLite database: the cached language list, the translation history and the

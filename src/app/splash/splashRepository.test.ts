@@ -2,10 +2,13 @@ import type { SessionManagerApi } from '../../session/sessionManager';
 
 import { SplashRepository } from './splashRepository';
 
-function repository(signUp: () => Promise<void>) {
-  const session = { refreshDemoSession: async () => undefined, hasValidSession: () => true } as unknown as SessionManagerApi;
+function repository(
+  signUp: () => Promise<void>,
+  { refreshLanguages = async () => [], valid = true }: { refreshLanguages?: () => Promise<readonly never[]>; valid?: boolean } = {},
+) {
+  const session = { refreshDemoSession: async () => undefined, hasValidSession: () => valid } as unknown as SessionManagerApi;
   return new SplashRepository(
-    { refreshLanguages: async () => [] },
+    { refreshLanguages },
     { signUp },
     session,
     { isFirstLaunch: async () => true },
@@ -33,4 +36,44 @@ test('a failed early step reaches the splash, and is not left unhandled before i
   splash.startEarly();
   await new Promise((resolve) => setTimeout(resolve, 0));
   await expect(splash.ensureSession()).rejects.toThrow('offline');
+});
+
+test('the early languages follow a session that holds, once; a retry asks for them again', async () => {
+  const asked: string[] = [];
+  let refreshes = 0;
+  const splash = repository(
+    async () => {
+      asked.push('sign-up');
+    },
+    {
+      refreshLanguages: async () => {
+        asked.push('languages');
+        if (++refreshes === 1) throw new Error('offline');
+        return [];
+      },
+    },
+  );
+  splash.startEarly();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // Asked before the splash gets to it, and in order.
+  expect(asked).toEqual(['sign-up', 'languages']);
+  expect(await splash.ensureSession()).toBe(true);
+  await expect(splash.refreshLanguages()).rejects.toThrow('offline');
+  expect(await splash.ensureSession()).toBe(true);
+  await splash.refreshLanguages();
+  expect(asked).toEqual(['sign-up', 'languages', 'sign-up', 'languages']);
+});
+
+test('no languages are asked for early when no session holds', async () => {
+  let refreshes = 0;
+  const splash = repository(async () => undefined, {
+    valid: false,
+    refreshLanguages: async () => {
+      refreshes++;
+      return [];
+    },
+  });
+  splash.startEarly();
+  expect(await splash.ensureSession()).toBe(false);
+  expect(refreshes).toBe(0);
 });

@@ -14,22 +14,30 @@ export class SplashRepository {
     readonly navTabOrder: Pick<NavTabOrderRepository, 'currentConfiguration'>,
   ) {}
 
-  private early: Promise<boolean> | null = null;
+  private early: { session: Promise<boolean>; languages: Promise<unknown> } | null = null;
+  private earlyLanguages: Promise<unknown> | null = null;
 
-  /** Starts the session step while the splash is still being drawn; its first `ensureSession` takes the outcome. */
+  /**
+   * Starts the session step, and the language refresh once a session holds, while the splash is
+   * still being drawn; the splash's first `ensureSession` and `refreshLanguages` take the outcomes.
+   */
   startEarly(): void {
     if (this.early) return;
-    const early = this.runEnsureSession();
-    // The splash reads the outcome, failures included; until then nothing is unhandled.
-    early.catch(() => undefined);
-    this.early = early;
+    const session = this.runEnsureSession();
+    const languages = session.then((valid) => (valid ? this.languageRepository.refreshLanguages() : undefined));
+    // The splash reads the outcomes, failures included; until then nothing is unhandled.
+    session.catch(() => undefined);
+    languages.catch(() => undefined);
+    this.early = { session, languages };
   }
 
   /** Signs up on a first launch or when the stored session is gone; answers whether a session holds. */
   ensureSession(): Promise<boolean> {
     const early = this.early;
     this.early = null;
-    return early ?? this.runEnsureSession();
+    // The early refresh belongs to this session step only: a retry refreshes again.
+    this.earlyLanguages = early?.languages ?? null;
+    return early?.session ?? this.runEnsureSession();
   }
 
   private async runEnsureSession(): Promise<boolean> {
@@ -44,7 +52,9 @@ export class SplashRepository {
   }
 
   async refreshLanguages(): Promise<void> {
-    await this.languageRepository.refreshLanguages();
+    const early = this.earlyLanguages;
+    this.earlyLanguages = null;
+    await (early ?? this.languageRepository.refreshLanguages());
   }
 
   /** The route of the first tab of the stored order. */

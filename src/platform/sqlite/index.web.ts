@@ -1,4 +1,5 @@
 import { openExpoSqlConnection, removeExpoSqlFile, warmExpoSqlite } from './expoSqlite';
+import { OpenAhead } from './openAhead';
 import { TabSharedDatabase } from './tabSharing';
 import type { SqlDriver } from './types';
 
@@ -9,15 +10,18 @@ const ORIGIN_ROOT = '/';
 // The engine's worker readies itself on its first call and must not be asked again meanwhile
 // (two at once would each set up the file pool), so every call waits for a warm-up under way.
 let warming: Promise<void> = Promise.resolve();
+const ahead = new OpenAhead(openExpoSqlConnection);
+// The file the warm-up opens, for its first open to take.
+let aheadFileName: string | null = null;
 
 function warmEngine(): Promise<void> {
-  warming = warmExpoSqlite().catch(() => undefined);
+  warming = aheadFileName ? ahead.start(ORIGIN_ROOT, aheadFileName) : warmExpoSqlite().catch(() => undefined);
   return warming;
 }
 
 const engine: SqlDriver = {
   documentsDirectory: () => ORIGIN_ROOT,
-  open: (directory, fileName) => warming.then(() => openExpoSqlConnection(directory, fileName)),
+  open: (directory, fileName) => warming.then(() => ahead.open(directory, fileName)),
   remove: (directory, fileName) => warming.then(() => removeExpoSqlFile(directory, fileName)),
 };
 
@@ -56,8 +60,12 @@ export function createSqlDriver(directory?: string | null): SqlDriver {
 
 export const platformSqlite: SqlDriver = createSqlDriver();
 
-/** Starts the engine's worker while the rest of start-up runs, in the tab that will own the files. */
-export function prepareSqlEngine(): void {
+/**
+ * Starts the engine's worker while the rest of start-up runs, in the tab that will own the files,
+ * and opens the named file there for its first open.
+ */
+export function prepareSqlEngine(fileName?: string): void {
+  aheadFileName = fileName ?? null;
   const tabs = tabShared();
   if (tabs) tabs.prepare();
   else void warmEngine();

@@ -341,15 +341,18 @@ export class TabSharedDatabase {
   private async begin(): Promise<void> {
     const { locks, channel } = this.options;
     channel.subscribe((message) => this.receive(message as Message));
-    // This tab's own lock, held while it lives, tells the owner when it has gone.
-    await new Promise<void>((held) => {
+    // This tab's own lock, held while it lives, tells the owner when it has gone. The owner's lock
+    // is asked for at once, not after it (each grant waits for a free moment of the page), but
+    // this tab takes up ownership only once its own lock is held.
+    const tabHeld = new Promise<void>((held) => {
       void locks.request(tabLock(this.tabId), () => {
         held();
         return forever();
       });
     });
-    void locks.request(OWNER_LOCK, () => {
-      if (this.closed) return Promise.resolve();
+    void locks.request(OWNER_LOCK, async () => {
+      await tabHeld;
+      if (this.closed) return;
       this.owner = new DatabaseOwner(this.options);
       // A failure here meets the first statement again, which reports it.
       if (this.warmWhenOwner && this.ownerEpoch === 0) void this.options.warm?.().catch(() => undefined);
@@ -357,6 +360,7 @@ export class TabSharedDatabase {
       this.post({ t: 'owner', from: this.tabId });
       return forever();
     });
+    await tabHeld;
     this.post({ t: 'hello', from: this.tabId });
   }
 
