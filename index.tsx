@@ -5,20 +5,24 @@ import { Bootstrap } from './src/app/Bootstrap';
 import { isPopupAddress } from './src/app/popup/popupAddress';
 import { SplashBackdrop } from './src/app/splash/SplashBackdrop';
 import { loadDeferredCode } from './src/platform/deferredCode';
+import { hasPageSplash } from './src/platform/pageSplash';
 import { prepareSqlEngine } from './src/platform/sqlite';
 import { DATABASE_FILE_NAME } from './src/storage/databaseFile';
 import { ThemeProvider } from './src/ui/theme';
 
-// The entry draws the splash's page; the app's code is fetched once that first frame is up.
-const appCode = () => loadDeferredCode().then(() => import('./src/main'));
+// The web page draws a splash of its own before any code runs. Elsewhere the entry draws the
+// splash's page, and the rest of the app's code is fetched once that first frame is up.
+const pageSplash = hasPageSplash();
+const deferredCode = () => loadDeferredCode({ afterFirstFrame: !pageSplash });
+const appCode = () => deferredCode().then(() => import('./src/main'));
 const startApp = () => appCode().then((m) => m.main());
 const appFailureTexts = () => appCode().then((m) => m.startupFailureTexts());
 const startPopup = () =>
-  loadDeferredCode()
+  deferredCode()
     .then(() => import('./src/popupMain'))
     .then((m) => m.translationPopupMain(m.devicePopupPlatform(() => Appearance.getColorScheme() === 'dark')));
 
-const splash = (
+const splash = pageSplash ? null : (
   <ThemeProvider>
     <SplashBackdrop testID="startup.splash" />
   </ThemeProvider>
@@ -33,7 +37,7 @@ function TranslationPopup() {
 }
 
 const isPopup = isPopupAddress();
-// The database's worker starts, and opens the app's file, before the first frame is drawn.
+// The database's worker starts, and opens the app's file, before the rest of the code is read.
 if (!isPopup) prepareSqlEngine(DATABASE_FILE_NAME);
 registerRootComponent(isPopup ? TranslationPopup : App);
 // The process-text activity starts this root instead of the app's.

@@ -28,8 +28,9 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     ...(e2e ? { TAVO_FEEDBACK_URL: 'https://feedback.example/app' } : {}),
   },
 });
-if (result.status === 0) {
-  preloadFonts(path.resolve(root, outDir));
-  deferSharedChunk(path.resolve(root, outDir));
-}
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+preloadFonts(path.resolve(root, outDir));
+deferSharedChunk(path.resolve(root, outDir));
+// The page draws the splash itself, before any of the app's code has arrived.
+const splash = spawnSync('npx', ['tsx', 'scripts/pageSplash.ts', outDir], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+process.exit(splash.status ?? 1);

@@ -1,7 +1,10 @@
 import { createContext, type ReactElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { removePageSplash } from '../platform/pageSplash';
+
 import { FatalStartupView } from './FatalStartupView';
+import { FIRST_FRAME_MARK } from './startupMarks';
 
 export interface FailureTexts {
   title: string;
@@ -21,10 +24,11 @@ async function failureTextsOf(texts: (() => Promise<FailureTexts>) | undefined):
   }
 }
 
-/** Marks the first frame the app draws, whatever shows in it. */
+/** Marks the first frame the app draws, whatever shows in it, unless the page's own splash came first. */
 function useFirstFrameMark(): void {
   useEffect(() => {
-    const mark = () => globalThis.performance?.mark?.('app.firstFrame');
+    if ((globalThis.performance?.getEntriesByName?.(FIRST_FRAME_MARK).length ?? 0) > 0) return;
+    const mark = () => globalThis.performance?.mark?.(FIRST_FRAME_MARK);
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(mark);
     else mark();
   }, []);
@@ -64,7 +68,10 @@ export function Bootstrap({
         const detail = error instanceof Error ? error.message : String(error);
         console.error(`Start-up failed: ${detail}`);
         const texts = await failureTextsOf(failureTexts);
-        if (alive) setFailure({ ...texts, detail });
+        if (!alive) return;
+        // The page's own splash would cover the reason.
+        removePageSplash();
+        setFailure({ ...texts, detail });
       },
     );
     return () => {

@@ -3,6 +3,7 @@
 // and a broadcast bus stand in for the browser's, and one directory of SQLite files for its store.
 import { Language } from '../core/language';
 import { memorySqlDriver, tempDirectorySqlDriver } from '../platform/sqlite/memory';
+import { OWNER_LOCK, tabLock } from '../platform/sqlite/tabLocks';
 import { type TabChannel, type TabLocks, TabSharedDatabase, type TabSharingOptions } from '../platform/sqlite/tabSharing';
 import { DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlValue } from '../platform/sqlite/types';
 
@@ -111,8 +112,8 @@ function browser(options: Partial<TabSharingOptions> = {}) {
   const bus = new FakeBus();
   const engine = countingEngine(options.engine ?? store.driver);
   const open = new Map<string, TabSharedDatabase>();
-  const tab = (name: string) => {
-    const shared = new TabSharedDatabase({ ...options, locks: locks.forTab(name), channel: bus.channel(), engine, tabId: name });
+  const tab = (name: string, own: Partial<TabSharingOptions> = {}) => {
+    const shared = new TabSharedDatabase({ ...options, ...own, locks: locks.forTab(name), channel: bus.channel(), engine, tabId: name });
     open.set(name, shared);
     return { shared, db: new AppDatabase(shared.driver(store.directory)) };
   };
@@ -248,6 +249,32 @@ test.each([
   await b.close('first');
   await second.db.replaceLanguages([en, fr]);
   expect([second.shared.isOwner, warmed]).toEqual([true, 1]);
+});
+
+test('a tab whose page asked for the locks before its code ran takes them up: it owns the files, warms, and hands them on when it closes', async () => {
+  let warmed = 0;
+  const b = open({
+    warm: async () => {
+      warmed += 1;
+    },
+  });
+  // Asked for as the page would, and held under the tab that takes them up.
+  const held = (name: string) =>
+    new Promise<void>((granted) => {
+      void b.locks.forTab('first').request(name, () => {
+        granted();
+        return new Promise<void>(() => undefined);
+      });
+    });
+  const first = b.tab('first', { pageLocks: { tabHeld: held(tabLock('first')), ownerHeld: held(OWNER_LOCK) } });
+  first.shared.prepare();
+  const second = b.tab('second');
+  await second.db.replaceLanguages([en]);
+  expect(codes(await first.db.getLanguages())).toEqual(['en']);
+  expect([first.shared.isOwner, second.shared.isOwner, warmed]).toEqual([true, false, 1]);
+  await b.close('first');
+  await second.db.replaceLanguages([en, fr]);
+  expect(second.shared.isOwner).toBe(true);
 });
 
 /** Lets queued promise work run until the condition holds (no clock moves meanwhile). */

@@ -11,6 +11,7 @@ import { SvgAsset } from '../../ui/components/svgAsset';
 import { keyDownProps, type KeyPress } from '../../ui/keyboard';
 import { useLayoutDirection } from '../../ui/layoutDirection';
 import { useAppTheme } from '../../ui/theme';
+import { FIRST_TAB_MARK } from '../startupMarks';
 
 import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
 import type { NavigationShell } from './indexedStackNavigator';
@@ -36,7 +37,7 @@ export function HomeShell({
   const { colorScheme } = useAppTheme();
   useEffect(() => {
     // The end of a cold start: the first tab is on screen.
-    const mark = () => globalThis.performance?.mark?.('app.firstTab');
+    const mark = () => globalThis.performance?.mark?.(FIRST_TAB_MARK);
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(mark);
     else mark();
   }, []);

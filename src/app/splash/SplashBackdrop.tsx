@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingSpinner, SpinnerTurn } from '../../ui/animated/LoadingSpinner';
 import { useAppTheme } from '../../ui/theme';
 
+import { SPLASH_SPINNER_SIZE } from './splashLayout';
+
 // The start-up's stand-in and the splash show the same spinner: one turn keeps it going across.
 const splashTurn = new SpinnerTurn();
 
@@ -12,7 +14,7 @@ export function SplashBackdrop({ testID }: { testID?: string }) {
   return (
     <View testID={testID} style={[StyleSheet.absoluteFill, { backgroundColor: colorScheme.pageBackground }]}>
       <View style={styles.center}>
-        <LoadingSpinner size={200} turn={splashTurn} />
+        <LoadingSpinner size={SPLASH_SPINNER_SIZE} turn={splashTurn} />
       </View>
     </View>
   );

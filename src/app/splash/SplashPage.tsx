@@ -1,10 +1,11 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadState } from '../../core/loadState';
 import type { AppRouteState } from '../../core/routeState';
 import { LandingScreenTarget } from '../../core/sideEffects';
+import { removePageSplash } from '../../platform/pageSplash';
 import { ControllerProvider, LocatorContext, useBasePage, useController, useControllerState } from '../../ui/basePage';
 import { useScreenFocusTarget } from '../../ui/screenFocus';
 import { useAppTheme } from '../../ui/theme';
@@ -41,10 +42,17 @@ export function SplashScreen() {
   const controller = useController<SplashController>();
   const state = useControllerState(controller);
   const { colorScheme } = useAppTheme();
+  const failed = state.loadState === LoadState.error;
+  // The web page's own splash, the same spinner, covers this one until there is more to show or
+  // the splash is left; the spinner turns on without a jump meanwhile.
+  useLayoutEffect(() => {
+    if (failed) removePageSplash();
+  }, [failed]);
+  useLayoutEffect(() => removePageSplash, []);
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
       <SplashBackdrop />
-      {state.loadState === LoadState.error ? (
+      {failed ? (
         <SplashErrorView
           message={state.errorMessage}
           detail={state.errorDetail}

@@ -22,15 +22,20 @@ function afterNextFrame(): Promise<void> {
 
 let loading: Promise<void> | null = null;
 
+export interface DeferredCodeOptions {
+  /** Whether to wait for the entry's first frame; not where the page has drawn one already. */
+  afterFirstFrame?: boolean;
+}
+
 /**
  * Loads the scripts the page names in its head for after the first frame, once; a failed load is
- * forgotten, so that the next call tries again.
+ * forgotten, so that the next call tries again. Their bytes are fetched from the start.
  */
-export function loadDeferredCode(): Promise<void> {
+export function loadDeferredCode({ afterFirstFrame = true }: DeferredCodeOptions = {}): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   const sources = [...document.querySelectorAll<HTMLMetaElement>(`meta[name="${DEFERRED_SCRIPT_META}"]`)].map((m) => m.content);
   if (sources.length === 0) return Promise.resolve();
-  loading ??= afterNextFrame().then(() => Promise.all(sources.map(loadScript))).then(
+  loading ??= (afterFirstFrame ? afterNextFrame() : Promise.resolve()).then(() => Promise.all(sources.map(loadScript))).then(
     () => undefined,
     (error: unknown) => {
       loading = null;

@@ -1,5 +1,6 @@
 import { openExpoSqlConnection, removeExpoSqlFile, warmExpoSqlite } from './expoSqlite';
 import { OpenAhead } from './openAhead';
+import { PAGE_LOCKS_GLOBAL, type PageLocks } from './tabLocks';
 import { TabSharedDatabase } from './tabSharing';
 import type { SqlDriver } from './types';
 
@@ -36,6 +37,8 @@ function tabShared(): TabSharedDatabase | null {
     return shared;
   }
   const channel = new BroadcastChannel('tavo-sqlite');
+  // The locks the page asked for while it was read, when it did.
+  const pageLocks = (globalThis as { [PAGE_LOCKS_GLOBAL]?: PageLocks })[PAGE_LOCKS_GLOBAL];
   shared = new TabSharedDatabase({
     locks: { request: (name, held) => locks.request(name, () => held()) },
     channel: {
@@ -44,8 +47,9 @@ function tabShared(): TabSharedDatabase | null {
       close: () => channel.close(),
     },
     engine,
-    tabId: crypto.randomUUID(),
+    tabId: pageLocks?.tabId ?? crypto.randomUUID(),
     warm: warmEngine,
+    pageLocks,
   });
   return shared;
 }

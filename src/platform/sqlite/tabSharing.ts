@@ -2,6 +2,7 @@
 // the SQLite files, so one tab (the holder of a Web Lock) owns the engine and the others send it
 // their statements over a broadcast channel. When the owning tab closes, its lock passes to
 // another tab, which opens the files in its turn.
+import { OWNER_LOCK, type PageLocks, tabLock } from './tabLocks';
 import { DatabaseOwnerChangedError, DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlRow, type SqlRunResult, type SqlValue } from './types';
 
 /** The part of the Web Locks API used here. */
@@ -30,10 +31,10 @@ export interface TabSharingOptions {
   readonly answerWaitMs?: number;
   /** Readies the engine ahead of its first statement (see `prepare`). */
   readonly warm?: () => Promise<void>;
+  /** This tab's locks when the page asked for them already, under `tabId`. */
+  readonly pageLocks?: Omit<PageLocks, 'tabId'>;
 }
 
-const OWNER_LOCK = 'tavo-sqlite-owner';
-const tabLock = (tabId: string) => `tavo-sqlite-tab:${tabId}`;
 const forever = () => new Promise<void>(() => undefined);
 const fileKey = (directory: string, fileName: string) => `${directory}\u0000${fileName}`;
 
@@ -343,14 +344,18 @@ export class TabSharedDatabase {
     channel.subscribe((message) => this.receive(message as Message));
     // This tab's own lock, held while it lives, tells the owner when it has gone. The owner's lock
     // is asked for at once, not after it (each grant waits for a free moment of the page), but
-    // this tab takes up ownership only once its own lock is held.
-    const tabHeld = new Promise<void>((held) => {
-      void locks.request(tabLock(this.tabId), () => {
-        held();
-        return forever();
+    // this tab takes up ownership only once its own lock is held. The page may have asked for
+    // both before this code arrived.
+    const early = this.options.pageLocks;
+    const tabHeld =
+      early?.tabHeld ??
+      new Promise<void>((held) => {
+        void locks.request(tabLock(this.tabId), () => {
+          held();
+          return forever();
+        });
       });
-    });
-    void locks.request(OWNER_LOCK, async () => {
+    const becomeOwner = async (): Promise<void> => {
       await tabHeld;
       if (this.closed) return;
       this.owner = new DatabaseOwner(this.options);
@@ -359,7 +364,9 @@ export class TabSharedDatabase {
       this.switchOwner(this.tabId);
       this.post({ t: 'owner', from: this.tabId });
       return forever();
-    });
+    };
+    if (early) void early.ownerHeld.then(becomeOwner);
+    else void locks.request(OWNER_LOCK, becomeOwner);
     await tabHeld;
     this.post({ t: 'hello', from: this.tabId });
   }

@@ -6,6 +6,7 @@ import { SvgAsset } from '../components/svgAsset';
 import { useAppTheme } from '../theme';
 
 import { nativeDriver } from './driver';
+import { SPINNER_REST_MS, SPINNER_TURN_EASING, SPINNER_TURN_MS } from './spinnerTiming';
 
 export interface LoadingSpinnerProps {
   size: number;
@@ -14,10 +15,8 @@ export interface LoadingSpinnerProps {
   turn?: SpinnerTurn;
 }
 
-/** A rest at 0, then one eased turn; the loop starts again without a seam. */
-export const SPINNER_REST_MS = 100;
-export const SPINNER_TURN_MS = 1600;
-const turnEasing = Easing.bezier(0.86, 0, 0.14, 1);
+export { SPINNER_REST_MS, SPINNER_TURN_MS };
+const turnEasing = Easing.bezier(...SPINNER_TURN_EASING);
 
 function turnLoop(t: Animated.Value): Animated.CompositeAnimation {
   return Animated.loop(

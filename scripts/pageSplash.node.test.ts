@@ -1,0 +1,93 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { FIRST_FRAME_MARK } from '../src/app/startupMarks';
+import { NO_PAGE_SPLASH_ATTRIBUTE, PAGE_SPLASH_ID } from '../src/platform/pageSplash/pageSplashNames';
+import { OWNER_LOCK, PAGE_LOCKS_GLOBAL, type PageLocks, tabLock } from '../src/platform/sqlite/tabLocks';
+
+import { insertPageSplash, pageSplashScript } from './pageSplash';
+
+test.each<[string, string, boolean]>([
+  ['a page with a head and a root gets the splash before the root', '<html><head><title>x</title></head><body><div id="root"></div></body></html>', true],
+  ['a page without the root stays as it is', '<html><head></head><body></body></html>', false],
+])('%s', (_case, page, written) => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'splash-'));
+  try {
+    writeFileSync(path.join(dir, 'index.html'), page);
+    expect(insertPageSplash(dir)).toBe(written);
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    if (!written) {
+      expect(html).toBe(page);
+      return;
+    }
+    expect(html.indexOf(`<div id="${PAGE_SPLASH_ID}"`)).toBeLessThan(html.indexOf('<div id="root">'));
+    expect(html.indexOf('<style>')).toBeLessThan(html.indexOf('</head>'));
+    // The three layers of the spinner: the circle for each brightness and the body.
+    expect(html.match(/<svg class="turn light"|<svg class="turn dark"|<svg class="turn-back"/g)).toHaveLength(3);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/** Runs the page's own script as the browser would while reading the page, with what it reaches stubbed. */
+function runPageScript({ pathname, locks = true }: { pathname: string; locks?: boolean }) {
+  const asked: string[] = [];
+  const marks: string[] = [];
+  const attributes: string[] = [];
+  const removed: string[] = [];
+  const window: Record<string, unknown> = {
+    location: { pathname },
+    document: {
+      documentElement: { setAttribute: (name: string) => attributes.push(name) },
+      getElementById: (id: string) => ({ remove: () => removed.push(id) }),
+    },
+    navigator: locks
+      ? {
+          locks: {
+            request: (name: string, held: () => Promise<void>) => {
+              asked.push(name);
+              void held();
+            },
+          },
+        }
+      : {},
+    BroadcastChannel: class {},
+    crypto: { randomUUID: () => 'tab-1' },
+    performance: { mark: (name: string) => marks.push(name) },
+    requestAnimationFrame: (frame: () => void) => frame(),
+    addEventListener: (_type: string, listener: (event: unknown) => void) => {
+      window.fireError = (tagName: string) => listener({ target: { tagName } });
+    },
+  };
+  window.window = window;
+  vm.runInNewContext(pageSplashScript(), window);
+  return { asked, marks, attributes, removed, window };
+}
+
+test('the app’s address asks for the database’s locks under one tab id and leaves them for the app’s code', async () => {
+  const { asked, marks, window } = runPageScript({ pathname: '/' });
+  expect(asked).toEqual([tabLock('tab-1'), OWNER_LOCK]);
+  expect(marks).toEqual([FIRST_FRAME_MARK]);
+  const pageLocks = window[PAGE_LOCKS_GLOBAL] as PageLocks;
+  expect(pageLocks.tabId).toBe('tab-1');
+  await expect(Promise.all([pageLocks.tabHeld, pageLocks.ownerHeld])).resolves.toEqual([undefined, undefined]);
+});
+
+test('the popup’s address shows no splash and asks for no lock; a browser without locks leaves them to the app', () => {
+  const popup = runPageScript({ pathname: '/popup' });
+  expect([popup.attributes, popup.asked, popup.marks]).toEqual([[NO_PAGE_SPLASH_ATTRIBUTE], [], []]);
+  expect(popup.window[PAGE_LOCKS_GLOBAL]).toBeUndefined();
+  const noLocks = runPageScript({ pathname: '/', locks: false });
+  expect([noLocks.marks, noLocks.window[PAGE_LOCKS_GLOBAL]]).toEqual([[FIRST_FRAME_MARK], undefined]);
+});
+
+test('a script that cannot be fetched takes the splash away; other failures leave it', () => {
+  const page = runPageScript({ pathname: '/' });
+  const fireError = page.window.fireError as (tagName: string) => void;
+  fireError('IMG');
+  expect(page.removed).toEqual([]);
+  fireError('SCRIPT');
+  expect(page.removed).toEqual([PAGE_SPLASH_ID]);
+});
