@@ -1,7 +1,6 @@
 // The export's page loads the chunk shared by the lazily loaded code before the entry, though the
 // entry draws its first frame without it. The page names it in its head instead, and the entry
-// runs it once that frame is drawn (the page's own splash draws it before any script); its bytes
-// are fetched from the start meanwhile.
+// loads it once that frame is drawn.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -14,8 +13,7 @@ function deferSharedChunk(outDir) {
   const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
   if (!tag || !html.includes('</head>')) return false;
   const withoutTag = html.replace(tag[0], '');
-  const head = `<link rel="preload" href="${tag[1]}" as="script" /><meta name="${META}" content="${tag[1]}" />`;
-  fs.writeFileSync(page, withoutTag.replace('</head>', `${head}</head>`));
+  fs.writeFileSync(page, withoutTag.replace('</head>', `<meta name="${META}" content="${tag[1]}" /></head>`));
   return true;
 }
 

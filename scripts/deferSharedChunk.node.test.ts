@@ -10,10 +10,10 @@ const entry = '<script src="/_expo/static/js/web/index-13dc37.js" defer></script
 
 test.each<[string, string, boolean, string]>([
   [
-    'the shared chunk leaves the body and is named, and fetched ahead, in the head; the runtime and the entry stay in order',
+    'the shared chunk leaves the body and is named in the head; the runtime and the entry stay in order',
     `<html><head><title>x</title></head><body>${runtime}${shared}${entry}</body></html>`,
     true,
-    `<html><head><title>x</title><link rel="preload" href="/_expo/static/js/web/__common-b312f9.js" as="script" /><meta name="app-deferred-script" content="/_expo/static/js/web/__common-b312f9.js" /></head><body>${runtime}${entry}</body></html>`,
+    `<html><head><title>x</title><meta name="app-deferred-script" content="/_expo/static/js/web/__common-b312f9.js" /></head><body>${runtime}${entry}</body></html>`,
   ],
   [
     'a page without a shared chunk stays as it is',

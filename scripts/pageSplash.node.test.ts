@@ -37,11 +37,15 @@ function runPageScript({ pathname, locks = true }: { pathname: string; locks?: b
   const marks: string[] = [];
   const attributes: string[] = [];
   const removed: string[] = [];
+  const preloaded: string[] = [];
   const window: Record<string, unknown> = {
     location: { pathname },
     document: {
       documentElement: { setAttribute: (name: string) => attributes.push(name) },
       getElementById: (id: string) => ({ remove: () => removed.push(id) }),
+      querySelectorAll: () => [{ content: '/held-back.js' }],
+      createElement: () => ({}),
+      head: { appendChild: (link: { rel: string; href: string }) => preloaded.push(`${link.rel} ${link.href}`) },
     },
     navigator: locks
       ? {
@@ -63,13 +67,14 @@ function runPageScript({ pathname, locks = true }: { pathname: string; locks?: b
   };
   window.window = window;
   vm.runInNewContext(pageSplashScript(), window);
-  return { asked, marks, attributes, removed, window };
+  return { asked, marks, attributes, removed, preloaded, window };
 }
 
-test('the app’s address asks for the database’s locks under one tab id and leaves them for the app’s code', async () => {
-  const { asked, marks, window } = runPageScript({ pathname: '/' });
+test('the app’s address marks the first frame, fetches the held-back code after it, and asks for the database’s locks under one tab id for the app’s code', async () => {
+  const { asked, marks, preloaded, window } = runPageScript({ pathname: '/' });
   expect(asked).toEqual([tabLock('tab-1'), OWNER_LOCK]);
   expect(marks).toEqual([FIRST_FRAME_MARK]);
+  expect(preloaded).toEqual(['preload /held-back.js']);
   const pageLocks = window[PAGE_LOCKS_GLOBAL] as PageLocks;
   expect(pageLocks.tabId).toBe('tab-1');
   await expect(Promise.all([pageLocks.tabHeld, pageLocks.ownerHeld])).resolves.toEqual([undefined, undefined]);
@@ -77,7 +82,7 @@ test('the app’s address asks for the database’s locks under one tab id and l
 
 test('the popup’s address shows no splash and asks for no lock; a browser without locks leaves them to the app', () => {
   const popup = runPageScript({ pathname: '/popup' });
-  expect([popup.attributes, popup.asked, popup.marks]).toEqual([[NO_PAGE_SPLASH_ATTRIBUTE], [], []]);
+  expect([popup.attributes, popup.asked, popup.marks, popup.preloaded]).toEqual([[NO_PAGE_SPLASH_ATTRIBUTE], [], [], []]);
   expect(popup.window[PAGE_LOCKS_GLOBAL]).toBeUndefined();
   const noLocks = runPageScript({ pathname: '/', locks: false });
   expect([noLocks.marks, noLocks.window[PAGE_LOCKS_GLOBAL]]).toEqual([[FIRST_FRAME_MARK], undefined]);

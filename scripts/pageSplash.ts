@@ -8,6 +8,7 @@ import path from 'node:path';
 import { POPUP_PATH } from '../src/app/popup/popupAddress.web';
 import { SPLASH_SPINNER_SIZE } from '../src/app/splash/splashLayout';
 import { FIRST_FRAME_MARK } from '../src/app/startupMarks';
+import { DEFERRED_SCRIPT_META } from '../src/platform/deferredCode/index.web';
 import { NO_PAGE_SPLASH_ATTRIBUTE, PAGE_SPLASH_ID } from '../src/platform/pageSplash/pageSplashNames';
 import { OWNER_LOCK, PAGE_LOCKS_GLOBAL, tabLock } from '../src/platform/sqlite/tabLocks';
 import { SPINNER_REST_MS, SPINNER_TURN_EASING, SPINNER_TURN_MS } from '../src/ui/animated/spinnerTiming';
@@ -45,7 +46,7 @@ function style(): string {
 }
 
 // Runs while the page is read: the popup's address starts no splash; the first frame is marked as
-// the app would mark its own; a script that cannot be fetched leaves the page blank, as it was
+// the app would mark its own, and the held-back code fetched after it; a script that cannot be fetched leaves the page blank, as it was
 // before, rather than with a spinner that never ends. The database's locks are asked for at once
 // (their first grant in a new browser profile takes a while), for the app's code to take up.
 export function pageSplashScript(): string {
@@ -54,7 +55,9 @@ export function pageSplashScript(): string {
   return [
     '(function(){',
     `if(location.pathname===${q(POPUP_PATH)}){document.documentElement.setAttribute(${q(NO_PAGE_SPLASH_ATTRIBUTE)},'');return;}`,
-    `requestAnimationFrame(function(){performance.mark(${q(FIRST_FRAME_MARK)});});`,
+    // Once the splash is on screen, the code the page holds back is fetched, for the entry to run.
+    `requestAnimationFrame(function(){performance.mark(${q(FIRST_FRAME_MARK)});`,
+    `document.querySelectorAll('meta[name=${DEFERRED_SCRIPT_META}]').forEach(function(m){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=m.content;document.head.appendChild(l);});});`,
     `addEventListener('error',function(e){var t=e.target;if(t&&t.tagName==='SCRIPT'){var s=document.getElementById(${q(PAGE_SPLASH_ID)});if(s)s.remove();}},true);`,
     `if(!navigator.locks||typeof BroadcastChannel==='undefined'||!window.crypto||!crypto.randomUUID)return;`,
     'var held=function(name){return new Promise(function(granted){navigator.locks.request(name,function(){granted();return new Promise(function(){});});});};',

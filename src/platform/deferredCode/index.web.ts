@@ -29,7 +29,8 @@ export interface DeferredCodeOptions {
 
 /**
  * Loads the scripts the page names in its head for after the first frame, once; a failed load is
- * forgotten, so that the next call tries again. Their bytes are fetched from the start.
+ * forgotten, so that the next call tries again. A page that draws its own splash has begun to
+ * fetch them once that splash was up.
  */
 export function loadDeferredCode({ afterFirstFrame = true }: DeferredCodeOptions = {}): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
