@@ -1,20 +1,13 @@
 import type { Observable } from 'rxjs';
 
 import type { TranslateApi } from '../../api/rest/translateApi';
-import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
 import type { TextTranslationEvent } from '../../api/translate/textTranslation';
 import type { TextTranslationService } from '../../api/translate/textTranslationService';
 import type { CancellableCall } from '../../core/cancellableCall';
 import type { Language } from '../../core/language';
 import type { ModelQuality } from '../../core/modelQuality';
-import {
-  formalityApiOf,
-  genderApiOf,
-  modelQualityApiOf,
-  skipsRomanization,
-  styleApiOf,
-} from '../../features/translate_text/translateTextRepository';
-import { requestContext, type TextTranslationSettings } from '../../features/translate_text/translationSettings';
+import { skipsRomanization, textTranslationRequest } from '../../features/translate_text/translateTextRepository';
+import type { TextTranslationSettings } from '../../features/translate_text/translationSettings';
 import type { TranslationSettingsService } from '../../features/translate_text/translationSettingsService';
 import type { LanguageRepository } from '../../languages/languageRepository';
 import type { UuidSource } from '../../platform/uuid';
@@ -77,19 +70,7 @@ export class TranslationPopupRepository {
   /** Starts the translation; its outcome comes on the translation events. */
   async translate(requestId: string, inputCode: string, outputCode: string, settings: TextTranslationSettings, text: string): Promise<void> {
     const sessionToken = (await this.tokenStorage.readSessionToken()) ?? '';
-    const request = BasicTranslationRequest.withFixedFields({
-      text,
-      inputLanguageCode: inputCode.toLowerCase(),
-      outputLanguageCode: outputCode.toLowerCase(),
-      additionalContext: requestContext(settings),
-      formality: formalityApiOf(settings),
-      speakerGender: genderApiOf(settings.speakerGender),
-      addresseeGender: genderApiOf(settings.addresseeGender),
-      translationStyle: styleApiOf(settings),
-      modelQuality: modelQualityApiOf(settings.modelQuality),
-      sessionToken,
-    });
-    await this.textTranslationService.translateStreamed(requestId, request);
+    await this.textTranslationService.translateStreamed(requestId, textTranslationRequest(inputCode, outputCode, settings, text, sessionToken));
   }
 
   translationEvents(): Observable<TextTranslationEvent> {

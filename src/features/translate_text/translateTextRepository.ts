@@ -67,6 +67,28 @@ export function modelQualityApiOf(quality: ModelQuality): ModelQualityApiModel {
   return isHigherQuality(quality) ? ModelQualityApiModel.best : ModelQualityApiModel.standard;
 }
 
+/** The streamed translation's request for the text between the two languages under these settings. */
+export function textTranslationRequest(
+  inputCode: string,
+  outputCode: string,
+  settings: TextTranslationSettings,
+  text: string,
+  sessionToken: string,
+): BasicTranslationRequest {
+  return BasicTranslationRequest.withFixedFields({
+    text,
+    inputLanguageCode: inputCode.toLowerCase(),
+    outputLanguageCode: outputCode.toLowerCase(),
+    additionalContext: requestContext(settings),
+    formality: formalityApiOf(settings),
+    speakerGender: genderApiOf(settings.speakerGender),
+    addresseeGender: genderApiOf(settings.addresseeGender),
+    translationStyle: styleApiOf(settings),
+    modelQuality: modelQualityApiOf(settings.modelQuality),
+    sessionToken,
+  });
+}
+
 /** The settings as the alternatives request carries them: one JSON text, built by the encoder. */
 export function translationOptionsJson(settings: TextTranslationSettings): string {
   return JSON.stringify({
@@ -146,19 +168,7 @@ export class TranslateTextRepository {
     settings: TextTranslationSettings,
     text: string,
   ): Promise<void> {
-    const request = BasicTranslationRequest.withFixedFields({
-      text,
-      inputLanguageCode: inputCode.toLowerCase(),
-      outputLanguageCode: outputCode.toLowerCase(),
-      additionalContext: requestContext(settings),
-      formality: formalityApiOf(settings),
-      speakerGender: genderApiOf(settings.speakerGender),
-      addresseeGender: genderApiOf(settings.addresseeGender),
-      translationStyle: styleApiOf(settings),
-      modelQuality: modelQualityApiOf(settings.modelQuality),
-      sessionToken: '',
-    });
-    return this.textTranslationService.translateStreamed(requestId, request);
+    return this.textTranslationService.translateStreamed(requestId, textTranslationRequest(inputCode, outputCode, settings, text, ''));
   }
 
   async cancelAllTextRequests(): Promise<void> {
