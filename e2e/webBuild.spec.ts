@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { appUrl, control, openApp, screenshot } from './helpers';
+import { appUrl, control, openApp, screenshot, settledSheet } from './helpers';
 
 test.beforeEach(async () => {
   await control('reset', {});
@@ -23,6 +23,15 @@ for (const { locale, lang } of [
     expect((await box(page, 'home.tab.text')).x).toBeGreaterThan((await box(page, 'home.tab.conversation')).x);
     expect((await box(page, 'home.appBar.title')).x).toBeGreaterThan((await box(page, 'home.appBar.settings')).x);
     await screenshot(page, `rtl-${lang}-home`);
+
+    // A language's name keeps its own letters but starts at the right edge, as the search does.
+    await page.getByTestId('textScreen.homeCard.toolbar.pair.output').click();
+    await settledSheet(page);
+    await expect(page.getByTestId('langSelector.all.fr').getByText('French')).toHaveCSS('text-align', 'right');
+    await expect(page.getByTestId('langSelector.search')).toHaveCSS('text-align', 'right');
+    await screenshot(page, `rtl-${lang}-languageSelector`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('langSelector')).toHaveCount(0);
 
     await page.evaluate(() => globalThis.tavoE2E!.push('/settings/nav'));
     await expect(page.getByTestId('navSettings.row.conversation')).toBeVisible();

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
+import { useStartAlignment } from '../layoutDirection';
 import type { TextFieldController } from '../textFieldController';
 import { useAppTheme } from '../theme';
 
@@ -22,6 +23,8 @@ export function SearchInputField({ controller, onTap, hint, prefixIcon, maxLengt
   const { colorScheme, textTheme, textSelection } = useAppTheme();
   const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
   const text = useSyncExternalStore(subscribe, () => controller.text);
+  // A search in the UI's language, or a name in another script: either starts at the UI's start edge.
+  const alignment = useStartAlignment();
   return (
     <View style={[styles.box, { borderColor: colorScheme.hairline }]}>
       <View style={styles.prefix}>{prefixIcon}</View>
@@ -38,7 +41,7 @@ export function SearchInputField({ controller, onTap, hint, prefixIcon, maxLengt
         cursorColor={textSelection.cursorColor}
         selectionColor={textSelection.selectionColor}
         selectionHandleColor={textSelection.selectionHandleColor}
-        style={[textTheme.bodySmall, styles.input, { color: colorScheme.onPageBackground }]}
+        style={[textTheme.bodySmall, styles.input, alignment, { color: colorScheme.onPageBackground }]}
         {...tapProp(onTap)}
       />
     </View>

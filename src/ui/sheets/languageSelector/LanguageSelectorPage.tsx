@@ -8,6 +8,7 @@ import { useBasePage, useControllerState } from '../../basePage';
 import { LoadFailedView } from '../../components/LoadFailedView';
 import { SearchInputField } from '../../components/SearchInputField';
 import { SvgAsset } from '../../components/svgAsset';
+import { useStartAlignment } from '../../layoutDirection';
 import { TextFieldController } from '../../textFieldController';
 import { useAppTheme } from '../../theme';
 import type { OverlayStore } from '../overlayStore';
@@ -149,6 +150,7 @@ interface RowProps {
 
 const LanguageRow = memo(function LanguageRow({ row, selected, section, onPick }: RowProps) {
   const { colorScheme, textTheme, appColors } = useAppTheme();
+  const alignment = useStartAlignment();
   return (
     <Pressable
       testID={`langSelector.${section}.${row.code}`}
@@ -169,7 +171,7 @@ const LanguageRow = memo(function LanguageRow({ row, selected, section, onPick }
       ) : (
         <View style={styles.indent} />
       )}
-      <Text style={[textTheme.bodyMedium, styles.name, { color: selected ? colorScheme.accent : colorScheme.onPageBackground }]}>
+      <Text style={[textTheme.bodyMedium, styles.name, alignment, { color: selected ? colorScheme.accent : colorScheme.onPageBackground }]}>
         {row.name}
       </Text>
       {row.isInHistory ? SvgAsset.svg(SvgAsset.icHistory, { color: appColors.subtleText, width: 18, height: 18 }) : null}
