@@ -49,10 +49,11 @@ test('with reduced motion the page’s spinner stands still, as the app’s does
   await context.close();
 });
 
-test('an entry that cannot be fetched leaves no spinner turning for ever', async ({ page }) => {
+test('an entry that cannot be fetched leaves no spinner turning for ever, and no lock that other tabs would wait on', async ({ page }) => {
   await page.route(ENTRY, (route) => route.abort());
   await page.goto(appUrl('/'), { waitUntil: 'commit' });
   await expect(page.locator(SPLASH)).toHaveCount(0);
+  await expect.poll(() => page.evaluate(async () => ((await navigator.locks.query()).held ?? []).length)).toBe(0);
 });
 
 test('the popup’s address starts without the page’s splash', async ({ page }) => {

@@ -38,6 +38,7 @@ function runPageScript({ pathname, locks = true }: { pathname: string; locks?: b
   const attributes: string[] = [];
   const removed: string[] = [];
   const preloaded: string[] = [];
+  const released: string[] = [];
   const window: Record<string, unknown> = {
     location: { pathname },
     document: {
@@ -52,7 +53,7 @@ function runPageScript({ pathname, locks = true }: { pathname: string; locks?: b
           locks: {
             request: (name: string, held: () => Promise<void>) => {
               asked.push(name);
-              void held();
+              void held().then(() => released.push(name));
             },
           },
         }
@@ -67,7 +68,7 @@ function runPageScript({ pathname, locks = true }: { pathname: string; locks?: b
   };
   window.window = window;
   vm.runInNewContext(pageSplashScript(), window);
-  return { asked, marks, attributes, removed, preloaded, window };
+  return { asked, marks, attributes, removed, preloaded, released, window };
 }
 
 test('the app’s address marks the first frame, fetches the held-back code after it, and asks for the database’s locks under one tab id for the app’s code', async () => {
@@ -88,11 +89,46 @@ test('the popup’s address shows no splash and asks for no lock; a browser with
   expect([noLocks.marks, noLocks.window[PAGE_LOCKS_GLOBAL]]).toEqual([[FIRST_FRAME_MARK], undefined]);
 });
 
-test('a script that cannot be fetched takes the splash away; other failures leave it', () => {
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+test.each([
+  ['no code took up the locks: the page lets go of them', false, [tabLock('tab-1'), OWNER_LOCK]],
+  ['the app’s code took up the locks: they stay held', true, []],
+])('a script that cannot be fetched takes the splash away, other failures leave it; %s', async (_case, claimed, released) => {
   const page = runPageScript({ pathname: '/' });
+  if (claimed) (page.window[PAGE_LOCKS_GLOBAL] as PageLocks).claim();
   const fireError = page.window.fireError as (tagName: string) => void;
   fireError('IMG');
-  expect(page.removed).toEqual([]);
+  await settle();
+  expect([page.removed, page.released]).toEqual([[], []]);
   fireError('SCRIPT');
-  expect(page.removed).toEqual([PAGE_SPLASH_ID]);
+  await settle();
+  expect([page.removed, page.released]).toEqual([[PAGE_SPLASH_ID], released]);
+});
+
+test('locks granted only after a script failed are let go at once', async () => {
+  const granted: (() => void)[] = [];
+  const released: string[] = [];
+  const window: Record<string, unknown> = {
+    location: { pathname: '/' },
+    document: { getElementById: () => null, querySelectorAll: () => [] },
+    navigator: {
+      locks: {
+        request: (name: string, held: () => Promise<void>) => granted.push(() => void held().then(() => released.push(name))),
+      },
+    },
+    BroadcastChannel: class {},
+    crypto: { randomUUID: () => 'tab-1' },
+    performance: { mark: () => undefined },
+    requestAnimationFrame: () => undefined,
+    addEventListener: (_type: string, listener: (event: unknown) => void) => {
+      window.fireError = () => listener({ target: { tagName: 'SCRIPT' } });
+    },
+  };
+  window.window = window;
+  vm.runInNewContext(pageSplashScript(), window);
+  (window.fireError as () => void)();
+  for (const grant of granted) grant();
+  await settle();
+  expect(released).toEqual([tabLock('tab-1'), OWNER_LOCK]);
 });

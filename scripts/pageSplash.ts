@@ -58,10 +58,14 @@ export function pageSplashScript(): string {
     // Once the splash is on screen, the code the page holds back is fetched, for the entry to run.
     `requestAnimationFrame(function(){performance.mark(${q(FIRST_FRAME_MARK)});`,
     `document.querySelectorAll('meta[name=${DEFERRED_SCRIPT_META}]').forEach(function(m){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=m.content;document.head.appendChild(l);});});`,
-    `addEventListener('error',function(e){var t=e.target;if(t&&t.tagName==='SCRIPT'){var s=document.getElementById(${q(PAGE_SPLASH_ID)});if(s)s.remove();}},true);`,
+    // Locks that no code took up are let go when a script fails: nothing here would serve the files.
+    'var locks=null;',
+    `addEventListener('error',function(e){var t=e.target;if(t&&t.tagName==='SCRIPT'){var s=document.getElementById(${q(PAGE_SPLASH_ID)});if(s)s.remove();if(locks&&!locks.claimed)locks.release();}},true);`,
     `if(!navigator.locks||typeof BroadcastChannel==='undefined'||!window.crypto||!crypto.randomUUID)return;`,
-    'var held=function(name){return new Promise(function(granted){navigator.locks.request(name,function(){granted();return new Promise(function(){});});});};',
-    `var id=crypto.randomUUID();window[${q(PAGE_LOCKS_GLOBAL)}]={tabId:id,tabHeld:held(${q(tabLockPrefix)}+id),ownerHeld:held(${q(OWNER_LOCK)})};`,
+    // A lock granted after the page let go is let go at once.
+    'var ends=[],gone=false;var held=function(name){return new Promise(function(granted){navigator.locks.request(name,function(){granted();return new Promise(function(end){if(gone)end();else ends.push(end);});});});};',
+    `var id=crypto.randomUUID();locks={tabId:id,tabHeld:held(${q(tabLockPrefix)}+id),ownerHeld:held(${q(OWNER_LOCK)}),claimed:false,`,
+    `claim:function(){locks.claimed=true;},release:function(){gone=true;ends.splice(0).forEach(function(end){end();});delete window[${q(PAGE_LOCKS_GLOBAL)}];}};window[${q(PAGE_LOCKS_GLOBAL)}]=locks;`,
     '})();',
   ].join('');
 }

@@ -37,8 +37,9 @@ function tabShared(): TabSharedDatabase | null {
     return shared;
   }
   const channel = new BroadcastChannel('tavo-sqlite');
-  // The locks the page asked for while it was read, when it did.
+  // The locks the page asked for while it was read, when it did: from here on this code holds them.
   const pageLocks = (globalThis as { [PAGE_LOCKS_GLOBAL]?: PageLocks })[PAGE_LOCKS_GLOBAL];
+  pageLocks?.claim();
   shared = new TabSharedDatabase({
     locks: { request: (name, held) => locks.request(name, () => held()) },
     channel: {

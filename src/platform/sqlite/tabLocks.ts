@@ -9,9 +9,13 @@ export const tabLock = (tabId: string) => `tavo-sqlite-tab:${tabId}`;
 /** Where the page leaves the locks it asked for early. */
 export const PAGE_LOCKS_GLOBAL = '__appPageLocks';
 
-/** Locks the page asked for before the app's code ran; each is held while the page lives. */
+/**
+ * Locks the page asked for before the app's code ran. Once claimed, each is held while the page
+ * lives; the page lets go of unclaimed ones when one of its scripts cannot be fetched.
+ */
 export interface PageLocks {
   readonly tabId: string;
   readonly tabHeld: Promise<void>;
   readonly ownerHeld: Promise<void>;
+  claim(): void;
 }

@@ -32,7 +32,7 @@ export interface TabSharingOptions {
   /** Readies the engine ahead of its first statement (see `prepare`). */
   readonly warm?: () => Promise<void>;
   /** This tab's locks when the page asked for them already, under `tabId`. */
-  readonly pageLocks?: Omit<PageLocks, 'tabId'>;
+  readonly pageLocks?: Pick<PageLocks, 'tabHeld' | 'ownerHeld'>;
 }
 
 const forever = () => new Promise<void>(() => undefined);
