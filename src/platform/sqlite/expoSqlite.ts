@@ -71,9 +71,3 @@ export async function openExpoSqlConnection(directory: string, fileName: string)
 export function removeExpoSqlFile(directory: string, fileName: string): Promise<void> {
   return deleteDatabaseAsync(fileName, directory);
 }
-
-/** Starts the engine (on the web its worker, the WebAssembly and the file pool) by opening and closing a database in memory. */
-export async function warmExpoSqlite(): Promise<void> {
-  const database = await openDatabaseAsync(':memory:', { useNewConnection: true });
-  await database.closeAsync();
-}

@@ -9,4 +9,4 @@ export function createSqlDriver(directory?: string | null): SqlDriver {
 export const platformSqlite: SqlDriver = createSqlDriver();
 
 // Nothing starts ahead here: the engine opens at once in this process.
-export function prepareSqlEngine(_fileName?: string): void {}
+export function prepareSqlEngine(_fileName: string): void {}

@@ -1,4 +1,4 @@
-import { openExpoSqlConnection, removeExpoSqlFile, warmExpoSqlite } from './expoSqlite';
+import { openExpoSqlConnection, removeExpoSqlFile } from './expoSqlite';
 import { OpenAhead } from './openAhead';
 import { PAGE_LOCKS_GLOBAL, type PageLocks } from './tabLocks';
 import { TabSharedDatabase } from './tabSharing';
@@ -11,12 +11,12 @@ const ORIGIN_ROOT = '/';
 // The engine's worker readies itself on its first call and must not be asked again meanwhile
 // (two at once would each set up the file pool), so every call waits for a warm-up under way.
 let warming: Promise<void> = Promise.resolve();
+// The warm-up opens the app's file, for its first open to take.
 const ahead = new OpenAhead(openExpoSqlConnection);
-// The file the warm-up opens, for its first open to take.
-let aheadFileName: string | null = null;
+let aheadFileName = '';
 
 function warmEngine(): Promise<void> {
-  warming = aheadFileName ? ahead.start(ORIGIN_ROOT, aheadFileName) : warmExpoSqlite().catch(() => undefined);
+  warming = ahead.start(ORIGIN_ROOT, aheadFileName);
   return warming;
 }
 
@@ -69,8 +69,8 @@ export const platformSqlite: SqlDriver = createSqlDriver();
  * Starts the engine's worker while the rest of start-up runs, in the tab that will own the files,
  * and opens the named file there for its first open.
  */
-export function prepareSqlEngine(fileName?: string): void {
-  aheadFileName = fileName ?? null;
+export function prepareSqlEngine(fileName: string): void {
+  aheadFileName = fileName;
   const tabs = tabShared();
   if (tabs) tabs.prepare();
   else void warmEngine();
