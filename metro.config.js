@@ -27,8 +27,15 @@ const zodLocales = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const zodEnglishLocale = path.join(__dirname, 'scripts', 'metro', 'zodEnglishLocale.js');
 const rxjsUsed = path.join(__dirname, 'scripts', 'metro', 'rxjs.js');
 
+// The web database worker runs the WebAssembly SQLite build that expo-sqlite ships but does not export.
+const waSqlite = 'expo-sqlite/web/wa-sqlite/';
+const waSqliteDir = path.join(path.dirname(require.resolve('expo-sqlite/package.json')), 'web', 'wa-sqlite');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'rxjs') return { type: 'sourceFile', filePath: rxjsUsed };
+  if (moduleName.startsWith(waSqlite)) {
+    return context.resolveRequest(context, path.join(waSqliteDir, moduleName.slice(waSqlite.length)), platform);
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && zodLocales.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: zodEnglishLocale };

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { PAGE_LOCKS_GLOBAL, type PageLocks } from '../src/platform/sqlite/tabLocks';
+
 import { appUrl, control, screenshot } from './helpers';
 
 test.beforeEach(async () => {
@@ -49,11 +51,20 @@ test('with reduced motion the page’s spinner stands still, as the app’s does
   await context.close();
 });
 
-test('an entry that cannot be fetched leaves no spinner turning for ever, and no lock that other tabs would wait on', async ({ page }) => {
-  await page.route(ENTRY, (route) => route.abort());
+test('an entry that cannot be fetched leaves no spinner turning for ever, and no lock or database worker that other tabs would wait on', async ({ page, context }) => {
+  // The entry fails once the page's database worker has opened the file, and so holds it.
+  await page.route(ENTRY, async (route) => {
+    await expect
+      .poll(() => page.evaluate((name) => (window as unknown as Record<string, PageLocks | undefined>)[name]?.engine?.replies.length ?? 0, PAGE_LOCKS_GLOBAL))
+      .toBe(1);
+    await route.abort();
+  });
   await page.goto(appUrl('/'), { waitUntil: 'commit' });
   await expect(page.locator(SPLASH)).toHaveCount(0);
   await expect.poll(() => page.evaluate(async () => ((await navigator.locks.query()).held ?? []).length)).toBe(0);
+  const next = await context.newPage();
+  await next.goto(appUrl('/'));
+  await expect(next.getByTestId('home.bottomNav')).toBeVisible();
 });
 
 test('the popup’s address starts without the page’s splash', async ({ page }) => {

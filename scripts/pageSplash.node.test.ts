@@ -1,13 +1,14 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
 import { FIRST_FRAME_MARK } from '../src/app/startupMarks';
 import { NO_PAGE_SPLASH_ATTRIBUTE, PAGE_SPLASH_ID } from '../src/platform/pageSplash/pageSplashNames';
+import { EARLY_OPEN_ID } from '../src/platform/sqlite/engineProtocol';
 import { OWNER_LOCK, PAGE_LOCKS_GLOBAL, type PageLocks, tabLock } from '../src/platform/sqlite/tabLocks';
 
-import { insertPageSplash, pageSplashScript } from './pageSplash';
+import { insertPageSplash, pageSplashScript, workerAddress } from './pageSplash';
 
 test.each<[string, string, boolean]>([
   ['a page with a head and a root gets the splash before the root', '<html><head><title>x</title></head><body><div id="root"></div></body></html>', true],
@@ -131,4 +132,77 @@ test('locks granted only after a script failed are let go at once', async () => 
   for (const grant of granted) grant();
   await settle();
   expect(released).toEqual([tabLock('tab-1'), OWNER_LOCK]);
+});
+
+/** The page's script with the grants held back until `grant` and the worker stubbed. */
+function runWithWorker() {
+  const granted: (() => void)[] = [];
+  const workers: { url: string; sent: unknown[]; terminated: boolean; onmessage: ((event: { data: unknown }) => void) | null }[] = [];
+  const window: Record<string, unknown> = {
+    location: { pathname: '/' },
+    document: { getElementById: () => null, querySelectorAll: () => [] },
+    navigator: { locks: { request: (_name: string, held: () => Promise<void>) => granted.push(() => void held()) } },
+    BroadcastChannel: class {},
+    Worker: class {
+      sent: unknown[] = [];
+      terminated = false;
+      onmessage = null;
+      constructor(readonly url: string) {
+        workers.push(this);
+      }
+      postMessage(message: unknown) {
+        this.sent.push(message);
+      }
+      terminate() {
+        this.terminated = true;
+      }
+    },
+    crypto: { randomUUID: () => 'tab-1' },
+    performance: { mark: () => undefined },
+    requestAnimationFrame: () => undefined,
+    addEventListener: (_type: string, listener: (event: unknown) => void) => {
+      window.fireError = () => listener({ target: { tagName: 'SCRIPT' } });
+    },
+  };
+  window.window = window;
+  vm.runInNewContext(pageSplashScript('/_expo/static/js/web/sqliteWorker-1.js'), window);
+  const grant = () => granted.splice(0).forEach((held) => held());
+  return { window, workers, grant, pageLocks: () => window[PAGE_LOCKS_GLOBAL] as PageLocks };
+}
+
+test('granted the owner’s lock before the app’s code, the page starts the database’s worker and opens the app’s file; its answers wait for the code, and a failed script ends it', () => {
+  const page = runWithWorker();
+  page.grant();
+  expect(page.workers.map((worker) => [worker.url, worker.sent])).toEqual([
+    ['/_expo/static/js/web/sqliteWorker-1.js', [{ id: EARLY_OPEN_ID, op: { kind: 'open', path: '/translate_db.sqlite' } }]],
+  ]);
+  const engine = page.pageLocks().engine!;
+  page.workers[0]!.onmessage!({ data: { id: EARLY_OPEN_ID, value: 1 } });
+  expect(engine.replies).toEqual([{ id: EARLY_OPEN_ID, value: 1 }]);
+  (page.window.fireError as () => void)();
+  expect(page.workers[0]!.terminated).toBe(true);
+});
+
+test('granted the owner’s lock only after the app’s code claimed it, the page starts no worker: the code does', () => {
+  const page = runWithWorker();
+  page.pageLocks().claim();
+  page.grant();
+  expect([page.workers, page.pageLocks().engine]).toEqual([[], undefined]);
+});
+
+test.each([
+  ['one worker bundle gives its address', ['index-1.js', 'sqliteWorker-ab12.js'], '/_expo/static/js/web/sqliteWorker-ab12.js'],
+  ['none gives none', ['index-1.js'], null],
+  ['two stop the build', ['sqliteWorker-ab12.js', 'sqliteWorker-cd34.js'], Error],
+])('the database worker’s address in the export: %s', (_case, files, expected) => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'splash-'));
+  try {
+    const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(scripts, { recursive: true });
+    for (const file of files) writeFileSync(path.join(scripts, file), '');
+    if (expected === Error) expect(() => workerAddress(dir)).toThrow(/More than one/);
+    else expect(workerAddress(dir)).toBe(expected);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

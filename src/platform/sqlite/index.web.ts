@@ -1,18 +1,26 @@
-import { openExpoSqlConnection, removeExpoSqlFile } from './expoSqlite';
+import { ORIGIN_ROOT } from './engineProtocol';
 import { OpenAhead } from './openAhead';
 import { PAGE_LOCKS_GLOBAL, type PageLocks } from './tabLocks';
 import { TabSharedDatabase } from './tabSharing';
 import type { SqlDriver } from './types';
+import { type EngineWorker, WorkerEngine } from './workerEngine';
 
-// The browser keeps database files in the origin's private file system; its root stands in for
-// the documents directory.
-const ORIGIN_ROOT = '/';
+// The locks (and maybe the engine's worker) the page asked for while it was read.
+const pageLocks = (globalThis as { [PAGE_LOCKS_GLOBAL]?: PageLocks })[PAGE_LOCKS_GLOBAL];
 
-// The engine's worker readies itself on its first call and must not be asked again meanwhile
-// (two at once would each set up the file pool), so every call waits for a warm-up under way.
+let workers: WorkerEngine | undefined;
+function workerEngine(): WorkerEngine {
+  workers ??= new WorkerEngine(
+    () => new Worker(new URL('./sqliteWorker', window.location.href)) as unknown as EngineWorker,
+    // Only the tab that owns the files may hold the page's worker, which holds them.
+    pageLocks?.engine,
+  );
+  return workers;
+}
+
+// Calls wait for a warm-up under way, so that the first open takes the file it opened.
 let warming: Promise<void> = Promise.resolve();
-// The warm-up opens the app's file, for its first open to take.
-const ahead = new OpenAhead(openExpoSqlConnection);
+const ahead = new OpenAhead((directory, fileName) => workerEngine().open(directory, fileName));
 let aheadFileName = '';
 
 function warmEngine(): Promise<void> {
@@ -23,7 +31,7 @@ function warmEngine(): Promise<void> {
 const engine: SqlDriver = {
   documentsDirectory: () => ORIGIN_ROOT,
   open: (directory, fileName) => warming.then(() => ahead.open(directory, fileName)),
-  remove: (directory, fileName) => warming.then(() => removeExpoSqlFile(directory, fileName)),
+  remove: (directory, fileName) => warming.then(() => workerEngine().remove(directory, fileName)),
 };
 
 let shared: TabSharedDatabase | null | undefined;
@@ -37,8 +45,7 @@ function tabShared(): TabSharedDatabase | null {
     return shared;
   }
   const channel = new BroadcastChannel('tavo-sqlite');
-  // The locks the page asked for while it was read, when it did: from here on this code holds them.
-  const pageLocks = (globalThis as { [PAGE_LOCKS_GLOBAL]?: PageLocks })[PAGE_LOCKS_GLOBAL];
+  // From here on this code holds the page's locks.
   pageLocks?.claim();
   shared = new TabSharedDatabase({
     locks: { request: (name, held) => locks.request(name, () => held()) },

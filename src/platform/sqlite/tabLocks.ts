@@ -1,5 +1,6 @@
 // The names of the locks by which the app's tabs share one database, apart from the sharing code:
 // the web page asks for them itself, before the app's code has arrived.
+import type { PageEngine } from './workerEngine';
 
 /** Held by the tab whose engine holds the files. */
 export const OWNER_LOCK = 'tavo-sqlite-owner';
@@ -17,5 +18,7 @@ export interface PageLocks {
   readonly tabId: string;
   readonly tabHeld: Promise<void>;
   readonly ownerHeld: Promise<void>;
+  /** The database's worker, when the page was granted the owner's lock before the code claimed it. */
+  readonly engine?: PageEngine;
   claim(): void;
 }
