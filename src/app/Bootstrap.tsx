@@ -1,4 +1,4 @@
-import { createContext, type ReactElement, useCallback, useEffect, useState } from 'react';
+import { createContext, type ReactElement, startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { removePageSplash } from '../platform/pageSplash';
@@ -63,7 +63,7 @@ export function Bootstrap({
   useEffect(() => {
     let alive = true;
     start().then(
-      (started) => alive && setTree(started),
+      (started) => alive && startTransition(() => setTree(started)),
       async (error: unknown) => {
         const detail = error instanceof Error ? error.message : String(error);
         console.error(`Start-up failed: ${detail}`);

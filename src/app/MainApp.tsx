@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { observeLifecycle } from '../platform/lifecycle';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { TooltipLayer } from '../ui/components/TooltipLayer';
 import { LayoutDirectionRoot } from '../ui/layoutDirection';
 import { OverlayHost } from '../ui/sheets/OverlayHost';
@@ -18,6 +19,8 @@ import { Tokens } from './tokens';
 /** The app's root: follows the system's light or dark mode and observes the app lifecycle. */
 export function MainApp({ serviceModule }: { serviceModule: ServiceModule }) {
   const [overlay] = useState(() => new OverlayStore());
+  // Known insets let the whole tree draw in the first pass, not after they have been measured.
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const { t } = useTranslation();
 
   useEffect(() => {
@@ -31,7 +34,7 @@ export function MainApp({ serviceModule }: { serviceModule: ServiceModule }) {
   }, [t]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <ThemeProvider>
         <LayoutDirectionRoot>
           <TooltipLayer>
