@@ -8,13 +8,14 @@ import { SPLASH_SPINNER_SIZE } from './splashLayout';
 // The start-up's stand-in and the splash show the same spinner: one turn keeps it going across.
 const splashTurn = new SpinnerTurn();
 
-/** The splash's page and its spinner, also shown while the app's code is still arriving. */
-export function SplashBackdrop({ testID }: { testID?: string }) {
+/** The splash's page and its spinner, also shown while the app's code is still arriving; `covered` while the page's own splash lies over it. */
+export function SplashBackdrop({ testID, covered = false }: { testID?: string; covered?: boolean }) {
   const { colorScheme } = useAppTheme();
   return (
     <View testID={testID} style={[StyleSheet.absoluteFill, { backgroundColor: colorScheme.pageBackground }]}>
       <View style={styles.center}>
-        <LoadingSpinner size={SPLASH_SPINNER_SIZE} turn={splashTurn} />
+        {/* Under the web page's own splash nobody sees it turn: it starts once uncovered. */}
+        <LoadingSpinner size={SPLASH_SPINNER_SIZE} turn={splashTurn} still={covered} />
       </View>
     </View>
   );

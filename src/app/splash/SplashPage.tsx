@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadState } from '../../core/loadState';
 import type { AppRouteState } from '../../core/routeState';
 import { LandingScreenTarget } from '../../core/sideEffects';
-import { removePageSplash } from '../../platform/pageSplash';
+import { hasPageSplash, removePageSplash } from '../../platform/pageSplash';
 import { ControllerProvider, LocatorContext, useBasePage, useController, useControllerState } from '../../ui/basePage';
 import { useScreenFocusTarget } from '../../ui/screenFocus';
 import { useAppTheme } from '../../ui/theme';
@@ -44,14 +44,14 @@ export function SplashScreen() {
   const { colorScheme } = useAppTheme();
   const failed = state.loadState === LoadState.error;
   // The web page's own splash, the same spinner, covers this one until there is more to show or
-  // the splash is left; the spinner turns on without a jump meanwhile.
+  // the splash is left.
   useLayoutEffect(() => {
     if (failed) removePageSplash();
   }, [failed]);
   useLayoutEffect(() => removePageSplash, []);
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
-      <SplashBackdrop />
+      <SplashBackdrop covered={!failed && hasPageSplash()} />
       {failed ? (
         <SplashErrorView
           message={state.errorMessage}
