@@ -29,7 +29,8 @@ import { useRootOverlay } from '../../ui/sheets/sheets';
 import { lerpColor, useAppTheme } from '../../ui/theme';
 
 import { relaunchMainActivity } from './relaunchMainActivity';
-import { type TranslationPopupController, TranslationPopupControllerToken } from './translationPopupController';
+import { type TranslationPopupController } from './translationPopupController';
+import { TranslationPopupControllerToken } from './translationPopupControllerToken';
 import { isBlankSelection, TranslationPopupEvent, type TranslationPopupState } from './translationPopupState';
 
 export const TranslationPopupScreenArgs = record<{ inputText: string }>()('TranslationPopupScreenArgs', ['inputText']);

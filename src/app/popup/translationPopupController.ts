@@ -6,7 +6,6 @@ import { LoadState } from '../../core/loadState';
 import { appLog } from '../../core/log';
 import type { ModelQuality } from '../../core/modelQuality';
 import { valueEquals } from '../../core/records';
-import { token } from '../../core/serviceLocator';
 import { AddToClipboard, OpenLanguageSelectorSheet, OpenModelQualitySheet, ScreenEffect } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 import { OpenTranslationSettingsSheet } from '../../features/translate_text/translateTextEffects';
@@ -236,5 +235,3 @@ export function createTranslationPopupController(repository: TranslationPopupRep
   return new TranslationPopupController(repository, eventBus);
 }
 
-/** The locator key its page asks for. */
-export const TranslationPopupControllerToken = token<TranslationPopupController>('TranslationPopupController');

@@ -11,7 +11,8 @@ import { renderUi } from '../../ui/components/testKit';
 import { OverlayHost } from '../../ui/sheets/OverlayHost';
 import { OverlayStore } from '../../ui/sheets/overlayStore';
 
-import { ConversationController, ConversationControllerToken } from './conversationController';
+import { ConversationController } from './conversationController';
+import { ConversationControllerToken } from './conversationControllerToken';
 import { ConversationPage, type FeatureAppBarProps } from './ConversationPage';
 import { FakeConversationRepository, Gate, heard } from './conversationTestKit';
 

@@ -13,7 +13,7 @@ import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/Lang
 import { showAlertDialog, useRootOverlay } from '../../ui/sheets/sheets';
 import { useAppTheme } from '../../ui/theme';
 
-import { ConversationControllerToken } from './conversationController';
+import { ConversationControllerToken } from './conversationControllerToken';
 import { ConversationEvent, OpenLanguageSelectorSheet, ScrollToBottom, ShowExitConfirmation } from './conversationEvent';
 import { ConversationUiMode } from './conversationState';
 import { ConversationBody } from './ConversationViews';

@@ -4,7 +4,6 @@ import type { BusEvent, EventBus } from '../../core/eventBus';
 import type { Language } from '../../core/language';
 import { appLog } from '../../core/log';
 import { assertNever, type ValueObject } from '../../core/records';
-import { token } from '../../core/serviceLocator';
 import { AlertAction, HideBottomNav, ScreenEffect, ShowBottomNav, ToastEffect } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 import { tr } from '../../localization/localization';
@@ -541,5 +540,3 @@ export function createConversationController(repository: Repository, eventBus: E
   return new ConversationController(repository, eventBus, uuid);
 }
 
-/** The locator key its page asks for. */
-export const ConversationControllerToken = token<ConversationController>('ConversationController');

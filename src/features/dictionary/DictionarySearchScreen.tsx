@@ -23,7 +23,7 @@ import { DictionaryHomeView } from './DictionaryHomeView';
 import { DictionaryInputView } from './DictionaryInputView';
 import type { DictionaryPageHost } from './dictionaryPageHost';
 import { DictionaryResultView } from './DictionaryResultView';
-import { DictionarySearchControllerToken } from './dictionarySearchController';
+import { DictionarySearchControllerToken } from './dictionarySearchControllerToken';
 import {
   DictionarySearchEvent,
   FocusDictionaryInput,

@@ -17,12 +17,8 @@ import {
 import { showAppBottomSheet } from '../../ui/sheets/sheets';
 
 import { synonymStrategyLabelKey, verbosityLabelKey } from './dictionarySettings';
-import {
-  DictionarySettingsControllerToken,
-  DictionarySettingsEvent,
-  type DictionarySettingsScreenArgs,
-  UnfocusDictionaryContextField,
-} from './dictionarySettingsController';
+import { DictionarySettingsEvent, type DictionarySettingsScreenArgs, UnfocusDictionaryContextField } from './dictionarySettingsController';
+import { DictionarySettingsControllerToken } from './dictionarySettingsControllerToken';
 
 /** Opens the dictionary settings; nothing comes back (the saved settings go out on the bus). */
 export function showDictionarySettingsSheet(overlay: OverlayStore, args: DictionarySettingsScreenArgs, heightFactor: number, backgroundColor?: string) {

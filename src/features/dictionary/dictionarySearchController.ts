@@ -5,7 +5,6 @@ import { LoadState } from '../../core/loadState';
 import { appLog } from '../../core/log';
 import { ModelQuality } from '../../core/modelQuality';
 import { valueEquals, type ValueObject } from '../../core/records';
-import { token } from '../../core/serviceLocator';
 import {
   HideBottomNav,
   OpenLanguageSelectorSheet,
@@ -481,5 +480,3 @@ export function createDictionarySearchController(repository: DictionaryRepositor
   return new DictionarySearchController(repository, eventBus);
 }
 
-/** The locator key its page asks for. */
-export const DictionarySearchControllerToken = token<DictionarySearchController>('DictionarySearchController');

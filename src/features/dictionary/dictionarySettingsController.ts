@@ -2,7 +2,6 @@ import { BaseController } from '../../core/baseController';
 import { BusEvent, type EventBus } from '../../core/eventBus';
 import { appLog } from '../../core/log';
 import { record, type RecordValue, unionCase, type UnionOf, unitRecord } from '../../core/records';
-import { token } from '../../core/serviceLocator';
 import { CloseScreenEffect, ScreenEffect } from '../../core/sideEffects';
 
 import { type DictionarySettings, type SynonymStrategy, Verbosity } from './dictionarySettings';
@@ -131,5 +130,3 @@ export function createDictionarySettingsController(
   return new DictionarySettingsController(repository, eventBus);
 }
 
-/** The locator key its sheet asks for. */
-export const DictionarySettingsControllerToken = token<DictionarySettingsController>('DictionarySettingsController');

@@ -10,7 +10,8 @@ import { OverlayHost } from '../../ui/sheets/OverlayHost';
 import { OverlayStore } from '../../ui/sheets/overlayStore';
 import { PageRouteContext } from '../../ui/sheets/routeContext';
 
-import { createFavoritesController, type FavoritesController, FavoritesControllerToken } from './favoritesController';
+import { createFavoritesController, type FavoritesController } from './favoritesController';
+import { FavoritesControllerToken } from './favoritesControllerToken';
 import { FavoritesPage } from './FavoritesPage';
 import { FavoritesScreenArgs, FavoritesType } from './favoritesRecords';
 import { counterUuid, FakeFavoritesRepository, favourite, newBus, word } from './favoritesTestKit';

@@ -20,7 +20,8 @@ import { useOverlayTitleId } from '../../ui/sheets/routeContext';
 import { useRootOverlay } from '../../ui/sheets/sheets';
 import { useAppTheme } from '../../ui/theme';
 
-import { type FavoritesController, FavoritesControllerToken } from './favoritesController';
+import { type FavoritesController } from './favoritesController';
+import { FavoritesControllerToken } from './favoritesControllerToken';
 import { type FavoriteItem, FavoritesEvent, type FavoritesScreenArgs, type FavoritesState, FavoritesType, filterFavorites } from './favoritesRecords';
 
 /** The share of the screen the sheet takes. */

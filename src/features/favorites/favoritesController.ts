@@ -4,7 +4,6 @@ import { BaseController, type Emitter } from '../../core/baseController';
 import type { EventBus } from '../../core/eventBus';
 import type { Language } from '../../core/language';
 import { appLog } from '../../core/log';
-import { token } from '../../core/serviceLocator';
 import type { UuidSource } from '../../platform/uuid';
 import { findLoadedLanguage } from '../../storage/completedTranslation';
 import type { FavoritesRepository, FavoriteWord } from '../../storage/favoritesRepository';
@@ -187,5 +186,3 @@ export function createFavoritesController(repository: FavoritesSource, eventBus:
   return new FavoritesController(repository, eventBus, uuid);
 }
 
-/** The locator key its page asks for. */
-export const FavoritesControllerToken = token<FavoritesController>('FavoritesController');

@@ -13,7 +13,8 @@ import { PlainTopBar } from '../../ui/components/PlainTopBar';
 import { usePageRoute } from '../../ui/sheets/routeContext';
 import { useAppTheme } from '../../ui/theme';
 
-import { LoginControllerToken,LoginEvent } from './loginController';
+import { LoginEvent } from './loginController';
+import { LoginControllerToken } from './loginControllerToken';
 import { handleLoginNavigation } from './loginNavigation';
 import { clearWebViewCookies, WebViewCookiesToken } from './webViewCookies';
 

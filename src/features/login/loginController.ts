@@ -1,6 +1,5 @@
 import { BaseController } from '../../core/baseController';
 import { unionCase, unitRecord } from '../../core/records';
-import { token } from '../../core/serviceLocator';
 import { CloseScreenEffect, ToastEffect } from '../../core/sideEffects';
 import { tr } from '../../localization/localization';
 
@@ -38,5 +37,3 @@ export class LoginController extends BaseController<LoginEvent, LoginState> {
   }
 }
 
-/** The locator key its page asks for. */
-export const LoginControllerToken = token<LoginController>('LoginController');

@@ -12,7 +12,7 @@ import { useRootOverlay } from '../../ui/sheets/sheets';
 import { TextFieldController } from '../../ui/textFieldController';
 import { useAppTheme } from '../../ui/theme';
 
-import { ProofreadControllerToken } from './proofreadController';
+import { ProofreadControllerToken } from './proofreadControllerToken';
 import { ProofreadEvent } from './proofreadEvent';
 import { handleProofreadEffect } from './proofreadScreenEffects';
 import { ProofreadUiMode } from './proofreadState';

@@ -17,12 +17,8 @@ import {
 import { showAppBottomSheet } from '../../ui/sheets/sheets';
 
 import { correctionLevelLabel, proofreadFormalityLabel, writingStyleLabel } from './proofreadSettings';
-import {
-  ProofreadSettingsControllerToken,
-  ProofreadSettingsEvent,
-  type ProofreadSettingsScreenArgs,
-  UnfocusProofreadContextField,
-} from './proofreadSettingsController';
+import { ProofreadSettingsEvent, type ProofreadSettingsScreenArgs, UnfocusProofreadContextField } from './proofreadSettingsController';
+import { ProofreadSettingsControllerToken } from './proofreadSettingsControllerToken';
 
 const HEIGHT_FACTOR = 0.75;
 

@@ -5,7 +5,6 @@ import { LoadState } from '../../core/loadState';
 import { appLog } from '../../core/log';
 import type { ModelQuality } from '../../core/modelQuality';
 import { valueEquals } from '../../core/records';
-import { token } from '../../core/serviceLocator';
 import {
   AddToClipboard,
   HideBottomNav,
@@ -446,5 +445,3 @@ export function createProofreadController(repository: ProofreadRepository, event
   return new ProofreadController(repository, eventBus);
 }
 
-/** The locator key its page asks for. */
-export const ProofreadControllerToken = token<ProofreadController>('ProofreadController');

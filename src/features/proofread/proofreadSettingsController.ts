@@ -2,7 +2,6 @@ import { BaseController, type Emitter } from '../../core/baseController';
 import { BusEvent, type EventBus } from '../../core/eventBus';
 import { appLog } from '../../core/log';
 import { record, type RecordValue, unionCase, type UnionOf, unitRecord } from '../../core/records';
-import { token } from '../../core/serviceLocator';
 import { CloseScreenEffect, ScreenEffect, ToastEffect } from '../../core/sideEffects';
 import { tr } from '../../localization/localization';
 
@@ -142,5 +141,3 @@ export function createProofreadSettingsController(repository: ProofreadSettingsR
   return new ProofreadSettingsController(repository, eventBus);
 }
 
-/** The locator key its sheet asks for. */
-export const ProofreadSettingsControllerToken = token<ProofreadSettingsController>('ProofreadSettingsController');

@@ -13,7 +13,8 @@ import { PageRouteContext } from '../../ui/sheets/routeContext';
 
 import { TranslateDocumentScreenArgs } from './documentArgs';
 import { FakeDocumentRepository, PATH } from './documentTestKit';
-import { TranslateDocumentController, TranslateDocumentControllerToken } from './translateDocumentController';
+import { TranslateDocumentController } from './translateDocumentController';
+import { TranslateDocumentControllerToken } from './translateDocumentControllerToken';
 import { type DocumentAppBarProps, TranslateDocumentPage } from './TranslateDocumentPage';
 
 beforeAll(setUpEnglishTexts);

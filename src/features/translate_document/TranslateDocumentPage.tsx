@@ -13,7 +13,7 @@ import { useAppTheme } from '../../ui/theme';
 
 import { TranslateDocumentScreenArgs } from './documentArgs';
 import { TranslateDocumentBody } from './DocumentViews';
-import { TranslateDocumentControllerToken } from './translateDocumentController';
+import { TranslateDocumentControllerToken } from './translateDocumentControllerToken';
 import { ShowNavigationConfirmation, TranslateDocumentEvent } from './translateDocumentEvent';
 
 /** What the page asks of the shared feature bar. */

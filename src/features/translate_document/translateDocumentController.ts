@@ -5,7 +5,6 @@ import type { BusEvent, EventBus } from '../../core/eventBus';
 import type { Language } from '../../core/language';
 import { appLog } from '../../core/log';
 import type { Result } from '../../core/result';
-import { token } from '../../core/serviceLocator';
 import { AlertAction, CloseScreenEffect, OpenLanguageSelectorSheet, ScreenEffect, ToastEffect } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 import { AUTO_DETECT_CODE } from '../../languages/languageRepository';
@@ -351,5 +350,3 @@ export function createTranslateDocumentController(repository: Repository, eventB
   return new TranslateDocumentController(repository, eventBus);
 }
 
-/** The locator key its page asks for. */
-export const TranslateDocumentControllerToken = token<TranslateDocumentController>('TranslateDocumentController');

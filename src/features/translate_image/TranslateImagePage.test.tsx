@@ -15,7 +15,8 @@ import { PageRouteContext } from '../../ui/sheets/routeContext';
 import { ImageCropper, ImageCropperToken } from './imageCropper';
 import { FakeImageRepository, Gate, PHOTO } from './imageTestKit';
 import { ImageTranslationEvent } from './imageTranslationEvent';
-import { TranslateImageController, TranslateImageControllerToken } from './translateImageController';
+import { TranslateImageController } from './translateImageController';
+import { TranslateImageControllerToken } from './translateImageControllerToken';
 import { type ImageAppBarProps, TranslateImagePage } from './TranslateImagePage';
 import { TranslateImageScreenArgs } from './translateImageScreenArgs';
 

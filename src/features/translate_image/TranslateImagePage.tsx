@@ -17,7 +17,7 @@ import { useAppTheme } from '../../ui/theme';
 import { CropView } from './CropView';
 import { ImageCropperToken } from './imageCropper';
 import { SourceImageViewer } from './SourceImageViewer';
-import { TranslateImageControllerToken } from './translateImageController';
+import { TranslateImageControllerToken } from './translateImageControllerToken';
 import { OpenCameraCapture, ShowLanguagePicker, ShowNavigationConfirmation, TranslateImageEvent as E } from './translateImageEvent';
 import { TranslateImageScreenArgs } from './translateImageScreenArgs';
 import { TranslateImageUiMode } from './translateImageState';

@@ -2,7 +2,6 @@ import { BaseController, type Emitter } from '../../core/baseController';
 import { CreepingProgress } from '../../core/creepingProgress';
 import type { BusEvent, EventBus } from '../../core/eventBus';
 import { appLog } from '../../core/log';
-import { token } from '../../core/serviceLocator';
 import {
   AlertAction,
   CloseScreenEffect,
@@ -346,5 +345,3 @@ export function createTranslateImageController(repository: Repository, eventBus:
   return new TranslateImageController(repository, eventBus);
 }
 
-/** The locator key its page asks for. */
-export const TranslateImageControllerToken = token<TranslateImageController>('TranslateImageController');

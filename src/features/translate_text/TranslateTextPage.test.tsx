@@ -12,7 +12,8 @@ import { OverlayStore } from '../../ui/sheets/overlayStore';
 
 import { FakeTextRepository, flush, setUpTextScreenTests } from './controllerTestKit';
 import type { TextPageHost } from './textPageHost';
-import { TranslateTextController, TranslateTextControllerToken } from './translateTextController';
+import { TranslateTextController } from './translateTextController';
+import { TranslateTextControllerToken } from './translateTextControllerToken';
 import { TranslateTextPage } from './TranslateTextPage';
 import type { TranslateTextRepository } from './translateTextRepository';
 

@@ -17,7 +17,7 @@ import { useAppTheme } from '../../ui/theme';
 import { usePageState } from './screenState';
 import type { TextPageHost } from './textPageHost';
 import { handleTextScreenEffect, type TextScreenEffectContext } from './textScreenEffects';
-import { TranslateTextControllerToken } from './translateTextController';
+import { TranslateTextControllerToken } from './translateTextControllerToken';
 import { TranslateTextEvent } from './translateTextEvent';
 import { type TextScreenHandle, TranslateTextScreen } from './TranslateTextScreen';
 import { TranslateUiMode } from './translateTextState';

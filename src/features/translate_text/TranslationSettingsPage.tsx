@@ -19,11 +19,8 @@ import { showAppBottomSheet } from '../../ui/sheets/sheets';
 
 import type {
   TranslationSettingsScreenArgs} from './translationSettingsController';
-import {
-  TranslationSettingsControllerToken,
-  TranslationSettingsEvent,
-  UnfocusContextField,
-} from './translationSettingsController';
+import { TranslationSettingsEvent, UnfocusContextField } from './translationSettingsController';
+import { TranslationSettingsControllerToken } from './translationSettingsControllerToken';
 
 /** Opens the translation settings over everything; it answers nothing (the new settings go out on the bus). */
 export function showTranslationSettingsSheet(overlay: OverlayStore, args: TranslationSettingsScreenArgs, heightFactor: number, backgroundColor?: string) {

@@ -7,7 +7,6 @@ import type { Language } from '../../core/language';
 import { LoadState } from '../../core/loadState';
 import { appLog } from '../../core/log';
 import { assertNever, type ValueObject } from '../../core/records';
-import { token } from '../../core/serviceLocator';
 import {
   AddToClipboard,
   HideBottomNav,
@@ -567,5 +566,3 @@ export function createTranslateTextController(
   return new TranslateTextController(repository, eventBus, uuid);
 }
 
-/** The locator key its page asks for. */
-export const TranslateTextControllerToken = token<TranslateTextController>('TranslateTextController');

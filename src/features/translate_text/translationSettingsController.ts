@@ -3,7 +3,6 @@ import { BusEvent, type EventBus } from '../../core/eventBus';
 import type { Language } from '../../core/language';
 import { appLog } from '../../core/log';
 import { record, type RecordValue, unionCase, type UnionOf, unitRecord } from '../../core/records';
-import { token } from '../../core/serviceLocator';
 import { CloseScreenEffect, ScreenEffect } from '../../core/sideEffects';
 
 import {
@@ -155,5 +154,3 @@ export function translationSettingsControllerFactory(service: TranslationSetting
   return new TranslationSettingsController(service, eventBus);
 }
 
-/** The locator key its sheet asks for. */
-export const TranslationSettingsControllerToken = token<TranslationSettingsController>('TranslationSettingsController');

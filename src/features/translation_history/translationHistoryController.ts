@@ -5,7 +5,6 @@ import type { Language } from '../../core/language';
 import { LoadState } from '../../core/loadState';
 import { appLog } from '../../core/log';
 import { record, type RecordValue, unionCase, type UnionOf } from '../../core/records';
-import { token } from '../../core/serviceLocator';
 import { CloseScreenEffect } from '../../core/sideEffects';
 import type { UuidSource } from '../../platform/uuid';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
@@ -146,4 +145,3 @@ export function createTranslationHistoryController(
   return new TranslationHistoryController(repository, languageSource, uuid);
 }
 
-export const TranslationHistoryControllerToken = token<TranslationHistoryController>('TranslationHistoryController');

@@ -12,9 +12,11 @@ import { setUpEnglishTexts } from '../../settings/testKit';
 import { LocatorContext } from '../basePage';
 import { renderUi } from '../components/testKit';
 
-import { LanguageSelectorController, LanguageSelectorControllerToken, LanguageSelectorScreenArgs } from './languageSelector/languageSelectorController';
+import { LanguageSelectorController, LanguageSelectorScreenArgs } from './languageSelector/languageSelectorController';
+import { LanguageSelectorControllerToken } from './languageSelector/languageSelectorControllerToken';
 import { showLanguageSelectorSheet } from './languageSelector/LanguageSelectorPage';
-import { ModelQualityController, ModelQualityControllerToken } from './modelQuality/modelQualityController';
+import { ModelQualityController } from './modelQuality/modelQualityController';
+import { ModelQualityControllerToken } from './modelQuality/modelQualityControllerToken';
 import { showModelQualitySheet } from './modelQuality/ModelQualitySheet';
 import { OverlayHost } from './OverlayHost';
 import { OverlayStore } from './overlayStore';

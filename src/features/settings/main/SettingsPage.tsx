@@ -14,7 +14,7 @@ import { useAppTheme } from '../../../ui/theme';
 
 import { openAppLanguageChooser } from './appLanguageChooser';
 import { SettingsBody } from './SettingsBody';
-import { SettingsControllerToken } from './settingsController';
+import { SettingsControllerToken } from './settingsControllerToken';
 import {
   ChangeLocale,
   LoggingOutState,

@@ -1,7 +1,6 @@
 import { BaseController, type Emitter } from '../../../core/baseController';
 import { BusEvent, type EventBus } from '../../../core/eventBus';
 import { appLog } from '../../../core/log';
-import { token } from '../../../core/serviceLocator';
 import { AlertAction, NavigateSideEffect, ScreenEffect, ToastEffect } from '../../../core/sideEffects';
 import { tr } from '../../../localization/localization';
 import type { AppSettings } from '../../../settings/appSettings';
@@ -213,5 +212,3 @@ export function createSettingsController(repository: SettingsRepository, eventBu
   return new SettingsController(repository, eventBus);
 }
 
-/** The locator key its page asks for. */
-export const SettingsControllerToken = token<SettingsController>('SettingsController');

@@ -14,7 +14,8 @@ import { renderUi } from '../../../ui/components/testKit';
 import { PageRouteContext } from '../../../ui/sheets/routeContext';
 
 import { LONG_PRESS_MS } from './NavFeatureReorderList';
-import { createNavSettingsController, NavSettingsControllerToken } from './navSettingsController';
+import { createNavSettingsController } from './navSettingsController';
+import { NavSettingsControllerToken } from './navSettingsControllerToken';
 import { NavSettingsPage } from './NavSettingsPage';
 import { finger, layOutRows } from './reorderTestKit';
 

@@ -10,7 +10,8 @@ import { usePageRoute } from '../../../ui/sheets/routeContext';
 import { useAppTheme } from '../../../ui/theme';
 
 import { NavSettingsBody } from './NavSettingsBody';
-import { NavSettingsControllerToken,NavSettingsEvent } from './navSettingsController';
+import { NavSettingsEvent } from './navSettingsController';
+import { NavSettingsControllerToken } from './navSettingsControllerToken';
 
 /** The tab-order screen: drag the features of the bottom bar into the order the user wants. */
 export function NavSettingsPage(_props: { route: AppRouteState }) {

@@ -1,7 +1,6 @@
 import { BaseController } from '../../../core/baseController';
 import { appLog } from '../../../core/log';
 import { record, type RecordValue, unionCase } from '../../../core/records';
-import { token } from '../../../core/serviceLocator';
 import { type NavFeature, NavTabConfiguration, type NavTabOrderRepository, reorderFeatures } from '../../../settings/navTabOrder';
 
 export type NavSettingsState = RecordValue<{ features: readonly NavFeature[] }>;
@@ -37,5 +36,3 @@ export function createNavSettingsController(repository: NavTabOrderRepository): 
   return new NavSettingsController(repository);
 }
 
-/** The locator key its page asks for. */
-export const NavSettingsControllerToken = token<NavSettingsController>('NavSettingsController');

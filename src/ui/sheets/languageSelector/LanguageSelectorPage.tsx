@@ -15,14 +15,8 @@ import type { OverlayStore } from '../overlayStore';
 import { useOverlayTitleId } from '../routeContext';
 import { showAppBottomSheet } from '../sheets';
 
-import {
-  type LanguageSelectorController,
-  LanguageSelectorControllerToken,
-  LanguageSelectorEvent,
-  type LanguageSelectorScreenArgs,
-  type LanguageSelectorState,
-  type LanguageUiModel,
-} from './languageSelectorController';
+import { type LanguageSelectorController, LanguageSelectorEvent, type LanguageSelectorScreenArgs, type LanguageSelectorState, type LanguageUiModel } from './languageSelectorController';
+import { LanguageSelectorControllerToken } from './languageSelectorControllerToken';
 
 const SEARCH_MAX_LENGTH = 200;
 /** The sheet's drag handle strip above the page. */

@@ -6,7 +6,6 @@ import { Language } from '../../../core/language';
 import { LoadState } from '../../../core/loadState';
 import { appLog } from '../../../core/log';
 import { record, type RecordValue, unionCase, type UnionOf } from '../../../core/records';
-import { token } from '../../../core/serviceLocator';
 import { CloseScreenEffect } from '../../../core/sideEffects';
 import { LanguageSelectionType, type TranslationKind } from '../../../core/translationKind';
 import { AUTO_DETECT_CODE, detectionEntry, type LanguageRepository } from '../../../languages/languageRepository';
@@ -328,5 +327,3 @@ export function createLanguageSelectorController(repository: LanguageRepository,
   return new LanguageSelectorController(repository, eventBus);
 }
 
-/** The locator key its sheet asks for. */
-export const LanguageSelectorControllerToken = token<LanguageSelectorController>('LanguageSelectorController');

@@ -14,13 +14,8 @@ import type { OverlayStore } from '../overlayStore';
 import { useOverlayTitleId, usePageRoute } from '../routeContext';
 import { showAppBottomSheet, useRootOverlay } from '../sheets';
 
-import {
-  type ModelQualityController,
-  ModelQualityControllerToken,
-  ModelQualityEvent,
-  ModelQualityScreenArgs,
-  QualitySelected,
-} from './modelQualityController';
+import { type ModelQualityController, ModelQualityEvent, ModelQualityScreenArgs, QualitySelected } from './modelQualityController';
+import { ModelQualityControllerToken } from './modelQualityControllerToken';
 
 export interface ModelQualitySheetOptions {
   readonly currentQuality: ModelQuality;

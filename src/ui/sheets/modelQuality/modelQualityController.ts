@@ -2,7 +2,6 @@ import { BaseController } from '../../../core/baseController';
 import type { EventBus } from '../../../core/eventBus';
 import { isHigherQuality, ModelQuality } from '../../../core/modelQuality';
 import { record, type RecordValue, unionCase, type UnionOf } from '../../../core/records';
-import { token } from '../../../core/serviceLocator';
 import { ScreenEffect } from '../../../core/sideEffects';
 import type { ModelQualityRepository } from '../../../settings/modelQualityRepository';
 import { ShowSubscribeDialog } from '../../dialogs/subscribeDialogPayload';
@@ -94,5 +93,3 @@ export function createModelQualityController(repository: ModelQualityRepository,
   return new ModelQualityController(repository, eventBus);
 }
 
-/** The locator key its sheet asks for. */
-export const ModelQualityControllerToken = token<ModelQualityController>('ModelQualityController');
