@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
 
 import { AppRoot, AppRouterScope } from './app/AppRoot';
@@ -13,6 +12,7 @@ import { Localization, localization as currentLocalization, setCurrentLocalizati
 import { LocalizationProvider } from './localization/LocalizationProvider';
 import { type BuildConfig,readBuildConfig } from './platform/config';
 import { deviceLocaleTags } from './platform/deviceLocales';
+import { loadFontFiles } from './platform/fonts';
 import { httpTransport } from './platform/http';
 import { openKeyValueStore } from './platform/keyValue';
 import type { KeyValueStore } from './platform/keyValue/types';
@@ -56,7 +56,7 @@ export function devicePlatform(): EntryPlatform {
       sqlite: platformSqlite,
       webViewCookies,
     }),
-    loadFonts: () => loadAsync(appFontFiles),
+    loadFonts: () => loadFontFiles(appFontFiles),
   };
 }
 

@@ -5,7 +5,7 @@ import { platformSqlite } from '../platform/sqlite';
 import type { SqlConnection, SqlDriver, SqlRow } from '../platform/sqlite/types';
 
 import { DATABASE_FILE_NAME } from './databaseFile';
-import { SqlExecutor, type SqlReadScope, type SqlScope } from './sqlExecutor';
+import { SqlExecutor, type SqlReadScope, type SqlScope, type SqlWrite } from './sqlExecutor';
 import {
   ALL_TABLES,
   createTableStatement,
@@ -138,14 +138,14 @@ export class AppDatabase {
     for (const companion of companions) companion.validate(true);
     const columns = [L.code.name, L.name.name, L.supportsFormality.name];
     const rows = companions.map((c) => c.encoded().values);
-    return this.executor.transaction(async (scope) => {
-      await scope.run(LanguagesDbModelTable.name, DELETE_LANGUAGES);
-      // Many rows a statement: on the web every statement is a round trip to the database's worker.
-      for (let at = 0; at < rows.length; at += LANGUAGE_ROWS_PER_STATEMENT) {
-        const batch = rows.slice(at, at + LANGUAGE_ROWS_PER_STATEMENT);
-        await scope.run(LanguagesDbModelTable.name, insertStatement(LanguagesDbModelTable.name, columns, batch.length), batch.flat());
-      }
-    });
+    const table = LanguagesDbModelTable.name;
+    const writes: SqlWrite[] = [{ table, sql: DELETE_LANGUAGES, values: [] }];
+    // Many rows a statement, and the whole write handed over at once.
+    for (let at = 0; at < rows.length; at += LANGUAGE_ROWS_PER_STATEMENT) {
+      const batch = rows.slice(at, at + LANGUAGE_ROWS_PER_STATEMENT);
+      writes.push({ table, sql: insertStatement(table, columns, batch.length), values: batch.flat() });
+    }
+    await this.executor.transact(writes);
   }
 
   /** Opens the file ahead of the first query; a failure here is met again, and reported, by that query. */

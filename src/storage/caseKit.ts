@@ -47,6 +47,7 @@ export async function runCase(storageCase: StorageCase, driver: SqlDriver): Prom
         exec: (sql) => connection.exec(sql),
         run: (sql, values) => connection.run(sql, values),
         runBatch: (sql, rows) => connection.runBatch(sql, rows),
+        transact: (steps) => connection.transact(steps),
         all: (sql, values) => connection.all(sql, values),
         close,
         exclusive: (work) => connection.exclusive(work),

@@ -5,7 +5,7 @@
 import { Observable, Subject } from 'rxjs';
 
 import { appLog } from '../core/log';
-import { DatabaseOwnerChangedError, DatabaseUnavailableError, type SqlConnection, type SqlRow, type SqlRunResult, type SqlValue } from '../platform/sqlite/types';
+import { DatabaseOwnerChangedError, DatabaseUnavailableError, type SqlConnection, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue } from '../platform/sqlite/types';
 
 /** What a unit of work may do on the connection. Writes name their table. */
 export interface SqlScope {
@@ -13,6 +13,11 @@ export interface SqlScope {
   run(table: string, sql: string, values?: readonly SqlValue[]): Promise<SqlRunResult>;
   /** One prepared statement run once per list of values. */
   runBatch(table: string, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void>;
+}
+
+/** A statement of a fixed write, with the table it writes. */
+export interface SqlWrite extends SqlStep {
+  readonly table: string;
 }
 
 /** Read-only scope of a watched query. */
@@ -135,6 +140,18 @@ export class SqlExecutor {
       }
       this.committed(connection, scope.touched);
       return result;
+    });
+  }
+
+  /**
+   * Fixed statements as one transaction, all or nothing, handed to the engine at once (on the web
+   * one round trip to its worker); watchers hear of the changed tables once, after the commit.
+   */
+  transact(writes: readonly SqlWrite[]): Promise<SqlRunResult[]> {
+    return this.enqueue(async (connection) => {
+      const results = await connection.transact(writes.map(({ sql, values }) => ({ sql, values })));
+      this.committed(connection, new Set(writes.filter((_, i) => results[i]!.changes > 0).map((write) => write.table)));
+      return results;
     });
   }
 

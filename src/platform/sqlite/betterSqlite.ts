@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlValue } from './types';
+import { transactSteps } from './transactSteps';
+import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
 
 /** A directory name meaning: every opened file is a fresh database in memory. */
 export const IN_MEMORY = ':memory:';
@@ -38,6 +39,10 @@ class BetterSqliteConnection implements SqlConnection {
 
   async all(sql: string, values: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.statement(sql).all(...values) as SqlRow[];
+  }
+
+  transact(steps: readonly SqlStep[]): Promise<SqlRunResult[]> {
+    return transactSteps(this, steps);
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,6 @@
 // What the page and the web database worker say to each other: one call of a connection is one
 // message each way, so a statement costs one round trip through the page, not one per step.
-import type { SqlRow, SqlRunResult, SqlValue } from './types';
+import type { SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
 
 export type EngineOp =
   | { readonly kind: 'open'; readonly path: string }
@@ -9,7 +9,8 @@ export type EngineOp =
   | { readonly kind: 'exec'; readonly db: number; readonly sql: string }
   | { readonly kind: 'run'; readonly db: number; readonly sql: string; readonly values: readonly SqlValue[] }
   | { readonly kind: 'all'; readonly db: number; readonly sql: string; readonly values: readonly SqlValue[] }
-  | { readonly kind: 'runBatch'; readonly db: number; readonly sql: string; readonly rows: readonly (readonly SqlValue[])[] };
+  | { readonly kind: 'runBatch'; readonly db: number; readonly sql: string; readonly rows: readonly (readonly SqlValue[])[] }
+  | { readonly kind: 'transact'; readonly db: number; readonly steps: readonly SqlStep[] };
 
 /** What each kind of call answers. */
 export interface EngineAnswers {
@@ -20,6 +21,7 @@ export interface EngineAnswers {
   run: SqlRunResult;
   all: SqlRow[];
   runBatch: null;
+  transact: SqlRunResult[];
 }
 
 export interface EngineRequest {

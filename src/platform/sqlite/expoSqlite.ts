@@ -1,6 +1,7 @@
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
-import type { SqlConnection, SqlRow, SqlRunResult, SqlValue } from './types';
+import { transactSteps } from './transactSteps';
+import type { SqlConnection, SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
 
 // The engine's async calls run on its own worker; the store above never issues two at once.
 class ExpoSqlConnection implements SqlConnection {
@@ -44,6 +45,10 @@ class ExpoSqlConnection implements SqlConnection {
 
   all(sql: string, values: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.withStatement(sql, async (statement) => (await statement.executeAsync<SqlRow>([...values])).getAllAsync());
+  }
+
+  transact(steps: readonly SqlStep[]): Promise<SqlRunResult[]> {
+    return transactSteps(this, steps);
   }
 
   close(): Promise<void> {

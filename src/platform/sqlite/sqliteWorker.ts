@@ -7,7 +7,7 @@ import factory from 'expo-sqlite/web/wa-sqlite/wa-sqlite';
 import wasmUrl from 'expo-sqlite/web/wa-sqlite/wa-sqlite.wasm';
 
 import { type EngineAnswers, type EngineOp, type EngineReply, type EngineRequest, FILE_POOL_NAME } from './engineProtocol';
-import type { SqlRow, SqlValue } from './types';
+import type { SqlRow, SqlRunResult, SqlValue } from './types';
 
 interface Engine {
   readonly sqlite3: SQLite.SQLiteAPI;
@@ -64,6 +64,14 @@ async function withStatement<T>(sqlite3: SQLite.SQLiteAPI, db: number, sql: stri
   throw new Error('The statement is empty');
 }
 
+function runOne(sqlite3: SQLite.SQLiteAPI, db: number, sql: string, values: readonly SqlValue[]): Promise<SqlRunResult> {
+  return withStatement(sqlite3, db, sql, async (statement) => {
+    bind(sqlite3, statement, values);
+    await sqlite3.step(statement);
+    return { changes: sqlite3.changes(db), lastInsertRowId: Number(sqlite3.last_insert_rowid(db)) };
+  });
+}
+
 async function handle(op: EngineOp): Promise<EngineAnswers[EngineOp['kind']]> {
   const { sqlite3, pool } = await engine();
   switch (op.kind) {
@@ -80,11 +88,20 @@ async function handle(op: EngineOp): Promise<EngineAnswers[EngineOp['kind']]> {
       await sqlite3.exec(op.db, op.sql);
       return null;
     case 'run':
-      return withStatement(sqlite3, op.db, op.sql, async (statement) => {
-        bind(sqlite3, statement, op.values);
-        await sqlite3.step(statement);
-        return { changes: sqlite3.changes(op.db), lastInsertRowId: Number(sqlite3.last_insert_rowid(op.db)) };
-      });
+      return runOne(sqlite3, op.db, op.sql, op.values);
+    case 'transact': {
+      await sqlite3.exec(op.db, 'BEGIN IMMEDIATE');
+      try {
+        const results = [];
+        for (const step of op.steps) results.push(await runOne(sqlite3, op.db, step.sql, step.values));
+        await sqlite3.exec(op.db, 'COMMIT');
+        return results;
+      } catch (error) {
+        // A failed COMMIT may have ended the transaction already.
+        await sqlite3.exec(op.db, 'ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    }
     case 'runBatch':
       return withStatement(sqlite3, op.db, op.sql, async (statement) => {
         for (const values of op.rows) {

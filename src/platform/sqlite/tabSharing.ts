@@ -3,7 +3,7 @@
 // their statements over a broadcast channel. When the owning tab closes, its lock passes to
 // another tab, which opens the files in its turn.
 import { OWNER_LOCK, type PageLocks, tabLock } from './tabLocks';
-import { DatabaseOwnerChangedError, DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlRow, type SqlRunResult, type SqlValue } from './types';
+import { DatabaseOwnerChangedError, DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue } from './types';
 
 /** The part of the Web Locks API used here. */
 export interface TabLocks {
@@ -44,6 +44,7 @@ type Op =
   | { readonly kind: 'exec'; readonly handle: string; readonly sql: string }
   | { readonly kind: 'run' | 'all'; readonly handle: string; readonly sql: string; readonly values: readonly SqlValue[] }
   | { readonly kind: 'runBatch'; readonly handle: string; readonly sql: string; readonly rows: readonly (readonly SqlValue[])[] }
+  | { readonly kind: 'transact'; readonly handle: string; readonly steps: readonly SqlStep[] }
   | { readonly kind: 'acquire' | 'release' | 'close'; readonly handle: string };
 
 interface WireError {
@@ -196,6 +197,8 @@ export class DatabaseOwner {
         return connection.all(op.sql, op.values);
       case 'runBatch':
         return connection.runBatch(op.sql, op.rows);
+      case 'transact':
+        return connection.transact(op.steps);
       default:
         throw new Error(`Not a statement: ${op.kind}`);
     }
@@ -505,6 +508,11 @@ class TabSqlConnection implements SqlConnection {
 
   async all(sql: string, values: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return (await this.shared.call({ kind: 'all', handle: await this.current(), sql, values: [...values] })) as SqlRow[];
+  }
+
+  async transact(steps: readonly SqlStep[]): Promise<SqlRunResult[]> {
+    const sent = steps.map(({ sql, values }) => ({ sql, values: [...values] }));
+    return (await this.shared.call({ kind: 'transact', handle: await this.current(), steps: sent })) as SqlRunResult[];
   }
 
   async close(): Promise<void> {

@@ -4,6 +4,12 @@ export type SqlValue = string | number | null;
 /** One result row, by column name. */
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
+/** One statement of a write made as a whole. */
+export interface SqlStep {
+  readonly sql: string;
+  readonly values: readonly SqlValue[];
+}
+
 export interface SqlRunResult {
   /** Rows inserted, updated or deleted by the statement. */
   readonly changes: number;
@@ -21,6 +27,11 @@ export interface SqlConnection {
   /** Runs one prepared statement once per list of values, in order. */
   runBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void>;
   all(sql: string, values?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs the statements in order as one immediate transaction, all or nothing; answers each one's
+   * result. On the web it is one round trip to the database's worker, not one per statement.
+   */
+  transact(steps: readonly SqlStep[]): Promise<SqlRunResult[]>;
   close(): Promise<void>;
   /**
    * Runs a unit of work (its statements on this connection) while no other connection to the
