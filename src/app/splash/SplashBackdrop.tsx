@@ -14,8 +14,8 @@ export function SplashBackdrop({ testID, covered = false }: { testID?: string; c
   return (
     <View testID={testID} style={[StyleSheet.absoluteFill, { backgroundColor: colorScheme.pageBackground }]}>
       <View style={styles.center}>
-        {/* Under the web page's own splash nobody sees it turn: it starts once uncovered. */}
-        <LoadingSpinner size={SPLASH_SPINNER_SIZE} turn={splashTurn} still={covered} />
+        {/* Under the web page's own splash nobody sees it: it is drawn once uncovered. */}
+        {covered ? null : <LoadingSpinner size={SPLASH_SPINNER_SIZE} turn={splashTurn} />}
       </View>
     </View>
   );

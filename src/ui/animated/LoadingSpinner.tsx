@@ -13,8 +13,6 @@ export interface LoadingSpinnerProps {
   testID?: string;
   /** A turn shared with other spinners, so that one can take over from another mid-turn. */
   turn?: SpinnerTurn;
-  /** Stands still, as while something else covers it. */
-  still?: boolean;
 }
 
 export { SPINNER_REST_MS, SPINNER_TURN_MS };
@@ -53,9 +51,9 @@ export class SpinnerTurn {
 }
 
 /** The circle and the body turning against each other, one turn every 1.7 s. */
-export function LoadingSpinner({ size, testID, turn: shared, still = false }: LoadingSpinnerProps) {
+export function LoadingSpinner({ size, testID, turn: shared }: LoadingSpinnerProps) {
   const { brightness } = useAppTheme();
-  const reduced = useReducedMotion() || still;
+  const reduced = useReducedMotion();
   const own = useRef(new Animated.Value(0)).current;
   const t = shared?.value ?? own;
 
