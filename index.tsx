@@ -3,12 +3,11 @@ import { Appearance, AppRegistry } from 'react-native';
 
 import { Bootstrap } from './src/app/Bootstrap';
 import { isPopupAddress } from './src/app/popup/popupAddress';
-import { SplashBackdrop } from './src/app/splash/SplashBackdrop';
+import { startupSplash } from './src/app/splash/startupSplash';
 import { loadDeferredCode } from './src/platform/deferredCode';
 import { hasPageSplash } from './src/platform/pageSplash';
 import { prepareSqlEngine } from './src/platform/sqlite';
 import { DATABASE_FILE_NAME } from './src/storage/databaseFile';
-import { ThemeProvider } from './src/ui/theme';
 
 // The web page draws a splash of its own before any code runs. Elsewhere the entry draws the
 // splash's page, and the rest of the app's code is fetched once that first frame is up.
@@ -22,11 +21,7 @@ const startPopup = () =>
     .then(() => import('./src/popupMain'))
     .then((m) => m.translationPopupMain(m.devicePopupPlatform(() => Appearance.getColorScheme() === 'dark')));
 
-const splash = pageSplash ? null : (
-  <ThemeProvider>
-    <SplashBackdrop testID="startup.splash" />
-  </ThemeProvider>
-);
+const splash = pageSplash ? null : startupSplash();
 
 function App() {
   return <Bootstrap start={startApp} failureTexts={appFailureTexts} placeholder={splash} />;
