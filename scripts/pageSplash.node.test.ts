@@ -107,41 +107,17 @@ test.each([
   expect([page.removed, page.released]).toEqual([[PAGE_SPLASH_ID], released]);
 });
 
-test('locks granted only after a script failed are let go at once', async () => {
+/** The page's script with the locks' grants held back until `grant`, and a stub for the worker. */
+function runHeldBack(workerUrl: string | null = null) {
   const granted: (() => void)[] = [];
   const released: string[] = [];
-  const window: Record<string, unknown> = {
-    location: { pathname: '/' },
-    document: { getElementById: () => null, querySelectorAll: () => [] },
-    navigator: {
-      locks: {
-        request: (name: string, held: () => Promise<void>) => granted.push(() => void held().then(() => released.push(name))),
-      },
-    },
-    BroadcastChannel: class {},
-    crypto: { randomUUID: () => 'tab-1' },
-    performance: { mark: () => undefined },
-    requestAnimationFrame: () => undefined,
-    addEventListener: (_type: string, listener: (event: unknown) => void) => {
-      window.fireError = () => listener({ target: { tagName: 'SCRIPT' } });
-    },
-  };
-  window.window = window;
-  vm.runInNewContext(pageSplashScript(), window);
-  (window.fireError as () => void)();
-  for (const grant of granted) grant();
-  await settle();
-  expect(released).toEqual([tabLock('tab-1'), OWNER_LOCK]);
-});
-
-/** The page's script with the grants held back until `grant` and the worker stubbed. */
-function runWithWorker() {
-  const granted: (() => void)[] = [];
   const workers: { url: string; sent: unknown[]; terminated: boolean; onmessage: ((event: { data: unknown }) => void) | null }[] = [];
   const window: Record<string, unknown> = {
     location: { pathname: '/' },
     document: { getElementById: () => null, querySelectorAll: () => [] },
-    navigator: { locks: { request: (_name: string, held: () => Promise<void>) => granted.push(() => void held()) } },
+    navigator: {
+      locks: { request: (name: string, held: () => Promise<void>) => granted.push(() => void held().then(() => released.push(name))) },
+    },
     BroadcastChannel: class {},
     Worker: class {
       sent: unknown[] = [];
@@ -165,13 +141,26 @@ function runWithWorker() {
     },
   };
   window.window = window;
-  vm.runInNewContext(pageSplashScript('/_expo/static/js/web/sqliteWorker-1.js'), window);
-  const grant = () => granted.splice(0).forEach((held) => held());
-  return { window, workers, grant, pageLocks: () => window[PAGE_LOCKS_GLOBAL] as PageLocks };
+  vm.runInNewContext(pageSplashScript(workerUrl), window);
+  return {
+    workers,
+    released,
+    grant: () => granted.splice(0).forEach((held) => held()),
+    fireError: () => (window.fireError as () => void)(),
+    pageLocks: () => window[PAGE_LOCKS_GLOBAL] as PageLocks,
+  };
 }
 
+test('locks granted only after a script failed are let go at once', async () => {
+  const page = runHeldBack();
+  page.fireError();
+  page.grant();
+  await settle();
+  expect(page.released).toEqual([tabLock('tab-1'), OWNER_LOCK]);
+});
+
 test('granted the owner’s lock before the app’s code, the page starts the database’s worker and opens the app’s file; its answers wait for the code, and a failed script ends it', () => {
-  const page = runWithWorker();
+  const page = runHeldBack('/_expo/static/js/web/sqliteWorker-1.js');
   page.grant();
   expect(page.workers.map((worker) => [worker.url, worker.sent])).toEqual([
     ['/_expo/static/js/web/sqliteWorker-1.js', [{ id: EARLY_OPEN_ID, op: { kind: 'open', path: '/translate_db.sqlite' } }]],
@@ -179,12 +168,12 @@ test('granted the owner’s lock before the app’s code, the page starts the da
   const engine = page.pageLocks().engine!;
   page.workers[0]!.onmessage!({ data: { id: EARLY_OPEN_ID, value: 1 } });
   expect(engine.replies).toEqual([{ id: EARLY_OPEN_ID, value: 1 }]);
-  (page.window.fireError as () => void)();
+  page.fireError();
   expect(page.workers[0]!.terminated).toBe(true);
 });
 
 test('granted the owner’s lock only after the app’s code claimed it, the page starts no worker: the code does', () => {
-  const page = runWithWorker();
+  const page = runHeldBack('/_expo/static/js/web/sqliteWorker-1.js');
   page.pageLocks().claim();
   page.grant();
   expect([page.workers, page.pageLocks().engine]).toEqual([[], undefined]);
