@@ -75,8 +75,19 @@ function runOne(sqlite3: SQLite.SQLiteAPI, db: number, sql: string, values: read
 async function handle(op: EngineOp): Promise<EngineAnswers[EngineOp['kind']]> {
   const { sqlite3, pool } = await engine();
   switch (op.kind) {
-    case 'open':
-      return sqlite3.open_v2(op.path, SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE, FILE_POOL_NAME);
+    case 'open': {
+      const db = await sqlite3.open_v2(op.path, SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE, FILE_POOL_NAME);
+      // The journal stays between transactions, its header cleared at each commit: as safe as
+      // deleting it, and the file pool need not give out and take back a file (each a flush of
+      // the origin's store) for every write.
+      try {
+        await sqlite3.exec(db, 'PRAGMA journal_mode=PERSIST');
+      } catch (error) {
+        await sqlite3.close(db).catch(() => undefined);
+        throw error;
+      }
+      return db;
+    }
     case 'remove':
       pool.jDelete(op.path, 0);
       pool.jDelete(`${op.path}-journal`, 0);
