@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Subscription } from 'rxjs';
 
 import type { BaseController, ControllerEvent } from '../core/baseController';
@@ -77,7 +77,8 @@ export function useBasePage<C extends AnyController>(
   });
 
   const initRef = useRef(init);
-  useEffect(() => {
+  // Before the first paint: the controller's work starts with the page, not a frame later.
+  useLayoutEffect(() => {
     initRef.current(bound.controller);
     return () => {
       bound.subscription.unsubscribe();
