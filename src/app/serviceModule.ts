@@ -485,17 +485,17 @@ export class ServiceModule {
     // Most controllers are made of their repository and the event bus. Each factory names its
     // controller's code only when called, so none of it loads before its screen.
     const withBus =
-      <R, C>(create: (repository: R, bus: EventBus) => C, repository: Token<R>) =>
+      <R, C>(creator: () => (repository: R, bus: EventBus) => C, repository: Token<R>) =>
       () =>
-        create(l.get(repository), l.get(Tokens.EventBus));
+        creator()(l.get(repository), l.get(Tokens.EventBus));
     l.registerFactory(Tokens.SplashController, () => new SplashController(l.get(Tokens.SplashRepository)));
     l.registerFactory(Tokens.TranslateTextController, () =>
       createTranslateTextController(l.get(Tokens.TranslateTextRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
     );
-    l.registerFactory(Tokens.LanguageSelectorController, withBus((repository, bus) => createLanguageSelectorController(repository, bus), Tokens.LanguageRepository));
-    l.registerFactory(Tokens.TranslationPopupController, withBus((repository, bus) => createTranslationPopupController(repository, bus), Tokens.TranslationPopupRepository));
+    l.registerFactory(Tokens.LanguageSelectorController, withBus(() => createLanguageSelectorController, Tokens.LanguageRepository));
+    l.registerFactory(Tokens.TranslationPopupController, withBus(() => createTranslationPopupController, Tokens.TranslationPopupRepository));
     l.registerFactory(Tokens.NavSettingsController, () => createNavSettingsController(l.get(Tokens.NavTabOrderRepository)));
-    l.registerFactory(Tokens.SettingsController, withBus((repository, bus) => createSettingsController(repository, bus), Tokens.SettingsRepository));
+    l.registerFactory(Tokens.SettingsController, withBus(() => createSettingsController, Tokens.SettingsRepository));
     l.registerFactory(Tokens.TranslationHistoryController, () =>
       createTranslationHistoryController(
         l.get(Tokens.TranslationHistoryRepository),
@@ -507,17 +507,17 @@ export class ServiceModule {
       createFavoritesController(l.get(Tokens.FavoritesRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
     );
     l.registerFactory(Tokens.LoginController, () => new LoginController(l.get(Tokens.LoginRepository)));
-    l.registerFactory(Tokens.ModelQualityController, withBus((repository, bus) => createModelQualityController(repository, bus), Tokens.ModelQualityRepository));
-    l.registerFactory(Tokens.TranslationSettingsController, withBus((repository, bus) => translationSettingsControllerFactory(repository, bus), Tokens.TranslationSettingsService));
+    l.registerFactory(Tokens.ModelQualityController, withBus(() => createModelQualityController, Tokens.ModelQualityRepository));
+    l.registerFactory(Tokens.TranslationSettingsController, withBus(() => translationSettingsControllerFactory, Tokens.TranslationSettingsService));
     l.registerFactory(Tokens.ConversationController, () =>
       createConversationController(l.get(Tokens.ConversationRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
     );
-    l.registerFactory(Tokens.TranslateDocumentController, withBus((repository, bus) => createTranslateDocumentController(repository, bus), Tokens.TranslationRepository));
-    l.registerFactory(Tokens.ProofreadController, withBus((repository, bus) => createProofreadController(repository, bus), Tokens.ProofreadRepository));
-    l.registerFactory(Tokens.ProofreadSettingsController, withBus((repository, bus) => createProofreadSettingsController(repository, bus), Tokens.ProofreadSettingsRepository));
-    l.registerFactory(Tokens.DictionarySettingsController, withBus((repository, bus) => createDictionarySettingsController(repository, bus), Tokens.DictionarySettingsRepository));
-    l.registerFactory(Tokens.DictionarySearchController, withBus((repository, bus) => createDictionarySearchController(repository, bus), Tokens.DictionaryRepository));
-    l.registerFactory(Tokens.TranslateImageController, withBus((repository, bus) => createTranslateImageController(repository, bus), Tokens.ImageTranslationRepository));
+    l.registerFactory(Tokens.TranslateDocumentController, withBus(() => createTranslateDocumentController, Tokens.TranslationRepository));
+    l.registerFactory(Tokens.ProofreadController, withBus(() => createProofreadController, Tokens.ProofreadRepository));
+    l.registerFactory(Tokens.ProofreadSettingsController, withBus(() => createProofreadSettingsController, Tokens.ProofreadSettingsRepository));
+    l.registerFactory(Tokens.DictionarySettingsController, withBus(() => createDictionarySettingsController, Tokens.DictionarySettingsRepository));
+    l.registerFactory(Tokens.DictionarySearchController, withBus(() => createDictionarySearchController, Tokens.DictionaryRepository));
+    l.registerFactory(Tokens.TranslateImageController, withBus(() => createTranslateImageController, Tokens.ImageTranslationRepository));
   }
 
   registerRouter(): void {

@@ -1,7 +1,6 @@
-export interface DeferredCodeOptions {
-  /** Whether to wait for the entry's first frame; not where the page has drawn one already. */
-  afterFirstFrame?: boolean;
-}
+import type { DeferredCodeOptions } from './types';
+
+export type { DeferredCodeOptions };
 
 /** Loads the code the page holds back until after its first frame; the device has it all already. */
 export function loadDeferredCode(_options?: DeferredCodeOptions): Promise<void> {

@@ -1,3 +1,7 @@
+import type { DeferredCodeOptions } from './types';
+
+export type { DeferredCodeOptions };
+
 /** The name of the head's entries for scripts that the page loads only after its first frame. */
 export const DEFERRED_SCRIPT_META = 'app-deferred-script';
 
@@ -21,11 +25,6 @@ function afterNextFrame(): Promise<void> {
 }
 
 let loading: Promise<void> | null = null;
-
-export interface DeferredCodeOptions {
-  /** Whether to wait for the entry's first frame; not where the page has drawn one already. */
-  afterFirstFrame?: boolean;
-}
 
 /**
  * Loads the scripts the page names in its head for after the first frame, once; a failed load is

@@ -7,6 +7,7 @@ import factory from 'expo-sqlite/web/wa-sqlite/wa-sqlite';
 import wasmUrl from 'expo-sqlite/web/wa-sqlite/wa-sqlite.wasm';
 
 import { type EngineAnswers, type EngineOp, type EngineReply, type EngineRequest, FILE_POOL_NAME } from './engineProtocol';
+import { transactSteps } from './transactSteps';
 import type { SqlRow, SqlRunResult, SqlValue } from './types';
 
 interface Engine {
@@ -100,19 +101,8 @@ async function handle(op: EngineOp): Promise<EngineAnswers[EngineOp['kind']]> {
       return null;
     case 'run':
       return runOne(sqlite3, op.db, op.sql, op.values);
-    case 'transact': {
-      await sqlite3.exec(op.db, 'BEGIN IMMEDIATE');
-      try {
-        const results = [];
-        for (const step of op.steps) results.push(await runOne(sqlite3, op.db, step.sql, step.values));
-        await sqlite3.exec(op.db, 'COMMIT');
-        return results;
-      } catch (error) {
-        // A failed COMMIT may have ended the transaction already.
-        await sqlite3.exec(op.db, 'ROLLBACK').catch(() => undefined);
-        throw error;
-      }
-    }
+    case 'transact':
+      return transactSteps({ exec: (sql) => sqlite3.exec(op.db, sql).then(() => undefined), run: (sql, values = []) => runOne(sqlite3, op.db, sql, values) }, op.steps);
     case 'runBatch':
       return withStatement(sqlite3, op.db, op.sql, async (statement) => {
         for (const values of op.rows) {
