@@ -222,7 +222,9 @@ describe('properties', () => {
       fc.property(changeSetArb, ({ text, map, suggestions }) => {
         fc.pre(suggestions.length > 0);
         const next = applyAll(stateWith(text, map))!;
-        expect(next.workbenchText).toBe(spliceDescending(text, compatibleSuggestions(text, suggestions)));
+        // Gathered as accept-all gathers them: categories in map order, each list in order, which
+        // decides between two changes of the same span.
+        expect(next.workbenchText).toBe(spliceDescending(text, compatibleSuggestions(text, allSuggestions(map))));
         expect(next.suggestions).toBeNull();
       }),
     );
