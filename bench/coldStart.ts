@@ -15,6 +15,7 @@ import { startStandIn } from '../stand-in/server';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = 9;
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -104,6 +105,29 @@ async function measure(browser: Browser, url: string, webRoot: string, endMark: 
   return runs;
 }
 
+/**
+ * Modules of the shared chunk that the start-up ran from outside its hinted parts: each was
+ * compiled on the page's thread, so a start-up list that misses many wants recording again. The
+ * screens' own code is held back, as when the list is recorded.
+ */
+async function unlistedStartupModules(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const page = await context.newPage();
+  const html = await (await fetch(`${url}/`)).text();
+  await page.route((address) => address.pathname.endsWith('.js') && !html.includes(address.pathname), () => undefined);
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await page.goto(`${url}/`);
+  await page.waitForFunction(() => performance.getEntriesByName('app.firstTab').length > 0, null, { timeout: 30_000 });
+  let count = 0;
+  for (const entry of await page.coverage.stopJSCoverage()) {
+    const source = entry.source ?? '';
+    if (!/\/__common-[0-9a-f]+\.js$/.test(new URL(entry.url).pathname) || source.startsWith(COMPILE_HINT)) continue;
+    count += entry.functions.filter((fn) => fn.ranges[0]!.count > 0 && source.startsWith('function', fn.ranges[0]!.startOffset) && source.startsWith('__d(', fn.ranges[0]!.startOffset - 4)).length;
+  }
+  await context.close();
+  return count;
+}
+
 function build(args: string[], cwd: string): void {
   const result = spawnSync('npx', args, { cwd, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
   if (result.status !== 0) throw new Error(`The build in ${cwd} failed`);
@@ -144,6 +168,7 @@ export async function coldStart(): Promise<void> {
     const appFrameLoad = sizesOf(medianRun.frameScripts);
     const appFirstLoad = sizesOf(medianRun.scripts);
     const blankFirstLoad = sizesOf(floor[0]!.scripts);
+    const unlisted = await unlistedStartupModules(browser, url);
     const appAll = sizesOf(allScripts(outDir));
     const blankAll = sizesOf(allScripts(blankDir));
 
@@ -157,6 +182,7 @@ export async function coldStart(): Promise<void> {
       );
     loadLine('first frame', appFrameLoad);
     loadLine('first tab', appFirstLoad);
+    console.log(`  start-up modules compiled as called, not ahead (not on scripts/startupModules.json): ${unlisted}`);
     console.log(
       `  all JavaScript: app ${kib(appAll.raw)} (${kib(appAll.gzip)} gzip) in ${appAll.files} file(s), blank ${kib(blankAll.raw)} (${kib(blankAll.gzip)} gzip)`,
     );

@@ -1,20 +1,27 @@
-// Exports the web build against a service address: node scripts/build-web.mjs <root> <outDir> [--e2e]
+// Exports the web build against a service address:
+// node scripts/build-web.mjs <root> <outDir> [--e2e] [--source-maps] [--whole-shared-chunk]
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { deferSharedChunk } from './deferSharedChunk.js';
 import { preloadFonts } from './preloadFonts.js';
+import { dropSourceMaps, splitSharedChunk } from './splitSharedChunk.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [serviceRoot, outDir = 'dist'] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const e2e = process.argv.includes('--e2e');
+// Kept only when asked for: the split reads the shared chunk's map.
+const keepSourceMaps = process.argv.includes('--source-maps');
+// The shared chunk as exported, as the list of start-up modules is recorded against it.
+const wholeSharedChunk = process.argv.includes('--whole-shared-chunk');
 if (!serviceRoot) {
-  console.error('usage: build-web.mjs <service root> [out dir] [--e2e]');
+  console.error('usage: build-web.mjs <service root> [out dir] [--e2e] [--source-maps] [--whole-shared-chunk]');
   process.exit(2);
 }
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: {
@@ -29,8 +36,14 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-preloadFonts(path.resolve(root, outDir));
-deferSharedChunk(path.resolve(root, outDir));
+const out = path.resolve(root, outDir);
+preloadFonts(out);
+deferSharedChunk(out);
+if (!wholeSharedChunk) {
+  const startup = JSON.parse(fs.readFileSync(path.join(root, 'scripts', 'startupModules.json'), 'utf8'));
+  if (!splitSharedChunk(out, startup)) console.warn('The shared chunk was left whole: none of its modules is on the start-up list');
+}
+if (!keepSourceMaps) dropSourceMaps(out);
 // The page draws the splash itself, before any of the app's code has arrived.
 const splash = spawnSync('npx', ['tsx', 'scripts/pageSplash.ts', outDir], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
 process.exit(splash.status ?? 1);

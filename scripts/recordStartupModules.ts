@@ -1,0 +1,79 @@
+// Records which modules of the web build's shared chunk run before the first tab is on screen, and
+// writes them to scripts/startupModules.json, the list the build compiles ahead. Run it again when
+// the start-up's code changes: `npm run startup-modules`. The screens' own code is held back, so
+// that only what the start-up needs is listed.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, chromiumPath } from '../e2e/browser';
+import { freePort, standInPassphrase } from '../e2e/localStandIn';
+import { FIRST_TAB_MARK } from '../src/app/startupMarks';
+import { startStandIn } from '../stand-in/server';
+
+const { modulesOf } = require('./sharedChunkModules.js') as {
+  modulesOf: (code: string, map: string) => { factoryStart: number; source: string | null }[] | null;
+};
+
+const root = path.resolve(__dirname, '..');
+const listFile = path.join(root, 'scripts', 'startupModules.json');
+// Starts differ in what arrives first; the list holds what any of them ran.
+const RUNS = 3;
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'startup-modules-'));
+  try {
+    const build = spawnSync('node', ['scripts/build-web.mjs', url, outDir, '--whole-shared-chunk', '--source-maps'], { cwd: root, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('The web build failed');
+    const page = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const shared = /"(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"/.exec(page)?.[1];
+    if (!shared) throw new Error('The build has no shared chunk');
+    const code = fs.readFileSync(path.join(outDir, shared), 'utf8');
+    const modules = modulesOf(code, fs.readFileSync(path.join(outDir, `${shared}.map`), 'utf8'));
+    if (!modules) throw new Error('The shared chunk is not plain module definitions');
+    const sourceAt = new Map(modules.map((m) => [m.factoryStart, m.source]));
+
+    const standIn = await startStandIn({ port, webRoot: outDir, passphrase: standInPassphrase(), quiet: true, control: false });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    const ran = new Set<string>();
+    try {
+      for (let run = 0; run < RUNS; run++) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+        const tab = await context.newPage();
+        // Scripts the page does not name are the screens' code: left unanswered.
+        await tab.route(
+          (address) => address.pathname.endsWith('.js') && !page.includes(address.pathname),
+          () => undefined,
+        );
+        await tab.coverage.startJSCoverage({ resetOnNavigation: false });
+        await tab.goto(`${url}/`);
+        await tab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_TAB_MARK, { timeout: 30_000 });
+        for (const entry of await tab.coverage.stopJSCoverage()) {
+          if (new URL(entry.url).pathname !== shared) continue;
+          for (const fn of entry.functions) {
+            const source = sourceAt.get(fn.ranges[0]!.startOffset);
+            if (source && fn.ranges[0]!.count > 0) ran.add(source);
+          }
+        }
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+      await standIn.close();
+    }
+    const list = [...ran].sort();
+    fs.writeFileSync(listFile, `${JSON.stringify(list, null, 2)}\n`);
+    console.log(`${list.length} of the shared chunk's ${modules.length} modules run before the first tab; written to ${path.relative(root, listFile)}`);
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
