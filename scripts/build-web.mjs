@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { deferSharedChunk } from './deferSharedChunk.js';
 import { preloadFonts } from './preloadFonts.js';
-import { dropSourceMaps, splitSharedChunk } from './splitSharedChunk.js';
+import { dropSourceMaps, hintEntry, splitSharedChunk } from './compileAhead.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [serviceRoot, outDir = 'dist'] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
@@ -43,6 +43,7 @@ if (!wholeSharedChunk) {
   const startup = JSON.parse(fs.readFileSync(path.join(root, 'scripts', 'startupModules.json'), 'utf8'));
   if (!splitSharedChunk(out, startup)) console.warn('The shared chunk was left whole: none of its modules is on the start-up list');
 }
+hintEntry(out);
 if (!keepSourceMaps) dropSourceMaps(out);
 // The page draws the splash itself, before any of the app's code has arrived.
 const splash = spawnSync('npx', ['tsx', 'scripts/pageSplash.ts', outDir], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });

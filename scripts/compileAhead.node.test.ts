@@ -2,8 +2,9 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import os from 'node:os';
 import path from 'node:path';
 
-const { splitSharedChunk, dropSourceMaps, balancedRuns } = require('./splitSharedChunk.js') as {
+const { splitSharedChunk, hintEntry, dropSourceMaps, balancedRuns } = require('./compileAhead.js') as {
   splitSharedChunk: (outDir: string, startup: readonly string[], options?: { startupParts?: number }) => string[] | null;
+  hintEntry: (outDir: string) => boolean;
   dropSourceMaps: (outDir: string) => void;
   balancedRuns: <T>(items: readonly T[], sizeOf: (item: T) => number, count: number) => T[][];
 };
@@ -154,6 +155,22 @@ test('the source maps made for the split leave the export, and so do the scripts
     expect(read(dir, `${WEB}/index-13dc.js`)).toBe('__r(0);');
     expect(read(dir, `${WEB}/${CHUNK}.js`)).not.toContain('sourceMappingURL');
     expect(existsSync(path.join(dir, 'index.html'))).toBe(true);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the page’s entry script carries the compile hint once, however often the build hints it', () => {
+  const dir = exportDir(null);
+  try {
+    const entry = `${WEB}/index-13dc37.js`;
+    writeFileSync(path.join(dir, 'index.html'), `<html><head></head><body><script src="${entry}" defer></script></body></html>`);
+    writeFileSync(path.join(dir, entry), '__r(0);');
+    expect(hintEntry(dir)).toBe(true);
+    expect(hintEntry(dir)).toBe(true);
+    expect(read(dir, entry)).toBe(`${HINT}\n__r(0);`);
+    writeFileSync(path.join(dir, 'index.html'), '<html><head></head><body></body></html>');
+    expect(hintEntry(dir)).toBe(false);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,10 +1,11 @@
+// The browser compiles a script's functions on the page's thread as each is first called, except
+// in a script that opens with V8's compile hint: that one is compiled whole while it arrives, off
+// the page's thread. The web build's entry runs whole as the page starts, so it carries the hint.
 // The shared chunk holds every module that the app's deferred code and its screens share, most of
-// which the first tab never runs. The browser compiles a script's functions on the page's thread
-// as each is first called, except in a script that opens with V8's compile hint: that one is
-// compiled whole while it arrives, off the page's thread. So the modules the start-up runs (the
-// list in startupModules.json) go into hinted parts, which the browser reads side by side, and the
-// rest into one part compiled as it is called. The page loads every part before the app's code
-// runs, so a stale list costs time, never a missing module.
+// which the first tab never runs: the modules the start-up runs (the list in startupModules.json)
+// go into hinted parts, which the browser reads side by side, and the rest into one part compiled
+// as it is called. The page loads every part before the app's code runs, so a stale list costs
+// time, never a missing module.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -68,6 +69,17 @@ function splitSharedChunk(outDir, startupSources, { startupParts = 2 } = {}) {
   return addresses;
 }
 
+/** Puts the compile hint at the head of the page's entry script; answers whether it did. */
+function hintEntry(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const address = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html)?.[1];
+  if (!address) return false;
+  const file = path.join(outDir, ...address.split('/'));
+  const code = fs.readFileSync(file, 'utf8');
+  if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, COMPILE_HINT + code);
+  return true;
+}
+
 /** Takes the source maps out of an export that was made with them only for the split. */
 function dropSourceMaps(outDir) {
   const scripts = path.join(outDir, '_expo', 'static', 'js');
@@ -84,4 +96,4 @@ function dropSourceMaps(outDir) {
   }
 }
 
-module.exports = { splitSharedChunk, dropSourceMaps, balancedRuns };
+module.exports = { splitSharedChunk, hintEntry, dropSourceMaps, balancedRuns };
