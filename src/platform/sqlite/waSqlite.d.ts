@@ -39,8 +39,18 @@ declare module 'expo-sqlite/web/wa-sqlite/sqlite-api' {
 }
 
 declare module 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS' {
+  /** The file pool over the origin's private file store; each `j` method answers SQLite's result code. */
   export class AccessHandlePoolVFS {
+    constructor(name: string, module: object);
     static create(name: string, module: object): Promise<AccessHandlePoolVFS>;
+    isReady(): Promise<void>;
+    jRead(fileId: number, data: Uint8Array, offset: number): number;
+    jWrite(fileId: number, data: Uint8Array, offset: number): number;
+    jTruncate(fileId: number, size: number): number;
+    jSync(fileId: number, flags: number): number;
+    jFileSize(fileId: number, size: DataView): number;
+    jClose(fileId: number): number;
+    jUnlock(fileId: number, lockType: number): number;
     jDelete(path: string, syncDir: number): number;
   }
 }
