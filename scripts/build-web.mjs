@@ -5,9 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { dropSourceMaps, hintEntry, splitSharedChunk } from './compileAhead.js';
 import { deferSharedChunk } from './deferSharedChunk.js';
 import { preloadFonts } from './preloadFonts.js';
-import { dropSourceMaps, hintEntry, splitSharedChunk } from './compileAhead.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [serviceRoot, outDir = 'dist'] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
