@@ -99,17 +99,18 @@ async function medianMs(run: (chunks: Uint8Array[]) => Promise<number>, chunks: 
   return median(times);
 }
 
-async function growth(label: string, chunksOf: (size: number) => Uint8Array[]): Promise<void> {
+async function growth(label: string, chunksOf: (size: number) => Uint8Array[], sizes = [1, 2, 5, 10]): Promise<void> {
   const perMb: number[] = [];
   const rows: string[] = [];
-  for (const size of [1, 2, 5, 10]) {
+  for (const size of sizes) {
     // Small answers run more often, so that every size is measured over about as many bytes.
     const ms = await medianMs(ours, chunksOf(size * MB), Math.max(RUNS, Math.round(60 / size)));
     perMb.push(ms / size);
     rows.push(`${size} MB ${(ms / size).toFixed(2)} ms/MB`);
   }
-  const ratio = (perMb[3]! * 10) / (10 * perMb[0]!);
-  console.log(`  ${label}: ${rows.join(', ')}; 10 MB time / (10 × 1 MB time) = ${ratio.toFixed(2)}`);
+  const [first, last] = [sizes[0]!, sizes[sizes.length - 1]!];
+  const ratio = perMb[perMb.length - 1]! / perMb[0]!;
+  console.log(`  ${label}: ${rows.join(', ')}; ${last} MB time / (${last / first} × ${first} MB time) = ${ratio.toFixed(2)}`);
 }
 
 export async function sseDecoder(): Promise<void> {
@@ -136,11 +137,16 @@ export async function sseDecoder(): Promise<void> {
 
   console.log('Growth of our time with the answer size (median of runs):');
   await growth('events of ~100 bytes in 1–8192 byte chunks', (size) => cut(answerOf(size, 3), 4, 8192));
-  // One event as long as the answer, arriving in 1 KB pieces: the case that a re-scan per chunk makes quadratic.
-  await growth('one long event in 1 KB chunks', (size) => {
-    const event = new TextEncoder().encode(`data: {"delta":"${'Grüße '.repeat(Math.ceil(size / 7))}"}\n\n`);
-    return cut(event, 5, 1024);
-  });
+  // One event as long as the answer, arriving in 1 KB pieces: the case that a re-scan per chunk makes
+  // quadratic. An event may not pass 4 Mi characters, so this one grows to 3 MB.
+  await growth(
+    'one long event in 1 KB chunks',
+    (size) => {
+      const event = new TextEncoder().encode(`data: {"delta":"${'Grüße '.repeat(Math.ceil(size / 7))}"}\n\n`);
+      return cut(event, 5, 1024);
+    },
+    [0.3, 0.6, 1.5, 3],
+  );
 }
 
 if (require.main === module) {
