@@ -110,10 +110,10 @@ async function measure(browser: Browser, url: string, webRoot: string, endMark: 
  * compiled on the page's thread, so a start-up list that misses many wants recording again. The
  * screens' own code is held back, as when the list is recorded.
  */
-async function unlistedStartupModules(browser: Browser, url: string): Promise<number> {
+async function unlistedStartupModules(browser: Browser, url: string, webRoot: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const page = await context.newPage();
-  const html = await (await fetch(`${url}/`)).text();
+  const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
   await page.route((address) => address.pathname.endsWith('.js') && !html.includes(address.pathname), () => undefined);
   await page.coverage.startJSCoverage({ resetOnNavigation: false });
   await page.goto(`${url}/`);
@@ -168,7 +168,7 @@ export async function coldStart(): Promise<void> {
     const appFrameLoad = sizesOf(medianRun.frameScripts);
     const appFirstLoad = sizesOf(medianRun.scripts);
     const blankFirstLoad = sizesOf(floor[0]!.scripts);
-    const unlisted = await unlistedStartupModules(browser, url);
+    const unlisted = await unlistedStartupModules(browser, url, outDir);
     const appAll = sizesOf(allScripts(outDir));
     const blankAll = sizesOf(allScripts(blankDir));
 
