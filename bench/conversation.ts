@@ -52,11 +52,12 @@ const tick = () => new Promise((resolve) => setImmediate(resolve));
 function countTimers(): { pending: () => number; restore: () => void } {
   const { setTimeout: set, clearTimeout: clear } = globalThis;
   const live = new Set<unknown>();
-  globalThis.setTimeout = ((handler: () => void, ms?: number, ...rest: unknown[]) => {
+  globalThis.setTimeout = ((handler: (...args: unknown[]) => void, ms?: number, ...rest: unknown[]) => {
+    // The timer's own arguments go to its handler: the HTTP agent's timers are called with theirs.
     const id = set(() => {
       live.delete(id);
-      handler();
-    }, ms, ...rest);
+      handler(...rest);
+    }, ms);
     // The HTTP agent keeps its idle sockets on timers of its own; those are not the app's.
     if (!new Error().stack?.includes('undici')) live.add(id);
     return id;
