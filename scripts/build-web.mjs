@@ -41,7 +41,8 @@ preloadFonts(out);
 deferSharedChunk(out);
 if (!wholeSharedChunk) {
   const startup = JSON.parse(fs.readFileSync(path.join(root, 'scripts', 'startupModules.json'), 'utf8'));
-  if (!splitSharedChunk(out, startup)) console.warn('The shared chunk was left whole: none of its modules is on the start-up list');
+  const split = splitSharedChunk(out, startup);
+  if (split.skipped) console.warn(`The shared chunk was left whole: ${split.skipped}`);
 }
 hintEntry(out);
 if (!keepSourceMaps) dropSourceMaps(out);

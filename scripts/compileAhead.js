@@ -31,24 +31,23 @@ function balancedRuns(items, sizeOf, count) {
 /**
  * Splits the web build's shared chunk, which `deferSharedChunk` named in the page's head, into
  * `startupParts` hinted parts holding the listed modules and one part holding the rest, each named
- * by its content's hash and named in the head in its place. Answers the parts' addresses, or null
- * where it left the build as it was: no shared chunk or no source map of it, a chunk that is not
- * plain module definitions, or no listed module in it.
+ * by its content's hash and named in the head in its place. Answers the parts' addresses, or why it
+ * left the build as it was. The parts carry no source maps.
  */
 function splitSharedChunk(outDir, startupSources, { startupParts = 2 } = {}) {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   const tag = new RegExp(`<meta name="${META}" content="([^"]*/(__common-[0-9a-f]+)\\.js)" />`).exec(html);
-  if (!tag) return null;
+  if (!tag) return { skipped: 'the page names no shared chunk' };
   const [meta, address, base] = tag;
   const file = path.join(outDir, ...address.split('/'));
-  if (!fs.existsSync(file) || !fs.existsSync(`${file}.map`)) return null;
+  if (!fs.existsSync(file) || !fs.existsSync(`${file}.map`)) return { skipped: 'the shared chunk or its source map is missing' };
   const code = fs.readFileSync(file, 'utf8');
   const modules = modulesOf(code, fs.readFileSync(`${file}.map`, 'utf8'));
-  if (!modules) return null;
+  if (!modules) return { skipped: 'the shared chunk is not plain module definitions' };
   const wanted = new Set(startupSources);
   const startup = modules.filter((m) => m.source !== null && wanted.has(m.source));
-  if (startup.length === 0) return null;
+  if (startup.length === 0) return { skipped: 'none of its modules is on the start-up list' };
   const rest = modules.filter((m) => !startup.includes(m));
   const text = (m) => code.slice(m.start, m.end);
 
@@ -66,7 +65,7 @@ function splitSharedChunk(outDir, startupSources, { startupParts = 2 } = {}) {
   fs.rmSync(`${file}.map`);
   const metas = addresses.map((a) => `<meta name="${META}" content="${a}" />`).join('');
   fs.writeFileSync(page, html.replace(meta, metas));
-  return addresses;
+  return { parts: addresses };
 }
 
 /** Puts the compile hint at the head of the page's entry script; answers whether it did. */
@@ -76,7 +75,14 @@ function hintEntry(outDir) {
   if (!address) return false;
   const file = path.join(outDir, ...address.split('/'));
   const code = fs.readFileSync(file, 'utf8');
-  if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, COMPILE_HINT + code);
+  if (code.startsWith(COMPILE_HINT)) return true;
+  fs.writeFileSync(file, COMPILE_HINT + code);
+  // The hint is a line of its own: a kept map's lines move down by one.
+  if (fs.existsSync(`${file}.map`)) {
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    fs.writeFileSync(`${file}.map`, JSON.stringify(map));
+  }
   return true;
 }
 

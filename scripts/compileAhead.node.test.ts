@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const { splitSharedChunk, hintEntry, dropSourceMaps, balancedRuns } = require('./compileAhead.js') as {
-  splitSharedChunk: (outDir: string, startup: readonly string[], options?: { startupParts?: number }) => string[] | null;
+  splitSharedChunk: (outDir: string, startup: readonly string[], options?: { startupParts?: number }) => { parts?: string[]; skipped?: string };
   hintEntry: (outDir: string) => boolean;
   dropSourceMaps: (outDir: string) => void;
   balancedRuns: <T>(items: readonly T[], sizeOf: (item: T) => number, count: number) => T[][];
@@ -79,7 +79,7 @@ const read = (dir: string, address: string) => readFileSync(path.join(dir, addre
 test('the listed modules go into hinted parts, in order and balanced, and the rest into one part after them', () => {
   const dir = exportDir(chunkOf(modules));
   try {
-    const parts = splitSharedChunk(dir, startupList)!;
+    const parts = splitSharedChunk(dir, startupList).parts!;
     expect(parts).toHaveLength(3);
     for (const part of parts) expect(part).toMatch(new RegExp(`^${WEB}/__common-[0-9a-f]{32}\\.js$`));
     const [first, second, rest] = parts.map((p) => read(dir, p));
@@ -102,20 +102,24 @@ test('the listed modules go into hinted parts, in order and balanced, and the re
   }
 });
 
-test.each<[string, () => string]>([
-  ['no shared chunk', () => exportDir(null)],
-  ['no source map of it', () => exportDir(chunkOf(modules), false)],
-  ['none of its modules on the list', () => exportDir(chunkOf(modules.slice(1, 2)))],
+test.each<[string, () => string, string]>([
+  ['no shared chunk', () => exportDir(null), 'the page names no shared chunk'],
+  ['no source map of it', () => exportDir(chunkOf(modules), false), 'the shared chunk or its source map is missing'],
+  ['none of its modules on the list', () => exportDir(chunkOf(modules.slice(1, 2))), 'none of its modules is on the start-up list'],
   // Two modules of one file: the list of sources no longer goes one a module, so it names none.
-  ['a listed module that only the list of sources names, out of step', () => exportDir(chunkOf([modules[1]!, modules[1]!, { ...modules[0]!, placed: false }]))],
-  ['a statement that is not a definition', () => exportDir(chunkOf(modules, '\n__r(0);'))],
-  ['code that does not parse', () => exportDir(chunkOf(modules, '\n__d(function(){'))],
-])('a build with %s is left as it was', (_case, make) => {
+  [
+    'a listed module that only the list of sources names, out of step',
+    () => exportDir(chunkOf([modules[1]!, modules[1]!, { ...modules[0]!, placed: false }])),
+    'none of its modules is on the start-up list',
+  ],
+  ['a statement that is not a definition', () => exportDir(chunkOf(modules, '\n__r(0);')), 'the shared chunk is not plain module definitions'],
+  ['code that does not parse', () => exportDir(chunkOf(modules, '\n__d(function(){')), 'the shared chunk is not plain module definitions'],
+])('a build with %s is left as it was', (_case, make, reason) => {
   const dir = make();
   try {
     const before = readdirSync(path.join(dir, WEB)).map((f) => [f, read(dir, `${WEB}/${f}`)]);
     const page = read(dir, 'index.html');
-    expect(splitSharedChunk(dir, startupList)).toBeNull();
+    expect(splitSharedChunk(dir, startupList)).toEqual({ skipped: reason });
     expect(readdirSync(path.join(dir, WEB)).map((f) => [f, read(dir, `${WEB}/${f}`)])).toEqual(before);
     expect(read(dir, 'index.html')).toBe(page);
   } finally {
@@ -160,15 +164,18 @@ test('the source maps made for the split leave the export, and so do the scripts
   }
 });
 
-test('the page’s entry script carries the compile hint once, however often the build hints it', () => {
+test('the page’s entry script carries the compile hint once, however often the build hints it, and its map moves with it', () => {
   const dir = exportDir(null);
   try {
     const entry = `${WEB}/index-13dc37.js`;
     writeFileSync(path.join(dir, 'index.html'), `<html><head></head><body><script src="${entry}" defer></script></body></html>`);
     writeFileSync(path.join(dir, entry), '__r(0);');
+    writeFileSync(path.join(dir, `${entry}.map`), JSON.stringify({ version: 3, sources: ['/index.tsx'], mappings: 'AAAA' }));
     expect(hintEntry(dir)).toBe(true);
     expect(hintEntry(dir)).toBe(true);
     expect(read(dir, entry)).toBe(`${HINT}\n__r(0);`);
+    // A kept map follows its code one line down.
+    expect(JSON.parse(read(dir, `${entry}.map`))).toMatchObject({ mappings: ';AAAA' });
     writeFileSync(path.join(dir, 'index.html'), '<html><head></head><body></body></html>');
     expect(hintEntry(dir)).toBe(false);
   } finally {

@@ -4,6 +4,8 @@
 
 /** SQLite's result code for success; any other code is passed on as it came. */
 export const SQLITE_OK = 0;
+/** What a write that threw answers: the file store throws on a full quota or a lost handle. */
+export const SQLITE_IOERR_WRITE = 778;
 
 /** Writes `data` at `offset` of a file; answers SQLite's result code. */
 export type WriteFile = (fileId: number, data: Uint8Array, offset: number) => number;
@@ -49,7 +51,12 @@ export class WriteCoalescer {
       const run = this.runs.get(id);
       if (!run) continue;
       this.runs.delete(id);
-      const code = this.writeFile(id, joined(run), run.offset);
+      let code: number;
+      try {
+        code = this.writeFile(id, joined(run), run.offset);
+      } catch {
+        code = SQLITE_IOERR_WRITE;
+      }
       if (result === SQLITE_OK) result = code;
     }
     return result;
@@ -65,4 +72,72 @@ function joined({ parts, length }: Run): Uint8Array {
     at += part.byteLength;
   }
   return bytes;
+}
+
+/** The calls of a SQLite file pool that touch its files; each answers SQLite's result code. */
+export interface FilePool {
+  jRead(fileId: number, data: Uint8Array, offset: number): number;
+  jWrite(fileId: number, data: Uint8Array, offset: number): number;
+  jTruncate(fileId: number, size: number): number;
+  jSync(fileId: number, flags: number): number;
+  jFileSize(fileId: number, size: DataView): number;
+  jClose(fileId: number): number;
+  jUnlock(fileId: number, lockType: number): number;
+  jDelete(path: string, syncDir: number): number;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's base takes any arguments
+type PoolClass = abstract new (...args: any[]) => FilePool;
+
+/** The first failure of two codes, or success. */
+const firstFailure = (first: number, second: number) => (first !== SQLITE_OK ? first : second);
+
+/**
+ * A file pool whose consecutive writes go as one (see `WriteCoalescer`). What is held is written
+ * before anything reads, sizes, truncates or syncs; closing, deleting and unlocking happen even when
+ * that write fails, and answer its failure.
+ */
+export function withCoalescedWrites<Base extends PoolClass>(Pool: Base) {
+  abstract class CoalescedPool extends Pool {
+    private readonly writes = new WriteCoalescer((fileId, data, offset) => super.jWrite(fileId, data, offset));
+
+    /** Runs `next` once every held write is in its file; a failed write is what the call answers. */
+    private flushed(next: () => number): number {
+      const code = this.writes.flush();
+      return code === SQLITE_OK ? next() : code;
+    }
+
+    override jWrite(fileId: number, data: Uint8Array, offset: number): number {
+      return this.writes.write(fileId, data, offset);
+    }
+
+    override jRead(fileId: number, data: Uint8Array, offset: number): number {
+      return this.flushed(() => super.jRead(fileId, data, offset));
+    }
+
+    override jTruncate(fileId: number, size: number): number {
+      return this.flushed(() => super.jTruncate(fileId, size));
+    }
+
+    override jSync(fileId: number, flags: number): number {
+      return this.flushed(() => super.jSync(fileId, flags));
+    }
+
+    override jFileSize(fileId: number, size: DataView): number {
+      return this.flushed(() => super.jFileSize(fileId, size));
+    }
+
+    override jClose(fileId: number): number {
+      return firstFailure(this.writes.flush(fileId), super.jClose(fileId));
+    }
+
+    override jUnlock(fileId: number, lockType: number): number {
+      return firstFailure(this.writes.flush(), super.jUnlock(fileId, lockType));
+    }
+
+    override jDelete(path: string, syncDir: number): number {
+      return firstFailure(this.writes.flush(), super.jDelete(path, syncDir));
+    }
+  }
+  return CoalescedPool;
 }

@@ -6,7 +6,7 @@ import * as SQLite from 'expo-sqlite/web/wa-sqlite/sqlite-api';
 import factory from 'expo-sqlite/web/wa-sqlite/wa-sqlite';
 import wasmUrl from 'expo-sqlite/web/wa-sqlite/wa-sqlite.wasm';
 
-import { SQLITE_OK, WriteCoalescer } from './coalescedWrites';
+import { withCoalescedWrites } from './coalescedWrites';
 import { type EngineAnswers, type EngineOp, type EngineReply, type EngineRequest, FILE_POOL_NAME } from './engineProtocol';
 import { transactSteps } from './transactSteps';
 import type { SqlRow, SqlRunResult, SqlValue } from './types';
@@ -16,53 +16,8 @@ interface Engine {
   readonly pool: AccessHandlePoolVFS;
 }
 
-/** The file pool, with each file's consecutive writes handed on as one (see `WriteCoalescer`). */
-class CoalescingPoolVFS extends AccessHandlePoolVFS {
-  private readonly writes: WriteCoalescer;
-
-  constructor(name: string, module: object) {
-    super(name, module);
-    this.writes = new WriteCoalescer((fileId, data, offset) => super.jWrite(fileId, data, offset));
-  }
-
-  /** Runs `next` once every held write is in its file; a failed write is what the call answers. */
-  private flushed(next: () => number): number {
-    const code = this.writes.flush();
-    return code === SQLITE_OK ? next() : code;
-  }
-
-  override jWrite(fileId: number, data: Uint8Array, offset: number): number {
-    return this.writes.write(fileId, data, offset);
-  }
-
-  override jRead(fileId: number, data: Uint8Array, offset: number): number {
-    return this.flushed(() => super.jRead(fileId, data, offset));
-  }
-
-  override jTruncate(fileId: number, size: number): number {
-    return this.flushed(() => super.jTruncate(fileId, size));
-  }
-
-  override jSync(fileId: number, flags: number): number {
-    return this.flushed(() => super.jSync(fileId, flags));
-  }
-
-  override jFileSize(fileId: number, size: DataView): number {
-    return this.flushed(() => super.jFileSize(fileId, size));
-  }
-
-  override jClose(fileId: number): number {
-    return this.flushed(() => super.jClose(fileId));
-  }
-
-  override jUnlock(fileId: number, lockType: number): number {
-    return this.flushed(() => super.jUnlock(fileId, lockType));
-  }
-
-  override jDelete(path: string, syncDir: number): number {
-    return this.flushed(() => super.jDelete(path, syncDir));
-  }
-}
+/** The file pool, with each file's consecutive writes handed on as one. */
+class CoalescingPoolVFS extends withCoalescedWrites(AccessHandlePoolVFS) {}
 
 let starting: Promise<Engine> | null = null;
 
