@@ -11,6 +11,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { freePort, standInPassphrase } from '../e2e/localStandIn';
+import { startupRun } from '../scripts/startupCoverage';
 import { startStandIn } from '../stand-in/server';
 
 const root = path.resolve(__dirname, '..');
@@ -107,25 +108,11 @@ async function measure(browser: Browser, url: string, webRoot: string, endMark: 
 
 /**
  * Modules of the shared chunk that the start-up ran from outside its hinted parts: each was
- * compiled on the page's thread, so a start-up list that misses many wants recording again. The
- * screens' own code is held back, as when the list is recorded.
+ * compiled on the page's thread, so a start-up list that misses many wants recording again.
  */
 async function unlistedStartupModules(browser: Browser, url: string, webRoot: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-  const page = await context.newPage();
-  const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  await page.route((address) => address.pathname.endsWith('.js') && !html.includes(address.pathname), () => undefined);
-  await page.coverage.startJSCoverage({ resetOnNavigation: false });
-  await page.goto(`${url}/`);
-  await page.waitForFunction(() => performance.getEntriesByName('app.firstTab').length > 0, null, { timeout: 30_000 });
-  let count = 0;
-  for (const entry of await page.coverage.stopJSCoverage()) {
-    const source = entry.source ?? '';
-    if (!/\/__common-[0-9a-f]+\.js$/.test(new URL(entry.url).pathname) || source.startsWith(COMPILE_HINT)) continue;
-    count += entry.functions.filter((fn) => fn.ranges[0]!.count > 0 && source.startsWith('function', fn.ranges[0]!.startOffset) && source.startsWith('__d(', fn.ranges[0]!.startOffset - 4)).length;
-  }
-  await context.close();
-  return count;
+  const runs = await startupRun(browser, url, fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8'));
+  return runs.filter((chunk) => !chunk.source.startsWith(COMPILE_HINT)).reduce((sum, chunk) => sum + chunk.ranFactories.length, 0);
 }
 
 function build(args: string[], cwd: string): void {

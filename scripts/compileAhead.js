@@ -46,9 +46,10 @@ function splitSharedChunk(outDir, startupSources, { startupParts = 2 } = {}) {
   const modules = modulesOf(code, fs.readFileSync(`${file}.map`, 'utf8'));
   if (!modules) return { skipped: 'the shared chunk is not plain module definitions' };
   const wanted = new Set(startupSources);
-  const startup = modules.filter((m) => m.source !== null && wanted.has(m.source));
+  const listed = (m) => m.source !== null && wanted.has(m.source);
+  const startup = modules.filter(listed);
   if (startup.length === 0) return { skipped: 'none of its modules is on the start-up list' };
-  const rest = modules.filter((m) => !startup.includes(m));
+  const rest = modules.filter((m) => !listed(m));
   const text = (m) => code.slice(m.start, m.end);
 
   const parts = [

@@ -10,8 +10,9 @@ import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
 import { freePort, standInPassphrase } from '../e2e/localStandIn';
-import { FIRST_TAB_MARK } from '../src/app/startupMarks';
 import { startStandIn } from '../stand-in/server';
+
+import { startupRun } from './startupCoverage';
 
 const { modulesOf } = require('./sharedChunkModules.js') as {
   modulesOf: (code: string, map: string) => { factoryStart: number; source: string | null }[] | null;
@@ -42,24 +43,13 @@ async function main(): Promise<void> {
     const ran = new Set<string>();
     try {
       for (let run = 0; run < RUNS; run++) {
-        const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-        const tab = await context.newPage();
-        // Scripts the page does not name are the screens' code: left unanswered.
-        await tab.route(
-          (address) => address.pathname.endsWith('.js') && !page.includes(address.pathname),
-          () => undefined,
-        );
-        await tab.coverage.startJSCoverage({ resetOnNavigation: false });
-        await tab.goto(`${url}/`);
-        await tab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_TAB_MARK, { timeout: 30_000 });
-        for (const entry of await tab.coverage.stopJSCoverage()) {
-          if (new URL(entry.url).pathname !== shared) continue;
-          for (const fn of entry.functions) {
-            const source = sourceAt.get(fn.ranges[0]!.startOffset);
-            if (source && fn.ranges[0]!.count > 0) ran.add(source);
+        for (const chunk of await startupRun(browser, url, page)) {
+          if (chunk.pathname !== shared) continue;
+          for (const offset of chunk.ranFactories) {
+            const source = sourceAt.get(offset);
+            if (source) ran.add(source);
           }
         }
-        await context.close();
       }
     } finally {
       await browser.close();
