@@ -137,6 +137,22 @@ describe('ProofreadController', () => {
     expect(controller.state.isListening).toBe(false);
   });
 
+  it('closing while recording stops the progress, lets the recording go while still open, then closes once', async () => {
+    const { controller, repository } = await proofreading();
+    await proofreadText(controller, 'teh cat');
+    controller.add(ProofreadEvent.editInput({}));
+    controller.add(ProofreadEvent.toggleSpeechToText({}));
+    await flush();
+    expect(controller.state.isListening).toBe(true);
+    const seen: { closed: boolean; timers: number }[] = [];
+    repository.cancelVoiceRecording = async () => {
+      seen.push({ closed: controller.isClosed, timers: jest.getTimerCount() });
+    };
+    await Promise.all([controller.close(), controller.close()]);
+    expect(seen).toEqual([{ closed: false, timers: 0 }]);
+    expect(controller.isClosed).toBe(true);
+  });
+
   it('back from the workbench keeps the text and clears an open overlay', async () => {
     const { controller, repository } = await proofreading();
     await proofreadText(controller, 'teh cat');

@@ -70,6 +70,7 @@ export class ProofreadController extends BaseController<ProofreadEvent, Proofrea
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** This controller has sent a request whose answer is not yet complete or failed. */
   private awaitingAnswer = false;
+  private closing: Promise<void> | null = null;
 
   constructor(
     private readonly repository: Repository,
@@ -176,14 +177,24 @@ export class ProofreadController extends BaseController<ProofreadEvent, Proofrea
     );
   }
 
-  override async close(): Promise<void> {
+  override close(): Promise<void> {
+    this.closing ??= this.closeInOrder();
+    return this.closing;
+  }
+
+  private async closeInOrder(): Promise<void> {
     if (this.isClosed) return;
+    this.stopTimers();
+    if (this.state.isListening) await this.quietly(this.repository.cancelVoiceRecording(), 'The recording could not be cancelled');
+    // Events handled while the recording was let go may have started timers again.
+    this.stopTimers();
+    await super.close();
+  }
+
+  private stopTimers(): void {
     this.cancelProgressTimer();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    const listening = this.state.isListening;
-    await super.close();
-    if (listening) await this.quietly(this.repository.cancelVoiceRecording(), 'The recording could not be cancelled');
   }
 
   // Progress.
