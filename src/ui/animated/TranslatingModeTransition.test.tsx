@@ -32,7 +32,7 @@ const layer = (id: 'mode.home' | 'mode.translating') => ({
   touchable: screen.getByTestId(id).props.pointerEvents !== 'none',
 });
 
-test('halfway in, neither view shows nor takes taps; the views make room for the bottom', async () => {
+test('halfway in, neither view shows nor takes taps; the views make room for the bottom; the field has the focus from the switch on', async () => {
   const { ui, onValue, focusNode } = setup();
   const view = await renderThemed(ui(false));
   expect(layer('mode.home')).toEqual({ opacity: 1, touchable: true });
@@ -41,6 +41,7 @@ test('halfway in, neither view shows nor takes taps; the views make room for the
   expect(screen.getByText('input card')).toBeTruthy();
 
   view.rerender(ui(true));
+  expect(focusNode.current.focus).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('input card')).toBeNull();
   expect(screen.getByText('bottom bar')).toBeTruthy();
   advance(120);
@@ -49,7 +50,6 @@ test('halfway in, neither view shows nor takes taps; the views make room for the
   expect(layer('mode.home')).toEqual({ opacity: 0, touchable: false });
   expect(layer('mode.translating')).toEqual({ opacity: 0, touchable: false });
   expect(style('mode.views').bottom).toBeCloseTo(154 * (1 - t));
-  expect(focusNode.current.focus).not.toHaveBeenCalled();
 
   advance(200);
   expect(onValue).toHaveBeenLastCalledWith(1);
@@ -74,15 +74,16 @@ test('leaving takes the focus away at once; the input card returns when home is 
   expect(focusNode.current.focus).not.toHaveBeenCalled();
 });
 
-test('a switch back midway reverses without moving the focus to the abandoned view', async () => {
+test('a switch back midway takes the focus away at once and the finished fade gives none back', async () => {
   const { ui, onValue, focusNode } = setup();
   const view = await renderThemed(ui(false));
   view.rerender(ui(true));
   advance(150);
   view.rerender(ui(false));
+  expect(focusNode.current.blur).toHaveBeenCalledTimes(1);
   advance(400);
   expect(onValue).toHaveBeenLastCalledWith(0);
-  expect(focusNode.current.focus).not.toHaveBeenCalled();
+  expect(focusNode.current.focus).toHaveBeenCalledTimes(1);
 });
 
 test('with reduced motion the views jump and the focus still moves', async () => {
@@ -123,5 +124,5 @@ test('removal stops the animation: no value is reported afterwards', async () =>
   const calls = onValue.mock.calls.length;
   advance(500);
   expect(onValue).toHaveBeenCalledTimes(calls);
-  expect(focusNode.current.focus).not.toHaveBeenCalled();
+  expect(focusNode.current.focus).toHaveBeenCalledTimes(1);
 });

@@ -16,7 +16,7 @@ export interface TranslatingModeTransitionProps {
   homeChild: ReactNode;
   translatingChild: ReactNode;
   homeBottom: ReactNode;
-  /** The input field, focused on arrival in the translating view and blurred on leaving it. */
+  /** The input field, focused on the switch to the translating view and blurred on leaving it. */
   focusNode: RefObject<Focusable | null>;
   translatingBottom: ReactNode;
   /** Called with t (0 home, 1 translating) on every change of the animation. */
@@ -93,19 +93,15 @@ export function TranslatingModeTransition({
       running.current = animation;
       animation.start(({ finished }) => {
         if (running.current === animation) running.current = null;
-        if (!finished) return;
-        // Arrival moves the focus: completed focuses the input, dismissed takes the focus away.
-        if (toValue === 1) focusNode.current?.focus();
-        else focusNode.current?.blur();
+        if (finished && toValue === 0) focusNode.current?.blur();
       });
     };
     if (translating) {
-      if (!reducedRef.current && value.current !== 1) {
-        run(1);
-      } else {
-        t.setValue(1);
-        focusNodeNow?.focus();
-      }
+      // The field takes the focus with the switch, not when the fade ends: keys typed straight
+      // after the tap belong to it.
+      focusNodeNow?.focus();
+      if (!reducedRef.current && value.current !== 1) run(1);
+      else t.setValue(1);
     } else {
       focusNodeNow?.blur();
       if (reducedRef.current) t.setValue(0);
