@@ -26,7 +26,8 @@ export function SuggestionSnippet({ suggestion }: { suggestion: WritingSuggestio
   const { textTheme, appColors, colorScheme } = theme;
   const { snippet, original, correction, snippetOffset } = suggestion;
   const base = [textTheme.bodyMedium, { color: appColors.subtleText }];
-  const found = snippet.slice(snippetOffset, snippetOffset + original.length) === original && original.length > 0;
+  // An insertion has no original of its own: it is found where it goes, and shows its correction there.
+  const found = snippetOffset <= snippet.length && snippet.slice(snippetOffset, snippetOffset + original.length) === original;
   if (!found) {
     return (
       <Text numberOfLines={2} style={base}>
@@ -40,7 +41,7 @@ export function SuggestionSnippet({ suggestion }: { suggestion: WritingSuggestio
   return (
     <Text numberOfLines={2} style={base}>
       {before !== '' ? before : null}
-      <Text style={{ color: strike, textDecorationLine: 'line-through', textDecorationColor: strike }}>{original}</Text>
+      {original !== '' ? <Text style={{ color: strike, textDecorationLine: 'line-through', textDecorationColor: strike }}>{original}</Text> : null}
       <Text style={{ color: colorScheme.accent }}>{` ${correction}`}</Text>
       {after !== '' ? after : null}
     </Text>
