@@ -40,6 +40,8 @@ export interface RequestContext {
   readonly cookies: Record<string, string>;
   readonly state: StandInState;
   body(): Promise<Buffer>;
+  /** At least the body's first `bytes` bytes (all of a shorter body), the rest left unread. */
+  bodyStart(bytes: number): Promise<Buffer>;
   bodyText(): Promise<string>;
   /** The body parsed as JSON; a body that is not JSON answers 400. */
   bodyJson(): Promise<unknown>;
@@ -85,7 +87,7 @@ export interface ContextInput {
   method: string;
   url: URL;
   headers: IncomingHttpHeaders;
-  body: () => Promise<Buffer>;
+  body: { all(): Promise<Buffer>; start(bytes: number): Promise<Buffer> };
   params: Record<string, string>;
   state: StandInState;
   reply: Reply;
@@ -95,7 +97,7 @@ export interface ContextInput {
 
 export function createContext(input: ContextInput): RequestContext {
   const { reply, sleep } = input;
-  const bodyText = async (): Promise<string> => (await input.body()).toString('utf8');
+  const bodyText = async (): Promise<string> => (await input.body.all()).toString('utf8');
   return {
     method: input.method,
     url: input.url,
@@ -105,7 +107,8 @@ export function createContext(input: ContextInput): RequestContext {
     headers: input.headers,
     cookies: parseCookies(input.headers.cookie),
     state: input.state,
-    body: input.body,
+    body: () => input.body.all(),
+    bodyStart: (bytes) => input.body.start(bytes),
     bodyText,
     async bodyJson() {
       // A body refused for its size stays that refusal.

@@ -1,9 +1,10 @@
 import http from 'node:http';
+import net from 'node:net';
 
 import { CONTROL_TOKEN_HEADER } from './control';
 import { MAX_BODY_BYTES } from './server';
 import { LOG_BODY_BYTES, LOG_LIMIT } from './state';
-import { control, loggedRequests, standInPerFile } from './testing';
+import { APP_HEADERS, control, loggedRequests, standInPerFile } from './testing';
 
 const server = standInPerFile({ signUp: false });
 const MiB = 1024 * 1024;
@@ -21,8 +22,8 @@ interface Upload {
 }
 
 /** A POST whose body the test sends piece by piece, so it can wait for an answer before the end. */
-function upload(path: string, headers: Record<string, string>): Upload {
-  const req = http.request({ host: '127.0.0.1', port: server.standIn.port, method: 'POST', path, headers });
+function upload(path: string, headers: Record<string, string>, method = 'POST'): Upload {
+  const req = http.request({ host: '127.0.0.1', port: server.standIn.port, method, path, headers });
   // The stand-in may close the connection while the rest of the body is still on its way.
   req.on('error', () => {});
   const answer = new Promise<{ status: number; connection: string | undefined; body: string }>((resolve) => {
@@ -61,10 +62,8 @@ describe('a body over the limit', () => {
     expect(JSON.parse(answer.body)).toEqual({ error: `A request body holds at most ${MAX_BODY_BYTES} bytes` });
   });
 
-  it.each([
-    ['a document upload', '/api/translate-file'],
-    ['an unknown API path', '/api/nothing-here'],
-  ])('of %s sent without a length is refused once it passes the limit, before the sender is done', async (_name, path) => {
+  it('sent without a length to a handler that reads it is refused once it passes the limit, before the sender is done', async () => {
+    const path = '/api/test/size';
     const sent = upload(path, { 'Content-Type': 'application/octet-stream' });
     await sent.write(MAX_BODY_BYTES + 1);
     // The request is still open: the answer must not wait for its end.
@@ -84,6 +83,58 @@ describe('a body over the limit', () => {
     sent.end();
     const answer = await sent.answer;
     expect([answer.status, JSON.parse(answer.body)]).toEqual([200, { bytes: MAX_BODY_BYTES }]);
+  });
+});
+
+describe('a request refused on its headers', () => {
+  const documentHeaders = {
+    ...APP_HEADERS,
+    'Content-Type': 'multipart/form-data; boundary=x',
+    '$Content-Type': 'application/octet-stream',
+  };
+  it.each<[string, string, string, Record<string, string>, number]>([
+    ['an unknown path', 'POST', '/api/nothing-here', { 'Content-Type': 'application/octet-stream' }, 404],
+    ['a wrong method', 'PUT', '/api/translate-file', documentHeaders, 405],
+    ['no session', 'POST', '/api/translate-file', documentHeaders, 401],
+    ['a wrong content type', 'POST', '/api/transcribe', { ...APP_HEADERS, 'Content-Type': 'text/plain' }, 415],
+    ['a body on a GET', 'GET', '/api/auth', APP_HEADERS, 400],
+  ])('(%s) is answered before its body is sent, and the log keeps its start', async (_name, method, path, headers, status) => {
+    const sent = upload(path, { ...headers, 'Content-Length': String(20 * MiB) }, method);
+    await sent.write(64 * 1024);
+    // Only a sixteenth of a MiB of the 20 was sent: the answer cannot have waited for the body.
+    const answer = await sent.answer;
+    sent.abandon();
+    expect(answer.status).toBe(status);
+
+    const [logged] = await loggedRequests(server.standIn, path);
+    expect(logged).toMatchObject({ method, bodyTruncated: true, body: 'a'.repeat(LOG_BODY_BYTES) });
+  });
+
+  it('leaves its connection to the next request once the rest of the body has come', async () => {
+    const socket = net.connect(server.standIn.port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (data: Buffer) => (received += data.toString('latin1')));
+    const answered = (text: string): Promise<void> =>
+      new Promise((resolve) => {
+        const check = (): void => {
+          if (!received.includes(text)) return;
+          socket.off('data', check);
+          resolve();
+        };
+        socket.on('data', check);
+        check();
+      });
+    const host = `Host: 127.0.0.1:${server.standIn.port}\r\n`;
+    socket.write(`POST /api/nothing-here HTTP/1.1\r\n${host}Content-Length: ${5 * MiB}\r\n\r\n`);
+    socket.write(Buffer.alloc(64 * 1024, 0x61));
+    await answered('{"error":"Not found"}');
+
+    for (let left = 5 * MiB - 64 * 1024; left > 0; left -= MiB) {
+      if (!socket.write(Buffer.alloc(Math.min(MiB, left), 0x61))) await new Promise((resolve) => socket.once('drain', resolve));
+    }
+    socket.write(`GET /api/health HTTP/1.1\r\n${host}\r\n`);
+    await answered('{"ok":true}');
+    socket.destroy();
   });
 });
 

@@ -79,32 +79,96 @@ function requestUrl(target = '/'): URL {
   return target.startsWith('/') ? new URL(`http://stand-in${target}`) : new URL(target);
 }
 
-/** Reads the body once, on demand; one over MAX_BODY_BYTES rejects with BodyTooLarge. */
-function bodyReader(req: IncomingMessage, res: ServerResponse): () => Promise<Buffer> {
-  let body: Promise<Buffer> | undefined;
-  return () => {
-    body ??= new Promise((resolve, reject) => {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      const refuse = (): void => {
-        req.off('data', onData);
-        // The rest is read and dropped, and the connection closes once the refusal is sent.
-        req.resume();
-        if (!res.headersSent) res.setHeader('Connection', 'close');
-        reject(new BodyTooLarge(Buffer.concat(chunks).subarray(0, LOG_BODY_BYTES)));
-      };
-      const onData = (chunk: Buffer): void => {
-        size += chunk.length;
-        if (size > MAX_BODY_BYTES) refuse();
-        else chunks.push(chunk);
-      };
-      if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return refuse();
-      req.on('data', onData);
-      req.on('end', () => resolve(Buffer.concat(chunks)));
-      req.on('error', reject);
+/**
+ * A request's body, read only as far as it is asked for: the start the log keeps, or all of it for
+ * a handler that needs it. A request refused on its headers is answered without its body being
+ * read; what nobody read is dropped once the answer is out, so the connection can carry the next
+ * request. A body over MAX_BODY_BYTES rejects with BodyTooLarge.
+ */
+class RequestBody {
+  private chunks: Buffer[] = [];
+  private size = 0;
+  private ended = false;
+  private dropping = false;
+  private failure: unknown;
+  private waiters: (() => void)[] = [];
+  private whole: Promise<Buffer> | undefined;
+
+  constructor(
+    private readonly req: IncomingMessage,
+    private readonly res: ServerResponse,
+  ) {
+    // Paused before the listener is added, so nothing flows until asked for.
+    req.pause();
+    req.on('data', (chunk: Buffer) => this.take(chunk));
+    req.on('end', () => {
+      this.ended = true;
+      this.wake();
     });
-    return body;
-  };
+    req.on('error', (error) => {
+      this.failure ??= error;
+      this.wake();
+    });
+    req.on('close', () => {
+      if (!this.ended) this.failure ??= new Error('The request was cut off');
+      this.wake();
+    });
+    res.on('finish', () => this.drop());
+  }
+
+  /** The first `bytes` bytes or more (all of a shorter body), leaving the rest unread. */
+  async start(bytes: number): Promise<Buffer> {
+    await this.fill(bytes);
+    return Buffer.concat(this.chunks);
+  }
+
+  /** The whole body, read once. */
+  all(): Promise<Buffer> {
+    this.whole ??= this.fill(Infinity).then(() => Buffer.concat(this.chunks));
+    return this.whole;
+  }
+
+  private async fill(bytes: number): Promise<void> {
+    if (this.failure === undefined && Number(this.req.headers['content-length']) > MAX_BODY_BYTES) this.refuse();
+    while (this.failure === undefined && !this.ended && this.size <= bytes) {
+      await new Promise<void>((resolve) => {
+        this.waiters.push(resolve);
+        this.req.resume();
+      });
+    }
+    if (this.failure !== undefined) throw this.failure;
+  }
+
+  private take(chunk: Buffer): void {
+    if (this.dropping) return;
+    this.size += chunk.length;
+    if (this.size > MAX_BODY_BYTES) return this.refuse();
+    this.chunks.push(chunk);
+    // Each wait asks for more if it still needs it.
+    this.req.pause();
+    this.wake();
+  }
+
+  private wake(): void {
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  /** Stops keeping the body and reads the rest into nothing. */
+  private drop(): void {
+    this.dropping = true;
+    if (!this.ended) this.req.resume();
+  }
+
+  private refuse(): void {
+    this.failure = new BodyTooLarge(Buffer.concat(this.chunks).subarray(0, LOG_BODY_BYTES));
+    this.chunks = [];
+    // The rest is read and dropped, and the connection closes once the refusal is sent.
+    this.drop();
+    if (!this.res.headersSent) this.res.setHeader('Connection', 'close');
+    this.wake();
+  }
 }
 
 function logEntry(req: IncomingMessage, url: URL, body: Buffer, truncated = false): LoggedRequest {
@@ -155,7 +219,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     routes: Router,
     req: IncomingMessage,
     url: URL,
-    body: () => Promise<Buffer>,
+    body: RequestBody,
     reply: Reply,
     fault?: Fault,
   ): Promise<void> {
@@ -199,7 +263,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return;
     }
     const path = url.pathname;
-    const body = bodyReader(req, res);
+    const body = new RequestBody(req, res);
     if (path === '/__control' || path.startsWith('/__control/')) {
       const reply = new Reply(res);
       if (controlToken === undefined) {
@@ -215,7 +279,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     }
     if (!quiet) res.on('finish', () => console.log(`${method} ${path} ${res.statusCode}`));
     try {
-      state.requests.add(logEntry(req, url, await body()));
+      // Only the start the log keeps: a handler refusing on the headers leaves the rest unread.
+      state.requests.add(logEntry(req, url, await body.start(LOG_BODY_BYTES)));
     } catch (error) {
       if (!(error instanceof BodyTooLarge)) throw error;
       state.requests.add(logEntry(req, url, error.head, true));

@@ -62,9 +62,12 @@ export function checkQuery(
   }
 }
 
+/** Refuses a body on its declared length, or on its first byte, without reading the rest. */
 export async function requireEmptyBody(ctx: RequestContext): Promise<void> {
-  const body = await ctx.body();
-  if (body.length > 0) fail(400, `This request has no body, got ${body.length} bytes`);
+  const declared = Number(ctx.headers['content-length'] ?? 0);
+  if (declared > 0) fail(400, `This request has no body, got ${declared} bytes`);
+  const start = await ctx.bodyStart(0);
+  if (start.length > 0) fail(400, `This request has no body, got at least ${start.length} bytes`);
 }
 
 /** A streamed endpoint answers only an app that asks for an event stream. */
