@@ -1,5 +1,6 @@
 // Writes to the app's database in a loop until the process is killed: each round replaces the
 // whole language list and saves one long history entry, and says so on stdout once committed.
+// The first line on stdout is the process id.
 import { Language } from '../../core/language';
 import { BetterSqliteDriver } from '../../platform/sqlite/betterSqlite';
 import { AppDatabase } from '../appDatabase';
@@ -13,6 +14,8 @@ export function roundText(round: number): string {
 }
 
 async function writeForever(directory: string): Promise<never> {
+  // Whoever kills the writer checks that this very process is gone.
+  process.stdout.write(`pid ${process.pid}\n`);
   const database = new AppDatabase(new BetterSqliteDriver(directory));
   for (let round = 0; ; round += 1) {
     const languages = Array.from({ length: LANGUAGES_PER_ROUND }, (_, i) =>
