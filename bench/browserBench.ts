@@ -5,7 +5,7 @@ import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { freePort, standInPassphrase } from '../e2e/localStandIn';
+import { standInPassphrase } from '../e2e/localStandIn';
 import { startStandIn } from '../stand-in/server';
 
 const root = path.resolve(__dirname, '..');
@@ -26,14 +26,19 @@ export interface BenchApp {
   knobs(values: Record<string, number>): Promise<unknown>;
 }
 
-/** Builds the web app into `dist-bench-<name>` against a stand-in of its own, runs `work` with a browser, then stops both. */
+/**
+ * Builds the web app into `dist-bench-<name>` against a stand-in of its own, runs `work` with a
+ * browser, then stops both. The stand-in binds first, so the port the build embeds stays its own.
+ */
 export async function withBuiltApp(name: string, work: (app: BenchApp) => Promise<void>): Promise<void> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
   const outDir = path.join(root, `dist-bench-${name}`);
+  const standIn = await startStandIn({ port: 0, webRoot: outDir, passphrase: standInPassphrase(), quiet: true, control: true });
+  const { url } = standIn;
   const appBuild = spawnSync('node', ['scripts/build-web.mjs', url, outDir], { cwd: root, stdio: 'ignore' });
-  if (appBuild.status !== 0) throw new Error('The web build failed');
-  const standIn = await startStandIn({ port, webRoot: outDir, passphrase: standInPassphrase(), quiet: true, control: true });
+  if (appBuild.status !== 0) {
+    await standIn.close();
+    throw new Error('The web build failed');
+  }
   const knobs = (values: Record<string, number>) =>
     fetch(`${url}/__control/settings`, {
       method: 'POST',

@@ -10,7 +10,7 @@ import zlib from 'node:zlib';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { freePort, standInPassphrase } from '../e2e/localStandIn';
+import { standInPassphrase } from '../e2e/localStandIn';
 import { startupRun } from '../scripts/startupCoverage';
 import { startStandIn } from '../stand-in/server';
 
@@ -123,20 +123,19 @@ function build(args: string[], cwd: string): void {
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 
 export async function coldStart(): Promise<void> {
-  const port = await freePort();
-  const blankPort = await freePort();
-  const url = `http://127.0.0.1:${port}`;
   const outDir = path.join(root, 'dist-bench');
   const blankDir = path.join(root, 'dist-bench-blank');
-  const appBuild = spawnSync('node', ['scripts/build-web.mjs', url, outDir], { cwd: root, stdio: 'ignore' });
-  if (appBuild.status !== 0) throw new Error('The web build failed');
-  build(['expo', 'export', '--platform', 'web', '--output-dir', blankDir, '--clear'], path.join(root, 'bench', 'blank-app'));
-
   const passphrase = standInPassphrase();
-  const standIn = await startStandIn({ port, webRoot: outDir, passphrase, quiet: true, control: false });
-  const blank = await startStandIn({ port: blankPort, webRoot: blankDir, passphrase, quiet: true, control: false });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  // Bound before the builds, so the port the app's build embeds stays the stand-in's.
+  const standIn = await startStandIn({ port: 0, webRoot: outDir, passphrase, quiet: true, control: false });
+  const blank = await startStandIn({ port: 0, webRoot: blankDir, passphrase, quiet: true, control: false });
+  const { url } = standIn;
+  let browser: Browser | undefined;
   try {
+    const appBuild = spawnSync('node', ['scripts/build-web.mjs', url, outDir], { cwd: root, stdio: 'ignore' });
+    if (appBuild.status !== 0) throw new Error('The web build failed');
+    build(['expo', 'export', '--platform', 'web', '--output-dir', blankDir, '--clear'], path.join(root, 'bench', 'blank-app'));
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     // Warm each server's file cache, not the browser's (every run has a new context).
     await measure(browser, `${url}/`, outDir, 'app.firstTab');
     await measure(browser, `${blank.url}/`, blankDir, 'app.firstFrame');
@@ -174,7 +173,7 @@ export async function coldStart(): Promise<void> {
       `  all JavaScript: app ${kib(appAll.raw)} (${kib(appAll.gzip)} gzip) in ${appAll.files} file(s), blank ${kib(blankAll.raw)} (${kib(blankAll.gzip)} gzip)`,
     );
   } finally {
-    await browser.close();
+    await browser?.close();
     await standIn.close();
     await blank.close();
   }

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { freePort, standInPassphrase } from '../e2e/localStandIn';
+import { standInPassphrase } from '../e2e/localStandIn';
 import { startStandIn } from '../stand-in/server';
 
 import { startupRun } from './startupCoverage';
@@ -24,9 +24,10 @@ const listFile = path.join(root, 'scripts', 'startupModules.json');
 const RUNS = 3;
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'startup-modules-'));
+  // Bound before the build, so the port the build embeds stays the stand-in's.
+  const standIn = await startStandIn({ port: 0, webRoot: outDir, passphrase: standInPassphrase(), quiet: true, control: false });
+  const { url } = standIn;
   try {
     const build = spawnSync('node', ['scripts/build-web.mjs', url, outDir, '--whole-shared-chunk', '--source-maps'], { cwd: root, stdio: 'inherit' });
     if (build.status !== 0) throw new Error('The web build failed');
@@ -38,7 +39,6 @@ async function main(): Promise<void> {
     if (!modules) throw new Error('The shared chunk is not plain module definitions');
     const sourceAt = new Map(modules.map((m) => [m.factoryStart, m.source]));
 
-    const standIn = await startStandIn({ port, webRoot: outDir, passphrase: standInPassphrase(), quiet: true, control: false });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const ran = new Set<string>();
     try {
@@ -53,12 +53,12 @@ async function main(): Promise<void> {
       }
     } finally {
       await browser.close();
-      await standIn.close();
     }
     const list = [...ran].sort();
     fs.writeFileSync(listFile, `${JSON.stringify(list, null, 2)}\n`);
     console.log(`${list.length} of the shared chunk's ${modules.length} modules run before the first tab; written to ${path.relative(root, listFile)}`);
   } finally {
+    await standIn.close();
     fs.rmSync(outDir, { recursive: true, force: true });
   }
 }
