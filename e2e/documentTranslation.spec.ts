@@ -74,6 +74,30 @@ test('a picked document is translated with its progress and downloads as the byt
   await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
 });
 
+test('a name too long for a file is shortened before its language, which the download keeps with the extension', async ({ page }) => {
+  const utf8Length = (text: string) => Buffer.byteLength(text, 'utf8');
+  // 300 characters, many of them two bytes long.
+  const name = `${'Протокол заседания '.repeat(15)}итоги года.docx`;
+  expect(name).toHaveLength(300);
+  await openTextTab(page, { output_language: 'de' });
+  await openDocument(page, { name, mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', buffer: PDF });
+  await expect(cardName(page)).toHaveText(/^Протокол заседания .*\.docx$/);
+  const picked = (await cardName(page).textContent())!;
+  expect(utf8Length(picked)).toBeLessThanOrEqual(255);
+
+  await page.getByTestId('documentScreen.submit').click();
+  await expect(page.getByTestId('documentScreen.complete')).toBeVisible();
+  await expect(cardName(page)).toHaveText(/ \(German\)\.docx$/);
+  const download = page.waitForEvent('download');
+  await page.getByTestId('documentScreen.download').click();
+  const saved = (await download).suggestedFilename();
+  expect(saved).toMatch(/^Протокол заседания .*[^ ] \(German\)\.docx$/);
+  expect(utf8Length(saved)).toBeLessThanOrEqual(255);
+  // Cut on a whole letter, as long as the room allows: one more letter would not fit.
+  expect(picked.startsWith(saved.slice(0, -' (German).docx'.length))).toBe(true);
+  expect(utf8Length(saved)).toBeGreaterThan(255 - 2 - 1);
+});
+
 test('languages are chosen in the selector; a swap from detection never puts one language on both sides', async ({ page }) => {
   await openTextTab(page, { output_language: 'de', used_languages: ['de', 'fr'] });
   await openDocument(page);

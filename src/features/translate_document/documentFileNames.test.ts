@@ -42,6 +42,26 @@ test.each([
   expect(translatedFileName(name, language)).toBe(translated);
 });
 
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+const times = (text: string, count: number) => text.repeat(count);
+
+// Picked names arrive cut to 255 UTF-8 bytes before their extension; the language must still fit.
+test.each([
+  ['a name that fits', `${times('a', 236)}.docx`, 'German', `${times('a', 236)} (German).docx`],
+  ['a name that fits exactly', `${times('a', 241)}.docx`, 'German', `${times('a', 241)} (German).docx`],
+  ['a cut Latin name', `${times('a', 250)}.docx`, 'German', `${times('a', 241)} (German).docx`],
+  ['two-byte letters', `${times('ж', 125)}.pdf`, 'German', `${times('ж', 121)} (German).pdf`],
+  ['three-byte letters and language', `${times('報', 83)}.txt`, '日本語', `${times('報', 79)} (日本語).txt`],
+  ['emoji of two code units each', `${times('😀', 63)}.md`, 'French', `${times('😀', 60)} (French).md`],
+  ['no extension', times('b', 255), 'Spanish', `${times('b', 245)} (Spanish)`],
+  ['a hidden file', `.${times('c', 254)}`, 'German', `.${times('c', 245)} (German)`],
+  ['a cut that ends on a space', `${times('d', 241)} ${times('e', 9)}.pdf`, 'German', `${times('d', 241)} (German).pdf`],
+])('a long name keeps its language and extension: %s', (_case, name, language, translated) => {
+  expect(utf8Length(name)).toBeLessThanOrEqual(255);
+  expect(translatedFileName(name, language)).toBe(translated);
+  expect(utf8Length(translated)).toBeLessThanOrEqual(255);
+});
+
 test('the picker offers the 32 kinds in the service order', () => {
   expect(ALLOWED_DOCUMENT_EXTENSIONS.join(' ')).toBe(
     'doc docx xls xlsx ppt pptx odt ods pdf txt md mdx rmd markdown csv tsv json yaml yml srt ass ssa vtt html htm rtf tex ipynb env log roff ws',

@@ -1,5 +1,7 @@
 // What the document screens show of a file: its extension, its size and its translated name.
 
+import { byteLength, cutToBytes, MAX_FILE_NAME_BYTES } from '../../platform/documentFiles/safeFileName';
+
 /** The 32 kinds of document the picker offers, by name extension, in the order the service lists them. */
 export const ALLOWED_DOCUMENT_EXTENSIONS: readonly string[] = Object.freeze([
   'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'odt', 'ods', 'pdf', 'txt', 'md', 'mdx', 'rmd', 'markdown', 'csv',
@@ -34,9 +36,14 @@ export function formatFileSize(bytes: number): string {
 /**
  * The name of the translated file: the language in parentheses before the last extension
  * ("Report.final (German).pdf"), or after the whole name when it has none (".env (German)").
+ * A name that would not fit in a file name is shortened before the language, on whole
+ * characters, so that the saved file keeps both the language and the extension.
  */
 export function translatedFileName(fileName: string, languageName: string): string {
   const dot = fileName.lastIndexOf('.');
-  if (dot <= 0) return `${fileName} (${languageName})`;
-  return `${fileName.slice(0, dot)} (${languageName})${fileName.slice(dot)}`;
+  const base = dot <= 0 ? fileName : fileName.slice(0, dot);
+  const ending = `(${languageName})${dot <= 0 ? '' : fileName.slice(dot)}`;
+  const room = MAX_FILE_NAME_BYTES - byteLength(` ${ending}`);
+  const fitted = byteLength(base) <= room ? base : cutToBytes(base, Math.max(room, 0)).trimEnd();
+  return fitted === '' ? ending : `${fitted} ${ending}`;
 }

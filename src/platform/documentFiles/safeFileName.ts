@@ -14,12 +14,13 @@ const everywhere = (pattern: RegExp) => new RegExp(pattern.source, `${pattern.fl
 
 const encoder = new TextEncoder();
 
-function byteLength(text: string): number {
+/** The text's length in UTF-8 bytes. */
+export function byteLength(text: string): number {
   return encoder.encode(text).length;
 }
 
 /** The longest start of the text, in whole code points, that fits in `maxBytes`. */
-function cutToBytes(text: string, maxBytes: number): string {
+export function cutToBytes(text: string, maxBytes: number): string {
   let out = '';
   let bytes = 0;
   for (const char of text) {
