@@ -180,6 +180,43 @@ test('a blank selection says so instead of loading; a failed translation says so
   await expect(page.getByTestId('popup.output.text')).toHaveText('Hallo Welt');
 });
 
+test('an answer that ends without any text is a failed translation, with a retry that translates', async ({ page }) => {
+  const token = await serviceToken();
+  await openPopup(page, token);
+  await control('faults', { method: 'POST', path: '/api/translate', times: 1, body: 'data: {"text_done":true}\n\ndata: {"done":true}\n\n' });
+  await select(page, 'Hello world');
+  await expect(page.getByTestId('popup.output.error')).toBeVisible();
+  await expect(page.getByTestId('popup.output.error')).toContainText('The text could not be translated');
+  await expect(page.getByTestId('popup.output.text')).toHaveText('');
+  await page.getByTestId('popup.output.retry').click();
+  await expect(page.getByTestId('popup.output.text')).toHaveText('Hallo Welt');
+  await expect(page.getByTestId('popup.output.error')).toHaveCount(0);
+});
+
+test('with no selection handed over the page says so in the colours of the theme; a selection that comes later still opens', async ({ browser }) => {
+  for (const [scheme, background, text] of [
+    ['dark', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+    ['light', 'rgb(250, 250, 250)', 'rgb(0, 0, 0)'],
+  ] as const) {
+    const context = await browser.newContext({ colorScheme: scheme });
+    try {
+      const page = await context.newPage();
+      await page.goto(appUrl('/popup'));
+      await page.getByTestId('popup.root').waitFor();
+      const message = page.getByTestId('popup.noSelection');
+      await expect(message).toHaveText('No text was selected. Select some text and try again.');
+      await expect(page.getByTestId('popup.root')).toHaveCSS('background-color', background);
+      await expect(message).toHaveCSS('color', text);
+      await screenshot(page, `popup-no-selection-${scheme}`);
+      await select(page, 'Hello world');
+      await expect(page.getByTestId('popup.login')).toBeVisible();
+      await expect(message).toHaveCount(0);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
 test('before the app has stored its languages the popup says it could not start; retry starts once they are there', async ({ page }) => {
   const token = await serviceToken();
   await openPopup(page, token, { appRan: false });

@@ -67,6 +67,7 @@ export async function translationPopupMain(platform: PopupPlatform): Promise<Rea
       <LocalizationProvider localization={localization}>
         <TranslationPopupApp
           overlay={overlay}
+          selection={handling}
           onReady={() => {
             mounted = true;
             handling.requestSelectedText();

@@ -1,15 +1,24 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TooltipLayer } from '../../ui/components/TooltipLayer';
 import { LayoutDirectionRoot } from '../../ui/layoutDirection';
 import { OverlayHost } from '../../ui/sheets/OverlayHost';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
-import { ThemeProvider } from '../../ui/theme';
+import { ThemeProvider, useAppTheme } from '../../ui/theme';
 
-/** The popup's app: a transparent surface whose only content is its sheets. */
-export function TranslationPopupApp({ overlay, onReady }: { overlay: OverlayStore; onReady: () => void }) {
+import { POPUP_OVER_ANOTHER_APP } from './popupAddress';
+import type { TextSelectionHandling } from './textSelectionHandling';
+
+type SelectionWait = Pick<TextSelectionHandling, 'subscribe' | 'hasNoSelection'>;
+
+/**
+ * The popup's app: a transparent surface whose only content is its sheets, or the message that no
+ * text was handed over.
+ */
+export function TranslationPopupApp({ overlay, selection, onReady }: { overlay: OverlayStore; selection: SelectionWait; onReady: () => void }) {
   const ready = useRef(onReady);
   useEffect(() => {
     const run = () => ready.current();
@@ -22,7 +31,7 @@ export function TranslationPopupApp({ overlay, onReady }: { overlay: OverlayStor
         <LayoutDirectionRoot>
           <TooltipLayer>
             <OverlayHost store={overlay}>
-              <View testID="popup.root" style={styles.transparent} />
+              <PopupSurface selection={selection} />
             </OverlayHost>
           </TooltipLayer>
         </LayoutDirectionRoot>
@@ -31,4 +40,28 @@ export function TranslationPopupApp({ overlay, onReady }: { overlay: OverlayStor
   );
 }
 
-const styles = StyleSheet.create({ transparent: { flex: 1, backgroundColor: 'transparent' } });
+function PopupSurface({ selection }: { selection: SelectionWait }) {
+  const { t } = useTranslation();
+  const { colorScheme, textTheme } = useAppTheme();
+  const none = useSyncExternalStore(selection.subscribe, () => selection.hasNoSelection);
+  const themed = none || !POPUP_OVER_ANOTHER_APP;
+  return (
+    <View testID="popup.root" style={[styles.transparent, themed && { backgroundColor: colorScheme.pageBackground }, none && styles.centred]}>
+      {none ? (
+        <Text
+          testID="popup.noSelection"
+          accessibilityLiveRegion="polite"
+          style={[textTheme.bodyLarge, styles.message, { color: colorScheme.onPageBackground }]}
+        >
+          {t('popup.emptySelection')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { flex: 1, backgroundColor: 'transparent' },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  message: { textAlign: 'center' },
+});

@@ -2,3 +2,6 @@
 export function isPopupAddress(): boolean {
   return false;
 }
+
+/** The other app stays visible around the popup's sheet. */
+export const POPUP_OVER_ANOTHER_APP = true;

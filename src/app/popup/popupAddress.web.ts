@@ -5,3 +5,6 @@ export const POPUP_PATH = '/popup';
 export function isPopupAddress(): boolean {
   return typeof location !== 'undefined' && location.pathname === POPUP_PATH;
 }
+
+/** Nothing lies behind the popup's page, which is therefore drawn in the theme's colours. */
+export const POPUP_OVER_ANOTHER_APP = false;

@@ -1,6 +1,6 @@
 import type { MethodCallHandler, TextSelectionChannel } from '../../platform/textSelection/types';
 
-import { TextSelectionHandling } from './textSelectionHandling';
+import { NO_SELECTION_WAIT_MS, TextSelectionHandling } from './textSelectionHandling';
 
 function setup(answer: () => Promise<unknown>, mounted = true) {
   let handler: MethodCallHandler | null = null;
@@ -79,4 +79,39 @@ test('closing the sheet pops the popup routes, then closes the activity', async 
   closers[0]!();
   await tick();
   expect(events).toEqual(['popAll', 'closeActivity']);
+});
+
+describe('without a selection', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['the host answers nothing', async () => null],
+    ['the host answers an empty text', async () => ''],
+    ['the host has no handler', async () => Promise.reject(new Error('no handler'))],
+  ])('the popup says so after its wait when %s; a text handed over later takes it back', async (_name, answer) => {
+    const { handling, send, opened } = setup(answer);
+    const changes: boolean[] = [];
+    handling.subscribe(() => changes.push(handling.hasNoSelection));
+    handling.requestSelectedText();
+    await jest.advanceTimersByTimeAsync(NO_SELECTION_WAIT_MS - 1);
+    expect(handling.hasNoSelection).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(handling.hasNoSelection).toBe(true);
+    send('onTextSelected', 'Later');
+    expect([handling.hasNoSelection, opened, changes]).toEqual([false, ['Later'], [true, false]]);
+  });
+
+  test.each([
+    ['the host answers', () => undefined],
+    ['the text comes over the channel', (h: ReturnType<typeof setup>) => h.send('onTextSelected', 'Sent')],
+  ])('a selection within the wait never says there is none: %s', async (_name, deliver) => {
+    const h = setup(async () => 'Answered');
+    const changes: boolean[] = [];
+    h.handling.subscribe(() => changes.push(h.handling.hasNoSelection));
+    h.handling.requestSelectedText();
+    deliver(h);
+    await jest.advanceTimersByTimeAsync(NO_SELECTION_WAIT_MS * 2);
+    expect([h.handling.hasNoSelection, changes]).toEqual([false, []]);
+  });
 });

@@ -166,6 +166,39 @@ describe('TranslationPopupController', () => {
     expect([repository.sent.length, controller.state.translationLoadState]).toEqual([2, LoadState.loading]);
   });
 
+  test.each<[string, string[], LoadState, string | null]>([
+    ['no piece at all', [], LoadState.error, null],
+    ['only empty pieces', ['', ''], LoadState.error, null],
+    ['a text', ['Hallo', 'Hallo Welt'], LoadState.data, 'Hallo Welt'],
+  ])('an answer that completes after %s', async (_what, pieces, loadState, shown) => {
+    const { controller, repository } = await started();
+    const { requestId } = last(repository);
+    for (const value of pieces) repository.play(TextTranslationEvent.translationDeltaReceived({ requestId, translation: text(value) }));
+    const final = text(pieces.at(-1) ?? '');
+    repository.play(TextTranslationEvent.textTranslationComplete({ requestId, translation: final }));
+    repository.play(TextTranslationEvent.translationComplete({ requestId, translation: final }));
+    await settle();
+    expect([controller.state.translationLoadState, controller.state.translation?.value ?? null]).toEqual([loadState, shown]);
+    if (loadState !== LoadState.error) return;
+    // Nothing to copy: a failure to try again, like any other.
+    controller.add(TranslationPopupEvent.retry({}));
+    await settle();
+    expect([repository.sent.length, controller.state.translationLoadState]).toEqual([2, LoadState.loading]);
+  });
+
+  test('an empty answer after an earlier translation does not leave the earlier text as its own', async () => {
+    const { controller, repository, bus } = await started();
+    const first = last(repository).requestId;
+    repository.play(TextTranslationEvent.translationDeltaReceived({ requestId: first, translation: text('Hello') }));
+    repository.play(TextTranslationEvent.translationComplete({ requestId: first, translation: text('Hello') }));
+    bus.fire(BusEvent.selectOutputLanguage({ translationKind: TranslationKind.text, selectedLanguage: fr }));
+    await settle();
+    const second = last(repository).requestId;
+    repository.play(TextTranslationEvent.translationComplete({ requestId: second, translation: text('') }));
+    await settle();
+    expect([controller.state.translationLoadState, controller.state.translation]).toEqual([LoadState.error, null]);
+  });
+
   test.each<[string, (r: FakePopupRepository) => void]>([
     ['the languages cannot be read', (r) => (r.failLanguages = true)],
     ['no language to translate into', (r) => (r.languages = [auto, fr])],

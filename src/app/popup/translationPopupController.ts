@@ -155,7 +155,11 @@ export class TranslationPopupController extends BaseController<TranslationPopupE
         return;
       case 'translationComplete':
         this.currentRequestId = null;
-        // An answer without any piece of text still ends the loading.
+        if (event.translation.value === '') {
+          // An answer that ends without any text is a failed translation, not an empty one.
+          this.post((s) => s.copyWith({ translationLoadState: LoadState.error, translation: null }));
+          return;
+        }
         this.post((s) => (s.translationLoadState === LoadState.loading ? s.copyWith({ translationLoadState: LoadState.data }) : s));
         return;
       case 'translationFailed':
