@@ -9,12 +9,14 @@ import type { CameraFacing, CameraFlash, CameraPreviewHandle, CameraStatus } fro
 import { platformImageEncoding } from '../../platform/imageEncoding';
 import { platformImagePicker } from '../../platform/imagePicker';
 import { platformTempFiles } from '../../platform/tempFiles';
+import { toaster } from '../../platform/toast';
 import { SvgIcon } from '../../ui/components/svgAsset';
 import { useScreenFocusTarget } from '../../ui/screenFocus';
 import { usePageRoute } from '../../ui/sheets/routeContext';
 import { withOpacity } from '../../ui/theme';
 
 import { buildCapturePath, type CaptureServices, compressCapturedPhoto } from './cameraCapture';
+import { checkPickedPicture } from './pictureCheck';
 
 const services: CaptureServices = {
   files: platformTempFiles,
@@ -76,7 +78,7 @@ export function CameraCaptureScreen() {
       const path = await buildCapturePath(services);
       if (!(await camera.takePicture(path))) return;
       const result = await compressCapturedPhoto(services, path, isShown);
-      if (result !== null) finish(result);
+      if (result !== null) await handOver(result);
     } catch (error) {
       appLog('The photo could not be taken', error);
     } finally {
@@ -84,10 +86,18 @@ export function CameraCaptureScreen() {
     }
   };
 
+  // Only a file that reads as a picture leaves the camera; any other is refused here, where the
+  // user can pick again, and its copy goes.
+  const handOver = async (path: string) => {
+    const picked = await checkPickedPicture(services.files, path);
+    if (picked === 'picture') finish(path);
+    else if (picked === 'unreadable' && isShown()) toaster.show(t('imageTranslate.camera.notAPicture'));
+  };
+
   const pickFromGallery = async () => {
     try {
       const path = await platformImagePicker.pickImage();
-      if (path !== null && isShown() && (await platformTempFiles.exists(path))) finish(path);
+      if (path !== null && isShown()) await handOver(path);
     } catch (error) {
       appLog('The gallery could not be opened', error);
     }
