@@ -14,6 +14,7 @@ export { filter } from 'rxjs/internal/operators/filter';
 export { map } from 'rxjs/internal/operators/map';
 export { observeOn } from 'rxjs/internal/operators/observeOn';
 export { skip } from 'rxjs/internal/operators/skip';
+export { startWith } from 'rxjs/internal/operators/startWith';
 export { take } from 'rxjs/internal/operators/take';
 export { toArray } from 'rxjs/internal/operators/toArray';
 export { ReplaySubject } from 'rxjs/internal/ReplaySubject';

@@ -3,7 +3,7 @@ import { BehaviorSubject, firstValueFrom, map, type Observable, skip } from 'rxj
 import { LanguageApiModel } from '../api/models/languageApiModel';
 import { CancellableCall } from '../core/cancellableCall';
 import { Language } from '../core/language';
-import { Localization, setCurrentLocalization } from '../localization/localization';
+import { Localization, localization, setCurrentLocalization } from '../localization/localization';
 import { MemoryKeyValueStore } from '../platform/keyValue/memory';
 import { openMemoryPreferenceCache } from '../platform/preferences/memory';
 import { AppPreferences } from '../settings/appPreferences';
@@ -14,6 +14,7 @@ import { LanguagePreferences } from '../settings/languagePreferences';
 import {
   defaultInputLanguage,
   defaultOutputLanguage,
+  findRenamedLanguage,
   type LanguageDatabase,
   LanguageRepository,
 } from './languageRepository';
@@ -108,6 +109,35 @@ test('custom languages come last, once each, in the live view too', async () => 
   repo.addCustomLanguage(klingon);
   expect(await next).toEqual(['auto', 'de', 'Klingon']);
   expect(names(await repo.getLanguages())).toEqual(['auto', 'de', 'Klingon']);
+});
+
+test('the live view comes again when the UI locale switches, with the detection entry in the new locale', async () => {
+  const { repo, db } = await setup();
+  db.table.next([de]);
+  const seen: string[][] = [];
+  const subscription = repo.watchLanguages().subscribe((list) => seen.push(list.map((l) => l.name)));
+  // The list in French is stored before the texts of the French locale are in.
+  db.table.next([Language({ code: 'de', name: 'Allemand', supportsFormality: true })]);
+  await localization().setLocale('fr');
+  // Another engine than the app's says nothing.
+  const other = await Localization.init({ store: new MemoryKeyValueStore(), deviceLocales: () => ['de-DE'] });
+  await other.setLocale('es');
+  subscription.unsubscribe();
+  expect(seen).toEqual([
+    ['Sprache erkennen', 'German'],
+    ['Sprache erkennen', 'Allemand'],
+    ['Détecter la langue', 'Allemand'],
+  ]);
+});
+
+test.each([
+  ['the same code with another name', de, [en, Language({ code: 'de', name: 'Deutsch', supportsFormality: true })], 'Deutsch'],
+  ['the same name', de, [de, en], null],
+  ['a code the list lacks', fr, [de, en], null],
+  ['a code in other case', de, [Language({ code: 'DE', name: 'Deutsch', supportsFormality: true })], null],
+  ['nothing selected', null, [de], null],
+])('findRenamedLanguage: %s', (_name, selected, list, expected) => {
+  expect(findRenamedLanguage(list, selected)?.name ?? null).toBe(expected);
 });
 
 test('used languages: a pick moves first', async () => {

@@ -1,8 +1,8 @@
-import { combineLatest, map, type Observable, ReplaySubject } from 'rxjs';
+import { combineLatest, map, type Observable, ReplaySubject, startWith } from 'rxjs';
 
 import type { TranslateApi } from '../api/rest/translateApi';
 import { Language } from '../core/language';
-import { tr } from '../localization/localization';
+import { tr, uiLocaleSwitches } from '../localization/localization';
 import type { DebugPreferences } from '../settings/debugPreferences';
 import type { HapticsService } from '../settings/hapticsService';
 import type { LanguagePreferences } from '../settings/languagePreferences';
@@ -38,6 +38,7 @@ export class LanguageRepository {
     readonly hapticsService: HapticsService,
     private readonly uiLanguageProvider: Pick<UiLanguageProvider, 'requestLanguageCode'>,
     readonly debugPreferences: DebugPreferences,
+    private readonly localeSwitches: Observable<unknown> = uiLocaleSwitches,
   ) {
     this.customSubject.next([]);
   }
@@ -56,9 +57,13 @@ export class LanguageRepository {
     return this.assemble(await this.database.getLanguages(), [...this.customLanguages.values()], includeDetectEntry);
   }
 
-  /** A live list: the detection entry, the cached languages, then the custom ones. */
+  /**
+   * A live list: the detection entry, the cached languages, then the custom ones. A new UI locale
+   * gives a new list too: after a change of the app language the list may be fetched before the
+   * texts of the new locale are in, and the detection entry must still come in the new language.
+   */
   watchLanguages(): Observable<readonly Language[]> {
-    return combineLatest([this.database.watchLanguages(), this.customSubject]).pipe(
+    return combineLatest([this.database.watchLanguages(), this.customSubject, this.localeSwitches.pipe(startWith(null))]).pipe(
       map(([stored, custom]) => this.assemble(stored, custom, true)),
     );
   }
@@ -110,6 +115,16 @@ export class LanguageRepository {
   private assemble(stored: readonly Language[], custom: readonly Language[], withDetect: boolean): readonly Language[] {
     return Object.freeze([...(withDetect ? [detectionEntry()] : []), ...stored, ...custom]);
   }
+}
+
+/**
+ * The entry of the list that renames the selected language: the first with its code, when its name
+ * differs (the list came again in another UI language); nothing otherwise.
+ */
+export function findRenamedLanguage(languages: readonly Language[], selected: Language | null): Language | null {
+  if (selected === null) return null;
+  const found = languages.find((l) => l.code === selected.code);
+  return found !== undefined && found.name !== selected.name ? found : null;
 }
 
 const sameCode = (code: string | null) => (language: Language) =>

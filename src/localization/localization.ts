@@ -1,4 +1,5 @@
 import i18next, { type i18n } from 'i18next';
+import { type Observable, Subject } from 'rxjs';
 
 import type { KeyValueStore } from '../platform/keyValue/types';
 
@@ -65,7 +66,9 @@ export class Localization {
     if (turn !== this.switches) return false;
     if (texts && locale.tag !== FALLBACK_LOCALE) this.i18n.addResourceBundle(locale.tag, 'translation', texts);
     await this.i18n.changeLanguage(locale.tag);
-    return turn === this.switches;
+    if (turn !== this.switches) return false;
+    if (current === this) localeSwitches.next(locale.tag);
+    return true;
   }
 
   private static deviceLocale(options: LocalizationOptions): UiLocale {
@@ -101,6 +104,13 @@ export class Localization {
 }
 
 let current: Localization | null = null;
+const localeSwitches = new Subject<string>();
+
+/**
+ * The tag of each locale the engine of this process switches to, once its texts are in. Texts
+ * built outside a view (a language list's detection entry) are built again from it.
+ */
+export const uiLocaleSwitches: Observable<string> = localeSwitches.asObservable();
 
 export function setCurrentLocalization(localization: Localization): void {
   current = localization;
