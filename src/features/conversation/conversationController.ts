@@ -6,6 +6,7 @@ import { appLog } from '../../core/log';
 import { assertNever, type ValueObject } from '../../core/records';
 import { AlertAction, HideBottomNav, ScreenEffect, ShowBottomNav, ToastEffect } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
+import { findRenamedLanguage } from '../../languages/languageRepository';
 import { tr } from '../../localization/localization';
 import type { UuidSource } from '../../platform/uuid';
 import { type SilenceDetectionHost, SilenceDetectionMixin } from '../../speech/silenceDetection';
@@ -100,6 +101,7 @@ export class ConversationController extends BaseController<ConversationEvent, Co
       this.repository.translationEvents.subscribe((event) => this.onTranslationEvent(event)),
       this.eventBus.events.subscribe((event) => this.onBusEvent(event)),
       this.repository.playbackStates.subscribe((state) => this.onPlaybackState(state)),
+      this.repository.watchLanguages().subscribe((languages) => this.onLanguages(languages)),
     );
   }
 
@@ -155,6 +157,16 @@ export class ConversationController extends BaseController<ConversationEvent, Co
     const language2 = chooseLanguage(languages, this.repository.storedOutputLanguageCode(), 'es', languages[1] ?? languages[0]!);
     emit(this.state.copyWith({ allLanguages: languages, language1, language2, isLoggedIn, isProUser, greetingType }));
   };
+
+  /** A list named anew (the app language changed) renames the two languages; one before start-up is left to init. */
+  private onLanguages(languages: readonly Language[]): void {
+    if (this.state.language1 === null && this.state.language2 === null) return;
+    this.post((s) => {
+      const language1 = findRenamedLanguage(languages, s.language1) ?? s.language1;
+      const language2 = findRenamedLanguage(languages, s.language2) ?? s.language2;
+      return s.copyWith({ allLanguages: languages, language1, language2 });
+    });
+  }
 
   private onPickLanguage(selectionType: LanguageSelectionType): void {
     const selectedLanguage = selectionType === LanguageSelectionType.input ? this.state.language1 : this.state.language2;

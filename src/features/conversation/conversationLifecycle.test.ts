@@ -110,6 +110,23 @@ describe('languages', () => {
     await flush();
     expect(codes(c)).toEqual(['fr', 'de']);
   });
+
+  test('a list named anew renames both languages and becomes the list; one before start-up changes nothing', async () => {
+    const renamed = [lang('en', 'Englisch'), lang('es', 'Spanisch'), lang('de', 'Deutsch')];
+    const early = await conversation(() => undefined, { init: false });
+    early.repository.liveLanguages.next(renamed);
+    await flush();
+    expect(early.state()).toEqual(initialConversationState());
+
+    const c = await conversation();
+    c.repository.liveLanguages.next([lang('en', 'English'), ...renamed.slice(1)]);
+    await flush();
+    expect([c.state().language1, c.state().language2]).toEqual([ENGLISH, lang('es', 'Spanisch')]);
+    // A language the list no longer holds stays as it is.
+    c.repository.liveLanguages.next([lang('en', 'Anglais')]);
+    await flush();
+    expect([c.state().language1?.name, c.state().language2?.name, c.state().allLanguages]).toEqual(['Anglais', 'Spanisch', [lang('en', 'Anglais')]]);
+  });
 });
 
 describe('the view', () => {

@@ -1,3 +1,5 @@
+import { firstValueFrom, of } from 'rxjs';
+
 import type { User } from '../../api/models/userSession';
 import { answered, data, flush } from '../../api/testing/streamTestKit';
 import { fakeStreamTransport } from '../../api/testing/streamTestKit';
@@ -19,6 +21,7 @@ function setUp(user: Pick<User, 'hasSubscription'> | null = null) {
   const repository = new ConversationRepository(
     {
       getLanguages: async (options) => (asked.push(options), options?.includeDetectEntry === false ? [ENGLISH] : [AUTO, ENGLISH]),
+      watchLanguages: () => of([AUTO, ENGLISH]),
       storedInputLanguageCode: () => null,
       storedOutputLanguageCode: () => null,
     },
@@ -38,6 +41,7 @@ describe('ConversationRepository', () => {
     const s = setUp();
     expect(await s.repository.languages()).toEqual([ENGLISH]);
     expect(s.asked).toEqual([{ includeDetectEntry: false }]);
+    expect(await firstValueFrom(s.repository.watchLanguages())).toEqual([ENGLISH]);
   });
 
   test.each([

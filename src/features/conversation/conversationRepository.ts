@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 
 import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
@@ -8,7 +8,7 @@ import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../
 import type { GreetingProvider, GreetingType } from '../../core/greeting';
 import type { Language } from '../../core/language';
 import type { Result } from '../../core/result';
-import type { LanguageRepository } from '../../languages/languageRepository';
+import { AUTO_DETECT_CODE, type LanguageRepository } from '../../languages/languageRepository';
 import type { Amplitude } from '../../platform/recorder/types';
 import type { SessionManagerApi } from '../../session/sessionManager';
 import type { HapticsService } from '../../settings/hapticsService';
@@ -55,7 +55,10 @@ export function turnTranslationRequest(sourceCode: string, targetCode: string, t
  */
 export class ConversationRepository {
   constructor(
-    private readonly languageRepository: Pick<LanguageRepository, 'getLanguages' | 'storedInputLanguageCode' | 'storedOutputLanguageCode'>,
+    private readonly languageRepository: Pick<
+      LanguageRepository,
+      'getLanguages' | 'watchLanguages' | 'storedInputLanguageCode' | 'storedOutputLanguageCode'
+    >,
     private readonly speechService: Speech,
     private readonly hapticsService: Pick<HapticsService, 'mediumImpact' | 'lightImpact' | 'success' | 'error'>,
     private readonly textTranslationService: Pick<TextTranslationService, 'translateStreamed' | 'translationEvents'>,
@@ -66,6 +69,13 @@ export class ConversationRepository {
   /** The service's languages, without the automatic-detection entry. */
   languages(): Promise<readonly Language[]> {
     return this.languageRepository.getLanguages({ includeDetectEntry: false });
+  }
+
+  /** The same list as it changes (a change of the app language names it anew). */
+  watchLanguages(): Observable<readonly Language[]> {
+    return this.languageRepository
+      .watchLanguages()
+      .pipe(map((languages) => Object.freeze(languages.filter((l) => l.code !== AUTO_DETECT_CODE))));
   }
 
   storedInputLanguageCode(): string | null {

@@ -75,6 +75,9 @@ export class FakeConversationRepository implements Pick<ConversationRepository, 
     if (this.languagesFailure) throw this.languagesFailure;
     return this.languageList;
   };
+  /** The live list; a test sends a list named anew. */
+  readonly liveLanguages = new Subject<readonly Language[]>();
+  watchLanguages = () => this.liveLanguages;
   storedInputLanguageCode = () => this.storedInput;
   storedOutputLanguageCode = () => this.storedOutput;
   get isLoggedIn() {
