@@ -152,7 +152,7 @@ function useNavigationTheme(): NavigationTheme {
 export function AppNavigator({ router }: { router: AppRouter }) {
   const theme = useNavigationTheme();
   const linking = useMemo(() => linkingOf(router), [router]);
-  useEffect(() => (navigatorHandlesBack ? undefined : addBackHandler(() => router.back())), [router]);
+  useEffect(() => (navigatorHandlesBack ? undefined : addBackHandler('navigator', () => router.back())), [router]);
   const { tabBranches, topLevelRoutes } = router.router;
 
   const Home = useMemo(() => {

@@ -89,7 +89,7 @@ export function ConversationPage({ bottomNavVisible, appBar: AppBar, inFront }: 
   const underWay = state.uiMode !== ConversationUiMode.home;
   useEffect(() => {
     if (!underWay || !inFront) return undefined;
-    return addBackHandler(() => {
+    return addBackHandler('page', () => {
       if (controller.isClosed) return false;
       controller.add(ConversationEvent.exitConversation({}));
       return true;

@@ -134,13 +134,13 @@ export function DictionarySearchScreen({ bottomNavVisible, host, focused }: Dict
   latest.current = { mode: state.uiMode, focused };
   const onBack = useCallback((): boolean => {
     const { mode, focused: inFront } = latest.current;
-    if (!inFront || overlay.getSnapshot().length > 0 || controller.isClosed) return false;
+    if (!inFront || controller.isClosed) return false;
     if (mode === DictionaryUiMode.dictionary) send(DictionarySearchEvent.editInput({}));
     else if (mode === DictionaryUiMode.input) send(DictionarySearchEvent.exitInput({}));
     else return false;
     return true;
-  }, [controller, overlay, send]);
-  useEffect(() => addBackHandler(onBack), [onBack]);
+  }, [controller, send]);
+  useEffect(() => addBackHandler('page', onBack), [onBack]);
 
   const { AppBar } = host;
   return (

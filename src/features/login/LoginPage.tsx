@@ -68,7 +68,7 @@ export function LoginPage(_props: { route: AppRouteState }) {
 
   useEffect(() => {
     mounted.current = true;
-    const remove = addBackHandler(onBack);
+    const remove = addBackHandler('page', onBack);
     return () => {
       mounted.current = false;
       remove();

@@ -85,7 +85,7 @@ export function ProofreadPage({ bottomNavVisible, appBar: AppBar, subscribeLinks
   const mode = state.uiMode;
   useEffect(() => {
     if (mode === ProofreadUiMode.home || !inFront) return undefined;
-    return addBackHandler(() => {
+    return addBackHandler('page', () => {
       if (controller.isClosed) return false;
       if (overlayDismiss.current !== null) {
         overlayDismiss.current();

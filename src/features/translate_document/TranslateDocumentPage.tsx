@@ -70,7 +70,7 @@ export function TranslateDocumentPage({ route, appBar: AppBar, inFront }: Transl
   // The system back (Escape in the browser) asks the controller instead of leaving.
   useEffect(() => {
     if (!inFront) return undefined;
-    return addBackHandler(() => {
+    return addBackHandler('page', () => {
       if (!controller.isClosed) controller.add(TranslateDocumentEvent.attemptNavigation({}));
       return true;
     });

@@ -25,7 +25,7 @@ export function SourceImageViewer({ path, onClose }: { path: string; onClose: ()
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
 
-  useEffect(() => addBackHandler(() => (onClose(), true)), [onClose]);
+  useEffect(() => addBackHandler('overlay', () => (onClose(), true)), [onClose]);
   // It takes the focus while it is shown and gives it back when it closes.
   useEffect(() => {
     const previous = focusPlatform.focused();

@@ -105,7 +105,7 @@ export function TranslateImagePage({ route, appBar: AppBar, openCamera, subscrib
   const mode = state.uiMode;
   useEffect(() => {
     if (mode === TranslateImageUiMode.config) return undefined;
-    return addBackHandler(() => {
+    return addBackHandler('page', () => {
       if (controller.isClosed) return false;
       controller.add(mode === TranslateImageUiMode.translating ? E.attemptNavigation({}) : E.goBack({}));
       return true;

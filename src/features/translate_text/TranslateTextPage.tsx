@@ -91,13 +91,13 @@ export function TranslateTextPage({ bottomNavVisible, host, focused }: Translate
   latest.current = { state, focused };
   const onBack = useCallback((): boolean => {
     const { state: now, focused: inFront } = latest.current;
-    if (!inFront || overlay.getSnapshot().length > 0) return false;
+    if (!inFront) return false;
     if (now.uiMode === TranslateUiMode.home && !now.isHistoryVisible) return false;
     if (now.isHistoryVisible) send(TranslateTextEvent.hideTranslationHistory({}));
     else endTranslation();
     return true;
-  }, [endTranslation, overlay, send]);
-  useEffect(() => addBackHandler(onBack), [onBack]);
+  }, [endTranslation, send]);
+  useEffect(() => addBackHandler('page', onBack), [onBack]);
 
   const { AppBar } = host;
   return (

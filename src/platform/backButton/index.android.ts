@@ -1,11 +1,14 @@
 import { BackHandler } from 'react-native';
 
-import type { AddBackHandler } from './types';
+import { BackDispatcher } from './backDispatcher';
+import type { AddBackHandler, BackKeySource } from './types';
 
-export const addBackHandler: AddBackHandler = (handler) => {
-  const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+const hardwareBack: BackKeySource = (onBack) => {
+  const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
   return () => sub.remove();
 };
+
+export const addBackHandler: AddBackHandler = new BackDispatcher(hardwareBack).add;
 
 /** The navigator handles the back key itself on the device. */
 export const navigatorHandlesBack = true;

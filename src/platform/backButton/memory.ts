@@ -1,17 +1,9 @@
-import type { AddBackHandler } from './types';
+import { BackDispatcher } from './backDispatcher';
 
-const handlers: (() => boolean)[] = [];
+// Nothing to listen to: tests press back themselves.
+const dispatcher = new BackDispatcher(() => () => undefined);
 
-/** Tests press back through this: the newest handler first. */
-export function pressBack(): boolean {
-  for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]!()) return true;
-  return false;
-}
+/** Tests press back through this. */
+export const pressBack = dispatcher.press;
 
-export const addMemoryBackHandler: AddBackHandler = (handler) => {
-  handlers.push(handler);
-  return () => {
-    const i = handlers.indexOf(handler);
-    if (i >= 0) handlers.splice(i, 1);
-  };
-};
+export const addMemoryBackHandler = dispatcher.add;

@@ -28,8 +28,8 @@ function hiddenProps(hidden: boolean) {
 export function OverlayHost({ store, children }: { store: OverlayStore; children: ReactNode }) {
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const top = entries[entries.length - 1];
-  // Added again as each sheet or dialog opens, so back closes it before any page hears of it.
-  useEffect(() => addBackHandler(() => store.popTop()), [store, top]);
+  // The overlay tier is asked before any page, so back closes the top sheet or dialog first.
+  useEffect(() => addBackHandler('overlay', () => store.popTop()), [store]);
   return (
     <OverlayContext.Provider value={store}>
       <View style={styles.behind} {...hiddenProps(top !== undefined)}>
