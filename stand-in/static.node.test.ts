@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import os from 'node:os';
@@ -5,9 +6,12 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { type StandIn, startStandIn } from './server';
-import { chooseEncoding } from './static';
+import { chooseEncoding, inlineScriptHashes } from './static';
 
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(5000))});\n`;
+const PAGE_SCRIPT = "(function(){document.documentElement.dataset.started='';})();";
+const shell = (script: string) =>
+  `<!doctype html><title>app shell</title><script>${script}</script><script src="/_expo/static/js/web/index.js" defer></script>`;
 let tmp: string;
 let standIn: StandIn;
 
@@ -15,7 +19,7 @@ beforeAll(async () => {
   tmp = mkdtempSync(path.join(os.tmpdir(), 'stand-in-static-'));
   const js = path.join(tmp, '_expo', 'static', 'js', 'web');
   mkdirSync(js, { recursive: true });
-  writeFileSync(path.join(tmp, 'index.html'), '<!doctype html><title>app shell</title>');
+  writeFileSync(path.join(tmp, 'index.html'), shell(PAGE_SCRIPT));
   writeFileSync(path.join(js, 'index-0123456789abcdef0123456789abcdef.js'), BUNDLE);
   writeFileSync(path.join(tmp, 'logo.png'), 'png');
   writeFileSync(path.join(tmp, 'engine.7ca566a5b3b1e9c2d4f5a6b7c8d9e0f1.wasm'), '\0asm');
@@ -76,4 +80,59 @@ test.each([
   ['', null],
 ])('Accept-Encoding %j gives %s', (header, expected) => {
   expect(chooseEncoding(header)).toBe(expected);
+});
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** The policy's directives by name, each with its sources. */
+function directives(policy: unknown): Map<string, string[]> {
+  expect(typeof policy).toBe('string');
+  return new Map(
+    (policy as string).split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name!, sources];
+    }),
+  );
+}
+
+test("the app shell allows the build's own scripts and its inline script by hash, and only this origin may frame it", async () => {
+  for (const route of ['/', '/translate/text']) {
+    const { headers } = await rawGet(route);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    const policy = directives(headers['content-security-policy']);
+    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", sha256(PAGE_SCRIPT)]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
+    expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+  }
+});
+
+test('a page the build writes while the stand-in runs goes out with the hash of its own script', async () => {
+  const page = path.join(tmp, 'index.html');
+  const rebuilt = "(function(){document.title='rebuilt, and longer';})();";
+  try {
+    writeFileSync(page, shell(rebuilt));
+    const policy = directives((await rawGet('/')).headers['content-security-policy']);
+    expect(policy.get('script-src')).toContain(sha256(rebuilt));
+    expect(policy.get('script-src')).not.toContain(sha256(PAGE_SCRIPT));
+  } finally {
+    writeFileSync(page, shell(PAGE_SCRIPT));
+  }
+});
+
+test("every answer of the build says not to sniff its type; scripts carry the policy for the workers they start", async () => {
+  for (const file of [bundle, '/logo.png', '/engine.7ca566a5b3b1e9c2d4f5a6b7c8d9e0f1.wasm', '/missing.js']) {
+    expect([file, (await rawGet(file, 'gzip')).headers['x-content-type-options']]).toEqual([file, 'nosniff']);
+  }
+  const worker = directives((await rawGet(bundle)).headers['content-security-policy']);
+  expect(worker.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+});
+
+test.each<[string, string, string[]]>([
+  ['no script', '<title>x</title>', []],
+  ['a script with its source elsewhere', '<script src="/a.js" defer></script>', []],
+  ['an inline script among others', '<script src="/a.js"></script><script>one()</script><SCRIPT type="module">\ntwo()\n</SCRIPT >', ['one()', '\ntwo()\n']],
+  ['an empty inline script', '<script></script>', ['']],
+])('inline scripts of a page with %s', (_name, html, scripts) => {
+  expect(inlineScriptHashes(html).map((hash) => `'${hash}'`)).toEqual(scripts.map(sha256));
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -114,12 +115,57 @@ function cacheControl(file: string): Record<string, string> {
   return {};
 }
 
+/**
+ * The policy the web build's files go out with: the page runs the build's own scripts and, by
+ * their hashes, the inline scripts of the page itself; WebAssembly compiles (the database engine
+ * in its worker, which takes the policy of its own script's answer); pictures may come as blob:
+ * and data: addresses. react-native-web writes its styles into style elements it makes at run
+ * time, so styles may be inline. Only pages of this origin may frame the app.
+ */
+export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+
+/** "sha256-…" of each inline script of a page, over its text as the browser reads it. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)]
+    .filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes ?? ''))
+    .map(([, , text]) => `sha256-${createHash('sha256').update(text ?? '', 'utf8').digest('base64')}`);
+}
+
+// Once per version of a page: the build may write it while the stand-in runs.
+const pagePolicies = new Map<string, Promise<string>>();
+
+function policyOf(file: string, mtimeMs: number, size: number): Promise<string> {
+  if (path.extname(file).toLowerCase() !== '.html') return Promise.resolve(contentSecurityPolicy());
+  const key = `${mtimeMs}:${size}:${file}`;
+  let policy = pagePolicies.get(key);
+  if (!policy) {
+    policy = readFile(file, 'utf8').then((html) => contentSecurityPolicy(inlineScriptHashes(html)));
+    policy.catch(() => pagePolicies.delete(key));
+    pagePolicies.set(key, policy);
+  }
+  return policy;
+}
+
 export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
   webRoot: string,
   urlPath: string,
 ): Promise<void> {
+  // No answer of the build is read as another type than it says.
+  res.setHeader('X-Content-Type-Options', 'nosniff');
   const file = await resolveWebFile(webRoot, urlPath);
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -128,6 +174,7 @@ export async function serveStatic(
   }
   const ext = path.extname(file).toLowerCase();
   const info = await stat(file);
+  res.setHeader('Content-Security-Policy', await policyOf(file, info.mtimeMs, info.size));
   const type = { 'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream' };
   const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : null;
   if (encoding) {
