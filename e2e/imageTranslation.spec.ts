@@ -250,6 +250,49 @@ test.describe('a failed translation says so and returns to the picture', () => {
   }
 });
 
+test.describe('a file that is no picture is refused when picked, and nothing of it is kept', () => {
+  for (const [name, buffer] of [
+    ['a text named .jpg', Buffer.from('These are words, not a picture.\n')],
+    ['an empty file', Buffer.alloc(0)],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const notAPicture = { name: 'holiday.jpg', mimeType: 'image/jpeg', buffer };
+      const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('camera.gallery').click();
+        await (await chooser).setFiles(file);
+      };
+      const refused = 'This file could not be read as a picture. Choose another one.';
+      await openTextTab(page);
+      await page.getByTestId('textScreen.homeCard.camera').click();
+      await expect(page.getByTestId('page:/translate/camera')).toBeVisible();
+      await pick(notAPicture);
+      await expect(page.getByTestId('toast')).toHaveText(refused);
+      await screenshot(page, `image-refused-${name === 'an empty file' ? 'empty' : 'text'}`);
+      // The camera stays for another try; no image screen opened.
+      await expect(page).toHaveURL(/\/translate\/camera$/);
+      await expect(page.getByTestId('page:/translate/image')).toHaveCount(0);
+      await expect.poll(() => tempFiles(page)).toEqual([]);
+
+      // A picture goes through; the same file from the image screen's change is refused too.
+      await pick(pictureFile());
+      await expect(page.getByTestId('imageTranslate.config')).toBeVisible();
+      await configReady(page);
+      const [picture] = await tempFiles(page);
+      await page.getByTestId('imageTranslate.change').click();
+      await expect(page).toHaveURL(/\/translate\/camera$/);
+      await pick(notAPicture);
+      // The first toast may still be up.
+      await expect(page.getByTestId('toast').filter({ hasText: refused }).last()).toBeVisible();
+      await expect(page).toHaveURL(/\/translate\/camera$/);
+      await expect.poll(() => tempFiles(page)).toEqual([picture]);
+      await page.getByTestId('camera.close').click();
+      await expect(page.getByTestId('imageTranslate.config')).toBeVisible();
+      await configReady(page);
+    });
+  }
+});
+
 test('every control of the image screen is reachable with the keyboard and labelled', async ({ page }) => {
   await openTextTab(page);
   await pictureFromGallery(page);
