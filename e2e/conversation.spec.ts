@@ -269,6 +269,27 @@ test('leaving while a turn runs asks first: cancel keeps it, end clears the conv
   await expect(page.getByTestId('conversation.message.0')).toHaveCount(0);
 });
 
+test('a sheet opened during the first turn closes first on back, after the turn opened the list under it', async ({ page }) => {
+  await openConversation(page);
+  const record = page.getByTestId('conversation.record');
+  await record.click();
+  await expect(record).toHaveAccessibleName('Stop speaking');
+  await page.getByTestId('conversation.pair.pair.input').click();
+  await expect(page.getByTestId('langSelector')).toBeVisible();
+  // The turn is still being recorded: the page is in its home view under the sheet.
+  expect(await page.getByTestId('conversation.list').count()).toBe(0);
+  // The recording ends by itself and the list opens under the sheet.
+  await expect(page.getByTestId('conversation.list')).toBeAttached({ timeout: 15_000 });
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('langSelector')).toHaveCount(0);
+  await expect(page.getByTestId('overlay.dialog')).toHaveCount(0);
+  await expect(page.getByTestId('conversation.list')).toBeVisible();
+  // The next back is the page's: it asks before the conversation is left.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('overlay.dialog')).toContainText('End the conversation?');
+});
+
 test('the language pickers choose each side, the swap buttons exchange them, and turns follow', async ({ page }) => {
   await openConversation(page);
   await page.getByTestId('conversation.pair.pair.input').click();

@@ -341,6 +341,34 @@ test('dictation fills the field from the microphone', async ({ page }) => {
   expect(transcribe!.query).toEqual({ language: 'auto' });
 });
 
+test('a sheet opened while the microphone is asked for closes first on back, after the page went to its input', async ({ page }) => {
+  // The browser's microphone prompt stays open until the test answers it.
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    (globalThis as { answerMicrophonePrompt?: () => void }).answerMicrophonePrompt = answer;
+    navigator.permissions.query = (async (descriptor: PermissionDescriptor) => {
+      if (descriptor.name === ('microphone' as PermissionName)) await answered;
+      return query(descriptor);
+    }) as typeof navigator.permissions.query;
+  });
+  await openProofread(page);
+  await page.getByTestId('proofread.homeCard.dictation').click();
+  await page.getByTestId('proofread.homeCard.toolbar.settings').click();
+  await expect(page.getByTestId('proofreadSettings')).toBeVisible();
+  // The microphone is allowed while the sheet is open: the page goes to its input under it.
+  await page.evaluate(() => (globalThis as { answerMicrophonePrompt?: () => void }).answerMicrophonePrompt!());
+  await expect(page.getByTestId('proofread.stopDictation')).toBeAttached();
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('proofreadSettings')).toHaveCount(0);
+  await expect(page.getByTestId('proofread.input')).toBeVisible();
+  // The next back is the page's: it leaves the input for home.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('proofread.home')).toBeVisible();
+});
+
 // Each answer waits a moment first, so that the progress is seen before the failure ends it.
 for (const [name, fault] of [
   ['an answer of 500', { delayMs: 1000, status: 500 }],
