@@ -228,6 +228,29 @@ test('leaving a translation asks first; abandoning it returns to the picture and
   await expect.poll(() => tempFiles(page)).toEqual([]);
 });
 
+test('back closes "Cancel translation?" first, also once the translation has finished under it', async ({ page }) => {
+  await openTextTab(page);
+  await pictureFromGallery(page);
+  await configReady(page);
+  await control('faults', { path: '/api/translate-image', times: 1, eventDelayMs: 400 });
+  await page.getByTestId('imageTranslate.submit').click();
+  await expect(page.getByTestId('imageTranslate.translating')).toBeVisible();
+  await page.keyboard.press('Escape');
+  const dialog = page.getByTestId('overlay.dialog');
+  await expect(dialog).toContainText('Cancel translation?');
+  // The answer ends while the dialog is open: the page behind it moves on to the result.
+  await expect(page.getByTestId('imageTranslate.result')).toBeAttached({ timeout: 20_000 });
+  await expect(dialog).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('imageTranslate.result')).toBeVisible();
+  await expect(page.getByTestId('imageTranslate.config')).toHaveCount(0);
+  // The next back is the page's again.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('imageTranslate.config')).toBeVisible();
+});
+
 test.describe('a failed translation says so and returns to the picture', () => {
   for (const [name, fault] of [
     ['an error status', { status: 500, body: { error: 'down' } }],
