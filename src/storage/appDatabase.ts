@@ -5,7 +5,7 @@ import { platformSqlite } from '../platform/sqlite';
 import type { SqlConnection, SqlDriver, SqlRow } from '../platform/sqlite/types';
 
 import { DATABASE_FILE_NAME } from './databaseFile';
-import { SqlExecutor, type SqlReadScope, type SqlScope, type SqlWrite } from './sqlExecutor';
+import { SqlExecutor, type SqlReadScope, type SqlWrite } from './sqlExecutor';
 import {
   ALL_TABLES,
   createTableStatement,
@@ -165,10 +165,9 @@ export class AppDatabase {
   async insertHistory(companion: TranslationHistoryCompanion): Promise<number> {
     companion.validate(true);
     const { columns, values } = companion.encoded();
-    return this.executor.run(async (scope) => {
-      const result = await scope.run(TranslationHistoryTable.name, insertStatement(TranslationHistoryTable.name, columns), values);
-      return result.lastInsertRowId;
-    });
+    const table = TranslationHistoryTable.name;
+    const [result] = await this.executor.transact([{ table, sql: insertStatement(table, columns), values }]);
+    return result!.lastInsertRowId;
   }
 
   /** Answers the number of rows changed. */
@@ -211,10 +210,9 @@ export class AppDatabase {
   async insertFavoriteWord(companion: FavoriteWordDbModelCompanion): Promise<number> {
     companion.validate(true);
     const { columns, values } = companion.encoded();
-    return this.executor.run(async (scope) => {
-      const result = await scope.run(FavoriteWordDbModelTable.name, insertStatement(FavoriteWordDbModelTable.name, columns), values);
-      return result.lastInsertRowId;
-    });
+    const table = FavoriteWordDbModelTable.name;
+    const [result] = await this.executor.transact([{ table, sql: insertStatement(table, columns), values }]);
+    return result!.lastInsertRowId;
   }
 
   /**
@@ -268,7 +266,9 @@ export class AppDatabase {
     return this.writeTo(TranslationHistoryTable.name, sql, values);
   }
 
-  private writeTo(table: string, sql: string, values: readonly (number | string)[]): Promise<number> {
-    return this.executor.run(async (scope: SqlScope) => (await scope.run(table, sql, values)).changes);
+  /** A write of one statement, made once even when the tab holding the file changes meanwhile. */
+  private async writeTo(table: string, sql: string, values: readonly (number | string)[]): Promise<number> {
+    const [result] = await this.executor.transact([{ table, sql, values }]);
+    return result!.changes;
   }
 }

@@ -4,11 +4,13 @@
 import { Language } from '../core/language';
 import { memorySqlDriver, tempDirectorySqlDriver } from '../platform/sqlite/memory';
 import { OWNER_LOCK, tabLock } from '../platform/sqlite/tabLocks';
-import { type TabChannel, type TabLocks, TabSharedDatabase, type TabSharingOptions } from '../platform/sqlite/tabSharing';
+import { type KeptWrite, type TabChannel, type TabLocks, TabSharedDatabase, type TabSharingOptions, type WriteOutbox } from '../platform/sqlite/tabSharing';
+import { APPLIED_WRITE_KEEP_MS, APPLIED_WRITES_TABLE, transactSteps } from '../platform/sqlite/transactSteps';
 import { DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlValue } from '../platform/sqlite/types';
 
 import { AppDatabase, DATABASE_FILE_NAME } from './appDatabase';
 import { recorded } from './caseKit';
+import { TranslationHistoryCompanion } from './tables';
 
 /** Exclusive locks by name, held per tab; a closing tab lets go of all of them. */
 class FakeLocks {
@@ -53,20 +55,40 @@ class FakeLocks {
   }
 }
 
+interface BusEnd {
+  receive: (message: unknown) => void;
+  /** Messages that came while the tab's page was stopped, delivered once it runs again. */
+  held: unknown[] | null;
+}
+
 /** Delivers a structured copy of each message to every other open channel, later, as a browser does. */
 class FakeBus {
-  private readonly channels = new Set<{ receive: (message: unknown) => void }>();
+  private readonly channels = new Set<BusEnd>();
 
-  channel(): TabChannel & { readonly posted: unknown[] } {
-    const self = { receive: (_message: unknown) => undefined as void };
+  channel(): TabChannel & { readonly posted: unknown[]; freeze(): void; thaw(): void; silence(drop: (message: unknown) => boolean): void } {
+    const self: BusEnd = { receive: () => undefined, held: null };
     const posted: unknown[] = [];
+    let dropped = (_message: unknown) => false;
     return {
       posted,
+      // A stopped page hears nothing until it runs again, then all of it in order.
+      freeze: () => void (self.held = []),
+      thaw: () => {
+        const held = self.held ?? [];
+        self.held = null;
+        for (const message of held) void Promise.resolve().then(() => self.receive(message));
+      },
+      silence: (drop) => void (dropped = drop),
       postMessage: (message) => {
         posted.push(message);
+        if (dropped(message)) return;
         const copy = structuredClone(message);
         // A promise turn rather than queueMicrotask, which fake timers hold back.
-        for (const other of this.channels) if (other !== self) void Promise.resolve().then(() => other.receive(copy));
+        for (const other of this.channels) {
+          if (other === self) continue;
+          if (other.held) other.held.push(copy);
+          else void Promise.resolve().then(() => other.receive(copy));
+        }
       },
       subscribe: (receive) => {
         self.receive = receive;
@@ -106,16 +128,40 @@ function countingEngine(engine: SqlDriver) {
   return counted;
 }
 
+/** The origin's store of kept writes, which every tab of the browser shares and which outlives them. */
+function sharedOutbox(): WriteOutbox & { readonly writes: Map<string, KeptWrite> } {
+  const writes = new Map<string, KeptWrite>();
+  return {
+    writes,
+    put: (write) => void writes.set(write.id, structuredClone(write)),
+    remove: (id) => void writes.delete(id),
+    all: () => [...writes.values()].map((write) => structuredClone(write)),
+    ids: () => [...writes.keys()],
+  };
+}
+
 function browser(options: Partial<TabSharingOptions> = {}) {
   const store = tempDirectorySqlDriver();
   const locks = new FakeLocks();
   const bus = new FakeBus();
+  const outbox = sharedOutbox();
   const engine = countingEngine(options.engine ?? store.driver);
   const open = new Map<string, TabSharedDatabase>();
+  let writeIds = 0;
   const tab = (name: string, own: Partial<TabSharingOptions> = {}) => {
-    const shared = new TabSharedDatabase({ ...options, ...own, locks: locks.forTab(name), channel: bus.channel(), engine, tabId: name });
+    const channel = bus.channel();
+    const shared = new TabSharedDatabase({
+      outbox,
+      newId: () => `write-${++writeIds}`,
+      ...options,
+      ...own,
+      locks: locks.forTab(name),
+      channel,
+      engine,
+      tabId: name,
+    });
     open.set(name, shared);
-    return { shared, db: new AppDatabase(shared.driver(store.directory)) };
+    return { shared, channel, db: new AppDatabase(shared.driver(store.directory)) };
   };
   const close = async (name: string) => {
     await open.get(name)!.close();
@@ -126,7 +172,7 @@ function browser(options: Partial<TabSharingOptions> = {}) {
     for (const name of [...open.keys()]) await close(name);
     store.dispose();
   };
-  return { tab, close, dispose, locks, engine, directory: store.directory };
+  return { tab, close, dispose, locks, engine, outbox, directory: store.directory };
 }
 
 const en = Language({ code: 'en', name: 'English', supportsFormality: false });
@@ -334,4 +380,147 @@ test.each(['read', 'watch'])('a %s that the closing owner left unanswered is ask
   expect(watched.errors).toEqual([]);
   expect(watched.values.map(codes).at(-1)).toEqual(['de']);
   watched.stop();
+});
+
+const historyEntry = (inputText: string) =>
+  TranslationHistoryCompanion({
+    inputLanguageCode: 'en',
+    inputLanguageLabel: 'English',
+    inputText,
+    outputLanguageCode: 'de',
+    outputLanguageLabel: 'German',
+    outputText: inputText.toUpperCase(),
+    isFavorite: false,
+    createdAt: new Date(Date.UTC(2026, 0, 1)),
+  });
+const historyTexts = async (db: AppDatabase) => (await db.getHistory()).map((row) => row.inputText);
+const isAnswer = (message: unknown) => (message as Sent).t === 'res';
+
+/** Lets the tabs' work run on real turns of the event loop until the condition holds. */
+async function eventually(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await condition()) return;
+    await turn();
+  }
+  throw new Error('The condition never held');
+}
+
+/** Two tabs, the first owning the files, both having opened them. */
+async function ownerAndWriter(options?: Partial<TabSharingOptions>) {
+  const b = open(options);
+  const owner = b.tab('owner');
+  const writer = b.tab('writer');
+  await owner.db.getLanguages();
+  await writer.db.getLanguages();
+  return { b, owner, writer };
+}
+
+test.each(['answers again', 'closes'])(
+  'a write is held while the owning tab does not answer, however long, and made once when that tab %s',
+  async (after) => {
+    jest.useFakeTimers();
+    const { b, owner, writer } = await ownerAndWriter();
+    owner.channel.freeze();
+    const write = writer.db.insertHistory(historyEntry('held'));
+    let settled = false;
+    write.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(settled).toBe(false);
+    if (after === 'closes') await b.close('owner');
+    else owner.channel.thaw();
+    const id = await write;
+    const rows = await writer.db.getHistory();
+    expect(rows.map((row) => [row.id, row.inputText])).toEqual([[id, 'held']]);
+    expect(b.outbox.ids()).toEqual([]);
+  },
+);
+
+test('a write the owning tab made but closed before answering is not made again, and answers as it was made', async () => {
+  const { b, owner, writer } = await ownerAndWriter();
+  owner.channel.silence(isAnswer);
+  const write = writer.db.insertHistory(historyEntry('once'));
+  await eventually(async () => (await historyTexts(owner.db)).length > 0);
+  await b.close('owner');
+  const id = await write;
+  const rows = await writer.db.getHistory();
+  expect(rows.map((row) => [row.id, row.inputText])).toEqual([[id, 'once']]);
+  // The file takes the record of the writes made beside its three tables, which stay as they were.
+  const raw = await writer.shared.driver(b.directory).open(b.directory, DATABASE_FILE_NAME);
+  const tables = await raw.all(`SELECT "name" FROM "sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite%' ORDER BY "rowid"`);
+  expect(tables.map((t) => t.name)).toEqual(['languages_db_model', 'translation_history', 'favorite_word_db_model', APPLIED_WRITES_TABLE]);
+});
+
+test.each<[string, (tabs: Awaited<ReturnType<typeof ownerAndWriter>>) => Promise<void>]>([
+  ['the owning tab had not made it', async ({ owner }) => owner.channel.freeze()],
+  [
+    'the owning tab had made it without answering',
+    async ({ owner, writer }) => {
+      owner.channel.silence(isAnswer);
+      void writer.db.insertHistory(historyEntry('kept')).catch(() => undefined);
+      await eventually(async () => (await historyTexts(owner.db)).length > 0);
+    },
+  ],
+  [
+    'it still waited its turn behind a read',
+    async ({ owner, writer }) => {
+      owner.channel.freeze();
+      void writer.db.getLanguages().catch(() => undefined);
+    },
+  ],
+])('a write kept when both tabs closed before it was answered is made once by the next tab: %s', async (_case, before) => {
+  const tabs = await ownerAndWriter();
+  const { b, writer } = tabs;
+  await before(tabs);
+  if (b.outbox.ids().length === 0) void writer.db.insertHistory(historyEntry('kept')).catch(() => undefined);
+  await eventually(() => b.outbox.ids().length === 1);
+  await b.close('writer');
+  await b.close('owner');
+  const later = b.tab('later');
+  const watched = recorded(later.db.watchHistory());
+  await eventually(() => b.outbox.ids().length === 0);
+  expect(await historyTexts(later.db)).toEqual(['kept']);
+  await turn();
+  expect(watched.values.at(-1)?.map((row) => row.inputText)).toEqual(['kept']);
+  watched.stop();
+});
+
+test('a write that fails for good fails at once, and no later tab tries it again', async () => {
+  const { b, writer } = await ownerAndWriter();
+  const raw = await writer.shared.driver(b.directory).open(b.directory, DATABASE_FILE_NAME);
+  const steps = [{ sql: 'INSERT INTO "missing" ("n") VALUES (?)', values: [1] }];
+  const id = raw.keepWrite!(steps, ['missing']);
+  expect(b.outbox.ids()).toEqual([id]);
+  await expect(raw.transact(steps, { id })).rejects.toThrow(/no such table/);
+  expect(b.outbox.ids()).toEqual([]);
+});
+
+test('a read given up on while the owning tab did not answer lets go of the turn that tab grants it late', async () => {
+  jest.useFakeTimers();
+  const { owner, writer: reader } = await ownerAndWriter();
+  owner.channel.freeze();
+  const read = reader.db.getLanguages();
+  read.catch(() => undefined);
+  await jest.advanceTimersByTimeAsync(30_000);
+  await expect(read).rejects.toBeInstanceOf(DatabaseUnavailableError);
+  owner.channel.thaw();
+  await owner.db.replaceLanguages([en, fr]);
+  expect(codes(await reader.db.getLanguages())).toEqual(['en', 'fr']);
+});
+
+test('a write made once answers alike when asked again, and its record goes after a while unless a tab still holds the write', async () => {
+  jest.useFakeTimers({ now: 0 });
+  const connection = await memorySqlDriver().open(':memory:', 'once');
+  await connection.exec('CREATE TABLE "t" ("n" INTEGER)');
+  const insert = (n: number) => [{ sql: 'INSERT INTO "t" ("n") VALUES (?)', values: [n] }];
+  const first = await transactSteps(connection, insert(1), { id: 'a' });
+  expect(await transactSteps(connection, insert(1), { id: 'a' })).toEqual(first);
+  await transactSteps(connection, insert(2), { id: 'b' });
+  jest.setSystemTime(APPLIED_WRITE_KEEP_MS + 1);
+  await transactSteps(connection, insert(3), { id: 'c', pending: ['b'] });
+  expect(await connection.all('SELECT "n" FROM "t"')).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+  expect(await connection.all(`SELECT "id" FROM "${APPLIED_WRITES_TABLE}" ORDER BY "id"`)).toEqual([{ id: 'b' }, { id: 'c' }]);
+  await connection.close();
 });

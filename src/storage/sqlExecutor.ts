@@ -51,6 +51,8 @@ const READ_ATTEMPTS = 3;
 
 export class SqlExecutor {
   private connection: Promise<SqlConnection> | null = null;
+  /** The connection once open, so that a write can be kept as it is asked for. */
+  private opened: SqlConnection | null = null;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly commits = new Subject<ReadonlySet<string>>();
 
@@ -60,11 +62,14 @@ export class SqlExecutor {
    */
   constructor(private readonly open: () => Promise<SqlConnection>) {}
 
-  /** Queues a task; tasks run one at a time, in the order queued, each apart from other holders of the file. */
-  private enqueue<T>(task: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  /**
+   * Queues a task; tasks run one at a time, in the order queued, each apart from other holders of
+   * the file. A task of one call (`single`) needs no unit of work: the call is one of its own.
+   */
+  private enqueue<T>(task: (connection: SqlConnection) => Promise<T>, single = false): Promise<T> {
     const result = this.tail.then(async () => {
       const connection = await this.connect();
-      return connection.exclusive(() => task(connection));
+      return single ? task(connection) : connection.exclusive(() => task(connection));
     });
     this.tail = result.catch(() => undefined);
     return result;
@@ -76,6 +81,7 @@ export class SqlExecutor {
         (connection) => {
           // Commits made elsewhere (another tab) re-run the watches here too.
           connection.observeChanges((tables) => this.commits.next(new Set(tables)));
+          this.opened = connection;
           return connection;
         },
         (error: unknown) => {
@@ -146,13 +152,19 @@ export class SqlExecutor {
   /**
    * Fixed statements as one transaction, all or nothing, handed to the engine at once (on the web
    * one round trip to its worker); watchers hear of the changed tables once, after the commit.
+   * Where the connection keeps writes (the web's tabs), the write is kept from the moment it is
+   * asked for, so that a page that ends while the write waits its turn does not lose it.
    */
   transact(writes: readonly SqlWrite[]): Promise<SqlRunResult[]> {
+    const steps = writes.map(({ sql, values }) => ({ sql, values }));
+    const tables = [...new Set(writes.map((write) => write.table))];
+    let kept = this.opened?.keepWrite?.(steps, tables);
     return this.enqueue(async (connection) => {
-      const results = await connection.transact(writes.map(({ sql, values }) => ({ sql, values })));
+      kept ??= connection.keepWrite?.(steps, tables);
+      const results = await connection.transact(steps, kept === undefined ? undefined : { id: kept });
       this.committed(connection, new Set(writes.filter((_, i) => results[i]!.changes > 0).map((write) => write.table)));
       return results;
-    });
+    }, true);
   }
 
   /**

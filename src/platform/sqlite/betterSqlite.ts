@@ -3,7 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { transactSteps } from './transactSteps';
-import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
+import type { SqlConnection, SqlDriver, SqlRow, SqlRunResult, SqlStep, SqlValue, WriteOnce } from './types';
 
 /** A directory name meaning: every opened file is a fresh database in memory. */
 export const IN_MEMORY = ':memory:';
@@ -41,8 +41,8 @@ class BetterSqliteConnection implements SqlConnection {
     return this.statement(sql).all(...values) as SqlRow[];
   }
 
-  transact(steps: readonly SqlStep[]): Promise<SqlRunResult[]> {
-    return transactSteps(this, steps);
+  transact(steps: readonly SqlStep[], once?: WriteOnce): Promise<SqlRunResult[]> {
+    return transactSteps(this, steps, once);
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,6 @@
 // What the page and the web database worker say to each other: one call of a connection is one
 // message each way, so a statement costs one round trip through the page, not one per step.
-import type { SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
+import type { SqlRow, SqlRunResult, SqlStep, SqlValue, WriteOnce } from './types';
 
 export type EngineOp =
   | { readonly kind: 'open'; readonly path: string }
@@ -10,7 +10,7 @@ export type EngineOp =
   | { readonly kind: 'run'; readonly db: number; readonly sql: string; readonly values: readonly SqlValue[] }
   | { readonly kind: 'all'; readonly db: number; readonly sql: string; readonly values: readonly SqlValue[] }
   | { readonly kind: 'runBatch'; readonly db: number; readonly sql: string; readonly rows: readonly (readonly SqlValue[])[] }
-  | { readonly kind: 'transact'; readonly db: number; readonly steps: readonly SqlStep[] };
+  | { readonly kind: 'transact'; readonly db: number; readonly steps: readonly SqlStep[]; readonly once?: WriteOnce };
 
 /** What each kind of call answers. */
 export interface EngineAnswers {

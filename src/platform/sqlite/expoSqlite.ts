@@ -1,7 +1,7 @@
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { transactSteps } from './transactSteps';
-import type { SqlConnection, SqlRow, SqlRunResult, SqlStep, SqlValue } from './types';
+import type { SqlConnection, SqlRow, SqlRunResult, SqlStep, SqlValue, WriteOnce } from './types';
 
 // The engine's async calls run on its own worker; the store above never issues two at once.
 class ExpoSqlConnection implements SqlConnection {
@@ -47,8 +47,8 @@ class ExpoSqlConnection implements SqlConnection {
     return this.withStatement(sql, async (statement) => (await statement.executeAsync<SqlRow>([...values])).getAllAsync());
   }
 
-  transact(steps: readonly SqlStep[]): Promise<SqlRunResult[]> {
-    return transactSteps(this, steps);
+  transact(steps: readonly SqlStep[], once?: WriteOnce): Promise<SqlRunResult[]> {
+    return transactSteps(this, steps, once);
   }
 
   close(): Promise<void> {

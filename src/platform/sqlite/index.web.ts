@@ -1,7 +1,7 @@
 import { ORIGIN_ROOT } from './engineProtocol';
 import { OpenAhead } from './openAhead';
 import { PAGE_LOCKS_GLOBAL, type PageLocks } from './tabLocks';
-import { TabSharedDatabase } from './tabSharing';
+import { type KeptWrite, TabSharedDatabase, type WriteOutbox } from './tabSharing';
 import type { SqlDriver } from './types';
 import { type EngineWorker, WorkerEngine } from './workerEngine';
 
@@ -34,6 +34,33 @@ const engine: SqlDriver = {
   remove: (directory, fileName) => warming.then(() => workerEngine().remove(directory, fileName)),
 };
 
+/** Where the tabs keep their unanswered writes: the origin's local storage, one key a write. */
+const KEPT_WRITE_PREFIX = 'tavo-sqlite-write:';
+
+function localOutbox(): WriteOutbox | undefined {
+  let storage: Storage;
+  try {
+    storage = localStorage;
+  } catch {
+    return undefined;
+  }
+  const keys = () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((key) => key?.startsWith(KEPT_WRITE_PREFIX) === true) as string[];
+  return {
+    put: (write) => storage.setItem(KEPT_WRITE_PREFIX + write.id, JSON.stringify(write)),
+    remove: (id) => storage.removeItem(KEPT_WRITE_PREFIX + id),
+    ids: () => keys().map((key) => key.slice(KEPT_WRITE_PREFIX.length)),
+    all: () =>
+      keys().flatMap((key) => {
+        try {
+          return [JSON.parse(storage.getItem(key) ?? '') as KeptWrite];
+        } catch {
+          // Not one of ours after all.
+          return [];
+        }
+      }),
+  };
+}
+
 let shared: TabSharedDatabase | null | undefined;
 
 /** This page's part in the database that the app's tabs share; null where the browser lacks Web Locks. */
@@ -55,6 +82,7 @@ function tabShared(): TabSharedDatabase | null {
       close: () => channel.close(),
     },
     engine,
+    outbox: localOutbox(),
     tabId: pageLocks?.tabId ?? crypto.randomUUID(),
     warm: warmEngine,
     pageLocks,

@@ -78,6 +78,16 @@ function runOne(sqlite3: SQLite.SQLiteAPI, db: number, sql: string, values: read
   });
 }
 
+function allRows(sqlite3: SQLite.SQLiteAPI, db: number, sql: string, values: readonly SqlValue[]): Promise<SqlRow[]> {
+  return withStatement(sqlite3, db, sql, async (statement) => {
+    bind(sqlite3, statement, values);
+    const names = Array.from({ length: sqlite3.column_count(statement) }, (_, i) => sqlite3.column_name(statement, i));
+    const rows: SqlRow[] = [];
+    while ((await sqlite3.step(statement)) === SQLite.SQLITE_ROW) rows.push(readRow(sqlite3, statement, names));
+    return rows;
+  });
+}
+
 async function handle(op: EngineOp): Promise<EngineAnswers[EngineOp['kind']]> {
   const { sqlite3, pool } = await engine();
   switch (op.kind) {
@@ -107,7 +117,15 @@ async function handle(op: EngineOp): Promise<EngineAnswers[EngineOp['kind']]> {
     case 'run':
       return runOne(sqlite3, op.db, op.sql, op.values);
     case 'transact':
-      return transactSteps({ exec: (sql) => sqlite3.exec(op.db, sql).then(() => undefined), run: (sql, values = []) => runOne(sqlite3, op.db, sql, values) }, op.steps);
+      return transactSteps(
+        {
+          exec: (sql) => sqlite3.exec(op.db, sql).then(() => undefined),
+          run: (sql, values = []) => runOne(sqlite3, op.db, sql, values),
+          all: (sql, values = []) => allRows(sqlite3, op.db, sql, values),
+        },
+        op.steps,
+        op.once,
+      );
     case 'runBatch':
       return withStatement(sqlite3, op.db, op.sql, async (statement) => {
         for (const values of op.rows) {
@@ -119,13 +137,7 @@ async function handle(op: EngineOp): Promise<EngineAnswers[EngineOp['kind']]> {
         return null;
       });
     case 'all':
-      return withStatement(sqlite3, op.db, op.sql, async (statement) => {
-        bind(sqlite3, statement, op.values);
-        const names = Array.from({ length: sqlite3.column_count(statement) }, (_, i) => sqlite3.column_name(statement, i));
-        const rows: SqlRow[] = [];
-        while ((await sqlite3.step(statement)) === SQLite.SQLITE_ROW) rows.push(readRow(sqlite3, statement, names));
-        return rows;
-      });
+      return allRows(sqlite3, op.db, op.sql, op.values);
   }
 }
 

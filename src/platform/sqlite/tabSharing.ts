@@ -1,15 +1,16 @@
 // The tabs of the web build share one database. The browser's file store lets only one page hold
 // the SQLite files, so one tab (the holder of a Web Lock) owns the engine and the others send it
 // their statements over a broadcast channel. When the owning tab closes, its lock passes to
-// another tab, which opens the files in its turn.
-import { OWNER_LOCK, type PageLocks, tabLock } from './tabLocks';
-import { DatabaseOwnerChangedError, DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue } from './types';
+// another tab, which opens the files in its turn. A fixed write carries an id that the file
+// records in the same transaction, so that it is asked again, held and handed on until some tab
+// has made it, and made once.
+import { appLog } from '../../core/log';
 
-/** The part of the Web Locks API used here. */
-export interface TabLocks {
-  /** Runs `held` once the named lock is granted and keeps it until what `held` answers settles. */
-  request(name: string, held: () => Promise<void>): Promise<void>;
-}
+import { DatabaseOwner, type DatabaseOwnerOptions, fileKey, type KeptWrite, type Op, ownerGone } from './databaseOwner';
+import { OWNER_LOCK, type PageLocks, tabLock } from './tabLocks';
+import { DatabaseOwnerChangedError, DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue, type WriteOnce } from './types';
+
+export type { KeptWrite, TabLocks, WriteOutbox } from './databaseOwner';
 
 /** The part of a BroadcastChannel used here: what one tab posts, every other tab receives. */
 export interface TabChannel {
@@ -19,16 +20,14 @@ export interface TabChannel {
   close(): void;
 }
 
-export interface TabSharingOptions {
-  readonly locks: TabLocks;
+export interface TabSharingOptions extends DatabaseOwnerOptions {
   readonly channel: TabChannel;
-  /** The engine; touched only while this tab owns the files. */
-  readonly engine: SqlDriver;
-  readonly tabId: string;
   /** How long a statement waits for some tab to own the files. */
   readonly ownerWaitMs?: number;
-  /** How long a request waits for the owning tab's answer. */
+  /** How long a request waits for the owning tab's answer; a write waits as long as it takes. */
   readonly answerWaitMs?: number;
+  /** Makes the id of a write. */
+  readonly newId?: () => string;
   /** Readies the engine ahead of its first statement (see `prepare`). */
   readonly warm?: () => Promise<void>;
   /** This tab's locks when the page asked for them already, under `tabId`. */
@@ -36,16 +35,6 @@ export interface TabSharingOptions {
 }
 
 const forever = () => new Promise<void>(() => undefined);
-const fileKey = (directory: string, fileName: string) => `${directory}\u0000${fileName}`;
-
-type Op =
-  | { readonly kind: 'open'; readonly directory: string; readonly fileName: string }
-  | { readonly kind: 'remove'; readonly directory: string; readonly fileName: string }
-  | { readonly kind: 'exec'; readonly handle: string; readonly sql: string }
-  | { readonly kind: 'run' | 'all'; readonly handle: string; readonly sql: string; readonly values: readonly SqlValue[] }
-  | { readonly kind: 'runBatch'; readonly handle: string; readonly sql: string; readonly rows: readonly (readonly SqlValue[])[] }
-  | { readonly kind: 'transact'; readonly handle: string; readonly steps: readonly SqlStep[] }
-  | { readonly kind: 'acquire' | 'release' | 'close'; readonly handle: string };
 
 interface WireError {
   readonly name: string;
@@ -72,169 +61,11 @@ function fromWire(error: WireError): Error {
   return made;
 }
 
-const ownerGone = () => new DatabaseOwnerChangedError('The tab that held the database closed');
-
-/** One file's turns: one unit of work at a time, the others queued in order. */
-class FileTurns {
-  holder: string | null = null;
-  private readonly queue: { handle: string; grant: () => void; refuse: (error: Error) => void }[] = [];
-
-  acquire(handle: string): Promise<void> {
-    if (this.holder === null) {
-      this.holder = handle;
-      return Promise.resolve();
-    }
-    return new Promise((grant, refuse) => this.queue.push({ handle, grant, refuse }));
-  }
-
-  release(handle: string): void {
-    if (this.holder !== handle) return;
-    const next = this.queue.shift();
-    this.holder = next?.handle ?? null;
-    next?.grant();
-  }
-
-  /** Refuses the queued turns of these handles. */
-  drop(handles: ReadonlySet<string>, error: Error): void {
-    for (let i = this.queue.length - 1; i >= 0; i--) {
-      const waiting = this.queue[i]!;
-      if (!handles.has(waiting.handle)) continue;
-      this.queue.splice(i, 1);
-      waiting.refuse(error);
-    }
-  }
-}
-
-interface OwnedConnection {
-  readonly tab: string;
-  readonly file: string;
-  readonly connection: SqlConnection;
-  /** The statement running on it, so that a closing tab's connection ends only after it. */
-  busy: Promise<unknown>;
-}
-
-/** The engine side, in the tab that owns the files: every tab's connections and the turns per file. */
-export class DatabaseOwner {
-  private readonly connections = new Map<string, OwnedConnection>();
-  private readonly turns = new Map<string, FileTurns>();
-  private readonly watched = new Set<string>();
-  private nextHandle = 0;
-
-  constructor(private readonly options: Pick<TabSharingOptions, 'engine' | 'locks' | 'tabId'>) {}
-
-  async handle(tab: string, op: Op): Promise<unknown> {
-    if (tab !== this.options.tabId) this.watch(tab);
-    switch (op.kind) {
-      case 'open': {
-        const connection = await this.options.engine.open(op.directory, op.fileName);
-        const handle = `${tab}/${++this.nextHandle}`;
-        this.connections.set(handle, { tab, file: fileKey(op.directory, op.fileName), connection, busy: Promise.resolve() });
-        return handle;
-      }
-      case 'remove':
-        return this.options.engine.remove(op.directory, op.fileName);
-      case 'acquire': {
-        const owned = this.owned(op.handle);
-        return this.turnsOf(owned.file).acquire(op.handle);
-      }
-      case 'release':
-        this.turnsOf(this.owned(op.handle).file).release(op.handle);
-        return undefined;
-      case 'close': {
-        const owned = this.owned(op.handle);
-        this.connections.delete(op.handle);
-        this.turnsOf(owned.file).release(op.handle);
-        return owned.connection.close();
-      }
-      default:
-        return this.statement(op);
-    }
-  }
-
-  /** The tab is gone: its turns and queued turns end, its connections close (undoing what it left open). */
-  async tabGone(tab: string): Promise<void> {
-    const handles = new Set([...this.connections].filter(([, c]) => c.tab === tab).map(([h]) => h));
-    for (const handle of handles) {
-      const owned = this.connections.get(handle)!;
-      this.connections.delete(handle);
-      const turns = this.turnsOf(owned.file);
-      turns.drop(handles, ownerGone());
-      await owned.busy.catch(() => undefined);
-      await owned.connection.close().catch(() => undefined);
-      turns.release(handle);
-    }
-  }
-
-  /** This tab is closing: its engine connections end with it. */
-  async shutdown(): Promise<void> {
-    const all = [...this.connections.values()];
-    this.connections.clear();
-    for (const owned of all) await owned.connection.close().catch(() => undefined);
-  }
-
-  private async statement(op: Extract<Op, { handle: string }>): Promise<unknown> {
-    const owned = this.owned(op.handle);
-    const turns = this.turnsOf(owned.file);
-    // A statement outside a unit of work is a unit of its own.
-    const own = turns.holder !== op.handle;
-    if (own) await turns.acquire(op.handle);
-    try {
-      const running = this.run(owned.connection, op);
-      owned.busy = running;
-      return await running;
-    } finally {
-      if (own) turns.release(op.handle);
-    }
-  }
-
-  private run(connection: SqlConnection, op: Extract<Op, { handle: string }>): Promise<unknown> {
-    switch (op.kind) {
-      case 'exec':
-        return connection.exec(op.sql);
-      case 'run':
-        return connection.run(op.sql, op.values);
-      case 'all':
-        return connection.all(op.sql, op.values);
-      case 'runBatch':
-        return connection.runBatch(op.sql, op.rows);
-      case 'transact':
-        return connection.transact(op.steps);
-      default:
-        throw new Error(`Not a statement: ${op.kind}`);
-    }
-  }
-
-  private owned(handle: string): OwnedConnection {
-    const owned = this.connections.get(handle);
-    if (!owned) throw new DatabaseUnavailableError('The connection is closed');
-    return owned;
-  }
-
-  private turnsOf(file: string): FileTurns {
-    let turns = this.turns.get(file);
-    if (!turns) {
-      turns = new FileTurns();
-      this.turns.set(file, turns);
-    }
-    return turns;
-  }
-
-  private watch(tab: string): void {
-    if (this.watched.has(tab)) return;
-    this.watched.add(tab);
-    // Granted once the other tab's own lock is free, that is when the tab has closed.
-    void this.options.locks.request(tabLock(tab), async () => {
-      this.watched.delete(tab);
-      await this.tabGone(tab);
-    });
-  }
-}
-
 interface Pending {
   readonly owner: string;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: Error) => void;
-  readonly timer: ReturnType<typeof setTimeout>;
+  readonly timer?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -250,7 +81,10 @@ export class TabSharedDatabase {
   private warmWhenOwner = false;
   private closed = false;
   private nextRequest = 0;
+  private nextWrite = 0;
   private readonly pending = new Map<number, Pending>();
+  /** Requests given up on before the owner answered; what a late answer granted is handed back. */
+  private readonly abandoned = new Map<number, Op>();
   private readonly ownerWaiters = new Set<() => void>();
   private readonly changeListeners = new Map<string, Set<(tables: readonly string[]) => void>>();
   private readonly goneTabs = new Set<string>();
@@ -268,6 +102,41 @@ export class TabSharedDatabase {
   /** Whether this tab owns the files now. */
   get isOwner(): boolean {
     return this.owner !== null;
+  }
+
+  /** Whether this tab's part has ended (the page closing). */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Keeps a write until `forget`, where every tab can find it; answers its id. */
+  keep(directory: string, fileName: string, steps: readonly SqlStep[], tables: readonly string[]): string {
+    const id = this.newId();
+    const write: KeptWrite = {
+      id,
+      tab: this.tabId,
+      seq: ++this.nextWrite,
+      directory,
+      fileName,
+      steps: steps.map(({ sql, values }) => ({ sql, values: [...values] })),
+      tables: [...tables],
+    };
+    try {
+      this.options.outbox?.put(write);
+    } catch (error) {
+      // A full store: the write still goes, it only lasts no longer than this page.
+      appLog('A write could not be kept beyond this page', error);
+    }
+    return id;
+  }
+
+  /** The kept write was answered, made or failed for good. */
+  forget(id: string): void {
+    this.options.outbox?.remove(id);
+  }
+
+  newId(): string {
+    return this.options.newId?.() ?? crypto.randomUUID();
   }
 
   /** A driver whose connections go through the owning tab. */
@@ -292,20 +161,35 @@ export class TabSharedDatabase {
     void this.start();
   }
 
-  /** Runs an operation where the files are: here while this tab owns them, else in the owning tab. */
-  async call(op: Op): Promise<unknown> {
+  /**
+   * Runs an operation where the files are: here while this tab owns them, else in the owning tab.
+   * A held operation waits for an owner and for its answer as long as it takes.
+   */
+  async call(op: Op, held = false): Promise<unknown> {
     await this.start();
-    const owner = await this.currentOwner();
+    const owner = await this.currentOwner(held);
     if (owner === this.tabId && this.owner) return this.owner.handle(this.tabId, op);
     return new Promise((resolve, reject) => {
       const n = ++this.nextRequest;
-      const timer = setTimeout(() => {
-        this.pending.delete(n);
-        reject(new DatabaseUnavailableError('The tab that holds the database does not answer'));
-      }, this.options.answerWaitMs ?? 30_000);
+      const timer = held
+        ? undefined
+        : setTimeout(() => {
+            this.pending.delete(n);
+            this.abandoned.set(n, op);
+            reject(new DatabaseUnavailableError('The tab that holds the database does not answer'));
+          }, this.options.answerWaitMs ?? 30_000);
       this.pending.set(n, { owner, resolve, reject, timer });
       this.post({ t: 'req', from: this.tabId, to: owner, n, op });
     });
+  }
+
+  /** A late answer to a request given up on: a turn it was granted is let go, a connection closed. */
+  private handBack(op: Op, value: unknown): void {
+    const owner = this.ownerId;
+    if (owner === null) return;
+    const undo: Op | null =
+      op.kind === 'acquire' ? { kind: 'release', handle: op.handle } : op.kind === 'open' ? { kind: 'close', handle: value as string } : null;
+    if (undo) this.post({ t: 'req', from: this.tabId, to: owner, n: ++this.nextRequest, op: undo });
   }
 
   announce(directory: string, fileName: string, tables: readonly string[]): void {
@@ -361,9 +245,13 @@ export class TabSharedDatabase {
     const becomeOwner = async (): Promise<void> => {
       await tabHeld;
       if (this.closed) return;
-      this.owner = new DatabaseOwner(this.options);
+      this.owner = new DatabaseOwner(this.options, (directory, fileName, tables) => {
+        this.announce(directory, fileName, tables);
+        this.changedHere(fileKey(directory, fileName), tables);
+      });
       // A failure here meets the first statement again, which reports it.
       if (this.warmWhenOwner && this.ownerEpoch === 0) void this.options.warm?.().catch(() => undefined);
+      this.owner.takeOverKeptWrites();
       this.switchOwner(this.tabId);
       this.post({ t: 'owner', from: this.tabId });
       return forever();
@@ -374,13 +262,15 @@ export class TabSharedDatabase {
     this.post({ t: 'hello', from: this.tabId });
   }
 
-  private currentOwner(): Promise<string> {
+  private currentOwner(held: boolean): Promise<string> {
     if (this.ownerId !== null) return Promise.resolve(this.ownerId);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.ownerWaiters.delete(waiter);
-        reject(new DatabaseUnavailableError('No tab of the app could open the database'));
-      }, this.options.ownerWaitMs ?? 10_000);
+      const timer = held
+        ? undefined
+        : setTimeout(() => {
+            this.ownerWaiters.delete(waiter);
+            reject(new DatabaseUnavailableError('No tab of the app could open the database'));
+          }, this.options.ownerWaitMs ?? 10_000);
       const waiter = () => {
         clearTimeout(timer);
         this.ownerWaiters.delete(waiter);
@@ -394,6 +284,8 @@ export class TabSharedDatabase {
     if (this.ownerId === ownerId || (ownerId !== null && this.goneTabs.has(ownerId))) return;
     this.ownerId = ownerId;
     this.ownerEpoch += 1;
+    // The previous owner's turns and connections ended with it.
+    this.abandoned.clear();
     // Requests that went to the previous owner get no answer now.
     for (const [n, pending] of this.pending) {
       if (pending.owner === ownerId) continue;
@@ -434,7 +326,12 @@ export class TabSharedDatabase {
       case 'res': {
         if (message.to !== this.tabId) return;
         const pending = this.pending.get(message.n);
-        if (!pending) return;
+        if (!pending) {
+          const given = this.abandoned.get(message.n);
+          this.abandoned.delete(message.n);
+          if (given && !message.error) this.handBack(given, message.value);
+          return;
+        }
         this.pending.delete(message.n);
         clearTimeout(pending.timer);
         if (message.error) pending.reject(fromWire(message.error));
@@ -442,9 +339,13 @@ export class TabSharedDatabase {
         return;
       }
       case 'changed':
-        for (const listener of this.changeListeners.get(message.file) ?? []) listener(message.tables);
+        this.changedHere(message.file, message.tables);
         return;
     }
+  }
+
+  private changedHere(file: string, tables: readonly string[]): void {
+    for (const listener of this.changeListeners.get(file) ?? []) listener(tables);
   }
 
   private async serve(message: Extract<Message, { t: 'req' }>): Promise<void> {
@@ -466,7 +367,8 @@ export class TabSharedDatabase {
 /**
  * A connection as the store sees it. It lives in the owning tab; when that tab closes, the
  * connection opens again in the next owner before its next unit of work, and a unit that was
- * running when the owner went fails as a whole.
+ * running when the owner went fails as a whole. A fixed write outside a unit is asked again of
+ * the next owner instead, under its id, until it is answered.
  */
 class TabSqlConnection implements SqlConnection {
   private handle: string | null = null;
@@ -479,18 +381,18 @@ class TabSqlConnection implements SqlConnection {
     private readonly fileName: string,
   ) {}
 
-  async reopen(): Promise<void> {
-    this.handle = (await this.shared.call({ kind: 'open', directory: this.directory, fileName: this.fileName })) as string;
+  async reopen(held = false): Promise<void> {
+    this.handle = (await this.shared.call({ kind: 'open', directory: this.directory, fileName: this.fileName }, held)) as string;
     // An answer comes only from the owner of now: a change of owner fails what was sent before.
     this.openedIn = this.shared.epoch;
   }
 
-  private async current(): Promise<string> {
+  private async current(held = false): Promise<string> {
     if (this.unitEpoch !== null) {
       if (this.unitEpoch !== this.shared.epoch || this.openedIn !== this.shared.epoch) throw ownerGone();
       return this.handle!;
     }
-    if (this.handle === null || this.openedIn !== this.shared.epoch) await this.reopen();
+    if (this.handle === null || this.openedIn !== this.shared.epoch) await this.reopen(held);
     return this.handle!;
   }
 
@@ -510,9 +412,33 @@ class TabSqlConnection implements SqlConnection {
     return (await this.shared.call({ kind: 'all', handle: await this.current(), sql, values: [...values] })) as SqlRow[];
   }
 
-  async transact(steps: readonly SqlStep[]): Promise<SqlRunResult[]> {
+  keepWrite(steps: readonly SqlStep[], tables: readonly string[]): string {
+    return this.shared.keep(this.directory, this.fileName, steps, tables);
+  }
+
+  async transact(steps: readonly SqlStep[], once?: WriteOnce): Promise<SqlRunResult[]> {
     const sent = steps.map(({ sql, values }) => ({ sql, values: [...values] }));
-    return (await this.shared.call({ kind: 'transact', handle: await this.current(), steps: sent })) as SqlRunResult[];
+    if (this.unitEpoch !== null) {
+      // Part of a unit of work, it goes and fails with the unit.
+      const op = { kind: 'transact', handle: await this.current(), steps: sent, ...(once ? { once: once.id } : {}) } as const;
+      return (await this.shared.call(op)) as SqlRunResult[];
+    }
+    const id = once?.id ?? this.shared.newId();
+    for (;;) {
+      try {
+        const handle = await this.current(true);
+        const results = (await this.shared.call({ kind: 'transact', handle, steps: sent, once: id }, true)) as SqlRunResult[];
+        this.shared.forget(id);
+        return results;
+      } catch (error) {
+        // A page that ends leaves the write kept, for the next owner to make.
+        if (this.shared.isClosed) throw error;
+        // Whether the owner that went had made it, its record in the file tells the next one.
+        if (error instanceof DatabaseOwnerChangedError) continue;
+        this.shared.forget(id);
+        throw error;
+      }
+    }
   }
 
   async close(): Promise<void> {

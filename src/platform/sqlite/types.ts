@@ -1,6 +1,13 @@
 /** A value bound to a statement or read from a row; booleans and dates are encoded by the store. */
 export type SqlValue = string | number | null;
 
+/** A write made at most once: the file keeps the ids of the writes made, for a while. */
+export interface WriteOnce {
+  readonly id: string;
+  /** Ids of writes that may still be asked for, whatever their age: their records are kept. */
+  readonly pending?: readonly string[];
+}
+
 /** One result row, by column name. */
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
@@ -30,8 +37,16 @@ export interface SqlConnection {
   /**
    * Runs the statements in order as one immediate transaction, all or nothing; answers each one's
    * result. On the web it is one round trip to the database's worker, not one per statement.
+   * Outside a unit of work it is a unit of its own. With `once`, the write is made at most once
+   * under its id: asked again, it changes nothing and answers what it answered when it was made.
    */
-  transact(steps: readonly SqlStep[]): Promise<SqlRunResult[]>;
+  transact(steps: readonly SqlStep[], once?: WriteOnce): Promise<SqlRunResult[]>;
+  /**
+   * Where present, keeps a write that is about to be queued for `transact`, so that it outlives
+   * this page: should the page end before the write was answered, the tab that holds the file
+   * next makes it (once). Answers the id to hand to `transact`.
+   */
+  keepWrite?(steps: readonly SqlStep[], tables: readonly string[]): string;
   close(): Promise<void>;
   /**
    * Runs a unit of work (its statements on this connection) while no other connection to the

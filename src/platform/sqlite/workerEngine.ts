@@ -1,6 +1,6 @@
 // The page's side of the web database worker: calls go out as messages and come back by id.
 import { EARLY_OPEN_ID, type EngineAnswers, type EngineOp, type EngineReply, poolPath } from './engineProtocol';
-import { DatabaseUnavailableError, type SqlConnection, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue } from './types';
+import { DatabaseUnavailableError, type SqlConnection, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue, type WriteOnce } from './types';
 
 /** The part of a dedicated worker used here. */
 export interface EngineWorker {
@@ -122,8 +122,8 @@ class WorkerConnection implements SqlConnection {
     return this.engine.call({ kind: 'all', db: this.db, sql, values });
   }
 
-  transact(steps: readonly SqlStep[]): Promise<SqlRunResult[]> {
-    return this.engine.call({ kind: 'transact', db: this.db, steps });
+  transact(steps: readonly SqlStep[], once?: WriteOnce): Promise<SqlRunResult[]> {
+    return this.engine.call({ kind: 'transact', db: this.db, steps, ...(once ? { once } : {}) });
   }
 
   async close(): Promise<void> {
