@@ -168,6 +168,20 @@ describe('saving to the history', () => {
     expect(repository.saved.map((t) => [t.inputLanguage.code, t.inputLanguage.name, t.outputText])).toEqual([['de', 'German', 'Hello']]);
   });
 
+  it('says so when the save fails, the text having moved on', async () => {
+    const { controller, repository, shown, type } = await textController(
+      (r) => (r.saveTranslation = () => Promise.reject(new Error('The database is full'))),
+    );
+    type('Hallo');
+    await jest.advanceTimersByTimeAsync(400);
+    repository.delta('id1', 'Hello');
+    await flush();
+    controller.add(TranslateTextEvent.nextTranslation({}));
+    await flush();
+    expect(controller.state.translation).toBeNull();
+    expect(shown().filter((e) => e.startsWith('ToastEffect'))).toEqual(['ToastEffect(message: The translation could not be saved to the history.)']);
+  });
+
   it('saves nothing on clearing, and "New" without a translation does nothing at all', async () => {
     const { controller, repository, shown, type } = await textController();
     controller.add(TranslateTextEvent.nextTranslation({}));

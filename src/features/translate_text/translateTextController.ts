@@ -465,7 +465,11 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
       isFavorite: false,
       createdAt: new Date(),
     });
-    this.quietly(this.repository.saveTranslation(entry), 'A translation could not be saved to the history');
+    // Not awaited, but a save that fails for good is said.
+    this.repository.saveTranslation(entry).catch((error: unknown) => {
+      appLog('A translation could not be saved to the history', error);
+      this.toast(tr('translationHistory.saveFailed'));
+    });
   }
 
   // History strip.
