@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AlertAction } from '../core/sideEffects';
 import { createSqlDriver } from '../platform/sqlite';
+import type { SqlConnection } from '../platform/sqlite/types';
 import { browserTempFilePaths } from '../platform/tempFiles/listing';
 import { DATABASE_FILE_NAME } from '../storage/appDatabase';
 import { type CaseOutcome, runCases } from '../storage/caseKit';
@@ -35,6 +36,12 @@ interface E2eHooks {
   mounts: Record<string, number>;
   /** The number of entries in the translation history. */
   historyCount(): Promise<number>;
+  /** The input texts of the translation history, newest first. */
+  historyTexts(): Promise<string[]>;
+  /** What SQLite's own check of the app's database file says ("ok" when sound). */
+  integrityCheck(): Promise<string>;
+  /** Makes the database refuse every new history entry, as a full disk would. */
+  refuseHistoryEntries(): Promise<void>;
   /** Makes the next logout fail, as a storage that cannot be written would, once released. */
   failNextLogout(): void;
   releaseLogout(): void;
@@ -56,6 +63,26 @@ function runStorageCases(): Promise<CaseOutcome[]> {
     return { driver, dispose: () => driver.remove(directory, DATABASE_FILE_NAME) };
   });
 }
+
+async function withAppFile<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  const driver = createSqlDriver();
+  const connection = await driver.open(driver.documentsDirectory() ?? '', DATABASE_FILE_NAME);
+  try {
+    return await work(connection);
+  } finally {
+    await connection.close();
+  }
+}
+
+const integrityCheck = () =>
+  withAppFile(async (connection) => (await connection.all('PRAGMA integrity_check')).map((row) => String(row.integrity_check)).join('\n'));
+
+const refuseHistoryEntries = () =>
+  withAppFile((connection) =>
+    connection.exec(
+      `CREATE TRIGGER IF NOT EXISTS "refuse_history" BEFORE INSERT ON "translation_history" BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+    ),
+  );
 
 declare global {
   var tavoE2E: E2eHooks | undefined;
@@ -117,6 +144,9 @@ export function E2eControls(): null {
         return { authState: String(manager.authState), hasSubscription: manager.hasSubscription };
       },
       historyCount: async () => (await serviceLocator.get(Tokens.AppDatabase).getHistory()).length,
+      historyTexts: async () => (await serviceLocator.get(Tokens.AppDatabase).getHistory()).map((row) => row.inputText),
+      integrityCheck,
+      refuseHistoryEntries,
       failNextLogout() {
         const manager = serviceLocator.get(Tokens.SessionManager);
         const logout = manager.logout.bind(manager);
