@@ -23,13 +23,15 @@ async function switchAppLanguage(page: Page, position: number, title: string): P
   await page.getByTestId('settings.back').click();
 }
 
-/** The names each screen shows: the text tab's pair, the dictionary's language, the conversation's pair. */
-async function expectNames(page: Page, detect: string, english: string, tab: 'text' | 'dictionary' | 'conversation'): Promise<void> {
+/** The names each tab shows: the text tab's pair, the dictionary's and the proofreading's language, the conversation's pair. */
+async function expectNames(page: Page, detect: string, english: string, tab: 'text' | 'dictionary' | 'proofread' | 'conversation'): Promise<void> {
   if (tab === 'text') {
     await expect(page.getByTestId('textScreen.homeCard.toolbar.pair.input')).toHaveText(detect);
     await expect(page.getByTestId('textScreen.homeCard.toolbar.pair.output')).toHaveText(english);
   } else if (tab === 'dictionary') {
     await expect(page.getByTestId('dictionary.homeCard.toolbar.language')).toContainText(detect);
+  } else if (tab === 'proofread') {
+    await expect(page.getByTestId('proofread.homeCard.toolbar.language')).toContainText(detect);
   } else {
     await expect(page.getByTestId('conversation.pair.pair.input')).toHaveText(english);
   }
@@ -65,6 +67,8 @@ test('after a change of the app language every tab shows the language names of t
   // Each tab has been open once, so each screen holds its choice from the English list.
   await page.getByTestId('home.tab.dictionary').click();
   await expectNames(page, 'Detect language', 'English', 'dictionary');
+  await page.getByTestId('home.tab.proofread').click();
+  await expectNames(page, 'Detect language', 'English', 'proofread');
   await page.getByTestId('home.tab.conversation').click();
   await expectNames(page, 'Detect language', 'English', 'conversation');
   await page.getByTestId('home.tab.text').click();
@@ -74,6 +78,8 @@ test('after a change of the app language every tab shows the language names of t
   await expectNames(page, 'Sprache erkennen', 'Englisch', 'text');
   await page.getByTestId('home.tab.dictionary').click();
   await expectNames(page, 'Sprache erkennen', 'Englisch', 'dictionary');
+  await page.getByTestId('home.tab.proofread').click();
+  await expectNames(page, 'Sprache erkennen', 'Englisch', 'proofread');
   await page.getByTestId('home.tab.conversation').click();
   await expectNames(page, 'Sprache erkennen', 'Englisch', 'conversation');
   await page.getByTestId('home.tab.text').click();
@@ -86,6 +92,9 @@ test('after a change of the app language every tab shows the language names of t
   await page.getByTestId('home.tab.dictionary').click();
   await expectNames(page, 'اكتشاف اللغة', 'English', 'dictionary');
   await screenshot(page, 'language-names-ar-dictionary');
+  await page.getByTestId('home.tab.proofread').click();
+  await expectNames(page, 'اكتشاف اللغة', 'English', 'proofread');
+  await screenshot(page, 'language-names-ar-proofread');
   await page.getByTestId('home.tab.conversation').click();
   await expectNames(page, 'اكتشاف اللغة', 'English', 'conversation');
   await screenshot(page, 'language-names-ar-conversation');
