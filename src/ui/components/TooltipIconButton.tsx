@@ -31,6 +31,10 @@ export function TooltipIconButton({ icon, onPressed, tooltip, showHighlight = tr
   return (
     <View ref={tip.anchorRef} collapsable={false} style={styles.box}>
       <Pressable
+        // The role picks the element (a button, or a plain box without an action), and the web's
+        // Pressable keeps its hover listeners for every element it was ever drawn as until it
+        // unmounts: a new element is a new Pressable, so the old one is let go.
+        key={onPressed ? 'button' : 'image'}
         ref={buttonRef}
         testID={testID}
         // Without an action it is a labelled picture (and no button nests inside a button row on the web).
