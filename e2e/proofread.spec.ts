@@ -326,6 +326,25 @@ test('the settings sheet: the choices and the context go with the next request, 
   await expect(page.getByTestId('proofreadSettings')).toHaveCount(0);
 });
 
+test('a tap in the settings sheet beside its controls lets the context field go', async ({ page }) => {
+  await openProofread(page);
+  await page.getByTestId('proofread.homeCard.toolbar.settings').click();
+  await settledSheet(page);
+  const field = page.getByTestId('proofreadSettings.context');
+  await field.click();
+  await expect(field).toBeFocused();
+  // A heading is no control.
+  await page.getByTestId('proofreadSettings').getByText('Writing style', { exact: true }).click();
+  await expect(field).not.toBeFocused();
+  await expect(page.getByTestId('proofreadSettings')).toBeVisible();
+  // A tap in the field takes it again, and a choice still lands.
+  await field.click();
+  await expect(field).toBeFocused();
+  await page.getByTestId('proofreadSettings.writingStyle.2').click();
+  await expect(page.getByTestId('proofreadSettings.writingStyle.2')).toHaveAttribute('aria-checked', 'true');
+  await expect(field).not.toBeFocused();
+});
+
 test('dictation fills the field from the microphone', async ({ page }) => {
   await openProofread(page);
   await page.getByTestId('proofread.homeCard.dictation').click();

@@ -69,6 +69,7 @@ function ProofreadSettingsSheet({ args, onSaveRequest }: { args: ProofreadSettin
       testID="proofreadSettings"
       heightFactor={HEIGHT_FACTOR}
       onDone={() => send(ProofreadSettingsEvent.saveSettings({}))}
+      dismissKeyboardOnTap
       contentStyle={styles.content}
     >
       {settings === null ? null : (

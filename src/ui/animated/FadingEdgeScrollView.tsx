@@ -6,6 +6,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
+  type ScrollViewProps,
   type StyleProp,
   StyleSheet,
   View,
@@ -24,6 +25,7 @@ export interface FadingEdgeScrollViewProps {
   fadeHeight?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   testID?: string;
 }
 
@@ -44,6 +46,7 @@ export function FadingEdgeScrollView({
   fadeHeight = 96,
   style,
   contentContainerStyle,
+  keyboardShouldPersistTaps,
   testID,
 }: FadingEdgeScrollViewProps) {
   const { brightness } = useAppTheme();
@@ -102,6 +105,7 @@ export function FadingEdgeScrollView({
       <ScrollView
         testID={testID && `${testID}.scroll`}
         contentContainerStyle={contentContainerStyle}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         onScroll={onScroll}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}

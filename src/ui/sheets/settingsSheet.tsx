@@ -1,10 +1,10 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  type GestureResponderEvent,
   Keyboard,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import type { ValueObject } from '../../core/records';
+import { FadingEdgeScrollView } from '../animated/FadingEdgeScrollView';
 import { OptionList } from '../components/OptionList';
 import { SheetDoneButton } from '../components/SheetDoneButton';
 import { TextFieldController, useFieldText } from '../textFieldController';
@@ -108,13 +109,19 @@ export function SettingsSheetFrame({
       <View style={[styles.bar, { backgroundColor: colorScheme.sheetBackground }]}>
         <SheetDoneButton testID={`${testID}.done`} label={t('common.done')} onPressed={onDone} />
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
+      <FadingEdgeScrollView
+        testID={`${testID}.content`}
+        fadeHeight={96}
+        style={styles.scroll}
+        contentContainerStyle={contentStyle}
+        keyboardShouldPersistTaps="handled"
+      >
         {children}
-      </ScrollView>
+      </FadingEdgeScrollView>
     </>
   );
   return dismissKeyboardOnTap ? (
-    <Pressable accessible={false} onPress={() => Keyboard.dismiss()} testID={testID} style={[pageStyle, styles.cursorAuto]}>
+    <Pressable accessible={false} onPress={(event) => dismissUnlessInField(event)} testID={testID} style={[pageStyle, styles.cursorAuto]}>
       {body}
     </Pressable>
   ) : (
@@ -122,6 +129,13 @@ export function SettingsSheetFrame({
       {body}
     </View>
   );
+}
+
+/** In the browser a tap in a text field reaches the sheet too; the field keeps the keyboard then. */
+function dismissUnlessInField(event: GestureResponderEvent): void {
+  const target = event.nativeEvent.target as unknown as { tagName?: unknown };
+  if (target?.tagName === 'TEXTAREA' || target?.tagName === 'INPUT') return;
+  Keyboard.dismiss();
 }
 
 /** A titled list of options; `label` titles it with a small caption instead of a heading. */
