@@ -82,14 +82,22 @@ export const SuggestionSectionsPanel = memo(function SuggestionSectionsPanel(pro
   if (!open) {
     return (
       <View testID="proofread.panel" style={[styles.panel, { paddingBottom: bottomInset + 32 }]}>
-        <SwipeToDismiss testID="collapsed_accordion" label={props.summaryLabel} rtl={rtl} reducedMotion={reducedMotion} onDismiss={props.onDismissAll}>
+        <SwipeToDismiss
+          testID="collapsed_accordion"
+          label={props.summaryLabel}
+          rtl={rtl}
+          reducedMotion={reducedMotion}
+          onDismiss={props.onDismissAll}
+          // The last cards reach below the stack's box, into the space under the panel.
+          clip={false}
+        >
           <Animated.View style={[styles.stack, { paddingBottom: 10 * sections }, boxStyle]}>
             <View>
               {/* One card per category peeks out below the summary; the first lies on top. */}
               {Array.from({ length: sections }, (_, i) => sections - 1 - i).map((j) => (
                 <View
                   key={j}
-                  style={[styles.shadowCard, { top: 10 * (j + 1), bottom: -10 * (j + 1) }, cardDecoration(colorScheme.cardFill, colorScheme.outline)]}
+                  style={[styles.shadowCard, { top: 10 * (j + 2.5), height: h }, cardDecoration(colorScheme.cardFill, colorScheme.outline)]}
                 />
               ))}
               {summary}

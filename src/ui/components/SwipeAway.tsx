@@ -28,13 +28,15 @@ interface SwipeAwayProps {
   onAway: () => void;
   children: ReactNode;
   testID?: string;
+  /** False lets the card draw beyond the row, as a stack of cards peeking out below it does. */
+  clip?: boolean;
 }
 
 /**
  * Lets its card be swiped away towards the start edge only; Delete does the same from the keyboard,
  * and a screen reader has it as an action.
  */
-function SwipeAway({ resetKey, label, action, background, slideMs, rtl, reducedMotion, onAway, children, testID }: SwipeAwayProps) {
+function SwipeAway({ resetKey, label, action, background, slideMs, rtl, reducedMotion, onAway, children, testID, clip = true }: SwipeAwayProps) {
   const offset = useSharedValue(0);
   const width = useSharedValue(0);
   // Towards the start: left in a left-to-right layout, right in a right-to-left one.
@@ -87,7 +89,7 @@ function SwipeAway({ resetKey, label, action, background, slideMs, rtl, reducedM
   return (
     <View
       testID={testID}
-      style={styles.swipe}
+      style={clip ? styles.swipe : styles.swipeUnclipped}
       onLayout={(e) => {
         width.value = e.nativeEvent.layout.width;
       }}
@@ -127,13 +129,14 @@ export function SwipeToDelete({ entryKey, actionLabel, onDismiss, ...rest }: Swi
 }
 
 /** A card that a swipe dismisses, with "Dismiss" showing behind it. */
-export function SwipeToDismiss({ onDismiss, testID, ...rest }: SwipeProps & { testID?: string }) {
+export function SwipeToDismiss({ onDismiss, testID, clip, ...rest }: SwipeProps & { testID?: string; clip?: boolean }) {
   const { t } = useTranslation();
   const { appColors, colorScheme, textTheme } = useAppTheme();
   return (
     <SwipeAway
       {...rest}
       testID={testID}
+      clip={clip}
       resetKey={rest.label}
       action={{ name: 'dismiss', label: t('common.dismiss') }}
       background={
@@ -149,5 +152,6 @@ export function SwipeToDismiss({ onDismiss, testID, ...rest }: SwipeProps & { te
 
 const styles = StyleSheet.create({
   swipe: { borderRadius: 14, overflow: 'hidden' },
+  swipeUnclipped: { borderRadius: 14 },
   dismissBack: { borderRadius: 14, justifyContent: 'center', alignItems: 'flex-end', paddingEnd: 16 },
 });
