@@ -12,6 +12,9 @@ import { MicState } from './micState';
 
 const PULSE_MS = 1000;
 const PULSE_SCALE = 1.15;
+/** The glyphs keep their size whatever the button's. */
+const MIC_GLYPH = 36;
+const GLYPH = 24;
 
 /**
  * A scale that swings between 1 and 1.15 while `active` (1 s each way); back at 1 otherwise and
@@ -68,20 +71,19 @@ export function RecordButton({
 }: RecordButtonProps) {
   const { colorScheme, brightness } = useAppTheme();
   const look = micState === MicState.playingTts && !showsPlaying ? MicState.idle : micState;
-  const glyph = Math.round(size * 0.45);
   let fill = colorScheme.accent;
-  let content = SvgAsset.svg('assets/img/ic_mic.svg', { color: colorScheme.onAccent, width: Math.min(36, glyph + 6), height: Math.min(36, glyph + 6) });
+  let content = SvgAsset.svg('assets/img/ic_mic.svg', { color: colorScheme.onAccent, width: MIC_GLYPH, height: MIC_GLYPH });
   let label = startLabel;
   if (look === MicState.recording) {
     fill = colorScheme.alertRed;
-    content = SvgAsset.svg('assets/img/ic_stop.svg', { color: '#FFFFFF', width: Math.min(24, glyph), height: Math.min(24, glyph) });
+    content = SvgAsset.svg('assets/img/ic_stop.svg', { color: '#FFFFFF', width: GLYPH, height: GLYPH });
     label = stopLabel;
   } else if (look === MicState.processing) {
-    content = <CircularProgress size={Math.min(24, glyph)} strokeWidth={2} color={colorScheme.onAccent} />;
+    content = <CircularProgress size={GLYPH} strokeWidth={2} color={colorScheme.onAccent} />;
     label = processingLabel;
   } else if (look === MicState.playingTts) {
     fill = colorScheme.leafGreen;
-    content = SvgAsset.svg('assets/img/ic_speaker.svg', { color: colorScheme.onAccent, width: Math.min(24, glyph), height: Math.min(24, glyph) });
+    content = SvgAsset.svg('assets/img/ic_speaker.svg', { color: colorScheme.onAccent, width: GLYPH, height: GLYPH });
   }
   // Whatever the look, a tap during a read-aloud stops it, and the label says so.
   if (micState === MicState.playingTts) label = stopReadingLabel;
