@@ -316,6 +316,25 @@ test.describe('a file that is no picture is refused when picked, and nothing of 
   }
 });
 
+test('the preview takes the full width and the height the shape of the picture gives it, up to 35 % of the screen', async ({ page }) => {
+  const preview = page.getByTestId('imageTranslate.preview');
+  const box = async () => (await preview.boundingBox())!;
+  await openTextTab(page);
+  await pictureFromGallery(page);
+  await configReady(page);
+  // A 4 : 3 picture is lower than the limit.
+  await expect.poll(async () => Math.round((await box()).height)).toBe(Math.round(((await box()).width * 3) / 4));
+  expect((await box()).height).toBeLessThan(0.35 * page.viewportSize()!.height - 10);
+
+  // Cropped square it would be taller than the limit, so it stops there.
+  await page.getByTestId('imageTranslate.crop').click();
+  await page.getByTestId('crop.ratio.square').click();
+  await page.getByTestId('crop.done').click();
+  await configReady(page);
+  await expect.poll(async () => Math.round((await box()).height)).toBe(Math.round(0.35 * page.viewportSize()!.height));
+  expect((await box()).width).toBeGreaterThan(0.35 * page.viewportSize()!.height);
+});
+
 test('every control of the image screen is reachable with the keyboard and labelled', async ({ page }) => {
   await openTextTab(page);
   await pictureFromGallery(page);

@@ -14,11 +14,14 @@ export function ImagePicture({
   path,
   resizeMode,
   iconSize = 48,
+  onSize,
   testID,
 }: {
   path: string;
   resizeMode: ImageResizeMode;
   iconSize?: number;
+  /** Called with the picture's own size once it has been decoded. */
+  onSize?: (width: number, height: number) => void;
   testID?: string;
 }) {
   const { colorScheme } = useAppTheme();
@@ -35,7 +38,10 @@ export function ImagePicture({
           style={StyleSheet.absoluteFill}
           resizeMode={resizeMode}
           accessibilityIgnoresInvertColors
-          onLoad={() => setState({ path, loaded: true, failed: false })}
+          onLoad={() => {
+            setState({ path, loaded: true, failed: false });
+            if (onSize) Image.getSize(uri, onSize, () => undefined);
+          }}
           onError={() => setState({ path, loaded: false, failed: true })}
         />
       ) : null}

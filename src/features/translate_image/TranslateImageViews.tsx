@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -83,10 +83,22 @@ function ImageConfigView({ state, send, imagePath }: { state: TranslateImageStat
   );
 }
 
+/** The picture at the full width, as tall as its shape makes it but never above `maxHeight`. */
 function ImagePreview({ path, maxHeight }: { path: string; maxHeight: number }) {
+  const [shape, setShape] = useState<{ path: string; ratio: number } | null>(null);
+  const [width, setWidth] = useState(0);
+  const ratio = shape?.path === path ? shape.ratio : null;
+  // Until the picture is decoded (or when it cannot be) the box keeps the full height.
+  const height = ratio !== null && width > 0 ? Math.min(maxHeight, width * ratio) : maxHeight;
   return (
-    <View testID="imageTranslate.preview" style={[styles.preview, { height: maxHeight }]}>
-      <ImagePicture path={path} resizeMode="cover" />
+    <View testID="imageTranslate.preview" style={[styles.preview, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <ImagePicture
+        path={path}
+        resizeMode="cover"
+        onSize={(w, h) => {
+          if (w > 0 && h > 0) setShape({ path, ratio: h / w });
+        }}
+      />
     </View>
   );
 }
@@ -175,7 +187,7 @@ function ImageTranslatingView({ imagePath, progress, send }: { imagePath: string
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <ParticleOverlay particleCount={40} />
       </View>
-      <View style={[styles.progress, { bottom: insets.bottom + 56 }]}>
+      <View style={styles.progress}>
         <PercentageProgressBar testID="imageTranslate.progress" value={progress} label={t('imageTranslate.translatingImage')} />
       </View>
       <View style={[styles.cancel, { top: insets.top + 8, backgroundColor: withOpacity(colorScheme.sheetBackground, 0.8) }]}>
@@ -334,7 +346,7 @@ const styles = StyleSheet.create({
   tipRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 12, borderTopWidth: 1 },
   submit: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  progress: { position: 'absolute', left: 16, right: 16 },
+  progress: { position: 'absolute', left: 16, right: 16, bottom: 56 },
   cancel: { position: 'absolute', start: 16, borderRadius: 20, padding: 4 },
   resultContent: { padding: 16 },
   resultBar: {
