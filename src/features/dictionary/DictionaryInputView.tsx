@@ -11,7 +11,7 @@ import { SingleLanguageToolbar } from '../../ui/components/SingleLanguageToolbar
 import { SvgAsset } from '../../ui/components/svgAsset';
 import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
 import { type TextFieldController, useFieldText } from '../../ui/textFieldController';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, withOpacity } from '../../ui/theme';
 
 import { MIN_SEARCH_LENGTH } from './dictionarySearchController';
 import { DictionarySearchEvent } from './dictionarySearchEvent';
@@ -89,7 +89,7 @@ interface FieldProps {
 /** The field with its clear, dictation or stop button, and the hint over it while it is empty. */
 const DictionaryInputField = memo(function DictionaryInputField({ field, inputRef, inputText, isListening, isTranscribing, onEscape, send }: FieldProps) {
   const { t } = useTranslation();
-  const { colorScheme, textTheme, textSelection, appColors } = useAppTheme();
+  const { colorScheme, textTheme, textSelection } = useAppTheme();
   const text = useFieldText(field);
   const search = () => send(DictionarySearchEvent.search({}));
   const keyProps: Partial<TextInputProps> =
@@ -129,10 +129,11 @@ const DictionaryInputField = memo(function DictionaryInputField({ field, inputRe
             {isListening ? (
               <ListeningIndicator isTranscribing={isTranscribing} />
             ) : (
-              <Text style={styles.hint}>
+              <Text>
                 {buildLinkTextSpans(
                   t('textTranslate.inputHint'),
-                  [textTheme.bodyLarge, { color: appColors.subtleText }],
+                  // The words are dimmed; the link keeps its full colour, dimmed it falls below a legible contrast.
+                  [textTheme.bodyLarge, { color: withOpacity(colorScheme.onPageBackground, 0.6) }],
                   [textTheme.bodyLarge, { color: colorScheme.accent }],
                   () => send(DictionarySearchEvent.updateInputFromClipboard({})),
                 )}
@@ -165,7 +166,6 @@ const styles = StyleSheet.create({
   fieldBox: { flex: 1 },
   input: { flex: 1, padding: 0, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none', textAlignVertical: 'top' } as object,
   placeholder: { position: 'absolute', top: 6, left: 0, right: 0 },
-  hint: { opacity: 0.6 },
   trailing: { width: 40, alignItems: 'flex-end' },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },

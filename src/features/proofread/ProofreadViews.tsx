@@ -13,7 +13,7 @@ import { SingleLanguageToolbar } from '../../ui/components/SingleLanguageToolbar
 import { SvgAsset } from '../../ui/components/svgAsset';
 import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
 import { type TextFieldController, useFieldText } from '../../ui/textFieldController';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, withOpacity } from '../../ui/theme';
 
 import { ProofreadEvent } from './proofreadEvent';
 import type { ProofreadState } from './proofreadState';
@@ -116,7 +116,7 @@ export const ProofreadInputView = memo(function ProofreadInputView(props: InputV
 
 function ProofreadInputField({ field, inputRef, inputText, isListening, isTranscribing, onEscape, send }: InputViewProps) {
   const { t } = useTranslation();
-  const { colorScheme, textTheme, textSelection, appColors } = useAppTheme();
+  const { colorScheme, textTheme, textSelection } = useAppTheme();
   const text = useFieldText(field);
   const keyProps: Partial<TextInputProps> =
     Platform.OS === 'web'
@@ -157,7 +157,8 @@ function ProofreadInputField({ field, inputRef, inputText, isListening, isTransc
               <Text>
                 {buildLinkTextSpans(
                   t('textTranslate.inputHint'),
-                  [hintStyle, { color: appColors.subtleText }],
+                  // The words are dimmed; the link keeps its full colour, dimmed it falls below a legible contrast.
+                  [hintStyle, { color: withOpacity(colorScheme.onPageBackground, 0.6) }],
                   [hintStyle, { color: colorScheme.accent }],
                   () => send(ProofreadEvent.updateInputFromClipboard({})),
                 )}

@@ -19,7 +19,7 @@ import { SelectableChip } from '../../ui/components/SelectableChip';
 import { SvgAsset } from '../../ui/components/svgAsset';
 import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
 import { type TextFieldController, useFieldText } from '../../ui/textFieldController';
-import { lerpColor, useAppTheme } from '../../ui/theme';
+import { lerpColor, useAppTheme, withOpacity } from '../../ui/theme';
 
 import { FadeView } from './FadeView';
 import type { Send } from './HomeView';
@@ -53,7 +53,7 @@ interface InputAreaProps {
 export const TextInputArea = memo(function TextInputArea(props: InputAreaProps) {
   const { field, inputRef, send } = props;
   const { t } = useTranslation();
-  const { colorScheme, textTheme, textSelection, appColors } = useAppTheme();
+  const { colorScheme, textTheme, textSelection } = useAppTheme();
   const text = useFieldText(field);
   const nextTranslation = () => {
     send(TranslateTextEvent.nextTranslation({}));
@@ -106,7 +106,7 @@ export const TextInputArea = memo(function TextInputArea(props: InputAreaProps) 
             {props.isListening ? (
               <ListeningIndicator isTranscribing={props.isTranscribing} />
             ) : (
-              <TextInputHint onPaste={() => send(TranslateTextEvent.pasteFromClipboard({}))} color={appColors.subtleText} />
+              <TextInputHint onPaste={() => send(TranslateTextEvent.pasteFromClipboard({}))} color={withOpacity(colorScheme.onPageBackground, 0.6)} />
             )}
           </Pressable>
         ) : null}
@@ -137,7 +137,7 @@ export function TextInputHint({ onPaste, color }: { onPaste: () => void; color: 
   const { t } = useTranslation();
   const { textTheme, colorScheme } = useAppTheme();
   const style = [textTheme.bodyLarge, styles.hintText];
-  // Full-strength colours: fainter ones fall below the legible contrast.
+  // The words come dimmed; the link keeps its full colour, dimmed it falls below a legible contrast.
   return (
     <Text>
       {buildLinkTextSpans(t('textTranslate.inputHint'), [style, { color }], [style, { color: colorScheme.accent }], onPaste)}

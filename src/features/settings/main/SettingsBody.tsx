@@ -117,6 +117,7 @@ export function SettingsBody({ state, send, openNavigationSettings }: SettingsBo
         <View style={styles.space} />
         <BetaExplanation />
         {state.appVersion !== null ? (
+          // Not dimmed: at 0.7 the small line falls below a legible contrast on the light page.
           <Text testID="settings.version" style={[textTheme.bodySmall, styles.version, { color: colorScheme.mutedText }]}>
             {t('settings.appVersion', { version: state.appVersion })}
           </Text>
