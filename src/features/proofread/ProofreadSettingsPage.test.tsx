@@ -16,7 +16,7 @@ import { ProofreadSettingsScreen } from './ProofreadSettingsPage';
 beforeAll(setUpEnglishTexts);
 
 async function mount() {
-  const repository = { saveSettings: async () => undefined, mediumImpact: async () => undefined, hasSubscription: () => false };
+  const repository = { saveSettings: async () => undefined, mediumImpact: async () => undefined, hasSubscription: false };
   const locator = new ServiceLocator();
   locator.registerFactory(ProofreadSettingsControllerToken, () => new ProofreadSettingsController(repository, new RxEventBus()));
   renderUi(
