@@ -103,6 +103,7 @@ test("the app shell allows the build's own scripts and its inline script by hash
     expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", sha256(PAGE_SCRIPT)]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https:']);
     expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
   }
 });

@@ -118,16 +118,21 @@ function cacheControl(file: string): Record<string, string> {
 /**
  * The policy the web build's files go out with: the page runs the build's own scripts and, by
  * their hashes, the inline scripts of the page itself; WebAssembly compiles (the database engine
- * in its worker, which takes the policy of its own script's answer); pictures may come as blob:
- * and data: addresses. react-native-web writes its styles into style elements it makes at run
- * time, so styles may be inline. Only pages of this origin may frame the app.
+ * in its worker). The bundler starts workers of a cross-origin isolated page from a blob: script
+ * that loads the worker's own, so blob: workers run too, under this page's policy. Pictures may
+ * come as blob: and data: addresses. react-native-web writes its styles into style elements it
+ * makes at run time, so styles may be inline. The sign-in frame opens https pages of other origins
+ * (an identity provider, a help page), as the sign-in's rules let it. Only pages of this origin
+ * may frame the app.
  */
 export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
   return [
     "default-src 'self'",
     ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' '),
+    "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
+    "frame-src 'self' https:",
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'self'",
