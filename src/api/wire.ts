@@ -2,6 +2,10 @@ import { z } from 'zod';
 
 import { enumeration, type EnumType, type EnumValue } from '../core/records';
 
+// Schemas are checked as written, never compiled into functions: the web page's security policy
+// allows no eval, and zod's probe for it would be reported as a violation.
+z.config({ jitless: true });
+
 /** A wire answer that does not have the shape its record needs; names the record and the key. */
 export class WireFormatError extends Error {
   constructor(
