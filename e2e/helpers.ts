@@ -22,12 +22,38 @@ export async function control(path: string, body?: unknown, method?: string): Pr
   return response.json();
 }
 
+const policyViolations = new WeakMap<Page, string[]>();
+
+/**
+ * Records every Content-Security-Policy violation of the page's documents, frames included, from
+ * its next load on; expectNoPolicyViolations fails on them.
+ */
+export async function watchPolicyViolations(page: Page): Promise<void> {
+  if (policyViolations.has(page)) return;
+  const seen: string[] = [];
+  policyViolations.set(page, seen);
+  await page.exposeBinding('__reportPolicyViolation', (_source, violation: string) => void seen.push(violation));
+  await page.addInitScript(() => {
+    addEventListener('securitypolicyviolation', (e) => {
+      const report = (globalThis as unknown as { __reportPolicyViolation: (violation: string) => void }).__reportPolicyViolation;
+      report(`${e.effectiveDirective} refused ${e.blockedURI || 'an inline resource'} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber}) ${e.sample}`);
+    });
+  });
+}
+
+export function expectNoPolicyViolations(page: Page): void {
+  expect(policyViolations.get(page) ?? [], 'Content-Security-Policy violations').toEqual([]);
+}
+
 /**
  * Saves a screenshot under test-results/screens for a person to look at, and checks the screen
- * with axe-core (so every screen a test looks at is checked, in the mode the test runs in).
+ * with axe-core (so every screen a test looks at is checked, in the mode the test runs in), and
+ * that nothing so far broke the page's security policy.
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+  // A refused resource would explain what axe finds.
+  expectNoPolicyViolations(page);
   await expectAccessible(page, name);
 }
 
@@ -62,9 +88,11 @@ export async function openTextTab(page: Page, preferences: Record<string, unknow
 }
 
 export async function openApp(page: Page, pathname = '/'): Promise<void> {
+  await watchPolicyViolations(page);
   await page.goto(appUrl(pathname));
   await page.getByTestId('app.root').waitFor();
   await page.waitForFunction(() => globalThis.tavoE2E !== undefined);
+  expectNoPolicyViolations(page);
 }
 
 /** Waits until the sheet has slid in to rest on the bottom edge; answers its box. */

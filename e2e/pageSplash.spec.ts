@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { PAGE_LOCKS_GLOBAL, type PageLocks } from '../src/platform/sqlite/tabLocks';
 
-import { appUrl, control, screenshot } from './helpers';
+import { appUrl, control, expectNoPolicyViolations, screenshot, watchPolicyViolations } from './helpers';
 
 test.beforeEach(async () => {
   await control('reset', {});
@@ -18,6 +18,8 @@ for (const { colorScheme, background, circle } of [
   test(`${colorScheme}: the page draws the splash before the app's code has arrived, and the first tab takes its place`, async ({ browser }) => {
     const context = await browser.newContext({ colorScheme });
     const page = await context.newPage();
+    // The page's own script runs under the page's policy, by its hash.
+    await watchPolicyViolations(page);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(ENTRY, async (route) => {
@@ -38,6 +40,7 @@ for (const { colorScheme, background, circle } of [
     // The tab is not covered: a press reaches it.
     await page.getByTestId('home.tab.dictionary').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/dictionary');
+    expectNoPolicyViolations(page);
     await context.close();
   });
 }
