@@ -7,7 +7,7 @@
 // whether a late turn's cost follows the number of turns kept.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { filter, firstValueFrom, type Subject } from 'rxjs';
+import { filter, firstValueFrom, NEVER, type Subject } from 'rxjs';
 
 import { TranslateApi } from '../src/api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../src/api/rest/translateRestClient';
@@ -125,7 +125,7 @@ async function throughController(fresh = false): Promise<Run & { open: string }>
   const s = await services();
   const timers = countTimers();
   const repository = new ConversationRepository(
-    { getLanguages: async () => [en, es], storedInputLanguageCode: () => 'en', storedOutputLanguageCode: () => 'es' },
+    { getLanguages: async () => [en, es], watchLanguages: () => NEVER, storedInputLanguageCode: () => 'en', storedOutputLanguageCode: () => 'es' },
     s.speechService,
     s.haptics,
     s.translation,

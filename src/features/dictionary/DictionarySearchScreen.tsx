@@ -8,7 +8,6 @@ import type { ValueObject } from '../../core/records';
 import { HideBottomNav, OpenLanguageSelectorSheet, OpenModelQualitySheet, ShowBottomNav } from '../../core/sideEffects';
 import { TranslationKind } from '../../core/translationKind';
 import type { ValueNotifier } from '../../core/valueNotifier';
-import { addBackHandler } from '../../platform/backButton';
 import { clipboard } from '../../platform/clipboard';
 import { ControllerProvider, useBasePage, useControllerState } from '../../ui/basePage';
 import { ShowSubscribeDialog, showSubscribeDialog } from '../../ui/dialogs/SubscribeDialog';
@@ -18,6 +17,7 @@ import { showModelQualitySheet } from '../../ui/sheets/modelQuality/ModelQuality
 import { useRootOverlay } from '../../ui/sheets/sheets';
 import { setControllerText, TextFieldController } from '../../ui/textFieldController';
 import { useAppTheme } from '../../ui/theme';
+import { useBackHandler } from '../../ui/useBackHandler';
 
 import { DictionaryHomeView } from './DictionaryHomeView';
 import { DictionaryInputView } from './DictionaryInputView';
@@ -130,17 +130,14 @@ export function DictionarySearchScreen({ bottomNavVisible, host, focused }: Dict
   const state = useControllerState(controller);
 
   // Only home leaves the page: back from the entry edits the word, back from the input goes home.
-  const latest = useRef({ mode: state.uiMode, focused });
-  latest.current = { mode: state.uiMode, focused };
-  const onBack = useCallback((): boolean => {
-    const { mode, focused: inFront } = latest.current;
-    if (!inFront || controller.isClosed) return false;
-    if (mode === DictionaryUiMode.dictionary) send(DictionarySearchEvent.editInput({}));
-    else if (mode === DictionaryUiMode.input) send(DictionarySearchEvent.exitInput({}));
+  const onBack = (): boolean => {
+    if (!focused || controller.isClosed) return false;
+    if (state.uiMode === DictionaryUiMode.dictionary) send(DictionarySearchEvent.editInput({}));
+    else if (state.uiMode === DictionaryUiMode.input) send(DictionarySearchEvent.exitInput({}));
     else return false;
     return true;
-  }, [controller, send]);
-  useEffect(() => addBackHandler('page', onBack), [onBack]);
+  };
+  useBackHandler('page', onBack);
 
   const { AppBar } = host;
   return (

@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { ServiceRootsToken } from '../../api/serviceRoots';
 import { appLog } from '../../core/log';
 import type { AppRouteState } from '../../core/routeState';
-import { addBackHandler } from '../../platform/backButton';
 import { LoginWebView } from '../../platform/loginWebView';
 import type { LoginWebViewController } from '../../platform/loginWebView/types';
 import { LocatorContext, useBasePage } from '../../ui/basePage';
 import { PlainTopBar } from '../../ui/components/PlainTopBar';
 import { usePageRoute } from '../../ui/sheets/routeContext';
 import { useAppTheme } from '../../ui/theme';
+import { useBackHandler } from '../../ui/useBackHandler';
 
 import { LoginEvent } from './loginController';
 import { LoginControllerToken } from './loginControllerToken';
@@ -68,12 +68,11 @@ export function LoginPage(_props: { route: AppRouteState }) {
 
   useEffect(() => {
     mounted.current = true;
-    const remove = addBackHandler('page', onBack);
     return () => {
       mounted.current = false;
-      remove();
     };
-  }, [onBack]);
+  }, []);
+  useBackHandler('page', onBack);
 
   return <LoginScreen onBack={onBack}>
     {signedOut && <LoginWebView

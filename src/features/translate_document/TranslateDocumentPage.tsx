@@ -1,15 +1,15 @@
-import { type ComponentType, useCallback, useEffect } from 'react';
+import { type ComponentType, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppRouteState } from '../../core/routeState';
 import { OpenLanguageSelectorSheet } from '../../core/sideEffects';
 import { TranslationKind } from '../../core/translationKind';
-import { addBackHandler } from '../../platform/backButton';
 import { ControllerProvider, useBasePage, useControllerState } from '../../ui/basePage';
 import { LanguageSelectorScreenArgs } from '../../ui/sheets/languageSelector/languageSelectorController';
 import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/LanguageSelectorPage';
 import { showAlertDialog, useRootOverlay } from '../../ui/sheets/sheets';
 import { useAppTheme } from '../../ui/theme';
+import { useBackHandler } from '../../ui/useBackHandler';
 
 import { TranslateDocumentScreenArgs } from './documentArgs';
 import { TranslateDocumentBody } from './DocumentViews';
@@ -68,13 +68,11 @@ export function TranslateDocumentPage({ route, appBar: AppBar, inFront }: Transl
   const send = useCallback((event: TranslateDocumentEvent) => controller.add(event), [controller]);
 
   // The system back (Escape in the browser) asks the controller instead of leaving.
-  useEffect(() => {
-    if (!inFront) return undefined;
-    return addBackHandler('page', () => {
-      if (!controller.isClosed) controller.add(TranslateDocumentEvent.attemptNavigation({}));
-      return true;
-    });
-  }, [inFront, controller]);
+  useBackHandler('page', () => {
+    if (!inFront) return false;
+    if (!controller.isClosed) controller.add(TranslateDocumentEvent.attemptNavigation({}));
+    return true;
+  });
 
   return (
     <View testID="documentScreen" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { addBackHandler } from '../../platform/backButton';
 import { focusPlatform } from '../../platform/focus';
 import { withOpacity } from '../../ui/theme';
+import { useBackHandler } from '../../ui/useBackHandler';
 
 import { ImagePicture } from './ImagePicture';
 
@@ -25,7 +25,7 @@ export function SourceImageViewer({ path, onClose }: { path: string; onClose: ()
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
 
-  useEffect(() => addBackHandler('overlay', () => (onClose(), true)), [onClose]);
+  useBackHandler('overlay', () => (onClose(), true));
   // It takes the focus while it is shown and gives it back when it closes.
   useEffect(() => {
     const previous = focusPlatform.focused();

@@ -7,12 +7,12 @@ import { appLog } from '../../core/log';
 import type { ValueObject } from '../../core/records';
 import type { AppRouteState } from '../../core/routeState';
 import type { ValueNotifier } from '../../core/valueNotifier';
-import { addBackHandler } from '../../platform/backButton';
 import { ControllerProvider, useBasePage } from '../../ui/basePage';
 import { LoadFailedView } from '../../ui/components/LoadFailedView';
 import { useRootOverlay } from '../../ui/sheets/sheets';
 import { TextFieldController } from '../../ui/textFieldController';
 import { useAppTheme } from '../../ui/theme';
+import { useBackHandler } from '../../ui/useBackHandler';
 
 import { usePageState } from './screenState';
 import type { TextPageHost } from './textPageHost';
@@ -87,17 +87,13 @@ export function TranslateTextPage({ bottomNavVisible, host, focused }: Translate
   }, [send]);
 
   // Back leaves the page only from the home view with the history closed; otherwise it steps back inside it.
-  const latest = useRef({ state, focused });
-  latest.current = { state, focused };
-  const onBack = useCallback((): boolean => {
-    const { state: now, focused: inFront } = latest.current;
-    if (!inFront) return false;
-    if (now.uiMode === TranslateUiMode.home && !now.isHistoryVisible) return false;
-    if (now.isHistoryVisible) send(TranslateTextEvent.hideTranslationHistory({}));
+  useBackHandler('page', () => {
+    if (!focused) return false;
+    if (state.uiMode === TranslateUiMode.home && !state.isHistoryVisible) return false;
+    if (state.isHistoryVisible) send(TranslateTextEvent.hideTranslationHistory({}));
     else endTranslation();
     return true;
-  }, [endTranslation, send]);
-  useEffect(() => addBackHandler('page', onBack), [onBack]);
+  });
 
   const { AppBar } = host;
   return (

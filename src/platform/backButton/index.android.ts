@@ -12,3 +12,5 @@ export const addBackHandler: AddBackHandler = new BackDispatcher(hardwareBack).a
 
 /** The navigator handles the back key itself on the device. */
 export const navigatorHandlesBack = true;
+
+export type { BackHandler, BackTier } from './types';

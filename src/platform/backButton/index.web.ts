@@ -21,3 +21,5 @@ export const addBackHandler: AddBackHandler = new BackDispatcher(escapeKey).add;
 
 /** The navigator does not hear Escape by itself: the app's router goes back through a handler. */
 export const navigatorHandlesBack = false;
+
+export type { BackHandler, BackTier } from './types';
