@@ -94,14 +94,6 @@ export function CameraCaptureScreen() {
     else if (picked === 'unreadable' && isShown()) toaster.show(t('imageTranslate.camera.notAPicture'));
   };
 
-  const pickFromGallery = async () => {
-    try {
-      const path = await platformImagePicker.pickImage();
-      if (path !== null && isShown()) await handOver(path);
-    } catch (error) {
-      appLog('The gallery could not be opened', error);
-    }
-  };
 
   const ready = status === 'ready';
   return (
@@ -134,7 +126,7 @@ export function CameraCaptureScreen() {
         />
       </View>
       <View style={[styles.bottomRow, { bottom: insets.bottom + 24, left: insets.left + 24, right: insets.right + 24 }]}>
-        <RoundButton testID="camera.gallery" label={t('imageTranslate.camera.gallery')} icon="assets/img/ic_gallery.svg" onPress={() => void pickFromGallery()} />
+        <GalleryPickButton onPicked={(path) => (isShown() ? handOver(path) : undefined)} />
         <Pressable
           testID="camera.capture"
           accessibilityRole="button"
@@ -154,6 +146,28 @@ export function CameraCaptureScreen() {
         />
       </View>
     </View>
+  );
+}
+
+/** Runs the gallery picker and hands a picked path to `onPicked`; nothing when the user cancels. */
+export async function pickImageFromGallery(onPicked: (path: string) => void | Promise<void>): Promise<void> {
+  try {
+    const path = await platformImagePicker.pickImage();
+    if (path !== null) await onPicked(path);
+  } catch (error) {
+    appLog('The gallery could not be opened', error);
+  }
+}
+
+function GalleryPickButton({ onPicked }: { onPicked: (path: string) => void | Promise<void> }) {
+  const { t } = useTranslation();
+  return (
+    <RoundButton
+      testID="camera.gallery"
+      label={t('imageTranslate.camera.gallery')}
+      icon="assets/img/ic_gallery.svg"
+      onPress={() => void pickImageFromGallery(onPicked)}
+    />
   );
 }
 
