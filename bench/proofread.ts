@@ -3,7 +3,7 @@
 // suggestions, each beside a bare pass over the same ranges in the same run.
 import { initialProofreadState, ProofreadUiMode } from '../src/features/proofread/proofreadState';
 import { applyAll } from '../src/features/proofread/suggestionHandlers';
-import { buildSuggestionPieces } from '../src/features/proofread/suggestionSpans';
+import { buildSuggestionSpans } from '../src/features/proofread/suggestionSpans';
 import { ChangeSeverity, WritingChange, WritingSuggestionType as T } from '../src/features/proofread/writingAnalysis';
 import { buildSectionItems, buildSuggestionsByCategory } from '../src/features/proofread/writingSuggestions';
 
@@ -84,7 +84,7 @@ function measure(text: string, count: number) {
   for (let i = 0; i < runs; i++) {
     const { map, items, pieces } = timeOf(build, () => {
       const built = buildSuggestionsByCategory(text, changes);
-      return { map: built, items: buildSectionItems(built), pieces: buildSuggestionPieces(text, built) };
+      return { map: built, items: buildSectionItems(built), pieces: buildSuggestionSpans(text, built) };
     });
     if (items.length !== 3 || pieces.filter((p) => p.kind === 'mark').length !== count) throw new Error('The build lost suggestions');
     if (timeOf(buildBare, () => barePieces(text, changes)) !== text.length) throw new Error('The bare pass lost text');

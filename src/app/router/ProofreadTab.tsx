@@ -3,7 +3,7 @@ import { useContext, useMemo } from 'react';
 
 import { ServiceRootsToken } from '../../api/serviceRoots';
 import type { AppRouteState } from '../../core/routeState';
-import { ProofreadPage } from '../../features/proofread/ProofreadPage';
+import { ProofreadScreen } from '../../features/proofread/ProofreadScreen';
 import { LocatorContext } from '../../ui/basePage';
 import type { SubscribeDialogLinks } from '../../ui/dialogs/SubscribeDialog';
 import { AppRouterContext } from '../AppRoot';
@@ -21,5 +21,5 @@ export function ProofreadTab({ bottomNavVisible }: { route: AppRouteState; botto
   const { accountRoot } = useContext(LocatorContext).get(ServiceRootsToken);
   const inFront = useIsFocused();
   const subscribeLinks = useMemo<SubscribeDialogLinks>(() => ({ accountRoot, openLogin: () => void router?.push('/auth/login') }), [accountRoot, router]);
-  return <ProofreadPage bottomNavVisible={bottomNavVisible} appBar={ProofreadAppBar} subscribeLinks={subscribeLinks} inFront={inFront} />;
+  return <ProofreadScreen bottomNavVisible={bottomNavVisible} appBar={ProofreadAppBar} subscribeLinks={subscribeLinks} inFront={inFront} />;
 }

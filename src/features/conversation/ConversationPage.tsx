@@ -5,13 +5,13 @@ import type { AppRouteState } from '../../core/routeState';
 import { HideBottomNav, ShowBottomNav } from '../../core/sideEffects';
 import { TranslationKind } from '../../core/translationKind';
 import type { ValueNotifier } from '../../core/valueNotifier';
-import { addBackHandler } from '../../platform/backButton';
 import { useReducedMotion } from '../../platform/motion';
 import { useBasePage, useControllerState } from '../../ui/basePage';
 import { LanguageSelectorScreenArgs } from '../../ui/sheets/languageSelector/languageSelectorController';
 import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/LanguageSelectorPage';
 import { showAlertDialog, useRootOverlay } from '../../ui/sheets/sheets';
 import { useAppTheme } from '../../ui/theme';
+import { useBackHandler } from '../../ui/useBackHandler';
 
 import { ConversationControllerToken } from './conversationControllerToken';
 import { ConversationEvent, OpenLanguageSelectorSheet, ScrollToBottom, ShowExitConfirmation } from './conversationEvent';
@@ -87,14 +87,11 @@ export function ConversationPage({ bottomNavVisible, appBar: AppBar, inFront }: 
 
   // Outside the home view, back asks before the conversation is left.
   const underWay = state.uiMode !== ConversationUiMode.home;
-  useEffect(() => {
-    if (!underWay || !inFront) return undefined;
-    return addBackHandler('page', () => {
-      if (controller.isClosed) return false;
-      controller.add(ConversationEvent.exitConversation({}));
-      return true;
-    });
-  }, [underWay, inFront, controller]);
+  useBackHandler('page', () => {
+    if (!underWay || !inFront || controller.isClosed) return false;
+    controller.add(ConversationEvent.exitConversation({}));
+    return true;
+  });
 
   return (
     <View testID="conversation" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>

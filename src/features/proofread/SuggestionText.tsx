@@ -5,7 +5,7 @@ import { type GestureResponderEvent, Platform, StyleSheet, Text } from 'react-na
 import { useAppTheme, withOpacity } from '../../ui/theme';
 
 import { categoryColor } from './suggestionColors';
-import { buildSuggestionPieces, type Rect } from './suggestionSpans';
+import { buildSuggestionSpans, type Rect } from './suggestionSpans';
 import type { SuggestionMap, WritingSuggestionUiModel } from './writingSuggestions';
 
 /** Called with the tapped suggestion and a rectangle in window coordinates. */
@@ -40,7 +40,7 @@ export const SuggestionText = memo(function SuggestionText({ text, suggestions, 
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { textTheme, appColors } = theme;
-  const pieces = useMemo(() => buildSuggestionPieces(text, suggestions), [text, suggestions]);
+  const pieces = useMemo(() => buildSuggestionSpans(text, suggestions), [text, suggestions]);
   const base = [textTheme.bodyLarge, { color: appColors.contrast }];
   return (
     <Text testID="proofread.text" style={base}>

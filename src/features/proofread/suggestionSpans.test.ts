@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { buildSuggestionPieces, overlayCardWidth, overlayPlacement } from './suggestionSpans';
+import { buildSuggestionSpans, overlayCardWidth, overlayPlacement } from './suggestionSpans';
 import { ChangeSeverity, WritingSuggestionType } from './writingAnalysis';
 import { SuggestionCategoryUiModel as C, WritingSuggestionUiModel } from './writingSuggestions';
 
@@ -18,11 +18,11 @@ const s = (start: number, end: number) =>
   });
 
 const marks = (text: string, ranges: [number, number][]) =>
-  buildSuggestionPieces(text, new Map([[C.correctness, ranges.map(([a, b]) => s(a, b))]]))
+  buildSuggestionSpans(text, new Map([[C.correctness, ranges.map(([a, b]) => s(a, b))]]))
     .filter((p) => p.kind === 'mark')
     .map((p) => [p.start, p.start + p.text.length]);
 
-describe('buildSuggestionPieces', () => {
+describe('buildSuggestionSpans', () => {
   it.each([
     ['the same range twice is marked once', [[2, 5], [2, 5]], [[2, 5]]],
     ['of overlapping ranges the first is marked', [[5, 12], [2, 8]], [[2, 8]]],
@@ -34,7 +34,7 @@ describe('buildSuggestionPieces', () => {
 
   it('keeps marks on the right characters after emoji', () => {
     const text = '😀 teh 😀😀 wich';
-    const pieces = buildSuggestionPieces(text, new Map([[C.correctness, [s(3, 6), s(12, 16)]]]));
+    const pieces = buildSuggestionSpans(text, new Map([[C.correctness, [s(3, 6), s(12, 16)]]]));
     expect(pieces.filter((p) => p.kind === 'mark').map((p) => p.text)).toEqual(['teh', 'wich']);
   });
 
@@ -44,7 +44,7 @@ describe('buildSuggestionPieces', () => {
         fc.string({ maxLength: 20 }),
         fc.array(fc.tuple(fc.integer({ min: -3, max: 25 }), fc.integer({ min: -3, max: 25 })), { maxLength: 8 }),
         (text, ranges) => {
-          const pieces = buildSuggestionPieces(text, new Map([[C.correctness, ranges.map(([a, b]) => s(a, b))]]));
+          const pieces = buildSuggestionSpans(text, new Map([[C.correctness, ranges.map(([a, b]) => s(a, b))]]));
           expect(pieces.map((p) => p.text).join('')).toBe(text);
           let at = 0;
           for (const p of pieces) {

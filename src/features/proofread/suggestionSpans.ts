@@ -10,7 +10,7 @@ export type TextPiece =
  * is not empty, one per range is marked, and of overlapping ones the one that starts first; the
  * text between marks is kept as it is.
  */
-export function buildSuggestionPieces(text: string, suggestions: SuggestionMap | null): readonly TextPiece[] {
+export function buildSuggestionSpans(text: string, suggestions: SuggestionMap | null): readonly TextPiece[] {
   const length = text.length;
   if (suggestions === null || suggestions.size === 0 || length === 0) return [{ kind: 'plain', text, start: 0 }];
   const usable: WritingSuggestionUiModel[] = [];

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import type { AppRouteState } from '../../core/routeState';
 import { OpenModelQualitySheet } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
-import { addBackHandler } from '../../platform/backButton';
 import { LocatorContext, useBasePage, useControllerState } from '../../ui/basePage';
 import type { SubscribeDialogLinks } from '../../ui/dialogs/SubscribeDialog';
 import { LanguageSelectorScreenArgs } from '../../ui/sheets/languageSelector/languageSelectorController';
@@ -13,6 +12,7 @@ import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/Lang
 import { showModelQualitySheet } from '../../ui/sheets/modelQuality/ModelQualitySheet';
 import { showAlertDialog, showAppDialog, useRootOverlay } from '../../ui/sheets/sheets';
 import { useAppTheme } from '../../ui/theme';
+import { useBackHandler } from '../../ui/useBackHandler';
 
 import { CropView } from './CropView';
 import { ImageCropperToken } from './imageCropper';
@@ -103,14 +103,11 @@ export function TranslateImagePage({ route, appBar: AppBar, openCamera, subscrib
 
   // Only the settings view leaves by back at once; the others go back a step or ask first.
   const mode = state.uiMode;
-  useEffect(() => {
-    if (mode === TranslateImageUiMode.config) return undefined;
-    return addBackHandler('page', () => {
-      if (controller.isClosed) return false;
-      controller.add(mode === TranslateImageUiMode.translating ? E.attemptNavigation({}) : E.goBack({}));
-      return true;
-    });
-  }, [mode, controller]);
+  useBackHandler('page', () => {
+    if (mode === TranslateImageUiMode.config || controller.isClosed) return false;
+    controller.add(mode === TranslateImageUiMode.translating ? E.attemptNavigation({}) : E.goBack({}));
+    return true;
+  });
 
   const closeViewer = useCallback(() => setViewing(false), []);
   const translating = mode === TranslateImageUiMode.translating;

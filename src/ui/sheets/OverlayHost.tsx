@@ -2,10 +2,10 @@ import { type ReactNode,useEffect, useMemo, useRef, useSyncExternalStore } from 
 import { useTranslation } from 'react-i18next';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { addBackHandler } from '../../platform/backButton';
 import { focusPlatform } from '../../platform/focus';
 import { useReducedMotion } from '../../platform/motion';
 import { useAppTheme } from '../theme';
+import { useBackHandler } from '../useBackHandler';
 
 import type { CustomDialogEntry, DialogEntry, OverlayEntry, OverlayStore, SheetEntry } from './overlayStore';
 import { OverlayTitleContext, PageRouteContext } from './routeContext';
@@ -29,7 +29,7 @@ export function OverlayHost({ store, children }: { store: OverlayStore; children
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const top = entries[entries.length - 1];
   // The overlay tier is asked before any page, so back closes the top sheet or dialog first.
-  useEffect(() => addBackHandler('overlay', () => store.popTop()), [store]);
+  useBackHandler('overlay', () => store.popTop());
   return (
     <OverlayContext.Provider value={store}>
       <View style={styles.behind} {...hiddenProps(top !== undefined)}>

@@ -4,13 +4,13 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ValueNotifier } from '../../core/valueNotifier';
-import { addBackHandler } from '../../platform/backButton';
 import { useBasePage, useControllerState } from '../../ui/basePage';
 import type { SubscribeDialogLinks } from '../../ui/dialogs/SubscribeDialog';
 import { useLayoutDirection } from '../../ui/layoutDirection';
 import { useRootOverlay } from '../../ui/sheets/sheets';
 import { TextFieldController } from '../../ui/textFieldController';
 import { useAppTheme } from '../../ui/theme';
+import { useBackHandler } from '../../ui/useBackHandler';
 
 import { ProofreadControllerToken } from './proofreadControllerToken';
 import { ProofreadEvent } from './proofreadEvent';
@@ -26,7 +26,7 @@ export interface ProofreadAppBarProps {
   readonly onBack: () => void;
 }
 
-export interface ProofreadPageProps {
+export interface ProofreadScreenProps {
   /** The home shell shows its bottom bar while this holds true. */
   readonly bottomNavVisible: ValueNotifier<boolean>;
   readonly appBar: ComponentType<ProofreadAppBarProps>;
@@ -36,7 +36,7 @@ export interface ProofreadPageProps {
 }
 
 /** The proofreading tab: the greeting, the text field, or the text under correction with its suggestions. */
-export function ProofreadPage({ bottomNavVisible, appBar: AppBar, subscribeLinks, inFront }: ProofreadPageProps) {
+export function ProofreadScreen({ bottomNavVisible, appBar: AppBar, subscribeLinks, inFront }: ProofreadScreenProps) {
   const { t } = useTranslation();
   const { colorScheme } = useAppTheme();
   const overlay = useRootOverlay();
@@ -83,18 +83,15 @@ export function ProofreadPage({ bottomNavVisible, appBar: AppBar, subscribeLinks
     overlayDismiss.current = dismiss;
   }, []);
   const mode = state.uiMode;
-  useEffect(() => {
-    if (mode === ProofreadUiMode.home || !inFront) return undefined;
-    return addBackHandler('page', () => {
-      if (controller.isClosed) return false;
-      if (overlayDismiss.current !== null) {
-        overlayDismiss.current();
-        return true;
-      }
-      controller.add(mode === ProofreadUiMode.input ? ProofreadEvent.exitInput({}) : ProofreadEvent.editInput({}));
+  useBackHandler('page', () => {
+    if (mode === ProofreadUiMode.home || !inFront || controller.isClosed) return false;
+    if (overlayDismiss.current !== null) {
+      overlayDismiss.current();
       return true;
-    });
-  }, [mode, inFront, controller]);
+    }
+    controller.add(mode === ProofreadUiMode.input ? ProofreadEvent.exitInput({}) : ProofreadEvent.editInput({}));
+    return true;
+  });
 
   const languageName = state.selectedLanguage?.name ?? '';
   const quality = qualityOf(state);
