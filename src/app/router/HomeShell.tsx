@@ -10,6 +10,7 @@ import { featureIcon } from '../../ui/components/featureIcon';
 import { SvgAsset } from '../../ui/components/svgAsset';
 import { keyDownProps, type KeyPress } from '../../ui/keyboard';
 import { useLayoutDirection } from '../../ui/layoutDirection';
+import { tabKeyTarget } from '../../ui/tabKeys';
 import { useAppTheme } from '../../ui/theme';
 import { FIRST_TAB_MARK } from '../startupMarks';
 
@@ -78,15 +79,7 @@ function HomeBottomBar({
     focusPlatform.focus(tabRefs.current[position]);
   };
   const onKeyDown = (position: number) => (event: KeyPress) => {
-    const last = features.length - 1;
-    const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
-    const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
-    const target =
-      event.key === forward ? (position === last ? 0 : position + 1)
-      : event.key === backward ? (position === 0 ? last : position - 1)
-      : event.key === 'Home' ? 0
-      : event.key === 'End' ? last
-      : null;
+    const target = tabKeyTarget(event.key, position, features.length, rtl);
     if (target !== null) {
       event.preventDefault();
       moveFocus(target);

@@ -84,6 +84,19 @@ test('a new word starts again at the first tab; the same word keeps the tab whil
   expect(selected()).toEqual(['dictionary.tab.primary']);
 });
 
+test('the arrow keys go round the tabs: the first follows the last', () => {
+  mount(stateOf(entryOf('run')));
+  // The row hears the keys of its tabs.
+  const press = (key: string) => fireEvent(screen.getByRole('tab', { selected: true }), 'keyDown', { key, preventDefault: () => undefined });
+  const tabs = screen.getAllByRole('tab').map((tab) => tab.props.testID as string);
+  press('End');
+  expect(selected()).toEqual([tabs[tabs.length - 1]]);
+  press('ArrowRight');
+  expect(selected()).toEqual([tabs[0]]);
+  press('ArrowLeft');
+  expect(selected()).toEqual([tabs[tabs.length - 1]]);
+});
+
 test.each([
   ['not found', false, 'dictionary.notFound', []],
   ['failed', true, 'dictionary.failed', ['DictionarySearchEvent.search()']],

@@ -6,8 +6,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { ShimmerEffect } from '../../ui/animated';
 import { hiddenFromAccessibility, useInert } from '../../ui/inert';
-import { keyDownProps } from '../../ui/keyboard';
+import { keyDownProps, type KeyPress } from '../../ui/keyboard';
 import { useLayoutDirection } from '../../ui/layoutDirection';
+import { tabKeyTarget } from '../../ui/tabKeys';
 import { useAppTheme } from '../../ui/theme';
 
 import type { Dictionary } from './dictionary';
@@ -66,13 +67,9 @@ export const DictionarySectionTabs = memo(function DictionarySectionTabs({ secti
   const { colorScheme, textTheme, appColors } = useAppTheme();
   const rtl = useLayoutDirection() === 'rtl';
   const refs = useRef<(View | null)[]>([]);
-  // One tab stop for the row; the arrows move between the tabs, Home and End to either end.
-  const onKey = (event: { key: string; preventDefault(): void }) => {
-    const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
-    const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
-    const last = sections.length - 1;
-    const next =
-      event.key === forward ? Math.min(last, index + 1) : event.key === backward ? Math.max(0, index - 1) : event.key === 'Home' ? 0 : event.key === 'End' ? last : null;
+  // One tab stop for the row; the arrows move between the tabs and round, Home and End to either end.
+  const onKey = (event: KeyPress) => {
+    const next = tabKeyTarget(event.key, index, sections.length, rtl);
     if (next === null) return;
     event.preventDefault();
     onSelect(next);
