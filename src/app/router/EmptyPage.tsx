@@ -8,7 +8,7 @@ import { useMountProbe } from '../e2eControls';
 
 import { HomeAppBar } from './HomeAppBar';
 
-/** The page of a route whose screen is not part of the app yet. */
+/** The page of a route that has no screen of its own: a bar with back over an empty page. */
 export function EmptyPage({ route }: { route: AppRouteState }) {
   const { colorScheme } = useAppTheme();
   const pageRoute = usePageRoute();
@@ -22,7 +22,7 @@ export function EmptyPage({ route }: { route: AppRouteState }) {
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
 
-/** A tab whose feature is not part of the app yet: the home bar over an empty page. */
+/** A tab that has no screen of its own: the home bar over an empty page. */
 export function EmptyTabPage({ route }: { route: AppRouteState }) {
   const { colorScheme } = useAppTheme();
   useMountProbe(route.path);

@@ -6,8 +6,8 @@ import { lazyScreen } from './lazyScreen';
 import { TabBranches, type TabPath, type TopLevelPath, TopLevelRoutes } from './routePaths';
 import type { RouteProvider, TabBranchEntry, TopLevelRouteEntry } from './routeTypes';
 
-// Screens that later features fill in show an empty page of their own until then. Every screen
-// but the splash is fetched when first shown.
+// A route with no screen here shows an empty page. Every screen but the splash is fetched when
+// first shown.
 const topLevelScreens: Partial<Record<TopLevelPath, TopLevelRouteEntry['screen']>> = {
   '/splash': SplashPage,
   '/auth/login': lazyScreen(async () => (await import('../../features/login/LoginPage')).LoginPage),
