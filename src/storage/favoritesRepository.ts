@@ -136,7 +136,7 @@ export class FavoritesRepository {
     return this.speechService.stopSpeaking();
   }
 
-  hapticTap(): Promise<void> {
+  mediumHaptic(): Promise<void> {
     return this.hapticsService.mediumImpact();
   }
 }

@@ -193,7 +193,7 @@ export class TranslationHistoryRepository {
     return this.speechService.stopSpeaking();
   }
 
-  hapticTap(): Promise<void> {
+  mediumHaptic(): Promise<void> {
     return this.hapticsService.mediumImpact();
   }
 }

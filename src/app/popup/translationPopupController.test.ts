@@ -52,7 +52,7 @@ class FakePopupRepository implements PopupSource {
     if (this.failLanguages) throw new Error('database is locked');
     return this.languages;
   };
-  storedOutputLanguageCodeOf = () => this.storedOutput;
+  storedOutputLanguageCode = () => this.storedOutput;
   loadLanguageSpecificSettings = async () => undefined;
   settingsForOutputLanguage = (language: Language) => defaultTextTranslationSettings().copyWith({ context: `for ${language.code}` });
   saveTranslateModelQuality = async (quality: ModelQuality) => void this.savedQualities.push(quality);

@@ -20,7 +20,7 @@ export type PopupSource = Pick<
   TranslationPopupRepository,
   | 'restoreAndCheckLogin'
   | 'getLanguagesWithDetect'
-  | 'storedOutputLanguageCodeOf'
+  | 'storedOutputLanguageCode'
   | 'loadLanguageSpecificSettings'
   | 'settingsForOutputLanguage'
   | 'saveTranslateModelQuality'
@@ -71,7 +71,7 @@ export class TranslationPopupController extends BaseController<TranslationPopupE
 
   /** The stored output language, else English; null when the list has neither. */
   chooseOutputLanguage(languages: readonly Language[]): Language | null {
-    const stored = this.repository.storedOutputLanguageCodeOf();
+    const stored = this.repository.storedOutputLanguageCode();
     const english = () => languages.find((l) => l.code.toLowerCase() === 'en') ?? null;
     if (stored === null) return english();
     // A stored language gone from the list (a custom one of an earlier run) falls back to English.

@@ -46,7 +46,7 @@ export class TranslationPopupRepository {
     return this.languageRepository.getLanguagesWithDetect();
   }
 
-  storedOutputLanguageCodeOf(): string | null {
+  storedOutputLanguageCode(): string | null {
     return this.languageRepository.storedOutputLanguageCode();
   }
 

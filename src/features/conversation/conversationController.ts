@@ -87,7 +87,7 @@ export class ConversationController extends BaseController<ConversationEvent, Co
     this.on('init', this.onInit);
     this.on('pickLanguage', (event) => this.onPickLanguage(event.selectionType));
     this.on('swapLanguages', (_event, emit) => {
-      this.buzz(this.repository.hapticTap());
+      this.buzz(this.repository.mediumHaptic());
       emit(this.state.copyWith({ language1: this.state.language2, language2: this.state.language1 }));
     });
     this.on('toggleRecording', (_event, emit) => this.onToggle(null, emit));
@@ -433,7 +433,7 @@ export class ConversationController extends BaseController<ConversationEvent, Co
   }
 
   private async onPlayMessageTts(messageId: string, emit: Emit): Promise<void> {
-    this.buzz(this.repository.hapticTap());
+    this.buzz(this.repository.mediumHaptic());
     if (this.state.currentlyPlayingMessageId === messageId) {
       await this.repository.stopSpeaking();
       emit(this.state.copyWith({ currentlyPlayingMessageId: null }));

@@ -160,7 +160,7 @@ export class ConversationRepository {
     return this.textTranslationService.translationEvents();
   }
 
-  hapticTap(): Promise<void> {
+  mediumHaptic(): Promise<void> {
     return this.hapticsService.mediumImpact();
   }
 

@@ -147,11 +147,11 @@ describe('read-aloud', () => {
     const [first, second] = c.state().messages.map((m) => m.id);
     expect(c.state().currentlyPlayingMessageId).toBe(second);
     await c.send(ConversationEvent.playMessageTts({ messageId: second! }));
-    expect(c.repository.calls.slice(-2)).toEqual(['hapticTap', 'stopSpeaking']);
+    expect(c.repository.calls.slice(-2)).toEqual(['mediumHaptic', 'stopSpeaking']);
     expect(c.state().currentlyPlayingMessageId).toBeNull();
     await c.send(ConversationEvent.playMessageTts({ messageId: first! }));
     await c.send(ConversationEvent.playMessageTts({ messageId: second! }));
-    expect(c.repository.calls.slice(-4)).toEqual(['hapticTap', 'speak T0|es', 'hapticTap', 'speak T1|en']);
+    expect(c.repository.calls.slice(-4)).toEqual(['mediumHaptic', 'speak T0|es', 'mediumHaptic', 'speak T1|en']);
     expect(c.state().currentlyPlayingMessageId).toBe(second);
   });
 

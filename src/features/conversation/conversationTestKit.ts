@@ -136,7 +136,7 @@ export class FakeConversationRepository implements Pick<ConversationRepository, 
   get translationEvents() {
     return this.events;
   }
-  hapticTap = async () => void this.calls.push('hapticTap');
+  mediumHaptic = async () => void this.calls.push('mediumHaptic');
   lightHaptic = async () => void this.calls.push('lightHaptic');
   successHaptic = async () => void this.calls.push('successHaptic');
   errorHaptic = async () => void this.calls.push('errorHaptic');

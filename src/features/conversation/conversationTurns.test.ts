@@ -211,6 +211,6 @@ describe('swapping', () => {
     expect([c.state().language1, c.state().language2, c.state().micState]).toEqual([GERMAN, ENGLISH, MicState.recording]);
     await c.send(bottom);
     expect(c.repository.calls).toContain('transcribe /tmp/audio_1.m4a|de,en');
-    expect(c.repository.calls).toContain('hapticTap');
+    expect(c.repository.calls).toContain('mediumHaptic');
   });
 });

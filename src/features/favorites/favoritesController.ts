@@ -25,7 +25,7 @@ export type FavoritesSource = Pick<
   | 'playbackStates'
   | 'speak'
   | 'stopSpeaking'
-  | 'hapticTap'
+  | 'mediumHaptic'
 >;
 
 /**
@@ -157,13 +157,13 @@ export class FavoritesController extends BaseController<FavoritesEvent, Favorite
     event: { textUuid: string; text: string; languageCode: string },
     emit: Emitter<FavoritesState>,
   ): Promise<void> => {
-    this.quietly(this.repository.hapticTap(), 'Haptic feedback failed');
+    this.quietly(this.repository.mediumHaptic(), 'Haptic feedback failed');
     emit(this.state.copyWith({ currentlyPlayingUuid: event.textUuid }));
     await this.repository.speak(event.text, event.languageCode.toLowerCase());
   };
 
   private readonly onStopTextAsAudio = async (_event: unknown, emit: Emitter<FavoritesState>): Promise<void> => {
-    this.quietly(this.repository.hapticTap(), 'Haptic feedback failed');
+    this.quietly(this.repository.mediumHaptic(), 'Haptic feedback failed');
     await this.repository.stopSpeaking();
     emit(this.state.copyWith({ currentlyPlayingUuid: null }));
   };

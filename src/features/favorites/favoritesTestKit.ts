@@ -62,7 +62,7 @@ export class FakeFavoritesRepository implements FavoritesSource {
   }
   speak = async (text: string, code: string) => void this.calls.push(`speak ${text} ${code}`);
   stopSpeaking = async () => void this.calls.push('stop');
-  hapticTap = async () => void this.calls.push('haptic');
+  mediumHaptic = async () => void this.calls.push('haptic');
 }
 
 export function counterUuid() {

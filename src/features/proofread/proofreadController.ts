@@ -170,7 +170,7 @@ export class ProofreadController extends BaseController<ProofreadEvent, Proofrea
     this.subscriptions.push(
       this.eventBus.events.subscribe((event) => this.onBusEvent(event)),
       this.repository.events.subscribe((event) => this.onServerEvent(event)),
-      this.repository.languagesStreamOf().subscribe({
+      this.repository.watchLanguages().subscribe({
         next: (languages) => this.onLanguages(languages),
         error: (error: unknown) => appLog('The language list stopped', error),
       }),
@@ -305,11 +305,11 @@ export class ProofreadController extends BaseController<ProofreadEvent, Proofrea
     } catch (error) {
       appLog('The proofreading languages could not be loaded', error);
     }
-    const stored = this.repository.storedInputLanguageCodeOf();
+    const stored = this.repository.storedInputLanguageCode();
     const byCode = (code: string) => languages.find((l) => l.code === code);
     const selectedLanguage = (stored !== null ? byCode(stored) : undefined) ?? byCode(AUTO_DETECT_CODE) ?? null;
     const greetingType = this.repository.currentGreetingType;
-    const appSettings = this.repository.currentAppSettingsOf();
+    const appSettings = this.repository.loadAppSettings();
     const hasSubscription = this.repository.hasSubscription;
     const proofreadSettings = this.repository.readProofreadSettings();
     emit(this.state.copyWith({ greetingType, selectedLanguage, appSettings, hasSubscription, proofreadSettings }));

@@ -44,11 +44,11 @@ export class ProofreadRepository {
     return this.languageRepository.getLanguages();
   }
 
-  languagesStreamOf(): Observable<readonly Language[]> {
+  watchLanguages(): Observable<readonly Language[]> {
     return this.languageRepository.watchLanguages();
   }
 
-  storedInputLanguageCodeOf(): string | null {
+  storedInputLanguageCode(): string | null {
     return this.languageRepository.storedInputLanguageCode();
   }
 
@@ -56,7 +56,7 @@ export class ProofreadRepository {
     return this.greetingProvider.greetingTypeForNow();
   }
 
-  currentAppSettingsOf(): AppSettings {
+  loadAppSettings(): AppSettings {
     return this.settingsRepository.loadAppSettings();
   }
 

@@ -52,12 +52,12 @@ export class FakeProofreadRepository implements Pick<ProofreadRepository, keyof 
   readonly languageStream = new Subject<readonly Language[]>();
 
   getLanguages = async () => this.languageList;
-  languagesStreamOf = () => this.languageStream.asObservable();
-  storedInputLanguageCodeOf = () => this.storedInput;
+  watchLanguages = () => this.languageStream.asObservable();
+  storedInputLanguageCode = () => this.storedInput;
   get currentGreetingType() {
     return GreetingType.evening;
   }
-  currentAppSettingsOf = () => null as never;
+  loadAppSettings = () => null as never;
   get hasSubscription() {
     return false;
   }

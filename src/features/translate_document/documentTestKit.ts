@@ -78,7 +78,7 @@ export class FakeDocumentRepository implements Pick<TranslationRepository, keyof
   defaultOutputLanguageCodeOf = (code: string) => this.used.find((c) => c !== code && c !== 'auto') ?? 'en';
   isLoggedIn = async () => true;
   hasSubscription = () => false;
-  hapticTap = async () => void this.haptics.push('tap');
+  mediumHaptic = async () => void this.haptics.push('tap');
   successHaptic = async () => void this.haptics.push('success');
   errorHaptic = async () => void this.haptics.push('error');
 }

@@ -149,7 +149,7 @@ export class TranslateDocumentController extends BaseController<TranslateDocumen
   }
 
   private onSwapLanguages(emit: Emit): void {
-    this.buzz(this.repository.hapticTap());
+    this.buzz(this.repository.mediumHaptic());
     const { fromLanguage, toLanguage } = this.state;
     if (fromLanguage === null || toLanguage === null) return;
     const newTarget = isDetection(fromLanguage)
@@ -185,7 +185,7 @@ export class TranslateDocumentController extends BaseController<TranslateDocumen
   // The translation.
 
   private async onTranslate(emit: Emit): Promise<void> {
-    this.buzz(this.repository.hapticTap());
+    this.buzz(this.repository.mediumHaptic());
     const { fileInfo, fromLanguage, toLanguage } = this.state;
     if (fileInfo === null || fromLanguage === null || toLanguage === null) return;
     if (this.starting || this.pendingCall !== null) return;

@@ -96,7 +96,7 @@ export class TranslationRepository {
     return this.sessionManager.hasSubscription;
   }
 
-  hapticTap(): Promise<void> {
+  mediumHaptic(): Promise<void> {
     return this.hapticsService.mediumImpact();
   }
 

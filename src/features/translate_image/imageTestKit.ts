@@ -70,7 +70,7 @@ export class FakeImageRepository implements Pick<ImageTranslationRepository, key
   copyToClipboard = async (text: string) => void this.calls.push(`copy ${text}`);
   repositoryPlayText = async (code: string, text: string) => void this.calls.push(`speak ${code} ${text}`);
   repositoryStopText = async () => void this.calls.push('stopSpeaking');
-  repositoryHapticTap = async () => void this.calls.push('tap');
+  mediumHaptic = async () => void this.calls.push('tap');
   successHaptic = async () => void this.calls.push('success');
   errorHaptic = async () => void this.calls.push('error');
 }

@@ -109,7 +109,7 @@ export class ImageTranslationRepository {
     return this.speechService.stopSpeaking();
   }
 
-  repositoryHapticTap(): Promise<void> {
+  mediumHaptic(): Promise<void> {
     return this.hapticsService.mediumImpact();
   }
 

@@ -72,7 +72,7 @@ export class TranslateImageController extends BaseController<TranslateImageEvent
     this.on('playTts', this.onPlayTts);
     this.on('stopTts', this.onStopTts);
     this.on('tapQualitySelector', () => {
-      this.buzz(this.repository.repositoryHapticTap());
+      this.buzz(this.repository.mediumHaptic());
       this.emitEffect(ScreenEffect(OpenModelQualitySheet({ currentQuality: this.state.selectedQuality })));
     });
     this.on('updateQualityFromPicker', async (event, emit) => {
@@ -185,7 +185,7 @@ export class TranslateImageController extends BaseController<TranslateImageEvent
   }
 
   private readonly onSubmit = async (_event: unknown, emit: Emit): Promise<void> => {
-    this.buzz(this.repository.repositoryHapticTap());
+    this.buzz(this.repository.mediumHaptic());
     const { imagePath, selectedInputLanguage, selectedOutputLanguage, selectedQuality } = this.state;
     if (imagePath === null || selectedInputLanguage === null || selectedOutputLanguage === null) return;
     const attempt = ++this.attempt;
@@ -229,14 +229,14 @@ export class TranslateImageController extends BaseController<TranslateImageEvent
   };
 
   private readonly onPlayTts = async (): Promise<void> => {
-    this.buzz(this.repository.repositoryHapticTap());
+    this.buzz(this.repository.mediumHaptic());
     const language = this.state.selectedOutputLanguage;
     if (language === null) return;
     await this.repository.repositoryPlayText(language.code, stripMarkdown(this.state.translationDescription));
   };
 
   private readonly onStopTts = async (): Promise<void> => {
-    this.buzz(this.repository.repositoryHapticTap());
+    this.buzz(this.repository.mediumHaptic());
     await this.repository.repositoryStopText();
   };
 

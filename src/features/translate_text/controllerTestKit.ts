@@ -132,7 +132,7 @@ export class FakeTextRepository {
       generalSettings: GeneralSettings({ uiLanguage: UILanguage.systemDefault, hapticsEnabled: true, rememberChosenQuality: false }),
     });
   currentGreetingType = () => GreetingType.evening;
-  hapticTap = async () => undefined;
+  mediumHaptic = async () => undefined;
   lightHaptic = async () => undefined;
   errorHaptic = async () => void this.calls.push('errorHaptic');
   speak = async (text: string, code: string) => void this.calls.push(`speak ${text}|${code}`);

@@ -38,7 +38,7 @@ type Repository = Pick<
   | 'saveInputLanguage'
   | 'saveOutputLanguage'
   | 'textSaveModelQuality'
-  | 'hapticTap'
+  | 'mediumHaptic'
 >;
 
 function quietly(work: Promise<unknown>, message: string): void {
@@ -170,6 +170,6 @@ export class TextLanguageHandlers {
 
 
   private tap(): void {
-    this.repository.hapticTap().catch((error: unknown) => appLog('Haptic feedback failed', error));
+    this.repository.mediumHaptic().catch((error: unknown) => appLog('Haptic feedback failed', error));
   }
 }

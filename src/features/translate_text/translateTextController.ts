@@ -122,36 +122,36 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
     });
     this.on('endTranslation', this.onEndTranslation);
     this.on('pasteFromClipboard', (_event, emit) => {
-      this.buzz(this.repository.hapticTap());
+      this.buzz(this.repository.mediumHaptic());
       emit(this.state.copyWith({ uiMode: TranslateUiMode.translating }));
       this.screen(TriggerInputFromClipboard({}));
       this.screen(HideBottomNav({}));
     });
     this.on('startVoiceInput', this.onStartVoiceInput);
     this.on('copyToClipboard', (event) => {
-      this.buzz(this.repository.hapticTap());
+      this.buzz(this.repository.mediumHaptic());
       this.screen(AddToClipboard({ text: event.text }));
     });
     this.on('openTranslationSettings', () => {
-      this.buzz(this.repository.hapticTap());
+      this.buzz(this.repository.mediumHaptic());
       const { settings, selectedOutputLanguage } = this.state;
       // Nothing to show before start-up has settings.
       if (settings === null) return;
       this.screen(OpenTranslationSettingsSheet({ settings, selectedOutputLanguage }));
     });
     this.on('openTranslationModePicker', () => {
-      this.buzz(this.repository.hapticTap());
+      this.buzz(this.repository.mediumHaptic());
       const settings = this.state.settings;
       if (settings === null) return;
       this.screen(OpenModelQualitySheet({ currentQuality: settings.modelQuality }));
     });
     this.on('playTextAsAudio', async (event, emit) => {
-      this.buzz(this.repository.hapticTap());
+      this.buzz(this.repository.mediumHaptic());
       emit(this.state.copyWith({ currentlyPlayingUuid: event.textUuid }));
       await this.repository.speak(event.text, event.language.code.toLowerCase());
     });
     this.on('stopTextAsAudio', async (_event, emit) => {
-      this.buzz(this.repository.hapticTap());
+      this.buzz(this.repository.mediumHaptic());
       await this.repository.stopSpeaking();
       emit(this.state.copyWith({ currentlyPlayingUuid: null }));
     });
@@ -162,7 +162,7 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
     });
     this.on('toggleFavorite', (event) => this.onToggleFavorite(event.translation));
     this.on('toggleSpeechToText', async () => {
-      this.buzz(this.repository.hapticTap());
+      this.buzz(this.repository.mediumHaptic());
       if (this.state.isListening) await this.dictation.stopDictationAndTranscribe();
       else await this.dictation.startDictation();
     });
@@ -185,7 +185,7 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
       ),
     );
     this.on('toggleAlternatives', (_event, emit) => {
-      this.buzz(this.repository.hapticTap());
+      this.buzz(this.repository.mediumHaptic());
       return this.enrichment.toggleAlternatives(emit);
     });
     this.on('startDocumentTranslation', this.onStartDocumentTranslation);
@@ -488,7 +488,7 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
   }
 
   private onToggleFavorite(translation: CompletedTranslation): void {
-    this.buzz(this.repository.hapticTap());
+    this.buzz(this.repository.mediumHaptic());
     const entry = this.state.completedTranslations.find((t) => t.id === translation.id);
     // An entry gone from the strip meanwhile is left alone.
     if (!entry) return;
@@ -499,7 +499,7 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
   // Dictation.
 
   private readonly onStartVoiceInput = async (_event: unknown, emit: Emit): Promise<void> => {
-    this.buzz(this.repository.hapticTap());
+    this.buzz(this.repository.mediumHaptic());
     if (!(await this.repository.hasMicrophonePermission())) {
       this.toast(tr('common.speechToTextNotPermittedMessage'));
       return;

@@ -340,7 +340,7 @@ export class TranslateTextRepository {
 
   // Feedback, speech and documents.
 
-  hapticTap(): Promise<void> {
+  mediumHaptic(): Promise<void> {
     return this.hapticsService.mediumImpact();
   }
 

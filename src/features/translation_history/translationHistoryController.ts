@@ -48,7 +48,7 @@ export type HistorySource = Pick<
   | 'getFavoriteTranslations'
   | 'watchFavoriteTranslations'
   | 'stopSpeaking'
-  | 'hapticTap'
+  | 'mediumHaptic'
   | 'clearHistory'
   | 'markFavorite'
   | 'unmarkFavorite'
@@ -83,12 +83,12 @@ export class TranslationHistoryController extends BaseController<TranslationHist
       emit(this.state.copyWith({ currentlyPlayingUuid: null }));
     });
     this.on('clearHistory', () => {
-      void this.repository.hapticTap();
+      void this.repository.mediumHaptic();
       // The watch then delivers the empty list.
       this.repository.clearHistory().catch((error: unknown) => appLog('The history could not be cleared', error));
     });
     this.on('close', () => {
-      void this.repository.hapticTap();
+      void this.repository.mediumHaptic();
       this.emitEffect(new CloseScreenEffect());
     });
     this.on('toggleFavorite', (event) => this.onToggleFavorite(event.id));
@@ -118,7 +118,7 @@ export class TranslationHistoryController extends BaseController<TranslationHist
   };
 
   private onToggleFavorite(id: number): void {
-    void this.repository.hapticTap();
+    void this.repository.mediumHaptic();
     const card = this.state.translations.find((c) => c.id === id);
     if (!card) return;
     const change = card.isFavorite ? this.repository.unmarkFavorite(card.id) : this.repository.markFavorite(card.id);
