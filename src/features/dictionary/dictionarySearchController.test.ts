@@ -1,3 +1,5 @@
+import { Dictionary, Meaning } from '../../api/dictionary/dictionary';
+import { DictionaryServerEvent as Server } from '../../api/dictionary/dictionaryServerEvent';
 import { BusEvent } from '../../core/eventBus';
 import { LoadState } from '../../core/loadState';
 import { ModelQuality } from '../../core/modelQuality';
@@ -5,10 +7,8 @@ import { Result } from '../../core/result';
 import { TranslationKind } from '../../core/translationKind';
 import { setUpEnglishTexts } from '../../settings/testKit';
 
-import { Dictionary, Meaning } from './dictionary';
 import { DictionarySearchEvent as Ev } from './dictionarySearchEvent';
 import { DictionaryUiMode } from './dictionarySearchState';
-import { DictionaryServerEvent as Server } from './dictionaryServerEvent';
 import { defaultDictionarySettings, Verbosity } from './dictionarySettings';
 import { ENGLISH, favorite, GERMAN, payloadNames, settle, startController } from './dictionaryTestKit';
 
@@ -297,6 +297,25 @@ describe('dictation and leaving', () => {
     await settle();
     await controller.close();
     expect(repo.calls.at(-1)).toBe('cancelRecording');
+  });
+
+  test('a transcription that arrives after close reaches neither the state nor the page', async () => {
+    let answer: (result: typeof repo.transcription) => void = () => undefined;
+    const { controller, repo, effects } = await startController((r) => {
+      r.stopAnswer = '/tmp/a.m4a';
+      r.transcribe = () => new Promise((resolve) => (answer = resolve));
+    });
+    controller.add(Ev.toggleSpeechToText({}));
+    await settle();
+    controller.add(Ev.toggleSpeechToText({}));
+    await settle();
+    expect(controller.state.isTranscribing).toBe(true);
+    effects.length = 0;
+    await controller.close();
+    answer(repo.transcription);
+    await settle();
+    expect(effects).toEqual([]);
+    expect([controller.state.isListening, controller.state.isTranscribing]).toEqual([true, true]);
   });
 
   test('back from the result keeps the word; leaving the input goes home with the automatic entry', async () => {
