@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,9 +19,9 @@ type SelectionWait = Pick<TextSelectionHandling, 'subscribe' | 'hasNoSelection'>
  * text was handed over.
  */
 export function TranslationPopupApp({ overlay, selection, onReady }: { overlay: OverlayStore; selection: SelectionWait; onReady: () => void }) {
-  const ready = useRef(onReady);
+  const ready = useEffectEvent(onReady);
   useEffect(() => {
-    const run = () => ready.current();
+    const run = () => ready();
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
     else run();
   }, []);

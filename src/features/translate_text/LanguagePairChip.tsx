@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
@@ -42,10 +42,7 @@ export const LanguagePairChip = memo(function LanguagePairChip(props: LanguagePa
   const current = useRef(0);
   const runningForward = useRef<Animated.CompositeAnimation | null>(null);
   const completion = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onComplete = useRef(props.onAnimationComplete);
-  useEffect(() => {
-    onComplete.current = props.onAnimationComplete;
-  });
+  const onComplete = useEffectEvent(props.onAnimationComplete);
 
   const animatingThis = props.isLanguagePairAnimating && props.animatingLanguagePairId === pair.id;
   const selectedThis = props.selectedLanguagePairId === pair.id;
@@ -69,7 +66,7 @@ export const LanguagePairChip = memo(function LanguagePairChip(props: LanguagePa
       // Cleared on unmount, so a chip gone from the screen sends nothing.
       completion.current = setTimeout(() => {
         completion.current = null;
-        onComplete.current();
+        onComplete();
       }, COMPLETE_DELAY_MS);
     };
     if (!selectedThis && !animatingThis) {

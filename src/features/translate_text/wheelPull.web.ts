@@ -1,25 +1,24 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import type { UseWheelPull } from './wheelPullTypes';
 
 export const useWheelPull: UseWheelPull = (node, onWheel, blocked, active) => {
-  const latest = useRef({ node, onWheel, blocked });
-  useEffect(() => {
-    latest.current = { node, onWheel, blocked };
-  });
+  const nodeNow = useEffectEvent(node);
+  const wheeled = useEffectEvent(onWheel);
+  const isBlocked = useEffectEvent(blocked);
   useEffect(() => {
     if (!active) return undefined;
-    const element = latest.current.node() as HTMLElement | null;
+    const element = nodeNow() as HTMLElement | null;
     const parent = element?.parentElement;
     if (!element || !parent) return undefined;
     // Heard on the way down, before the list's own wheel handling.
     const listener = (event: WheelEvent) => {
-      if (latest.current.blocked()) {
+      if (isBlocked()) {
         event.stopPropagation();
         event.preventDefault();
         return;
       }
-      latest.current.onWheel(event.deltaY);
+      wheeled(event.deltaY);
     };
     parent.addEventListener('wheel', listener, { capture: true, passive: false });
     return () => parent.removeEventListener('wheel', listener, { capture: true });

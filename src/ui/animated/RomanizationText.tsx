@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, type TextStyle as RNTextStyle, View } from 'react-native';
 
@@ -29,10 +29,7 @@ export function RomanizationText({ text, testID = 'romanization' }: Romanization
   const [fade] = useState(() => new Animated.Value(0));
   const wasPresent = useRef(false);
   // The motion setting is read when the text comes or goes, not followed while it fades.
-  const reducedRef = useRef(reduced);
-  useEffect(() => {
-    reducedRef.current = reduced;
-  }, [reduced]);
+  const isReduced = useEffectEvent(() => reduced);
 
   useEffect(() => {
     if (present) setShown(text);
@@ -48,7 +45,7 @@ export function RomanizationText({ text, testID = 'romanization' }: Romanization
     const done = () => {
       if (!appearing) setShown(null);
     };
-    if (reducedRef.current) {
+    if (isReduced()) {
       fade.setValue(toValue);
       done();
       return;

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../../platform/motion';
@@ -57,23 +57,15 @@ export function TranslatingModeTransition({
   const value = useRef(translating ? 1 : 0);
   const [phase, setPhase] = useState(() => phaseOf(value.current));
   const running = useRef<Animated.CompositeAnimation | null>(null);
-  const onValueRef = useRef(onValue);
-  const reducedRef = useRef(reduced);
-  const durationRef = useRef(duration);
   const previous = useRef(translating);
-
-  useEffect(() => {
-    onValueRef.current = onValue;
-    reducedRef.current = reduced;
-    durationRef.current = duration;
-  });
+  const reportValue = useEffectEvent((next: number) => onValue?.(next));
 
   useEffect(() => {
     const id = t.addListener(({ value: next }) => {
       value.current = next;
       const nextPhase = phaseOf(next);
       setPhase((current) => (samePhase(current, nextPhase) ? current : nextPhase));
-      onValueRef.current?.(next);
+      reportValue(next);
     });
     return () => {
       t.removeListener(id);
@@ -82,32 +74,36 @@ export function TranslatingModeTransition({
     };
   }, [t]);
 
-  useEffect(() => {
-    if (previous.current === translating) return;
-    previous.current = translating;
+  // Reduced motion and the duration are read at the switch; a change of either alone starts nothing.
+  const switchViews = useEffectEvent((toTranslating: boolean) => {
     running.current?.stop();
     running.current = null;
     const focusNodeNow = focusNode.current;
     const run = (toValue: 0 | 1) => {
-      const animation = Animated.timing(t, { toValue, duration: durationRef.current, easing: Easing.linear, useNativeDriver: false });
+      const animation = Animated.timing(t, { toValue, duration, easing: Easing.linear, useNativeDriver: false });
       running.current = animation;
       animation.start(({ finished }) => {
         if (running.current === animation) running.current = null;
         if (finished && toValue === 0) focusNode.current?.blur();
       });
     };
-    if (translating) {
+    if (toTranslating) {
       // The field takes the focus with the switch, not when the fade ends: keys typed straight
       // after the tap belong to it.
       focusNodeNow?.focus();
-      if (!reducedRef.current && value.current !== 1) run(1);
+      if (!reduced && value.current !== 1) run(1);
       else t.setValue(1);
     } else {
       focusNodeNow?.blur();
-      if (reducedRef.current) t.setValue(0);
+      if (reduced) t.setValue(0);
       else run(0);
     }
-  }, [translating, t, focusNode]);
+  });
+  useEffect(() => {
+    if (previous.current === translating) return;
+    previous.current = translating;
+    switchViews(translating);
+  }, [translating]);
 
   const homeOpacity = t.interpolate({ inputRange: [0, 1 / 3], outputRange: [1, 0], extrapolate: 'clamp' });
   const translatingOpacity = t.interpolate({ inputRange: [0.5, 1], outputRange: [0, 1], extrapolate: 'clamp' });

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type GestureResponderEvent,
@@ -50,13 +50,12 @@ export function SaveOnCloseSheet({ children }: { children: (onSaveRequest: SaveR
 
 /** Hands the sheet its save; a request that comes after the body is gone does nothing. */
 export function useSaveRequest(onSaveRequest: SaveRequestSink, save: () => void): void {
-  const latest = useRef(save);
-  latest.current = save;
+  const runSave = useEffectEvent(save);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     onSaveRequest(() => {
-      if (mounted.current) latest.current();
+      if (mounted.current) runSave();
     });
     return () => {
       mounted.current = false;
@@ -78,9 +77,8 @@ export function useUnfocusableField(isUnfocus: (payload: ValueObject) => boolean
 /** A text field seeded once, reporting every change of its text. */
 export function useReportingField(initial: string, onText: (text: string) => void): TextFieldController {
   const [field] = useState(() => new TextFieldController(initial));
-  const latest = useRef(onText);
-  latest.current = onText;
-  useEffect(() => field.addListener((value) => latest.current(value.text)), [field]);
+  const report = useEffectEvent(onText);
+  useEffect(() => field.addListener((value) => report(value.text)), [field]);
   return field;
 }
 

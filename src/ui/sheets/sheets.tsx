@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useEffectEvent, useRef } from 'react';
 
 import type { AlertAction } from '../../core/sideEffects';
 
@@ -38,14 +38,11 @@ export function showAppBottomSheet<T>(
  */
 export function useSheetCloseGuard(onCloseRequest: () => void): () => void {
   const sheet = useContext(SheetIdContext);
-  const latest = useRef(onCloseRequest);
+  const requestClose = useEffectEvent(onCloseRequest);
   const release = useRef<() => void>(() => undefined);
   useEffect(() => {
-    latest.current = onCloseRequest;
-  });
-  useEffect(() => {
     if (!sheet) return undefined;
-    const free = sheet.overlay.guard(sheet.id, () => latest.current());
+    const free = sheet.overlay.guard(sheet.id, () => requestClose());
     release.current = free;
     return free;
   }, [sheet]);
