@@ -5,6 +5,8 @@ import { writeFile } from 'node:fs/promises';
 import { filter, firstValueFrom, type Observable, skip } from 'rxjs';
 
 import { control, standInPerFile } from '../../stand-in/testing';
+import { DictionaryApiService } from '../api/dictionary/dictionaryApiService';
+import { DictionaryRequest, SynonymStrategyApiModel, VerbosityApiModel } from '../api/dictionary/dictionaryRequest';
 import { ConnectionError, HttpError, TimeoutError } from '../api/http/types';
 import { ModelQualityApiModel } from '../api/models/modelQualityApiModel';
 import { NotADocumentError } from '../api/rest/documentAnswer';
@@ -19,8 +21,6 @@ import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../
 import { WireFormatError } from '../api/wire';
 import type { CancellableCall } from '../core/cancellableCall';
 import { ModelQuality } from '../core/modelQuality';
-import { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
-import { DictionaryRequest, SynonymStrategyApiModel, VerbosityApiModel } from '../features/dictionary/dictionaryRequest';
 import { ProofreadRequest } from '../features/proofread/proofreadRequest';
 import { ProofreadService } from '../features/proofread/proofreadService';
 import { DocumentFile } from '../features/translate_document/documentArgs';

@@ -1,3 +1,4 @@
+import { DictionaryApiService } from '../api/dictionary/dictionaryApiService';
 import { PersistentCookieJar } from '../api/http/cookieJar';
 import { CookieManagerInterceptor } from '../api/http/cookieManager';
 import { HttpClient } from '../api/http/httpClient';
@@ -13,7 +14,6 @@ import { GreetingProvider } from '../core/greeting';
 import type { ServiceLocator, Token } from '../core/serviceLocator';
 import { createConversationController } from '../features/conversation/conversationController';
 import { ConversationRepository } from '../features/conversation/conversationRepository';
-import { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
 import { DictionaryRepository } from '../features/dictionary/dictionaryRepository';
 import { createDictionarySearchController } from '../features/dictionary/dictionarySearchController';
 import { createDictionarySettingsController } from '../features/dictionary/dictionarySettingsController';

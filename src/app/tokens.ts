@@ -1,3 +1,4 @@
+import type { DictionaryApiService } from '../api/dictionary/dictionaryApiService';
 import type { PersistentCookieJar } from '../api/http/cookieJar';
 import type { HttpClient } from '../api/http/httpClient';
 import type { AccountApi } from '../api/rest/accountApi';
@@ -11,7 +12,6 @@ import type { GreetingProvider } from '../core/greeting';
 import { token } from '../core/serviceLocator';
 import { ConversationControllerToken } from '../features/conversation/conversationControllerToken';
 import type { ConversationRepository } from '../features/conversation/conversationRepository';
-import type { DictionaryApiService } from '../features/dictionary/dictionaryApiService';
 import type { DictionaryRepository } from '../features/dictionary/dictionaryRepository';
 import { DictionarySearchControllerToken } from '../features/dictionary/dictionarySearchControllerToken';
 import { DictionarySettingsControllerToken } from '../features/dictionary/dictionarySettingsControllerToken';

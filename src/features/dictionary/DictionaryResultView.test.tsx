@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { Dictionary, Meaning, Pronunciation } from '../../api/dictionary/dictionary';
 import { LoadState } from '../../core/loadState';
 import { setUpEnglishTexts } from '../../settings/testKit';
 import { renderUi } from '../../ui/components/testKit';
 
-import { Dictionary, Meaning, Pronunciation } from './dictionary';
 import { DictionaryResultView } from './DictionaryResultView';
 import type { DictionarySearchEvent } from './dictionarySearchEvent';
 import { buildDictionarySections, type DictionarySearchState, initialDictionarySearchState } from './dictionarySearchState';

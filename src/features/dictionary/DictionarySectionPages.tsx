@@ -4,6 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import type { Dictionary } from '../../api/dictionary/dictionary';
 import { ShimmerEffect } from '../../ui/animated';
 import { hiddenFromAccessibility, useInert } from '../../ui/inert';
 import { keyDownProps, type KeyPress } from '../../ui/keyboard';
@@ -11,7 +12,6 @@ import { useLayoutDirection } from '../../ui/layoutDirection';
 import { tabKeyTarget } from '../../ui/tabKeys';
 import { useAppTheme } from '../../ui/theme';
 
-import type { Dictionary } from './dictionary';
 import type { DictionarySection } from './dictionarySearchState';
 import { type Playback, sectionPage, type Send } from './DictionarySectionViews';
 

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Dictionary, Meaning, Pronunciation, RelatedWord } from '../../api/dictionary/dictionary';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import { ReadAloudButton } from '../../ui/animated';
 import { PressableOpacity } from '../../ui/components/PressableOpacity';
 import { useAppTheme } from '../../ui/theme';
 
-import type { Dictionary, Meaning, Pronunciation, RelatedWord } from './dictionary';
 import { DictionarySearchEvent } from './dictionarySearchEvent';
 import { exampleSpans } from './exampleEmphasis';
 

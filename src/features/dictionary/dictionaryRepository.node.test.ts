@@ -1,5 +1,6 @@
 import { of } from 'rxjs';
 
+import type { DictionaryRequest } from '../../api/dictionary/dictionaryRequest';
 import { ModelQuality } from '../../core/modelQuality';
 import { tempDirectorySqlDriver } from '../../platform/sqlite/memory';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
@@ -7,7 +8,6 @@ import { AppDatabase } from '../../storage/appDatabase';
 import { FavoritesRepository, type FavoriteWord } from '../../storage/favoritesRepository';
 
 import { DictionaryRepository } from './dictionaryRepository';
-import type { DictionaryRequest } from './dictionaryRequest';
 import { defaultDictionarySettings, SynonymStrategy, Verbosity } from './dictionarySettings';
 
 function setUp() {

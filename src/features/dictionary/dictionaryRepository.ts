@@ -1,5 +1,8 @@
 import { map, type Observable } from 'rxjs';
 
+import type { DictionaryApiService } from '../../api/dictionary/dictionaryApiService';
+import { DictionaryRequest, SynonymStrategyApiModel, VerbosityApiModel } from '../../api/dictionary/dictionaryRequest';
+import type { DictionaryServerEvent } from '../../api/dictionary/dictionaryServerEvent';
 import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
 import type { GreetingProvider, GreetingType } from '../../core/greeting';
 import type { Language } from '../../core/language';
@@ -16,9 +19,6 @@ import type { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { SpeechService } from '../../speech/speechService';
 import type { FavoritesRepository, FavoriteWord } from '../../storage/favoritesRepository';
 
-import type { DictionaryApiService } from './dictionaryApiService';
-import { DictionaryRequest, SynonymStrategyApiModel, VerbosityApiModel } from './dictionaryRequest';
-import type { DictionaryServerEvent } from './dictionaryServerEvent';
 import type { DictionarySettings } from './dictionarySettings';
 import type { DictionarySettingsRepository } from './dictionarySettingsRepository';
 

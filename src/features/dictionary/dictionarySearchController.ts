@@ -1,3 +1,4 @@
+import type { DictionaryServerEvent } from '../../api/dictionary/dictionaryServerEvent';
 import { BaseController, type Emitter } from '../../core/baseController';
 import type { BusEvent, EventBus } from '../../core/eventBus';
 import { Language } from '../../core/language';
@@ -32,7 +33,6 @@ import {
   initialDictionarySearchState,
   primarySectionOnly,
 } from './dictionarySearchState';
-import type { DictionaryServerEvent } from './dictionaryServerEvent';
 import { DictionarySettings } from './dictionarySettings';
 
 type State = DictionarySearchState;

@@ -1,3 +1,4 @@
+import type { Dictionary } from '../../api/dictionary/dictionary';
 import { GreetingType } from '../../core/greeting';
 import type { Language } from '../../core/language';
 import { LoadState } from '../../core/loadState';
@@ -7,7 +8,6 @@ import type { AppSettings } from '../../settings/appSettings';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { FavoriteWord } from '../../storage/favoritesRepository';
 
-import type { Dictionary } from './dictionary';
 import type { DictionarySettings } from './dictionarySettings';
 
 /** Which view the tab shows; back handling goes by this order. */

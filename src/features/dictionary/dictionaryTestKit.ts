@@ -1,6 +1,8 @@
 // Test-only: the dictionary search controller over a scripted repository.
 import { BehaviorSubject } from 'rxjs';
 
+import { Dictionary } from '../../api/dictionary/dictionary';
+import { DictionaryServerEvent } from '../../api/dictionary/dictionaryServerEvent';
 import { RxEventBus } from '../../core/eventBus';
 import { GreetingType } from '../../core/greeting';
 import { Language } from '../../core/language';
@@ -13,11 +15,9 @@ import { AudioTranscription } from '../../speech/audioTranscription';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import { FavoriteWord } from '../../storage/favoritesRepository';
 
-import { Dictionary } from './dictionary';
 import type { DictionaryRepository } from './dictionaryRepository';
 import { DictionarySearchController } from './dictionarySearchController';
 import type { DictionarySearchState } from './dictionarySearchState';
-import { DictionaryServerEvent } from './dictionaryServerEvent';
 import { defaultDictionarySettings, type DictionarySettings } from './dictionarySettings';
 
 export const lang = (code: string, name: string): Language => Language({ code, name, supportsFormality: null });

@@ -1,10 +1,10 @@
-import { ConnectionError, HttpError } from '../../api/http/types';
-import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
-import { IncompleteAnswerError } from '../../api/sse/streamedCallRunner';
-import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
-import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
-import { WireFormatError } from '../../api/wire';
 import { appLogger, type LogEntry } from '../../core/log';
+import { ConnectionError, HttpError } from '../http/types';
+import { ModelQualityApiModel } from '../models/modelQualityApiModel';
+import { IncompleteAnswerError } from '../sse/streamedCallRunner';
+import { MalformedUtf8Error } from '../sse/utf8StreamDecoder';
+import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../testing/streamTestKit';
+import { WireFormatError } from '../wire';
 
 import { Dictionary, Meaning, Pronunciation } from './dictionary';
 import { DictionaryApiService } from './dictionaryApiService';

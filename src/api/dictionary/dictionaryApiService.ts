@@ -1,11 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import type { HttpClient } from '../../api/http/httpClient';
-import type { JsonMap } from '../../api/sse/sseEventParser';
-import { streamedCallUrl } from '../../api/sse/streamedCall';
-import { type EventOutcome, StreamedCallRunner } from '../../api/sse/streamedCallRunner';
-import { LanguageEventModel } from '../../api/translate/languageEventModel';
 import { appLog } from '../../core/log';
+import type { HttpClient } from '../http/httpClient';
+import type { JsonMap } from '../sse/sseEventParser';
+import { streamedCallUrl } from '../sse/streamedCall';
+import { type EventOutcome, StreamedCallRunner } from '../sse/streamedCallRunner';
+import { LanguageEventModel } from '../translate/languageEventModel';
 
 import { applyDefinitionField } from './applyDefinitionField';
 import { Dictionary } from './dictionary';

@@ -1,10 +1,10 @@
 import { filter, firstValueFrom, skip } from 'rxjs';
 
 import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
-import { HttpError } from '../../api/http/types';
-import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
-import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
-import { standInClient } from '../../api/testing/standInClient';
+import { HttpError } from '../http/types';
+import { ModelQualityApiModel } from '../models/modelQualityApiModel';
+import { MalformedUtf8Error } from '../sse/utf8StreamDecoder';
+import { standInClient } from '../testing/standInClient';
 
 import { Dictionary, Meaning, Pronunciation, RelatedWord } from './dictionary';
 import { DictionaryApiService } from './dictionaryApiService';

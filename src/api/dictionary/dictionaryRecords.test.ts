@@ -1,5 +1,5 @@
-import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
 import { Language } from '../../core/language';
+import { ModelQualityApiModel } from '../models/modelQualityApiModel';
 
 import { Dictionary, Meaning, Pronunciation, RelatedWord } from './dictionary';
 import { DictionaryRequest, SynonymStrategyApiModel, VerbosityApiModel } from './dictionaryRequest';

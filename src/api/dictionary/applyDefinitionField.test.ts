@@ -1,4 +1,4 @@
-import { WireFormatError } from '../../api/wire';
+import { WireFormatError } from '../wire';
 
 import { applyDefinitionField } from './applyDefinitionField';
 import { Dictionary, Meaning, Pronunciation, RelatedWord } from './dictionary';

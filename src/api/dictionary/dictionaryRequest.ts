@@ -1,6 +1,6 @@
-import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
-import { wireEnum } from '../../api/wire';
 import { type EnumValue, record, type RecordValue } from '../../core/records';
+import { ModelQualityApiModel } from '../models/modelQualityApiModel';
+import { wireEnum } from '../wire';
 
 /** How detailed the definitions are, as the service names it. */
 export const VerbosityApiModel = wireEnum('VerbosityApiModel', {
