@@ -2,8 +2,9 @@ import { asapScheduler, type Observable, observeOn, Subject, type Subscription }
 
 import type { CancellableCall } from './cancellableCall';
 import { appLog } from './log';
-import { valueEquals } from './records';
+import { valueEquals, type ValueObject } from './records';
 import type { SideEffect } from './sideEffects';
+import { ScreenEffect, ToastEffect } from './sideEffects';
 
 export interface ControllerEvent {
   readonly type: string;
@@ -19,6 +20,9 @@ export interface UpdateStateEvent<S> extends ControllerEvent {
   readonly type: 'updateState';
   readonly transform: (state: S) => S;
 }
+
+/** Makes a feature's `updateState` event from a transform: its event family's constructor. */
+export type UpdateStateCase<E, S> = (fields: { transform: (state: S) => S }) => E;
 
 export class ClosedError extends Error {
   constructor(what: string) {
@@ -45,7 +49,11 @@ export abstract class BaseController<E extends ControllerEvent, S> {
   private readonly handlers = new Map<string, Handler<E, S>>();
   private readonly states = new Subject<S>();
 
-  protected constructor(initialState: S) {
+  /** `updateState` names the event that `post` adds; a controller that never posts needs none. */
+  protected constructor(
+    initialState: S,
+    private readonly updateState?: UpdateStateCase<E, S>,
+  ) {
     this.current = initialState;
   }
 
@@ -118,6 +126,39 @@ export abstract class BaseController<E extends ControllerEvent, S> {
   protected track<T>(call: CancellableCall<T>): CancellableCall<T> {
     this.pendingCalls.push(call as CancellableCall<unknown>);
     return call;
+  }
+
+  /**
+   * A change from outside a handler (a stream, the rest of a call), applied to the state current
+   * when its `updateState` event is handled. Nothing once the controller has closed.
+   */
+  post(transform: (state: S) => S): void {
+    if (this.closed) return;
+    if (!this.updateState) throw new Error('This controller was made without its updateState event');
+    this.add(this.updateState({ transform }));
+  }
+
+  /** Hands the page a screen effect; nothing once the controller has closed. */
+  screen(payload: ValueObject): void {
+    if (!this.closed) this.emitEffect(ScreenEffect(payload));
+  }
+
+  /** Shows a message; nothing once the controller has closed. */
+  toast(message: string): void {
+    if (!this.closed) this.emitEffect(ToastEffect(message));
+  }
+
+  /** Haptic feedback is a courtesy: a failure is logged, never in the way. */
+  protected buzz(feedback: Promise<void>): void {
+    feedback.catch((error: unknown) => appLog('Haptic feedback failed', error));
+  }
+
+  /** Work whose failure only needs logging; settles when the work has, never rejects. */
+  protected quietly(work: Promise<unknown>, message: string): Promise<void> {
+    return work.then(
+      () => undefined,
+      (error: unknown) => appLog(message, error),
+    );
   }
 
   async close(): Promise<void> {

@@ -48,7 +48,7 @@ export class TranslationPopupController extends BaseController<TranslationPopupE
     private readonly repository: PopupSource,
     eventBus: EventBus,
   ) {
-    super(initialTranslationPopupState());
+    super(initialTranslationPopupState(), TranslationPopupEvent.updateState);
     this.on('init', (event, emit) => this.onInit(event.inputText, emit));
     this.on('pickLanguage', (event) => this.onPickLanguage(event.selectionType));
     this.on('copyToClipboard', (event) => this.emitEffect(ScreenEffect(AddToClipboard({ text: event.text }))));
@@ -228,10 +228,6 @@ export class TranslationPopupController extends BaseController<TranslationPopupE
       appLog('The model quality could not be saved', error);
     }
     if (newSettings) await this.translate({ settings: newSettings });
-  }
-
-  private post(transform: (state: TranslationPopupState) => TranslationPopupState): void {
-    if (!this.isClosed) this.add(TranslationPopupEvent.updateState({ transform }));
   }
 }
 

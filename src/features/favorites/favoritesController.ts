@@ -44,17 +44,17 @@ export class FavoritesController extends BaseController<FavoritesEvent, Favorite
     eventBus: EventBus,
     private readonly uuid: UuidSource,
   ) {
-    super(initialFavoritesState());
+    super(initialFavoritesState(), FavoritesEvent.updateState);
     this.on('init', (event, emit) => this.onInit(event.favoritesType, emit));
     this.on('retry', (_event, emit) => this.onInit(this.openedOn, emit));
     this.on('tapFavoritesType', (event, emit) => emit(this.state.copyWith({ selectedFaveType: event.favoritesType })));
     this.on('playTextAsAudio', this.onPlayTextAsAudio);
     this.on('stopTextAsAudio', this.onStopTextAsAudio);
     this.on('deleteTextFavorite', (event) =>
-      this.quietly(this.repository.unmarkFavorite(event.translationId), 'A favourite translation could not be removed'),
+      void this.quietly(this.repository.unmarkFavorite(event.translationId), 'A favourite translation could not be removed'),
     );
     this.on('deleteWordFavorite', (event) =>
-      this.quietly(this.repository.deleteFavoriteWord(event.wordId), 'A favourite word could not be removed'),
+      void this.quietly(this.repository.deleteFavoriteWord(event.wordId), 'A favourite word could not be removed'),
     );
     this.on('updateState', this.onUpdateState);
 
@@ -157,13 +157,13 @@ export class FavoritesController extends BaseController<FavoritesEvent, Favorite
     event: { textUuid: string; text: string; languageCode: string },
     emit: Emitter<FavoritesState>,
   ): Promise<void> => {
-    this.quietly(this.repository.mediumHaptic(), 'Haptic feedback failed');
+    this.buzz(this.repository.mediumHaptic());
     emit(this.state.copyWith({ currentlyPlayingUuid: event.textUuid }));
     await this.repository.speak(event.text, event.languageCode.toLowerCase());
   };
 
   private readonly onStopTextAsAudio = async (_event: unknown, emit: Emitter<FavoritesState>): Promise<void> => {
-    this.quietly(this.repository.mediumHaptic(), 'Haptic feedback failed');
+    this.buzz(this.repository.mediumHaptic());
     await this.repository.stopSpeaking();
     emit(this.state.copyWith({ currentlyPlayingUuid: null }));
   };
@@ -171,14 +171,6 @@ export class FavoritesController extends BaseController<FavoritesEvent, Favorite
   /** Each transform reads the lists as they are when it runs, so the last change wins. */
   private rebuild(): void {
     this.post((s) => s.copyWith({ favorites: this.buildFavorites() }));
-  }
-
-  private post(transform: (state: FavoritesState) => FavoritesState): void {
-    if (!this.isClosed) this.add(FavoritesEvent.updateState({ transform }));
-  }
-
-  private quietly(work: Promise<void>, what: string): void {
-    work.catch((error: unknown) => appLog(what, error));
   }
 }
 

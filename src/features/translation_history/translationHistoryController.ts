@@ -75,6 +75,7 @@ export class TranslationHistoryController extends BaseController<TranslationHist
         ttsPlaybackState: SpeechPlaybackState.idle,
         currentlyPlayingUuid: null,
       }),
+      TranslationHistoryEvent.updateState,
     );
     this.on('init', this.onInit);
     this.on('updateState', this.onUpdateState);
@@ -130,10 +131,6 @@ export class TranslationHistoryController extends BaseController<TranslationHist
   private rebuilt(): readonly CompletedTranslation[] {
     if (this.languages === null) return Object.freeze([]);
     return completedTranslationsOf(this.favoriteTranslations, this.languages, this.uuid);
-  }
-
-  private post(transform: (state: TranslationHistoryState) => TranslationHistoryState): void {
-    if (!this.isClosed) this.add(TranslationHistoryEvent.updateState({ transform }));
   }
 }
 
