@@ -9,6 +9,8 @@ import { DictionaryApiService } from '../api/dictionary/dictionaryApiService';
 import { DictionaryRequest, SynonymStrategyApiModel, VerbosityApiModel } from '../api/dictionary/dictionaryRequest';
 import { ConnectionError, HttpError, TimeoutError } from '../api/http/types';
 import { ModelQualityApiModel } from '../api/models/modelQualityApiModel';
+import { ProofreadRequest } from '../api/proofread/proofreadRequest';
+import { ProofreadService } from '../api/proofread/proofreadService';
 import { NotADocumentError } from '../api/rest/documentAnswer';
 import { TranslateApi } from '../api/rest/translateApi';
 import { HttpTranslateRestClient, translateRestBaseUrl } from '../api/rest/translateRestClient';
@@ -21,8 +23,6 @@ import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../
 import { WireFormatError } from '../api/wire';
 import type { CancellableCall } from '../core/cancellableCall';
 import { ModelQuality } from '../core/modelQuality';
-import { ProofreadRequest } from '../features/proofread/proofreadRequest';
-import { ProofreadService } from '../features/proofread/proofreadService';
 import { DocumentFile } from '../features/translate_document/documentArgs';
 import { DocumentTranslationError } from '../features/translate_document/documentTranslationError';
 import { TranslationRepository } from '../features/translate_document/translationRepository';

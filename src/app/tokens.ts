@@ -1,6 +1,7 @@
 import type { DictionaryApiService } from '../api/dictionary/dictionaryApiService';
 import type { PersistentCookieJar } from '../api/http/cookieJar';
 import type { HttpClient } from '../api/http/httpClient';
+import type { ProofreadService } from '../api/proofread/proofreadService';
 import type { AccountApi } from '../api/rest/accountApi';
 import type { AccountRestClient } from '../api/rest/accountRestClient';
 import type { TranslateApi } from '../api/rest/translateApi';
@@ -22,7 +23,6 @@ import type { LoginRepository } from '../features/login/loginRepository';
 import { WebViewCookiesToken } from '../features/login/webViewCookies';
 import { ProofreadControllerToken } from '../features/proofread/proofreadControllerToken';
 import type { ProofreadRepository } from '../features/proofread/proofreadRepository';
-import type { ProofreadService } from '../features/proofread/proofreadService';
 import { ProofreadSettingsControllerToken } from '../features/proofread/proofreadSettingsControllerToken';
 import type { ProofreadSettingsRepository } from '../features/proofread/proofreadSettingsRepository';
 import { SettingsControllerToken } from '../features/settings/main/settingsControllerToken';

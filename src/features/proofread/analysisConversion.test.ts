@@ -1,13 +1,16 @@
+import { WritingAnalysisEventModel } from '../../api/proofread/proofreadEventModels';
 import { WireFormatError } from '../../api/wire';
 
-import { toWritingAnalysis } from './analysisConversion';
-import { WritingAnalysisEventModel } from './proofreadEventModels';
+import { writingAnalysisOf } from './analysisConversion';
 import {
   ChangeSeverity,
   WritingSuggestionType,
   writingSuggestionTypeDisplayName,
   writingSuggestionTypeFromName,
 } from './writingAnalysis';
+
+/** The screen's analysis of an "analysis" event object, decoded as the client decodes it. */
+const toWritingAnalysis = (json: unknown) => writingAnalysisOf(WritingAnalysisEventModel.fromJson(json).analysis);
 
 const change = (fields: Record<string, unknown> = {}) => ({
   original: 'teh',

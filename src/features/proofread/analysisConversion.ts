@@ -1,10 +1,10 @@
-import { type ProofreadChangeEventModel, WritingAnalysisEventModel } from './proofreadEventModels';
-import type { SeverityEventModel } from './proofreadWireEnums';
+import type { AnalysisEventModel, ProofreadChangeEventModel } from '../../api/proofread/proofreadEventModels';
+import type { SeverityEventModel } from '../../api/proofread/proofreadWireEnums';
+
 import { ChangeSeverity, WritingAnalysis, WritingChange, writingSuggestionTypeFromName } from './writingAnalysis';
 
-/** The analysis of an "analysis" event object; throws a wire error when any part of it does not decode. */
-export function toWritingAnalysis(json: unknown): WritingAnalysis {
-  const { analysis } = WritingAnalysisEventModel.fromJson(json);
+/** The screen's analysis of the decoded one: type names and severities as the screen knows them. */
+export function writingAnalysisOf(analysis: AnalysisEventModel): WritingAnalysis {
   return WritingAnalysis({
     correctedText: analysis.correctedText,
     changes: Object.freeze(analysis.changes.map(toWritingChange)),

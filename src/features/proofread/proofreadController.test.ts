@@ -1,9 +1,9 @@
+import { ProofreadServerEvent } from '../../api/proofread/proofreadServerEvent';
 import { LoadState } from '../../core/loadState';
 import { ModelQuality } from '../../core/modelQuality';
 import { Result } from '../../core/result';
 
 import { ProofreadEvent } from './proofreadEvent';
-import { ProofreadServerEvent } from './proofreadServerEvent';
 import { ProofreadUiMode } from './proofreadState';
 import { analysisOf, ENGLISH, flush, proofreading, proofreadText, setUpProofreadTests } from './proofreadTestKit';
 import { SuggestionCategoryUiModel as C } from './writingSuggestions';

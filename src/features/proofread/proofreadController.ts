@@ -1,3 +1,4 @@
+import type { ProofreadServerEvent } from '../../api/proofread/proofreadServerEvent';
 import { BaseController, type Emitter } from '../../core/baseController';
 import type { BusEvent, EventBus } from '../../core/eventBus';
 import type { Language } from '../../core/language';
@@ -18,6 +19,7 @@ import { LanguageSelectionType, TranslationKind } from '../../core/translationKi
 import { AUTO_DETECT_CODE } from '../../languages/languageRepository';
 import { tr } from '../../localization/localization';
 
+import { writingAnalysisOf } from './analysisConversion';
 import {
   OpenProofreadSettingsSheet,
   PasteFromClipboard,
@@ -26,7 +28,6 @@ import {
   UpdateInputTextController,
 } from './proofreadEvent';
 import type { ProofreadRepository } from './proofreadRepository';
-import type { ProofreadServerEvent } from './proofreadServerEvent';
 import { defaultProofreadSettings, type ProofreadSettings, withSettings } from './proofreadSettings';
 import { clearedWorkbench, initialProofreadState, type ProofreadState, ProofreadUiMode } from './proofreadState';
 import { showSpeechToTextNotPermittedMessage } from './speechToTextNotPermitted';
@@ -233,7 +234,7 @@ export class ProofreadController extends BaseController<ProofreadEvent, Proofrea
         this.post((s) => s.copyWith({ workbenchText: s.inputText, proofreadProgress: 0 }));
         return;
       case 'analysisReceived': {
-        const suggestions = buildSuggestionsByCategory(this.state.workbenchText, event.analysis.changes);
+        const suggestions = buildSuggestionsByCategory(this.state.workbenchText, writingAnalysisOf(event.analysis).changes);
         const items = buildSectionItems(suggestions);
         this.post((s) => s.copyWith({ suggestions, suggestionSectionItems: items }));
         return;

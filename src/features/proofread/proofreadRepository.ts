@@ -1,5 +1,8 @@
 import type { Observable } from 'rxjs';
 
+import { ProofreadRequest } from '../../api/proofread/proofreadRequest';
+import type { ProofreadServerEvent } from '../../api/proofread/proofreadServerEvent';
+import type { ProofreadService } from '../../api/proofread/proofreadService';
 import type { GreetingProvider, GreetingType } from '../../core/greeting';
 import type { Language } from '../../core/language';
 import type { ModelQuality } from '../../core/modelQuality';
@@ -13,9 +16,6 @@ import type { UiLanguageProvider } from '../../settings/uiLanguageProvider';
 import type { AudioTranscription } from '../../speech/audioTranscription';
 import type { SpeechService } from '../../speech/speechService';
 
-import { ProofreadRequest } from './proofreadRequest';
-import type { ProofreadServerEvent } from './proofreadServerEvent';
-import type { ProofreadService } from './proofreadService';
 import type { ProofreadSettings } from './proofreadSettings';
 import type { ProofreadSettingsRepository } from './proofreadSettingsRepository';
 

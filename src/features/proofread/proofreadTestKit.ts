@@ -2,6 +2,9 @@
 // fake timers for the progress and the confirmation delays (microtasks stay real).
 import { BehaviorSubject, Subject } from 'rxjs';
 
+import { AnalysisEventModel, ChangePositionEventModel, ProofreadChangeEventModel } from '../../api/proofread/proofreadEventModels';
+import { ProofreadServerEvent } from '../../api/proofread/proofreadServerEvent';
+import { SeverityEventModel } from '../../api/proofread/proofreadWireEnums';
 import { RxEventBus } from '../../core/eventBus';
 import { GreetingType } from '../../core/greeting';
 import { Language } from '../../core/language';
@@ -13,28 +16,26 @@ import { AudioTranscription } from '../../speech/audioTranscription';
 import { ProofreadController } from './proofreadController';
 import { ProofreadEvent } from './proofreadEvent';
 import type { ProofreadRepository } from './proofreadRepository';
-import { ProofreadServerEvent } from './proofreadServerEvent';
 import { defaultProofreadSettings, type ProofreadSettings } from './proofreadSettings';
 import type { ProofreadState } from './proofreadState';
-import { ChangeSeverity, WritingAnalysis, WritingChange, writingSuggestionTypeFromName } from './writingAnalysis';
 
 export const lang = (code: string, name: string): Language => Language({ code, name, supportsFormality: null });
 export const AUTO = lang('auto', 'Detect language');
 export const ENGLISH = lang('en', 'English');
 
+/** An analysis as the client decodes it: each change's range, texts and the service's type names. */
 export const analysisOf = (changes: [number, number, string, string, string[]][]) =>
-  WritingAnalysis({
+  AnalysisEventModel({
     correctedText: '',
     correctionsSummary: '',
     changes: changes.map(([start, end, original, correction, types]) =>
-      WritingChange({
+      ProofreadChangeEventModel({
         originalTextSegment: original,
         correctedTextSegment: correction,
         explanation: '',
-        types: types.map(writingSuggestionTypeFromName),
-        severity: ChangeSeverity.low,
-        changeStartIndex: start,
-        changeEndIndex: end,
+        types,
+        severity: SeverityEventModel.low,
+        position: ChangePositionEventModel({ start, end }),
       }),
     ),
   });

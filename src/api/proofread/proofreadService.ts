@@ -1,14 +1,13 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import type { HttpClient } from '../../api/http/httpClient';
-import type { JsonMap } from '../../api/sse/sseEventParser';
-import { streamedCallUrl } from '../../api/sse/streamedCall';
-import { type EventOutcome, StreamedCallRunner } from '../../api/sse/streamedCallRunner';
-import { LanguageEventModel } from '../../api/translate/languageEventModel';
 import { appLog } from '../../core/log';
+import type { HttpClient } from '../http/httpClient';
+import type { JsonMap } from '../sse/sseEventParser';
+import { streamedCallUrl } from '../sse/streamedCall';
+import { type EventOutcome, StreamedCallRunner } from '../sse/streamedCallRunner';
+import { LanguageEventModel } from '../translate/languageEventModel';
 
-import { toWritingAnalysis } from './analysisConversion';
-import { ProofreadDeltaEventModel } from './proofreadEventModels';
+import { ProofreadDeltaEventModel, WritingAnalysisEventModel } from './proofreadEventModels';
 import { ProofreadRequest } from './proofreadRequest';
 import { ProofreadServerEvent } from './proofreadServerEvent';
 
@@ -80,7 +79,7 @@ function eventOf(map: JsonMap): ProofreadServerEvent | null {
     return ProofreadServerEvent.languageDetected({ language });
   }
   if (has(map, 'delta')) return ProofreadServerEvent.deltaReceived({ delta: ProofreadDeltaEventModel.fromJson(map).delta });
-  if (has(map, 'analysis')) return ProofreadServerEvent.analysisReceived({ analysis: toWritingAnalysis(map) });
+  if (has(map, 'analysis')) return ProofreadServerEvent.analysisReceived({ analysis: WritingAnalysisEventModel.fromJson(map).analysis });
   if (has(map, 'done')) return ProofreadServerEvent.proofreadComplete({});
   return null;
 }

@@ -1,10 +1,10 @@
-import { ConnectionError, HttpError } from '../../api/http/types';
-import { IncompleteAnswerError } from '../../api/sse/streamedCallRunner';
-import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
-import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
 import { appLogger, type LogEntry } from '../../core/log';
 import { ModelQuality } from '../../core/modelQuality';
 import { textOf } from '../../core/records';
+import { ConnectionError, HttpError } from '../http/types';
+import { IncompleteAnswerError } from '../sse/streamedCallRunner';
+import { MalformedUtf8Error } from '../sse/utf8StreamDecoder';
+import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../testing/streamTestKit';
 
 import { ProofreadRequest } from './proofreadRequest';
 import type { ProofreadServerEvent } from './proofreadServerEvent';
@@ -47,9 +47,9 @@ const CHANGE = {
 };
 const ANALYSIS = { analysis: { corrected_text: '😀 The cat', changes: [CHANGE], corrections_summary: 'Fixed 1.' } };
 const ANALYSED =
-  'ProofreadServerEvent.analysisReceived(analysis: WritingAnalysis(correctedText: 😀 The cat, changes: [WritingChange(' +
-  'originalTextSegment: teh, correctedTextSegment: The, explanation: Misspelt., types: [WritingSuggestionType.spelling, ' +
-  'WritingSuggestionType.capitalization], severity: ChangeSeverity.high, changeStartIndex: 3, changeEndIndex: 6)], ' +
+  'ProofreadServerEvent.analysisReceived(analysis: AnalysisEventModel(correctedText: 😀 The cat, changes: [ProofreadChangeEventModel(' +
+  'originalTextSegment: teh, correctedTextSegment: The, explanation: Misspelt., types: [Spelling, Capitalization], ' +
+  'severity: SeverityEventModel.high, position: ChangePositionEventModel(start: 3, end: 6))], ' +
   'correctionsSummary: Fixed 1.))';
 
 describe('ProofreadService', () => {
@@ -117,7 +117,7 @@ describe('ProofreadService', () => {
         [],
       ],
       ['gives an analysis without changes', [{ analysis: { ...ANALYSIS.analysis, changes: [] } }], [
-        'ProofreadServerEvent.analysisReceived(analysis: WritingAnalysis(correctedText: 😀 The cat, changes: [], correctionsSummary: Fixed 1.))',
+        'ProofreadServerEvent.analysisReceived(analysis: AnalysisEventModel(correctedText: 😀 The cat, changes: [], correctionsSummary: Fixed 1.))',
       ]],
     ])('%s', (_name, maps, expected) => {
       const s = setUp();

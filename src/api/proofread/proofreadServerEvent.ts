@@ -1,7 +1,7 @@
 import type { Language } from '../../core/language';
 import { type CaseValue, unionCase } from '../../core/records';
 
-import type { WritingAnalysis } from './writingAnalysis';
+import type { AnalysisEventModel } from './proofreadEventModels';
 
 /**
  * What the proofreading client publishes, in the order the answer brings it. proofreadFailed is how
@@ -12,7 +12,7 @@ export const ProofreadServerEvent = {
   proofreadStart: unionCase()('ProofreadServerEvent', 'proofreadStart', []),
   languageDetected: unionCase<{ language: Language }>()('ProofreadServerEvent', 'languageDetected', ['language']),
   deltaReceived: unionCase<{ delta: string }>()('ProofreadServerEvent', 'deltaReceived', ['delta']),
-  analysisReceived: unionCase<{ analysis: WritingAnalysis }>()('ProofreadServerEvent', 'analysisReceived', ['analysis']),
+  analysisReceived: unionCase<{ analysis: AnalysisEventModel }>()('ProofreadServerEvent', 'analysisReceived', ['analysis']),
   proofreadComplete: unionCase()('ProofreadServerEvent', 'proofreadComplete', []),
   /** The request failed or its answer broke off (never for a cancelled one); nothing follows it. */
   proofreadFailed: unionCase<{ error: unknown }>()('ProofreadServerEvent', 'proofreadFailed', ['error']),

@@ -1,15 +1,14 @@
 import { filter, firstValueFrom, skip } from 'rxjs';
 
 import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
-import { HttpError } from '../../api/http/types';
-import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
-import { standInClient } from '../../api/testing/standInClient';
 import { ModelQuality } from '../../core/modelQuality';
+import { HttpError } from '../http/types';
+import { MalformedUtf8Error } from '../sse/utf8StreamDecoder';
+import { standInClient } from '../testing/standInClient';
 
 import { ProofreadRequest } from './proofreadRequest';
 import type { ProofreadServerEvent } from './proofreadServerEvent';
 import { ProofreadService } from './proofreadService';
-import { WritingSuggestionType } from './writingAnalysis';
 
 const server = standInPerFile();
 
@@ -58,14 +57,13 @@ describe('ProofreadService against the stand-in', () => {
     expect(deltas.join('')).toBe(analysis.correctedText);
     expect(analysis.correctedText).toBe('👋🏽 Hi friend. The plan is set 🎉 I believe so.');
     // Each emoji here is two or four UTF-16 code units.
-    const { spelling, redundancy, capitalization } = WritingSuggestionType;
-    expect(analysis.changes.map((c) => [c.originalTextSegment, c.changeStartIndex, c.changeEndIndex, c.types])).toEqual([
-      ['freind', 8, 14, [spelling]],
-      ['teh teh', 16, 23, [spelling, redundancy, capitalization]],
-      ['i', 39, 40, [capitalization]],
-      ['beleive', 41, 48, [spelling]],
+    expect(analysis.changes.map((c) => [c.originalTextSegment, c.position.start, c.position.end, c.types])).toEqual([
+      ['freind', 8, 14, ['Spelling']],
+      ['teh teh', 16, 23, ['Spelling', 'Redundancy', 'Capitalization']],
+      ['i', 39, 40, ['Capitalization']],
+      ['beleive', 41, 48, ['Spelling']],
     ]);
-    for (const c of analysis.changes) expect(TEXT.slice(c.changeStartIndex, c.changeEndIndex)).toBe(c.originalTextSegment);
+    for (const c of analysis.changes) expect(TEXT.slice(c.position.start, c.position.end)).toBe(c.originalTextSegment);
 
     const [logged, ...more] = await loggedProofreadRequests();
     expect(more).toEqual([]);

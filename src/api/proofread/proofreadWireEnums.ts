@@ -1,6 +1,6 @@
-import { FormalityApiModel } from '../../api/translate/wireEnums';
-import { wireEnum } from '../../api/wire';
 import type { EnumValue } from '../../core/records';
+import { FormalityApiModel } from '../translate/wireEnums';
+import { wireEnum } from '../wire';
 
 // The enums of the proofreading body and answer, each with the service's text per value.
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { decodeWire } from '../../api/wire';
 import { record, type RecordValue } from '../../core/records';
+import { decodeWire } from '../wire';
 
 import { SeverityEventModel } from './proofreadWireEnums';
 

@@ -1,5 +1,5 @@
-import { FormalityApiModel } from '../../api/translate/wireEnums';
 import { ModelQuality } from '../../core/modelQuality';
+import { FormalityApiModel } from '../translate/wireEnums';
 
 import { ProofreadRequest, type ProofreadRequestSettings } from './proofreadRequest';
 import { CorrectionLevelApiModel, WritingStyleApiModel } from './proofreadWireEnums';

@@ -1,7 +1,7 @@
-import { ModelQualityApiModel, toModelQualityApiModel } from '../../api/models/modelQualityApiModel';
-import { FormalityApiModel } from '../../api/translate/wireEnums';
 import { type ModelQuality } from '../../core/modelQuality';
 import { record, type RecordValue } from '../../core/records';
+import { ModelQualityApiModel, toModelQualityApiModel } from '../models/modelQualityApiModel';
+import { FormalityApiModel } from '../translate/wireEnums';
 
 import {
   CorrectionLevelApiModel,
