@@ -3,6 +3,7 @@ import { PersistentCookieJar } from '../api/http/cookieJar';
 import { CookieManagerInterceptor } from '../api/http/cookieManager';
 import { HttpClient } from '../api/http/httpClient';
 import { AcceptLanguageInterceptor, GetContentTypeInterceptor, SessionCookieInterceptor } from '../api/http/interceptors';
+import { ImageTranslationApiService } from '../api/image/imageTranslationApiService';
 import { ProofreadService } from '../api/proofread/proofreadService';
 import { AccountApi } from '../api/rest/accountApi';
 import { HttpAccountRestClient } from '../api/rest/accountRestClient';
@@ -35,7 +36,6 @@ import { createTranslateDocumentController } from '../features/translate_documen
 import { TranslationRepository } from '../features/translate_document/translationRepository';
 import { ImageConverter } from '../features/translate_image/imageConverter';
 import { ImageCropper } from '../features/translate_image/imageCropper';
-import { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import { ImageTranslationRepository } from '../features/translate_image/imageTranslationRepository';
 import { ImageTranslationUpload } from '../features/translate_image/imageTranslationUpload';
 import { createTranslateImageController } from '../features/translate_image/translateImageController';

@@ -1,6 +1,7 @@
 import type { DictionaryApiService } from '../api/dictionary/dictionaryApiService';
 import type { PersistentCookieJar } from '../api/http/cookieJar';
 import type { HttpClient } from '../api/http/httpClient';
+import type { ImageTranslationApiService } from '../api/image/imageTranslationApiService';
 import type { ProofreadService } from '../api/proofread/proofreadService';
 import type { AccountApi } from '../api/rest/accountApi';
 import type { AccountRestClient } from '../api/rest/accountRestClient';
@@ -33,7 +34,6 @@ import { TranslateDocumentControllerToken } from '../features/translate_document
 import type { TranslationRepository } from '../features/translate_document/translationRepository';
 import type { ImageConverter } from '../features/translate_image/imageConverter';
 import { ImageCropperToken } from '../features/translate_image/imageCropper';
-import type { ImageTranslationApiService } from '../features/translate_image/imageTranslationApiService';
 import type { ImageTranslationRepository } from '../features/translate_image/imageTranslationRepository';
 import { TranslateImageControllerToken } from '../features/translate_image/translateImageControllerToken';
 import { TranslateTextControllerToken } from '../features/translate_text/translateTextControllerToken';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { ImageTranslationEvent } from '../../api/image/imageTranslationEvent';
 import { RxEventBus } from '../../core/eventBus';
 import { ServiceLocator } from '../../core/serviceLocator';
 import { pressBack } from '../../platform/backButton/memory';
@@ -14,7 +15,6 @@ import { PageRouteContext } from '../../ui/sheets/routeContext';
 
 import { ImageCropper, ImageCropperToken } from './imageCropper';
 import { FakeImageRepository, Gate, PHOTO } from './imageTestKit';
-import { ImageTranslationEvent } from './imageTranslationEvent';
 import { TranslateImageController } from './translateImageController';
 import { TranslateImageControllerToken } from './translateImageControllerToken';
 import { type ImageAppBarProps, TranslateImagePage } from './TranslateImagePage';

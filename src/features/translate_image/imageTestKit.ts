@@ -1,12 +1,12 @@
 import { Subject } from 'rxjs';
 
+import type { ImageTranslationEvent } from '../../api/image/imageTranslationEvent';
 import { Language } from '../../core/language';
 import { ModelQuality } from '../../core/modelQuality';
 import { defaultInputLanguage, defaultOutputLanguage } from '../../languages/languageRepository';
 import type { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 
 import type { CropLabels } from './imageCropper';
-import type { ImageTranslationEvent } from './imageTranslationEvent';
 import type { ImageTranslationRepository } from './imageTranslationRepository';
 
 // A repository of the image screen for tests: it records what was asked of it.

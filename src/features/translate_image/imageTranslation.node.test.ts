@@ -6,6 +6,8 @@ import { takeWhile } from 'rxjs/operators';
 
 import { control, loggedRequests, standInPerFile } from '../../../stand-in/testing';
 import { HttpError } from '../../api/http/types';
+import { ImageTranslationApiService } from '../../api/image/imageTranslationApiService';
+import type { ImageTranslationEvent } from '../../api/image/imageTranslationEvent';
 import { standInClient } from '../../api/testing/standInClient';
 import { ModelQuality } from '../../core/modelQuality';
 import { nodeFileUpload } from '../../platform/fileUpload/node';
@@ -14,8 +16,6 @@ import { nodeImageEncoding } from '../../platform/imageEncoding/node';
 import { NodeTempFiles } from '../../platform/tempFiles/node';
 
 import { ImageConverter } from './imageConverter';
-import { ImageTranslationApiService } from './imageTranslationApiService';
-import type { ImageTranslationEvent } from './imageTranslationEvent';
 import { ImageTranslationUpload } from './imageTranslationUpload';
 
 const server = standInPerFile({ signUp: false });

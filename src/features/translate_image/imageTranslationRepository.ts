@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import type { ImageTranslationEvent } from '../../api/image/imageTranslationEvent';
 import type { Language } from '../../core/language';
 import type { ModelQuality } from '../../core/modelQuality';
 import {
@@ -16,7 +17,6 @@ import type { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { SpeechService } from '../../speech/speechService';
 
 import type { CropLabels, ImageCropper } from './imageCropper';
-import type { ImageTranslationEvent } from './imageTranslationEvent';
 import type { ImageTranslationUpload } from './imageTranslationUpload';
 
 const QUALITY_KEY = FeatureSettingsKeys.translateImageModelQuality;

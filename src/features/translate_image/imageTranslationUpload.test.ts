@@ -1,12 +1,12 @@
 import { Subject } from 'rxjs';
 
+import type { ImageTranslationApiService } from '../../api/image/imageTranslationApiService';
+import type { ImageTranslationEvent } from '../../api/image/imageTranslationEvent';
 import { ModelQuality } from '../../core/modelQuality';
 import { RecordingImageEncoding } from '../../platform/imageEncoding/memory';
 import { MemoryTempFiles } from '../../platform/tempFiles/memory';
 
 import { ImageConversionException, ImageConverter } from './imageConverter';
-import type { ImageTranslationApiService } from './imageTranslationApiService';
-import type { ImageTranslationEvent } from './imageTranslationEvent';
 import { ImageTranslationUpload } from './imageTranslationUpload';
 
 const PICTURE = '/temp/tavo_translate/1712345678000.jpg_compressed.jpg';

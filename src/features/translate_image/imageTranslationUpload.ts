@@ -1,13 +1,13 @@
 import type { Observable } from 'rxjs';
 
+import type { ImageTranslationApiService } from '../../api/image/imageTranslationApiService';
+import type { ImageTranslationEvent } from '../../api/image/imageTranslationEvent';
+import { pathInsideDirectory } from '../../api/image/tempImagePaths';
 import { appLog } from '../../core/log';
 import type { ModelQuality } from '../../core/modelQuality';
 import type { TempFiles } from '../../platform/tempFiles/types';
 
 import type { ImageConverter } from './imageConverter';
-import type { ImageTranslationApiService } from './imageTranslationApiService';
-import type { ImageTranslationEvent } from './imageTranslationEvent';
-import { pathInsideDirectory } from './tempImagePaths';
 
 /**
  * The upload side of the image translation: a fresh JPEG copy of the picture for each

@@ -1,7 +1,6 @@
+import { pathInsideDirectory } from '../../api/image/tempImagePaths';
 import { appLog } from '../../core/log';
 import type { TempFiles } from '../../platform/tempFiles/types';
-
-import { pathInsideDirectory } from './tempImagePaths';
 
 /** The kinds of picture the device's and the browser's decoders read. */
 export type PictureFormat = 'jpeg' | 'png' | 'gif' | 'webp' | 'bmp' | 'heif' | 'avif';

@@ -1,3 +1,4 @@
+import { ImageTranslationEvent } from '../../api/image/imageTranslationEvent';
 import { BusEvent, RxEventBus } from '../../core/eventBus';
 import { ModelQuality } from '../../core/modelQuality';
 import type { SideEffect } from '../../core/sideEffects';
@@ -6,7 +7,6 @@ import { setUpEnglishTexts } from '../../settings/testKit';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 
 import { AUTO, ENGLISH, FakeImageRepository, Gate, GERMAN, PHOTO } from './imageTestKit';
-import { ImageTranslationEvent } from './imageTranslationEvent';
 import { PROGRESS_TICK_MS, RESULT_DELAY_MS, TranslateImageController } from './translateImageController';
 import { OpenCameraCapture, ShowLanguagePicker, ShowNavigationConfirmation, TranslateImageEvent as E } from './translateImageEvent';
 import { TranslateImageUiMode } from './translateImageState';

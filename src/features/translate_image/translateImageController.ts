@@ -1,3 +1,4 @@
+import type { ImageTranslationEvent } from '../../api/image/imageTranslationEvent';
 import { BaseController, type Emitter } from '../../core/baseController';
 import { CreepingProgress } from '../../core/creepingProgress';
 import type { BusEvent, EventBus } from '../../core/eventBus';
@@ -13,7 +14,6 @@ import { TranslationKind } from '../../core/translationKind';
 import { tr } from '../../localization/localization';
 import { stripMarkdown } from '../../speech/stripMarkdown';
 
-import type { ImageTranslationEvent } from './imageTranslationEvent';
 import type { ImageTranslationRepository } from './imageTranslationRepository';
 import { OpenCameraCapture, ShowLanguagePicker, ShowNavigationConfirmation, TranslateImageEvent } from './translateImageEvent';
 import { initialTranslateImageState, type TranslateImageState, TranslateImageUiMode } from './translateImageState';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import type { JsonMap } from '../../api/sse/sseEventParser';
-import { decodeWire } from '../../api/wire';
+import type { JsonMap } from '../sse/sseEventParser';
+import { decodeWire } from '../wire';
 
 import { ImageTranslationEvent } from './imageTranslationEvent';
 

@@ -1,4 +1,4 @@
-import { WireFormatError } from '../../api/wire';
+import { WireFormatError } from '../wire';
 
 import { imageTranslationEventOf } from './imageTranslationEventModel';
 

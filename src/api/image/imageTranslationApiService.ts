@@ -1,14 +1,14 @@
 import { type Observable, Subject } from 'rxjs';
 
-import type { HttpClient } from '../../api/http/httpClient';
-import { ModelQualityApiModel, toModelQualityApiModel } from '../../api/models/modelQualityApiModel';
-import type { JsonMap } from '../../api/sse/sseEventParser';
-import { streamedCallUrl } from '../../api/sse/streamedCall';
-import { type EventOutcome, StreamedCallRunner } from '../../api/sse/streamedCallRunner';
 import { appLog } from '../../core/log';
 import { type ModelQuality } from '../../core/modelQuality';
 import type { FileUpload } from '../../platform/fileUpload/types';
 import type { TempFiles } from '../../platform/tempFiles/types';
+import type { HttpClient } from '../http/httpClient';
+import { ModelQualityApiModel, toModelQualityApiModel } from '../models/modelQualityApiModel';
+import type { JsonMap } from '../sse/sseEventParser';
+import { streamedCallUrl } from '../sse/streamedCall';
+import { type EventOutcome, StreamedCallRunner } from '../sse/streamedCallRunner';
 
 import { ImageTranslationEvent } from './imageTranslationEvent';
 import { imageTranslationEventOf } from './imageTranslationEventModel';

@@ -1,10 +1,10 @@
-import { ConnectionError, HttpError } from '../../api/http/types';
-import { IncompleteAnswerError } from '../../api/sse/streamedCallRunner';
-import { MalformedUtf8Error } from '../../api/sse/utf8StreamDecoder';
-import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../../api/testing/streamTestKit';
 import { ModelQuality } from '../../core/modelQuality';
 import { MemoryFileUpload } from '../../platform/fileUpload/memory';
 import { MemoryTempFiles } from '../../platform/tempFiles/memory';
+import { ConnectionError, HttpError } from '../http/types';
+import { IncompleteAnswerError } from '../sse/streamedCallRunner';
+import { MalformedUtf8Error } from '../sse/utf8StreamDecoder';
+import { answered, data, encode, type FakeCall, fakeStreamTransport, flush } from '../testing/streamTestKit';
 
 import { ImageTranslationApiService } from './imageTranslationApiService';
 import type { ImageTranslationEvent } from './imageTranslationEvent';
