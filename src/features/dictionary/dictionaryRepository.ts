@@ -77,11 +77,11 @@ export class DictionaryRepository {
     return this.languageRepository.getLanguages({ includeDetectEntry: true });
   }
 
-  languagesStreamOf(): Observable<readonly Language[]> {
+  watchLanguages(): Observable<readonly Language[]> {
     return this.languageRepository.watchLanguages();
   }
 
-  storedInputLanguageCodeOf(): string | null {
+  storedInputLanguageCode(): string | null {
     return this.languageRepository.storedInputLanguageCode();
   }
 
@@ -89,7 +89,7 @@ export class DictionaryRepository {
     return this.greetingProvider.greetingTypeForNow();
   }
 
-  currentAppSettingsOf(): AppSettings {
+  loadAppSettings(): AppSettings {
     return this.settingsRepository.loadAppSettings();
   }
 

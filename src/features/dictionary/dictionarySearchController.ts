@@ -193,7 +193,7 @@ export class DictionarySearchController extends BaseController<DictionarySearchE
       this.repository.lookupEvents.subscribe((event) => this.onServerEvent(event)),
       this.repository.playbackStates.subscribe((playback) => this.post((s) => s.copyWith({ speechPlaybackState: playback }))),
       this.repository.recentFavoriteWords().subscribe((words) => this.post((s) => s.copyWith({ recentFavorites: words }))),
-      this.repository.languagesStreamOf().subscribe((list) => this.onLanguages(list)),
+      this.repository.watchLanguages().subscribe((list) => this.onLanguages(list)),
     );
   }
 
@@ -359,7 +359,7 @@ export class DictionarySearchController extends BaseController<DictionarySearchE
     this.screen(ShowBottomNav({}));
     const list = await this.repository.languages();
     this.languages = list;
-    const stored = this.repository.storedInputLanguageCodeOf();
+    const stored = this.repository.storedInputLanguageCode();
     const start =
       (stored !== null ? list.find((l) => l.code === stored) : undefined) ??
       list.find((l) => l.code === AUTO_DETECT_CODE) ??
@@ -369,7 +369,7 @@ export class DictionarySearchController extends BaseController<DictionarySearchE
         greetingType: this.repository.greetingType(),
         selectedLanguage: start,
         dictionarySettings: this.repository.readSettings(),
-        appSettings: this.repository.currentAppSettingsOf(),
+        appSettings: this.repository.loadAppSettings(),
         hasSubscription: this.repository.hasSubscription,
       }),
     );

@@ -56,10 +56,10 @@ export class FakeDictionaryRepository implements Pick<DictionaryRepository, keyo
   readonly languageStream = new BehaviorSubject<readonly Language[]>(this.languageList);
 
   languages = async () => this.languageList;
-  languagesStreamOf = () => this.languageStream.asObservable();
-  storedInputLanguageCodeOf = () => this.storedInput;
+  watchLanguages = () => this.languageStream.asObservable();
+  storedInputLanguageCode = () => this.storedInput;
   greetingType = () => GreetingType.evening;
-  currentAppSettingsOf = () => null as unknown as AppSettings;
+  loadAppSettings = () => null as unknown as AppSettings;
   get hasSubscription() {
     return this.subscribed;
   }
