@@ -1,6 +1,7 @@
 import { MemoryFileUpload } from '../../platform/fileUpload/memory';
 import { MemoryTempFiles } from '../../platform/tempFiles/memory';
-import { HttpTranslateRestClient, MAX_TRANSLATED_DOCUMENT_BYTES, translateRestBaseUrl } from '../rest/translateRestClient';
+import { MAX_TRANSLATED_DOCUMENT_BYTES } from '../document/documentUpload';
+import { HttpTranslateRestClient, translateRestBaseUrl } from '../rest/translateRestClient';
 import { flush } from '../testing/streamTestKit';
 
 import { HttpClient } from './httpClient';

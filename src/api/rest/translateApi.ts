@@ -1,4 +1,5 @@
 import { CancellableCall } from '../../core/cancellableCall';
+import type { UploadedFile } from '../document/documentUpload';
 import type { AltTranslationsApiModel, AltTranslationsRequest } from '../models/alternativesApiModel';
 import type { DetectedLanguageApiModel, DetectLanguageRequest } from '../models/detectionApiModel';
 import type { LanguageApiModel } from '../models/languageApiModel';
@@ -7,7 +8,7 @@ import type { RomanizationApiModel } from '../models/romanizationApiModel';
 import type { TranscriptionApiModel } from '../models/transcriptionApiModel';
 import type { UserSessionApiModel } from '../models/userSession';
 
-import type { TranslateRestClient, UploadedFile } from './translateRestClient';
+import type { TranslateRestClient } from './translateRestClient';
 
 /**
  * The translation service's plain calls, each with a cancel token of its own. Nothing is caught

@@ -1,9 +1,9 @@
 
-import { CancelledError, type CancelToken } from '../../core/cancellableCall';
+import type { CancelToken } from '../../core/cancellableCall';
 import { platformFileUpload } from '../../platform/fileUpload';
 import type { FileUpload } from '../../platform/fileUpload/types';
+import { uploadDocument,type UploadedFile } from '../document/documentUpload';
 import type { HttpClient } from '../http/httpClient';
-import { readAnswerBytes } from '../http/readAnswer';
 import { AltTranslationsApiModel, AltTranslationsRequest } from '../models/alternativesApiModel';
 import { DetectedLanguageApiModel, DetectLanguageRequest } from '../models/detectionApiModel';
 import { LanguageApiModel } from '../models/languageApiModel';
@@ -12,8 +12,6 @@ import { RomanizationApiModel } from '../models/romanizationApiModel';
 import { TranscriptionApiModel } from '../models/transcriptionApiModel';
 import { UserSessionApiModel } from '../models/userSession';
 
-import { checkDocumentAnswer } from './documentAnswer';
-import { loadMediaTypes } from './loadMediaTypes';
 import { dropNullEntries, RestTransport } from './restRequest';
 
 /** The translation service's plain endpoints, one method per endpoint. */
@@ -33,29 +31,6 @@ export interface TranslateRestClient {
   /** Uploads the file at its path for translation; answers the translated file's bytes. */
   translateFile(file: UploadedFile, from: string, to: string, cancelToken?: CancelToken): Promise<Uint8Array>;
 }
-
-/** A file on the device, by its path. */
-export interface UploadedFile {
-  readonly path: string;
-}
-
-/** The name a path gives its file: the last segment after "/", decoded when the path is a file URI. */
-export function fileNameOfPath(path: string): string {
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  if (!/^file:/i.test(path)) return last;
-  try {
-    return decodeURIComponent(last);
-  } catch {
-    return last;
-  }
-}
-
-/**
- * The longest translated document the app takes. Documents go up with at most 20 MiB, and a
- * translation can be longer than its source (a script of three bytes a character in place of one),
- * so three times that, with room to spare; anything longer is no answer to the upload.
- */
-export const MAX_TRANSLATED_DOCUMENT_BYTES = 64 * 1024 * 1024;
 
 /** The REST root under the service root. */
 export function translateRestBaseUrl(serviceRoot: string): string {
@@ -151,25 +126,7 @@ export class HttpTranslateRestClient implements TranslateRestClient {
     );
   }
 
-  async translateFile(file: UploadedFile, from: string, to: string, cancelToken?: CancelToken): Promise<Uint8Array> {
-    const fileName = fileNameOfPath(file.path);
-    const form = new FormData();
-    // Text fields before the file; the file part is a handle on the file, not its bytes.
-    form.append('from', from);
-    form.append('to', to);
-    const { mimeTypeOfFileName, OCTET_STREAM } = await loadMediaTypes();
-    form.append('file', await this.fileUpload.filePart(file.path, fileName, mimeTypeOfFileName(fileName)), fileName);
-    // The form sets its own multipart content type; the file part's type travels in this header.
-    const response = await this.transport.sendForResponse({
-      method: 'POST',
-      path: 'translate-file',
-      headers: { '$Content-Type': OCTET_STREAM },
-      body: form,
-      cancelToken,
-    });
-    checkDocumentAnswer(response, fileName);
-    const bytes = await readAnswerBytes(response, MAX_TRANSLATED_DOCUMENT_BYTES);
-    if (cancelToken?.isCancelled) throw new CancelledError();
-    return bytes;
+  translateFile(file: UploadedFile, from: string, to: string, cancelToken?: CancelToken): Promise<Uint8Array> {
+    return uploadDocument(this.transport, this.fileUpload, file, from, to, cancelToken);
   }
 }

@@ -1,5 +1,5 @@
-import { mimeTypeOfFileName } from '../../api/rest/mediaTypes';
-import { fileNameOfPath } from '../../api/rest/translateRestClient';
+import { fileNameOfPath } from '../../api/document/documentUpload';
+import { mimeTypeOfFileName } from '../../api/document/mediaTypes';
 
 import {
   ALLOWED_DOCUMENT_EXTENSIONS,

@@ -1,5 +1,5 @@
-import { loadMediaTypes } from '../../api/rest/loadMediaTypes';
-import { fileNameOfPath } from '../../api/rest/translateRestClient';
+import { fileNameOfPath } from '../../api/document/documentUpload';
+import { loadMediaTypes } from '../../api/document/loadMediaTypes';
 import { appLog } from '../../core/log';
 import { isSafeBaseName } from '../../platform/documentFiles/safeFileName';
 import type { DocumentFiles } from '../../platform/documentFiles/types';

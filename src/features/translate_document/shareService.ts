@@ -1,4 +1,4 @@
-import { loadMediaTypes } from '../../api/rest/loadMediaTypes';
+import { loadMediaTypes } from '../../api/document/loadMediaTypes';
 import { appLog } from '../../core/log';
 import { safeBaseName } from '../../platform/documentFiles/safeFileName';
 import type { DocumentFiles } from '../../platform/documentFiles/types';
