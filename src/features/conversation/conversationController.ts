@@ -3,8 +3,8 @@ import { BaseController, type Emitter } from '../../core/baseController';
 import type { BusEvent, EventBus } from '../../core/eventBus';
 import type { Language } from '../../core/language';
 import { appLog } from '../../core/log';
-import { assertNever, type ValueObject } from '../../core/records';
-import { AlertAction, HideBottomNav, ScreenEffect, ShowBottomNav, ToastEffect } from '../../core/sideEffects';
+import { assertNever } from '../../core/records';
+import { AlertAction, HideBottomNav, ShowBottomNav } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 import { findRenamedLanguage } from '../../languages/languageRepository';
 import { tr } from '../../localization/localization';
@@ -82,7 +82,7 @@ export class ConversationController extends BaseController<ConversationEvent, Co
     private readonly eventBus: EventBus,
     private readonly uuid: UuidSource,
   ) {
-    super(initialConversationState());
+    super(initialConversationState(), ConversationEvent.updateState);
     this.silenceDetection = new SilenceDetectionMixin(this);
     this.on('init', this.onInit);
     this.on('pickLanguage', (event) => this.onPickLanguage(event.selectionType));
@@ -446,7 +446,7 @@ export class ConversationController extends BaseController<ConversationEvent, Co
   }
 
   private speak(text: string, language: Language): void {
-    this.quietly(this.repository.speak(text, lower(language.code)), 'A translation could not be read aloud');
+    void this.quietly(this.repository.speak(text, lower(language.code)), 'A translation could not be read aloud');
   }
 
   private onPlaybackState(state: SpeechPlaybackState): void {
@@ -524,27 +524,6 @@ export class ConversationController extends BaseController<ConversationEvent, Co
 
   private updateMessageTranslation(id: string, translatedText: string, status: ConversationMessageStatus): void {
     this.post(changingMessage(id, (m) => m.copyWith({ translatedText, status })));
-  }
-
-  /** Changes the state when the event is handled, from the state current then. */
-  private post(transform: (state: State) => State): void {
-    if (!this.isClosed) this.add(ConversationEvent.updateState({ transform }));
-  }
-
-  private screen(payload: ValueObject): void {
-    if (!this.isClosed) this.emitEffect(ScreenEffect(payload));
-  }
-
-  private toast(text: string): void {
-    if (!this.isClosed) this.emitEffect(ToastEffect(text));
-  }
-
-  private buzz(feedback: Promise<void>): void {
-    feedback.catch((error: unknown) => appLog('Haptic feedback failed', error));
-  }
-
-  private quietly(work: Promise<void>, message: string): Promise<void> {
-    return work.catch((error: unknown) => appLog(message, error));
   }
 }
 

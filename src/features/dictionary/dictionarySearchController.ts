@@ -5,18 +5,17 @@ import { Language } from '../../core/language';
 import { LoadState } from '../../core/loadState';
 import { appLog } from '../../core/log';
 import { ModelQuality } from '../../core/modelQuality';
-import { valueEquals, type ValueObject } from '../../core/records';
+import { valueEquals } from '../../core/records';
 import {
   HideBottomNav,
   OpenLanguageSelectorSheet,
   OpenModelQualitySheet,
-  ScreenEffect,
   ShowBottomNav,
-  ToastEffect,
 } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 import { AUTO_DETECT_CODE, detectionEntry } from '../../languages/languageRepository';
 import { tr } from '../../localization/localization';
+import { stopAndTranscribe } from '../../speech/dictationTranscription';
 
 import type { DictionaryRepository } from './dictionaryRepository';
 import {
@@ -71,7 +70,7 @@ export class DictionarySearchController extends BaseController<DictionarySearchE
     private readonly repository: Repository,
     private readonly eventBus: EventBus,
   ) {
-    super(initialDictionarySearchState());
+    super(initialDictionarySearchState(), DictionarySearchEvent.updateState);
     this.on('init', this.onInit);
     this.on('updateState', this.onUpdateState);
     this.on('triggerInput', (event, emit) => {
@@ -428,23 +427,14 @@ export class DictionarySearchController extends BaseController<DictionarySearchE
     await this.repository.startVoiceRecording();
   }
 
-  async stopListeningAndTranscribe(): Promise<void> {
-    const done = (s: State): State => s.copyWith({ isListening: false, isTranscribing: false });
-    this.post((s) => s.copyWith({ isTranscribing: true }));
-    const path = await this.repository.stopVoiceRecording();
-    if (path === null) {
-      this.post(done);
-      return;
-    }
-    const code = this.state.selectedLanguage?.code ?? AUTO_DETECT_CODE;
-    const result = await this.repository.transcribe(path, code);
-    if (result.type === 'success') {
-      this.screen(SetDictionaryInputText({ inputText: result.data.transcription }));
-      this.post(done);
-    } else {
-      this.post(done);
-      this.toast(tr('common.failedTranscriptionMessage'));
-    }
+  stopListeningAndTranscribe(): Promise<void> {
+    const recorder = {
+      stopRecording: () => this.repository.stopVoiceRecording(),
+      transcribe: (path: string, code: string) => this.repository.transcribe(path, code),
+    };
+    return stopAndTranscribe(this, recorder, () => this.state.selectedLanguage, (inputText) =>
+      this.screen(SetDictionaryInputText({ inputText })),
+    );
   }
 
   // Helpers.
@@ -452,27 +442,6 @@ export class DictionarySearchController extends BaseController<DictionarySearchE
   /** The automatic entry while the selection was detected, else the selection. */
   private resetLanguage(): Language | null {
     return this.state.isLanguageDetected ? detectionEntry() : this.state.selectedLanguage;
-  }
-
-  /** A change from outside a handler, applied to the state current when it runs. */
-  private post(transform: (state: State) => State): void {
-    if (!this.isClosed) this.add(DictionarySearchEvent.updateState({ transform }));
-  }
-
-  private screen(payload: ValueObject): void {
-    if (!this.isClosed) this.emitEffect(ScreenEffect(payload));
-  }
-
-  private toast(text: string): void {
-    if (!this.isClosed) this.emitEffect(ToastEffect(text));
-  }
-
-  private buzz(feedback: Promise<void>): void {
-    feedback.catch((error: unknown) => appLog('Haptic feedback failed', error));
-  }
-
-  private quietly(work: Promise<void>, message: string): Promise<void> {
-    return work.catch((error: unknown) => appLog(message, error));
   }
 }
 

@@ -11,13 +11,13 @@ import {
   HideBottomNav,
   OpenLanguageSelectorSheet,
   OpenModelQualitySheet,
-  ScreenEffect,
   ShowBottomNav,
   ToastEffect,
 } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 import { AUTO_DETECT_CODE } from '../../languages/languageRepository';
 import { tr } from '../../localization/localization';
+import { stopAndTranscribe } from '../../speech/dictationTranscription';
 
 import { writingAnalysisOf } from './analysisConversion';
 import {
@@ -58,7 +58,6 @@ export function progressAfter(elapsedMs: number): number {
   return PROGRESS_CEILING * (1 - Math.exp(-elapsedMs / PROGRESS_TIME_CONSTANT_MS));
 }
 
-const idle = (s: State): State => s.copyWith({ isListening: false, isTranscribing: false });
 
 /**
  * The proofreading tab: home, input and workbench. Sends the text, shows a progress while the
@@ -77,7 +76,7 @@ export class ProofreadController extends BaseController<ProofreadEvent, Proofrea
     private readonly repository: Repository,
     private readonly eventBus: EventBus,
   ) {
-    super(initialProofreadState());
+    super(initialProofreadState(), ProofreadEvent.updateState);
     this.on('init', this.onInit);
     this.on('updateState', this.onUpdateState);
     this.on('updateInputText', (event, emit) => emit(this.state.copyWith({ inputText: event.inputText })));
@@ -388,22 +387,10 @@ export class ProofreadController extends BaseController<ProofreadEvent, Proofrea
     await this.repository.startRecording();
   }
 
-  private async stopRecordingAndTranscribe(): Promise<void> {
-    this.post((s) => s.copyWith({ isTranscribing: true }));
-    const path = await this.repository.stopRecording();
-    if (path === null) {
-      this.post(idle);
-      return;
-    }
-    const result = await this.repository.transcribe(path, this.state.selectedLanguage?.code ?? AUTO_DETECT_CODE);
-    if (this.isClosed) return;
-    if (result.type === 'success') {
-      this.screen(UpdateInputTextController({ inputText: result.data.transcription }));
-      this.post(idle);
-    } else {
-      this.post(idle);
-      this.emitEffect(ToastEffect(tr('common.failedTranscriptionMessage')));
-    }
+  private stopRecordingAndTranscribe(): Promise<void> {
+    return stopAndTranscribe(this, this.repository, () => this.state.selectedLanguage, (inputText) =>
+      this.screen(UpdateInputTextController({ inputText })),
+    );
   }
 
   // Language, quality and settings.
@@ -423,33 +410,12 @@ export class ProofreadController extends BaseController<ProofreadEvent, Proofrea
 
   // Helpers.
 
-  /** Adds an updateState event; nothing once the controller has closed. */
-  private post(transform: (s: State) => State): void {
-    if (!this.isClosed) this.add(ProofreadEvent.updateState({ transform }));
-  }
-
-  private screen(payload: Parameters<typeof ScreenEffect>[0]): void {
-    if (!this.isClosed) this.emitEffect(ScreenEffect(payload));
-  }
-
   private later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.isClosed) run();
     }, ms);
     this.timers.add(timer);
-  }
-
-  private buzz(haptic: Promise<void>): void {
-    haptic.catch((error: unknown) => appLog('Haptic feedback failed', error));
-  }
-
-  private async quietly(work: Promise<void>, message: string): Promise<void> {
-    try {
-      await work;
-    } catch (error) {
-      appLog(message, error);
-    }
   }
 }
 

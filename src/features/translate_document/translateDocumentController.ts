@@ -5,7 +5,7 @@ import type { BusEvent, EventBus } from '../../core/eventBus';
 import type { Language } from '../../core/language';
 import { appLog } from '../../core/log';
 import type { Result } from '../../core/result';
-import { AlertAction, CloseScreenEffect, OpenLanguageSelectorSheet, ScreenEffect, ToastEffect } from '../../core/sideEffects';
+import { AlertAction, CloseScreenEffect, OpenLanguageSelectorSheet, ScreenEffect } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 import { AUTO_DETECT_CODE } from '../../languages/languageRepository';
 import { tr } from '../../localization/localization';
@@ -76,7 +76,7 @@ export class TranslateDocumentController extends BaseController<TranslateDocumen
     private readonly repository: Repository,
     private readonly eventBus: EventBus,
   ) {
-    super(initialTranslateDocumentState());
+    super(initialTranslateDocumentState(), TranslateDocumentEvent.updateState);
     this.on('init', (event, emit) => this.onInit(event, emit));
     this.on('translate', (_event, emit) => this.onTranslate(emit));
     this.on('save', () => this.onSave());
@@ -328,21 +328,8 @@ export class TranslateDocumentController extends BaseController<TranslateDocumen
     });
   }
 
-  /** Changes the state when the event is handled, from the state current then. */
-  private post(transform: (state: State) => State): void {
-    if (!this.isClosed) this.add(TranslateDocumentEvent.updateState({ transform }));
-  }
-
-  private effect(effect: CloseScreenEffect | ScreenEffect | ToastEffect): void {
+  private effect(effect: CloseScreenEffect | ScreenEffect): void {
     if (!this.isClosed) this.emitEffect(effect);
-  }
-
-  private toast(message: string): void {
-    this.effect(ToastEffect(message));
-  }
-
-  private buzz(feedback: Promise<void>): void {
-    feedback.catch((error: unknown) => appLog('Haptic feedback failed', error));
   }
 }
 

@@ -8,7 +8,6 @@ import {
   CloseScreenEffect,
   OpenModelQualitySheet,
   ScreenEffect,
-  ToastEffect,
 } from '../../core/sideEffects';
 import { TranslationKind } from '../../core/translationKind';
 import { tr } from '../../localization/localization';
@@ -57,7 +56,7 @@ export class TranslateImageController extends BaseController<TranslateImageEvent
     private readonly repository: Repository,
     private readonly eventBus: EventBus,
   ) {
-    super(initialTranslateImageState());
+    super(initialTranslateImageState(), TranslateImageEvent.updateState);
     this.on('init', (event, emit) => this.onInit(event.imagePath, emit));
     this.on('cropImage', this.onCropImage);
     this.on('goBack', this.onGoBack);
@@ -225,7 +224,7 @@ export class TranslateImageController extends BaseController<TranslateImageEvent
 
   private readonly onCopyToClipboard = async (): Promise<void> => {
     await this.repository.copyToClipboard(this.state.translationDescription);
-    if (!this.isClosed) this.emitEffect(ToastEffect(tr('common.copied')));
+    this.toast(tr('common.copied'));
   };
 
   private readonly onPlayTts = async (): Promise<void> => {
@@ -281,7 +280,7 @@ export class TranslateImageController extends BaseController<TranslateImageEvent
     this.stopProgressTimer();
     this.buzz(this.repository.errorHaptic());
     emit(this.state.copyWith({ uiMode: TranslateImageUiMode.config, isScanning: false, translationProgress: 0 }));
-    if (!this.isClosed) this.emitEffect(ToastEffect(tr('imageTranslate.translationError')));
+    this.toast(tr('imageTranslate.translationError'));
   }
 
   /** Ends the translation under way, if any: its request is cancelled and nothing of it shows. */
@@ -326,18 +325,6 @@ export class TranslateImageController extends BaseController<TranslateImageEvent
         return;
       default:
     }
-  }
-
-  private post(transform: (state: State) => State): void {
-    if (!this.isClosed) this.add(TranslateImageEvent.updateState({ transform }));
-  }
-
-  private buzz(feedback: Promise<void>): void {
-    feedback.catch((error: unknown) => appLog('Haptic feedback failed', error));
-  }
-
-  private quietly(work: Promise<void>, message: string): Promise<void> {
-    return work.catch((error: unknown) => appLog(message, error));
   }
 }
 

@@ -1,5 +1,4 @@
-import { AUTO_DETECT_CODE } from '../../languages/languageRepository';
-import { tr } from '../../localization/localization';
+import { stopAndTranscribe } from '../../speech/dictationTranscription';
 import { type SilenceDetectionHost,SilenceDetectionMixin } from '../../speech/silenceDetection';
 
 import type { TextScreenHost } from './textScreenHost';
@@ -43,23 +42,11 @@ export class TextDictation implements SilenceDetectionHost {
     this.silenceDetection.startSilenceDetection(this.repository.amplitudeStream());
   }
 
-  async stopDictationAndTranscribe(): Promise<void> {
+  stopDictationAndTranscribe(): Promise<void> {
     this.silenceDetection.stopSilenceDetection();
-    this.host.post((s) => s.copyWith({ isTranscribing: true }));
-    const path = await this.repository.stopRecording();
-    if (path === null) {
-      this.host.post(idle);
-      return;
-    }
-    const result = await this.repository.transcribe(path, this.host.state.selectedInputLanguage?.code ?? AUTO_DETECT_CODE);
-    if (this.host.isClosed) return;
-    if (result.type === 'success') {
-      this.host.screen(UpdateInputTextController({ inputText: result.data.transcription }));
-      this.host.post(idle);
-    } else {
-      this.host.post(idle);
-      this.host.toast(tr('common.failedTranscriptionMessage'));
-    }
+    return stopAndTranscribe(this.host, this.repository, () => this.host.state.selectedInputLanguage, (inputText) =>
+      this.host.screen(UpdateInputTextController({ inputText })),
+    );
   }
 
   async cancelDictation(): Promise<void> {
