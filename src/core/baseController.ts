@@ -34,14 +34,15 @@ export class ClosedError extends Error {
 /**
  * The base of every screen controller: events in, states out, plus one-shot side effects,
  * the controller's own subscriptions and its pending calls. Handlers of successive events are not
- * queued behind each other: they interleave at their awaits.
+ * queued behind each other: they interleave at their awaits. `P` is the union of the screen
+ * payloads the controller hands its page.
  */
-export abstract class BaseController<E extends ControllerEvent, S> {
-  protected readonly effects = new Subject<SideEffect>();
+export abstract class BaseController<E extends ControllerEvent, S, P extends ValueObject = ValueObject> {
+  protected readonly effects = new Subject<SideEffect<P>>();
   protected readonly subscriptions: Subscription[] = [];
   protected readonly pendingCalls: CancellableCall<unknown>[] = [];
 
-  readonly effectStream: Observable<SideEffect> = this.effects.pipe(observeOn(asapScheduler));
+  readonly effectStream: Observable<SideEffect<P>> = this.effects.pipe(observeOn(asapScheduler));
 
   private current: S;
   private emitted = false;
@@ -112,7 +113,7 @@ export abstract class BaseController<E extends ControllerEvent, S> {
     });
   }
 
-  emitEffect(effect: SideEffect): void {
+  emitEffect(effect: SideEffect<P>): void {
     if (this.closed) throw new ClosedError('emit an effect');
     this.effects.next(effect);
   }
@@ -139,7 +140,7 @@ export abstract class BaseController<E extends ControllerEvent, S> {
   }
 
   /** Hands the page a screen effect; nothing once the controller has closed. */
-  screen(payload: ValueObject): void {
+  screen(payload: P): void {
     if (!this.closed) this.emitEffect(ScreenEffect(payload));
   }
 

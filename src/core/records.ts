@@ -110,17 +110,29 @@ export function textOf(value: unknown): string {
 
 type Fields = Record<string, unknown>;
 
-export type RecordValue<F extends Fields> = Readonly<F> &
+export type RecordValue<F extends Fields, N extends string = string> = Readonly<F> &
   ValueObject & {
+    /** The type name; it keeps two kinds of record with the same fields apart for the compiler. */
+    readonly [RECORD]: N;
     /** A copy with the named fields replaced; pass `null` to make an optional field absent. */
-    copyWith(changes: Partial<F>): RecordValue<F>;
+    copyWith(changes: Partial<F>): RecordValue<F, N>;
   };
 
-export interface RecordType<F extends Fields> {
-  (fields: F): RecordValue<F>;
-  readonly typeName: string;
+export interface RecordType<F extends Fields, N extends string = string> {
+  (fields: F): RecordValue<F, N>;
+  readonly typeName: N;
   readonly fieldNames: readonly (keyof F & string)[];
-  is(value: unknown): value is RecordValue<F>;
+  is(value: unknown): value is RecordValue<F, N>;
+}
+
+/** The type name of a record type's values ("Language"). */
+export type RecordName<V> = V extends { readonly [RECORD]: infer N extends string } ? N : never;
+
+/** The type name of a record value; null for anything else. */
+export function recordName(value: unknown): string | null {
+  if (value === null || typeof value !== 'object' || !(RECORD in value)) return null;
+  const name = (value as { [RECORD]: unknown })[RECORD];
+  return typeof name === 'string' ? name : null;
 }
 
 interface RecordOptions {
@@ -137,16 +149,16 @@ interface RecordOptions {
  * function; the field list fixes the order of equality, hashing and the text form.
  */
 export function record<F extends Fields>() {
-  return <K extends keyof F & string>(
-    typeName: string,
+  return <const N extends string, K extends keyof F & string>(
+    typeName: N,
     fieldNames: readonly K[] & ([Exclude<keyof F, K>] extends [never] ? unknown : never),
     options: RecordOptions = {},
-  ): RecordType<F> => {
+  ): RecordType<F, N> => {
     const redacted = new Set(options.redact ?? []);
     const fieldList = fieldNames as readonly (keyof F & string)[];
     const proto = {
-      [RECORD]: true,
-      equals(this: RecordValue<F>, other: unknown): boolean {
+      [RECORD]: typeName,
+      equals(this: RecordValue<F, N>, other: unknown): boolean {
         if (this === other) return true;
         if (other === null || typeof other !== 'object' || Object.getPrototypeOf(other) !== proto) {
           return false;
@@ -154,16 +166,16 @@ export function record<F extends Fields>() {
         const o = other as Record<string, unknown>;
         return fieldList.every((key) => valueEquals(this[key], o[key]));
       },
-      hashCode(this: RecordValue<F>): number {
+      hashCode(this: RecordValue<F, N>): number {
         return fieldList.reduce((h, key) => combine(h, valueHash(this[key])), hashString(typeName));
       },
-      toString(this: RecordValue<F>): string {
+      toString(this: RecordValue<F, N>): string {
         const parts = fieldList.map(
           (key) => `${key}: ${redacted.has(key) ? (this[key] == null ? 'null' : '<redacted>') : textOf(this[key])}`,
         );
         return `${options.textPrefix ?? ''}${typeName}(${parts.join(', ')})`;
       },
-      copyWith(this: RecordValue<F>, changes: Partial<F>): RecordValue<F> {
+      copyWith(this: RecordValue<F, N>, changes: Partial<F>): RecordValue<F, N> {
         const next: Fields = {};
         for (const key of fieldList) {
           next[key] = key in changes ? (changes as Fields)[key] : this[key];
@@ -173,15 +185,15 @@ export function record<F extends Fields>() {
     };
     if (options.tag) Object.defineProperty(proto, options.tag.key, { value: options.tag.value, enumerable: false });
 
-    function make(fields: F): RecordValue<F> {
+    function make(fields: F): RecordValue<F, N> {
       const value = Object.create(proto) as Record<string, unknown>;
       for (const key of fieldList) {
         const v = (fields as Fields)[key];
         value[key] = v === undefined ? null : v;
       }
-      return Object.freeze(value) as RecordValue<F>;
+      return Object.freeze(value) as RecordValue<F, N>;
     }
-    const ctor = make as RecordType<F>;
+    const ctor = make as unknown as RecordType<F, N>;
     Object.defineProperty(ctor, 'typeName', { value: typeName });
     Object.defineProperty(ctor, 'fieldNames', { value: fieldList });
     Object.defineProperty(ctor, 'is', {
@@ -192,7 +204,7 @@ export function record<F extends Fields>() {
 }
 
 /** A field-less value: equal to every other instance of its kind, text "Name()". */
-export function unitRecord(typeName: string, options: RecordOptions = {}): RecordType<Record<never, never>> {
+export function unitRecord<const N extends string>(typeName: N, options: RecordOptions = {}): RecordType<Record<never, never>, N> {
   return record<Record<never, never>>()(typeName, [], options);
 }
 
@@ -227,7 +239,7 @@ export function assertNever(value: never): never {
   throw new Error(`Unexpected case: ${textOf(value)}`);
 }
 
-export type CaseValue<C extends string, F extends Fields> = RecordValue<F> & { readonly type: C };
+export type CaseValue<C extends string, F extends Fields> = RecordValue<F, C> & { readonly type: C };
 
 export interface CaseType<C extends string, F extends Fields> {
   (fields: F): CaseValue<C, F>;

@@ -1,6 +1,6 @@
 import type { Language } from './language';
 import type { ModelQuality } from './modelQuality';
-import { record, type RecordValue, unitRecord, type ValueObject } from './records';
+import { record, type RecordName, recordName, type RecordValue, unitRecord, type ValueObject } from './records';
 import type { LanguageSelectionType } from './translationKind';
 
 // The four kinds of one-shot effect a controller hands its page.
@@ -15,7 +15,8 @@ const screen = record<{ payload: ValueObject }>()('ScreenEffect', ['payload'], {
 
 export type NavigateSideEffect = RecordValue<{ target: ValueObject }> & { readonly type: 'navigate' };
 export type ToastEffect = RecordValue<{ message: string }> & { readonly type: 'toast' };
-export type ScreenEffect = RecordValue<{ payload: ValueObject }> & { readonly type: 'screen' };
+/** A payload for the page alone; `P` is the union of the payloads its controller hands over. */
+export type ScreenEffect<P extends ValueObject = ValueObject> = RecordValue<{ payload: P }> & { readonly type: 'screen' };
 
 /** Each value equals only itself. */
 export class CloseScreenEffect implements ValueObject {
@@ -31,12 +32,28 @@ export class CloseScreenEffect implements ValueObject {
   }
 }
 
-export type SideEffect = NavigateSideEffect | ToastEffect | CloseScreenEffect | ScreenEffect;
+export type SideEffect<P extends ValueObject = ValueObject> = NavigateSideEffect | ToastEffect | CloseScreenEffect | ScreenEffect<P>;
 
 export const NavigateSideEffect = (target: ValueObject): NavigateSideEffect =>
   navigate({ target }) as NavigateSideEffect;
 export const ToastEffect = (message: string): ToastEffect => toast({ message }) as ToastEffect;
-export const ScreenEffect = (payload: ValueObject): ScreenEffect => screen({ payload }) as ScreenEffect;
+export const ScreenEffect = <P extends ValueObject>(payload: P): ScreenEffect<P> => screen({ payload }) as unknown as ScreenEffect<P>;
+
+/**
+ * A page's reaction to each screen payload of its controller, keyed by the payload's type name. A
+ * map written with `satisfies ScreenEffectMap<P>` has one handler for every payload in `P`.
+ */
+export type ScreenEffectMap<P extends ValueObject> = {
+  readonly [V in P as RecordName<V>]: (payload: V) => void | Promise<void>;
+};
+
+/** Hands the payload to the handler of its kind. */
+export function runScreenEffect<P extends ValueObject>(handlers: ScreenEffectMap<P>, payload: P): void | Promise<void> {
+  const name = recordName(payload);
+  if (name === null || !Object.prototype.hasOwnProperty.call(handlers, name)) return;
+  const handler = (handlers as unknown as Record<string, (payload: P) => void | Promise<void>>)[name];
+  return handler?.(payload);
+}
 
 // App-wide payloads and targets.
 

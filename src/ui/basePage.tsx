@@ -3,24 +3,37 @@ import type { Subscription } from 'rxjs';
 
 import type { BaseController, ControllerEvent } from '../core/baseController';
 import { appLog } from '../core/log';
-import { textOf, type ValueObject } from '../core/records';
+import { recordName, textOf, type ValueObject } from '../core/records';
 import { locator as processLocator, type ServiceLocator, type Token } from '../core/serviceLocator';
-import type { SideEffect } from '../core/sideEffects';
+import { runScreenEffect, type ScreenEffectMap, type SideEffect } from '../core/sideEffects';
 import { toaster } from '../platform/toast';
 
 import { type PageRoute,usePageRoute } from './sheets/routeContext';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyController = BaseController<any, any>;
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export type AnyController = BaseController<any, any, any>;
+/** The events a controller takes. */
+export type EventOf<C> = C extends BaseController<infer E, any, any> ? E : never;
+/** The screen payloads a controller hands its page. */
+export type PayloadOf<C> = C extends BaseController<any, any, infer P> ? P : never;
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export const LocatorContext = createContext<ServiceLocator>(processLocator);
 
-export interface PageCallbacks {
+export interface PageCallbacks<P extends ValueObject> {
   /** A navigation target; a page handles the targets it knows and ignores the rest. */
   onNavigation?: (target: ValueObject) => void;
-  /** A screen payload; a page handles the payloads it knows and ignores the rest. */
+  /** The page's reaction to each screen payload of its controller, read from the latest render. */
+  effects?: ScreenEffectMap<P>;
   onScreenEffect?: (payload: ValueObject) => void;
 }
+
+/** A page whose controller hands it screen payloads must pass their handlers. */
+type CallbacksArgument<P extends ValueObject> = [P] extends [never]
+  ? [callbacks?: PageCallbacks<P>]
+  : ValueObject extends P
+    ? [callbacks?: PageCallbacks<P>]
+    : [callbacks: PageCallbacks<P> & { effects: ScreenEffectMap<P> }];
 
 export class InvalidArgumentError extends Error {
   constructor(message: string) {
@@ -30,7 +43,7 @@ export class InvalidArgumentError extends Error {
 }
 
 /** Hands one effect to the page's reaction for its kind. */
-export function dispatchEffect(effect: SideEffect, page: PageCallbacks, route: PageRoute): void {
+export function dispatchEffect<P extends ValueObject>(effect: SideEffect<P>, page: PageCallbacks<P>, route: PageRoute): void {
   switch (effect.type) {
     case 'navigate':
       page.onNavigation?.(effect.target);
@@ -41,9 +54,11 @@ export function dispatchEffect(effect: SideEffect, page: PageCallbacks, route: P
     case 'toast':
       toaster.show(effect.message);
       return;
-    case 'screen':
-      page.onScreenEffect?.(effect.payload);
+    case 'screen': {
+      if (page.effects) runLogged(page.effects, effect.payload);
+      else page.onScreenEffect?.(effect.payload);
       return;
+    }
     default: {
       const text = textOf(effect);
       appLog(
@@ -54,6 +69,16 @@ export function dispatchEffect(effect: SideEffect, page: PageCallbacks, route: P
   }
 }
 
+/** A failed handler, also one that waits (for a sheet, the clipboard), is logged and leaves the page's effects running. */
+function runLogged<P extends ValueObject>(effects: ScreenEffectMap<P>, payload: P): void {
+  const failed = (error: unknown) => appLog(`The screen effect ${recordName(payload)} failed`, error);
+  try {
+    runScreenEffect(effects, payload)?.catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
 /**
  * Binds a page to a new controller from the locator: effects are subscribed before the first
  * render (and so before the init event), and the controller is closed when the page goes away.
@@ -61,10 +86,11 @@ export function dispatchEffect(effect: SideEffect, page: PageCallbacks, route: P
 export function useBasePage<C extends AnyController>(
   key: Token<C>,
   init: (controller: C) => void,
-  callbacks: PageCallbacks = {},
+  ...[given]: CallbacksArgument<PayloadOf<C>>
 ): C {
   const serviceLocator = useContext(LocatorContext);
   const route = usePageRoute();
+  const callbacks = (given ?? {}) as PageCallbacks<PayloadOf<C>>;
   const latest = useRef({ callbacks, route });
   latest.current = { callbacks, route };
 
@@ -102,8 +128,17 @@ export function useController<C extends AnyController>(): C {
   return controller as C;
 }
 
+/** Adds events to the page's controller from a view below it; nothing once the page has gone. */
+export function usePageSend<E extends ControllerEvent>(): (event: E) => void {
+  const controller = useController<BaseController<E, unknown>>();
+  return useCallback((event: E) => {
+    if (!controller.isClosed) controller.add(event);
+  }, [controller]);
+}
+
 /** The controller's current state; re-renders on each new state. */
-export function useControllerState<E extends ControllerEvent, S>(controller: BaseController<E, S>): S {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useControllerState<E extends ControllerEvent, S>(controller: BaseController<E, S, any>): S {
   // Stable per controller, so a re-render does not open a new state subscription.
   const subscribe = useCallback(
     (onChange: () => void) => {
