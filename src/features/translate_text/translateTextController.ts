@@ -6,14 +6,12 @@ import type { EventBus } from '../../core/eventBus';
 import type { Language } from '../../core/language';
 import { LoadState } from '../../core/loadState';
 import { appLog } from '../../core/log';
-import { assertNever, type ValueObject } from '../../core/records';
+import { assertNever } from '../../core/records';
 import {
   AddToClipboard,
   HideBottomNav,
   OpenModelQualitySheet,
-  ScreenEffect,
   ShowBottomNav,
-  ToastEffect,
 } from '../../core/sideEffects';
 import { AUTO_DETECT_CODE, detectionEntry } from '../../languages/languageRepository';
 import { tr } from '../../localization/localization';
@@ -45,8 +43,6 @@ export const TRANSLATE_DEBOUNCE_MS = 400;
 export const DETECT_DEBOUNCE_MS = 200;
 
 type Emit = Emitter<TranslateTextState>;
-type State = TranslateTextState;
-type Transform = (state: State) => State;
 
 /** What one translation was asked with, so that it is saved with the text it belongs to. */
 interface AskedTranslation {
@@ -83,7 +79,7 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
     private readonly eventBus: EventBus,
     private readonly uuid: UuidSource,
   ) {
-    super(initialTranslateTextState());
+    super(initialTranslateTextState(), TranslateTextEvent.updateState);
     this.dictation = new TextDictation(this, repository);
     this.enrichment = new TextEnrichment(this, repository);
     this.languageHandlers = new TextLanguageHandlers(this, repository);
@@ -158,7 +154,7 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
     this.on('nextTranslation', this.onNextTranslation);
     this.on('deleteTranslation', async (event) => {
       await this.repository.stopSpeaking();
-      this.quietly(this.repository.deleteTranslation(event.id), 'A history entry could not be deleted');
+      void this.quietly(this.repository.deleteTranslation(event.id), 'A history entry could not be deleted');
     });
     this.on('toggleFavorite', (event) => this.onToggleFavorite(event.translation));
     this.on('toggleSpeechToText', async () => {
@@ -368,7 +364,7 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
     }
     this.currentRequestId = null;
     this.shown = null;
-    this.quietly(this.repository.cancelAllTextRequests(), 'The running requests could not be cancelled');
+    void this.quietly(this.repository.cancelAllTextRequests(), 'The running requests could not be cancelled');
     this.post((s) =>
       s.copyWith({
         translation: null,
@@ -382,7 +378,7 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
     this.buzz(this.repository.lightHaptic());
     this.currentRequestId = null;
     this.shown = null;
-    this.quietly(this.repository.cancelAllTextRequests(), 'The running requests could not be cancelled');
+    void this.quietly(this.repository.cancelAllTextRequests(), 'The running requests could not be cancelled');
     await this.repository.stopSpeaking();
     emit(
       this.state.copyWith({
@@ -400,8 +396,8 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
 
   private readonly onNextTranslation = async (_event: unknown, emit: Emit): Promise<void> => {
     if (this.state.translation === null) return;
-    this.quietly(this.repository.cancelAllTextRequests(), 'The running requests could not be cancelled');
-    this.quietly(this.repository.stopSpeaking(), 'Speech could not be stopped');
+    void this.quietly(this.repository.cancelAllTextRequests(), 'The running requests could not be cancelled');
+    void this.quietly(this.repository.stopSpeaking(), 'Speech could not be stopped');
     this.saveTranslationToHistory();
     const played = this.repository.hasCompletionAnimationPlayed;
     emit(
@@ -416,14 +412,14 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
     this.screen(UpdateInputTextController({ inputText: '' }));
     this.screen(MoveScrollToNewTranslation({}));
     if (!played) {
-      this.quietly(this.repository.markCompletionAnimationPlayed(), 'The completion animation could not be marked');
+      void this.quietly(this.repository.markCompletionAnimationPlayed(), 'The completion animation could not be marked');
       this.screen(TriggerCompletionPeekAnimation({}));
     }
   };
 
   private readonly onEndTranslation = async (_event: unknown, emit: Emit): Promise<void> => {
-    this.quietly(this.repository.cancelAllTextRequests(), 'The running requests could not be cancelled');
-    this.quietly(this.repository.stopSpeaking(), 'Speech could not be stopped');
+    void this.quietly(this.repository.cancelAllTextRequests(), 'The running requests could not be cancelled');
+    void this.quietly(this.repository.stopSpeaking(), 'Speech could not be stopped');
     if (this.state.isListening) await this.dictation.endDictation();
     this.saveTranslationToHistory();
     emit(
@@ -492,8 +488,8 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
     const entry = this.state.completedTranslations.find((t) => t.id === translation.id);
     // An entry gone from the strip meanwhile is left alone.
     if (!entry) return;
-    if (entry.isFavorite) this.quietly(this.repository.unmarkFavorite(entry.id), 'A favourite could not be removed');
-    else this.quietly(this.repository.markFavorite(entry.id), 'A favourite could not be stored');
+    if (entry.isFavorite) void this.quietly(this.repository.unmarkFavorite(entry.id), 'A favourite could not be removed');
+    else void this.quietly(this.repository.markFavorite(entry.id), 'A favourite could not be stored');
   }
 
   // Dictation.
@@ -536,29 +532,6 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
 
   get shownRequestId(): string | null {
     return this.shown?.requestId ?? null;
-  }
-
-  /** Applies a change when the controller reaches it, after whatever is already queued. */
-  post(transform: Transform): void {
-    if (this.isClosed) return;
-    this.add(TranslateTextEvent.updateState({ transform }));
-  }
-
-  screen(payload: ValueObject): void {
-    if (this.isClosed) return;
-    this.emitEffect(ScreenEffect(payload));
-  }
-
-  toast(message: string): void {
-    if (!this.isClosed) this.emitEffect(ToastEffect(message));
-  }
-
-  private buzz(feedback: Promise<void>): void {
-    feedback.catch((error: unknown) => appLog('Haptic feedback failed', error));
-  }
-
-  private quietly(work: Promise<unknown>, message: string): void {
-    work.catch((error: unknown) => appLog(message, error));
   }
 }
 
