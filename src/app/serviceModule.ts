@@ -41,8 +41,6 @@ import { ImageTranslationUpload } from '../features/translate_image/imageTransla
 import { createTranslateImageController } from '../features/translate_image/translateImageController';
 import { createTranslateTextController } from '../features/translate_text/translateTextController';
 import { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
-import { translationSettingsControllerFactory } from '../features/translate_text/translationSettingsController';
-import { TranslationSettingsService } from '../features/translate_text/translationSettingsService';
 import { createTranslationHistoryController } from '../features/translation_history/translationHistoryController';
 import { LanguageRepository } from '../languages/languageRepository';
 import { clipboard } from '../platform/clipboard';
@@ -83,6 +81,8 @@ import { FavoritesRepository } from '../storage/favoritesRepository';
 import { TranslationHistoryRepository } from '../storage/translationHistory';
 import { createLanguageSelectorController } from '../ui/sheets/languageSelector/languageSelectorController';
 import { createModelQualityController } from '../ui/sheets/modelQuality/modelQualityController';
+import { translationSettingsControllerFactory } from '../ui/sheets/translationSettings/translationSettingsController';
+import { TranslationSettingsService } from '../ui/sheets/translationSettings/translationSettingsService';
 
 import { createTranslationPopupController } from './popup/translationPopupController';
 import { TranslationPopupRepository } from './popup/translationPopupRepository';

@@ -38,8 +38,6 @@ import type { ImageTranslationRepository } from '../features/translate_image/ima
 import { TranslateImageControllerToken } from '../features/translate_image/translateImageControllerToken';
 import { TranslateTextControllerToken } from '../features/translate_text/translateTextControllerToken';
 import type { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
-import { TranslationSettingsControllerToken } from '../features/translate_text/translationSettingsControllerToken';
-import type { TranslationSettingsService } from '../features/translate_text/translationSettingsService';
 import { TranslationHistoryControllerToken } from '../features/translation_history/translationHistoryControllerToken';
 import type { LanguageRepository } from '../languages/languageRepository';
 import type { PreferenceCache } from '../platform/preferences/types';
@@ -69,6 +67,8 @@ import type { FavoritesRepository } from '../storage/favoritesRepository';
 import type { TranslationHistoryRepository } from '../storage/translationHistory';
 import { LanguageSelectorControllerToken } from '../ui/sheets/languageSelector/languageSelectorControllerToken';
 import { ModelQualityControllerToken } from '../ui/sheets/modelQuality/modelQualityControllerToken';
+import { TranslationSettingsControllerToken } from '../ui/sheets/translationSettings/translationSettingsControllerToken';
+import type { TranslationSettingsService } from '../ui/sheets/translationSettings/translationSettingsService';
 
 import { TranslationPopupControllerToken } from './popup/translationPopupControllerToken';
 import type { TranslationPopupRepository } from './popup/translationPopupRepository';

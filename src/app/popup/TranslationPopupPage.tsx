@@ -8,12 +8,9 @@ import { ModelQuality } from '../../core/modelQuality';
 import { record, type ValueObject } from '../../core/records';
 import { AddToClipboard, OpenLanguageSelectorSheet, OpenModelQualitySheet } from '../../core/sideEffects';
 import { TranslationKind } from '../../core/translationKind';
-import { FadeView } from '../../features/translate_text/FadeView';
-import { OpenTranslationSettingsSheet } from '../../features/translate_text/translateTextEffects';
-import { TranslationSettingsScreenArgs } from '../../features/translate_text/translationSettingsController';
-import { showTranslationSettingsSheet } from '../../features/translate_text/TranslationSettingsPage';
 import { clipboard } from '../../platform/clipboard';
 import { CircularProgress } from '../../ui/animated/CircularProgress';
+import { FadeView } from '../../ui/animated/FadeView';
 import { RomanizationText } from '../../ui/animated/RomanizationText';
 import { ShimmerBar } from '../../ui/animated/ShimmerBar';
 import { ControllerProvider, LocatorContext, useBasePage, useControllerState } from '../../ui/basePage';
@@ -26,6 +23,9 @@ import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/Lang
 import { showModelQualitySheet } from '../../ui/sheets/modelQuality/ModelQualitySheet';
 import { useOverlayTitleId } from '../../ui/sheets/routeContext';
 import { useRootOverlay } from '../../ui/sheets/sheets';
+import { OpenTranslationSettingsSheet } from '../../ui/sheets/translationSettings/openTranslationSettingsSheet';
+import { TranslationSettingsScreenArgs } from '../../ui/sheets/translationSettings/translationSettingsController';
+import { showTranslationSettingsSheet } from '../../ui/sheets/translationSettings/TranslationSettingsPage';
 import { lerpColor, useAppTheme } from '../../ui/theme';
 
 import { relaunchMainActivity } from './relaunchMainActivity';

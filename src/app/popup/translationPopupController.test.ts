@@ -7,9 +7,9 @@ import { LoadState } from '../../core/loadState';
 import { ModelQuality } from '../../core/modelQuality';
 import type { SideEffect } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
-import { defaultTextTranslationSettings, type TextTranslationSettings } from '../../features/translate_text/translationSettings';
 import { Localization, setCurrentLocalization } from '../../localization/localization';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
+import { defaultTextTranslationSettings, type TextTranslationSettings } from '../../ui/sheets/translationSettings/translationSettings';
 
 import { type PopupSource, TranslationPopupController } from './translationPopupController';
 import { TranslationPopupEvent } from './translationPopupState';

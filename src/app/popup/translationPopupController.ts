@@ -8,10 +8,10 @@ import type { ModelQuality } from '../../core/modelQuality';
 import { valueEquals } from '../../core/records';
 import { AddToClipboard, OpenLanguageSelectorSheet, OpenModelQualitySheet, ScreenEffect } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
-import { OpenTranslationSettingsSheet } from '../../features/translate_text/translateTextEffects';
-import type { TextTranslationSettings } from '../../features/translate_text/translationSettings';
 import { AUTO_DETECT_CODE } from '../../languages/languageRepository';
 import { tr } from '../../localization/localization';
+import { OpenTranslationSettingsSheet } from '../../ui/sheets/translationSettings/openTranslationSettingsSheet';
+import type { TextTranslationSettings } from '../../ui/sheets/translationSettings/translationSettings';
 
 import type { TranslationPopupRepository } from './translationPopupRepository';
 import { initialTranslationPopupState, isBlankSelection, TranslationPopupEvent, type TranslationPopupState } from './translationPopupState';

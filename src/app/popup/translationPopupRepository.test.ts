@@ -2,9 +2,9 @@ import { RomanizationApiModel } from '../../api/models/romanizationApiModel';
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
 import { CancellableCall } from '../../core/cancellableCall';
 import { ModelQuality } from '../../core/modelQuality';
-import { defaultTextTranslationSettings, GenderPreference, TranslationStyleType } from '../../features/translate_text/translationSettings';
 import { Localization, setCurrentLocalization } from '../../localization/localization';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
+import { defaultTextTranslationSettings, GenderPreference, TranslationStyleType } from '../../ui/sheets/translationSettings/translationSettings';
 
 import { TranslationPopupRepository } from './translationPopupRepository';
 

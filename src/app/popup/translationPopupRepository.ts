@@ -7,13 +7,13 @@ import type { CancellableCall } from '../../core/cancellableCall';
 import type { Language } from '../../core/language';
 import type { ModelQuality } from '../../core/modelQuality';
 import { skipsRomanization, textTranslationRequest } from '../../features/translate_text/translateTextRepository';
-import type { TextTranslationSettings } from '../../features/translate_text/translationSettings';
-import type { TranslationSettingsService } from '../../features/translate_text/translationSettingsService';
 import type { LanguageRepository } from '../../languages/languageRepository';
 import type { UuidSource } from '../../platform/uuid';
 import type { SessionManagerApi } from '../../session/sessionManager';
 import type { TokenStorage } from '../../session/tokenStorage';
 import type { DebugPreferences } from '../../settings/debugPreferences';
+import type { TextTranslationSettings } from '../../ui/sheets/translationSettings/translationSettings';
+import type { TranslationSettingsService } from '../../ui/sheets/translationSettings/translationSettingsService';
 
 /**
  * What the popup asks of the services: the login check, the languages and settings shared with

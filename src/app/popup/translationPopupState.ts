@@ -4,7 +4,7 @@ import { LoadState } from '../../core/loadState';
 import type { ModelQuality } from '../../core/modelQuality';
 import { record, type RecordValue, unionCase, type UnionOf } from '../../core/records';
 import type { LanguageSelectionType } from '../../core/translationKind';
-import type { TextTranslationSettings } from '../../features/translate_text/translationSettings';
+import type { TextTranslationSettings } from '../../ui/sheets/translationSettings/translationSettings';
 
 type TranslationPopupStateFields = {
   isUserLoggedIn: boolean;

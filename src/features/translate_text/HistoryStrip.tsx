@@ -2,6 +2,7 @@ import { memo, type RefObject, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type AccessibilityActionEvent,
+  Animated,
   type FlatList as RNFlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,18 +13,17 @@ import {
   View,
 } from 'react-native';
 import { FlatList, Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import type { Language } from '../../core/language';
 import type { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { CompletedTranslation } from '../../storage/completedTranslation';
+import { FadeView } from '../../ui/animated/FadeView';
 import { AppTextButton } from '../../ui/components/AppTextButton';
 import { SvgAsset } from '../../ui/components/svgAsset';
 import { SwipeToDelete } from '../../ui/components/SwipeAway';
 import { TranslationCard } from '../../ui/components/TranslationCard';
 import { useAppTheme } from '../../ui/theme';
 
-import { FadeView } from './FadeView';
 import type { Send } from './HomeView';
 import { TranslateTextEvent } from './translateTextEvent';
 
@@ -140,7 +140,8 @@ export function NewTranslationButton({ visible, onPressed }: { visible: boolean;
 }
 
 interface PullHintProps {
-  progress: SharedValue<number>;
+  /** How far the history's label has faded in, within 0..1. */
+  progress: Animated.AnimatedInterpolation<number> | number;
   onTap: () => void;
   onOpen: () => void;
   disabled: boolean;
@@ -151,7 +152,6 @@ interface PullHintProps {
 export function HistoryPullHint({ progress, onTap, onOpen, disabled, dragGesture }: PullHintProps) {
   const { t } = useTranslation();
   const { colorScheme, textTheme } = useAppTheme();
-  const labelStyle = useAnimatedStyle(() => ({ opacity: Math.min(1, Math.max(0, progress.value)) }));
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') onTap();
     else if (event.nativeEvent.actionName === 'open') onOpen();
@@ -172,7 +172,7 @@ export function HistoryPullHint({ progress, onTap, onOpen, disabled, dragGesture
         {...keyboard}
       >
         {SvgAsset.svg('assets/img/illu_pull_history.svg', { color: colorScheme.outline })}
-        <Animated.View style={labelStyle}>
+        <Animated.View style={{ opacity: progress }}>
           <Text style={[textTheme.labelSmall, { color: colorScheme.outline }]}>{t('translationHistory.history')}</Text>
         </Animated.View>
       </Pressable>

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { View } from 'react-native';
 
+import { FadeView } from '../../ui/animated/FadeView';
 import { LanguagePairToolbar } from '../../ui/components/LanguagePairToolbar';
 
-import { FadeView } from './FadeView';
 import type { HomeCardState, Send } from './HomeView';
 import { TranslateTextEvent } from './translateTextEvent';
 

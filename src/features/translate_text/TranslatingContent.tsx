@@ -6,6 +6,7 @@ import type { Language } from '../../core/language';
 import { LoadState } from '../../core/loadState';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import { CircularProgress } from '../../ui/animated/CircularProgress';
+import { FadeView } from '../../ui/animated/FadeView';
 import { ReadAloudButton } from '../../ui/animated/ReadAloudButton';
 import { RomanizationText } from '../../ui/animated/RomanizationText';
 import { ShimmerBar } from '../../ui/animated/ShimmerBar';
@@ -21,7 +22,6 @@ import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
 import { type TextFieldController, useFieldText } from '../../ui/textFieldController';
 import { lerpColor, useAppTheme, withOpacity } from '../../ui/theme';
 
-import { FadeView } from './FadeView';
 import type { Send } from './HomeView';
 import { useShownTranslation } from './screenState';
 import { TranslateTextEvent } from './translateTextEvent';

@@ -16,18 +16,18 @@ import { UILanguage } from '../../settings/uiLanguage';
 import { AudioTranscription } from '../../speech/audioTranscription';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { SavedTranslation, Translation } from '../../storage/translationHistory';
-
-import { TranslateTextController } from './translateTextController';
-import { TranslateTextEvent } from './translateTextEvent';
-import type { PickedDocument, TranslateTextRepository } from './translateTextRepository';
-import type { AltTranslation } from './translateTextState';
 import {
   GenderPreference,
   TextTranslationSettings,
   TranslationFormality,
   TranslationFormalityValue,
   TranslationStyleType,
-} from './translationSettings';
+} from '../../ui/sheets/translationSettings/translationSettings';
+
+import { TranslateTextController } from './translateTextController';
+import { TranslateTextEvent } from './translateTextEvent';
+import type { PickedDocument, TranslateTextRepository } from './translateTextRepository';
+import type { AltTranslation } from './translateTextState';
 
 export const lang = (code: string, name: string): Language => Language({ code, name, supportsFormality: null });
 export const ENGLISH = lang('en', 'English');

@@ -9,10 +9,10 @@ import { DebugPreferences } from '../../settings/debugPreferences';
 import { FeatureSettingsPreferences } from '../../settings/featureSettingsPreferences';
 import { ModelQualityRepository } from '../../settings/modelQualityRepository';
 import { preferencesWith, setUpEnglishTexts } from '../../settings/testKit';
+import { GenderPreference, TranslationStyleType } from '../../ui/sheets/translationSettings/translationSettings';
+import { TranslationSettingsService } from '../../ui/sheets/translationSettings/translationSettingsService';
 
 import { TranslateTextRepository } from './translateTextRepository';
-import { GenderPreference, TranslationStyleType } from './translationSettings';
-import { TranslationSettingsService } from './translationSettingsService';
 
 const server = standInPerFile();
 

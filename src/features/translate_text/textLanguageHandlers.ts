@@ -8,13 +8,13 @@ import { OpenLanguageSelectorSheet } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 import { AUTO_DETECT_CODE, detectionEntry } from '../../languages/languageRepository';
 import { findLoadedLanguage } from '../../storage/completedTranslation';
+import type { TextTranslationSettings } from '../../ui/sheets/translationSettings/translationSettings';
 
 import { swappedOutputForDetection } from './languageChoice';
 import type { TextScreenHost } from './textScreenHost';
 import { UpdateInputTextController } from './translateTextEffects';
 import type { TranslateTextRepository } from './translateTextRepository';
 import type { TranslateTextState } from './translateTextState';
-import type { TextTranslationSettings } from './translationSettings';
 
 type Emit = Emitter<TranslateTextState>;
 type State = TranslateTextState;

@@ -11,6 +11,9 @@ import { LanguageSelectorScreenArgs } from '../../ui/sheets/languageSelector/lan
 import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/LanguageSelectorPage';
 import { showModelQualitySheet } from '../../ui/sheets/modelQuality/ModelQualitySheet';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
+import { OpenTranslationSettingsSheet } from '../../ui/sheets/translationSettings/openTranslationSettingsSheet';
+import { TranslationSettingsScreenArgs } from '../../ui/sheets/translationSettings/translationSettingsController';
+import { showTranslationSettingsSheet } from '../../ui/sheets/translationSettings/TranslationSettingsPage';
 import { setControllerText, type TextFieldController } from '../../ui/textFieldController';
 
 import type { TextPageHost } from './textPageHost';
@@ -19,7 +22,6 @@ import {
   NavigateToDocumentTranslation,
   NavigateToImageTranslation,
   OpenFavoritesSheet,
-  OpenTranslationSettingsSheet,
   ScrollToAlternatives,
   TriggerCompletionPeekAnimation,
   TriggerInputFromClipboard,
@@ -27,8 +29,6 @@ import {
 } from './translateTextEffects';
 import { TranslateTextEvent } from './translateTextEvent';
 import type { TextScreenHandle } from './TranslateTextScreen';
-import { TranslationSettingsScreenArgs } from './translationSettingsController';
-import { showTranslationSettingsSheet } from './TranslationSettingsPage';
 
 export interface TextScreenEffectContext {
   readonly overlay: OverlayStore;

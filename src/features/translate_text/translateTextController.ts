@@ -19,6 +19,8 @@ import type { UuidSource } from '../../platform/uuid';
 import { type CompletedTranslation, completedTranslationsOf, findLoadedLanguage } from '../../storage/completedTranslation';
 import type { SavedTranslation } from '../../storage/translationHistory';
 import { Translation } from '../../storage/translationHistory';
+import { OpenTranslationSettingsSheet } from '../../ui/sheets/translationSettings/openTranslationSettingsSheet';
+import type { TextTranslationSettings } from '../../ui/sheets/translationSettings/translationSettings';
 
 import { selectedInputFromStored, selectedOutputFromStored } from './languageChoice';
 import { TextDictation } from './textDictation';
@@ -29,7 +31,6 @@ import {
   NavigateToDocumentTranslation,
   NavigateToImageTranslation,
   OpenFavoritesSheet,
-  OpenTranslationSettingsSheet,
   TriggerCompletionPeekAnimation,
   TriggerInputFromClipboard,
   UpdateInputTextController,
@@ -37,7 +38,6 @@ import {
 import { TranslateTextEvent } from './translateTextEvent';
 import type { TranslateTextRepository } from './translateTextRepository';
 import { initialTranslateTextState, type TranslateTextState, TranslateUiMode } from './translateTextState';
-import type { TextTranslationSettings } from './translationSettings';
 
 export const TRANSLATE_DEBOUNCE_MS = 400;
 export const DETECT_DEBOUNCE_MS = 200;

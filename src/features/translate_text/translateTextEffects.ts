@@ -1,7 +1,4 @@
-import type { Language } from '../../core/language';
 import { record, type RecordValue, unitRecord } from '../../core/records';
-
-import type { TextTranslationSettings } from './translationSettings';
 
 // The screen payloads of the text feature, each carried by a ScreenEffect.
 
@@ -22,10 +19,3 @@ export const NavigateToDocumentTranslation = record<NavigateToDocumentTranslatio
   ['filePath', 'fileName', 'fileSizeBytes'],
 );
 export type NavigateToDocumentTranslation = RecordValue<NavigateToDocumentTranslationFields>;
-
-type OpenTranslationSettingsSheetFields = { settings: TextTranslationSettings; selectedOutputLanguage: Language | null };
-export const OpenTranslationSettingsSheet = record<OpenTranslationSettingsSheetFields>()(
-  'OpenTranslationSettingsSheet',
-  ['settings', 'selectedOutputLanguage'],
-);
-export type OpenTranslationSettingsSheet = RecordValue<OpenTranslationSettingsSheetFields>;

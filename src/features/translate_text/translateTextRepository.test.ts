@@ -1,9 +1,9 @@
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
 import { ModelQuality } from '../../core/modelQuality';
 import { setUpEnglishTexts } from '../../settings/testKit';
+import { defaultTextTranslationSettings, GenderPreference, TranslationFormality, TranslationFormalityValue, TranslationStyleType } from '../../ui/sheets/translationSettings/translationSettings';
 
 import { skipsRomanization, TranslateTextRepository, utf8Length } from './translateTextRepository';
-import { defaultTextTranslationSettings, GenderPreference, TranslationFormality, TranslationFormalityValue, TranslationStyleType } from './translationSettings';
 
 beforeAll(setUpEnglishTexts);
 

@@ -25,10 +25,10 @@ import type { AudioTranscription } from '../../speech/audioTranscription';
 import type { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { SpeechService } from '../../speech/speechService';
 import type { SavedTranslation, Translation, TranslationHistoryRepository } from '../../storage/translationHistory';
+import { requestContext, type TextTranslationSettings } from '../../ui/sheets/translationSettings/translationSettings';
+import type { TranslationSettingsService } from '../../ui/sheets/translationSettings/translationSettingsService';
 
 import { AltTranslation } from './translateTextState';
-import { requestContext, type TextTranslationSettings } from './translationSettings';
-import type { TranslationSettingsService } from './translationSettingsService';
 
 export const DETECT_FAILED_MESSAGE = 'Unable to detect language';
 export const ALTERNATIVES_FAILED_MESSAGE = 'Unable to fetch alternative translations';

@@ -6,8 +6,7 @@ import { enumeration, type EnumValue, record, type RecordValue } from '../../cor
 import type { AppSettings } from '../../settings/appSettings';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { CompletedTranslation } from '../../storage/completedTranslation';
-
-import type { TextTranslationSettings } from './translationSettings';
+import type { TextTranslationSettings } from '../../ui/sheets/translationSettings/translationSettings';
 
 /** home: the greeting, the most-used pairs and the input card; translating: the input and its translation. */
 export const TranslateUiMode = enumeration('TranslateUiMode', ['home', 'translating']);

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../../platform/motion';
-import { hiddenFromAccessibility, useInert } from '../../ui/inert';
+import { hiddenFromAccessibility, useInert } from '../inert';
 
 export const FADE_MS = 100;
 

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useBasePage, useControllerState } from '../../ui/basePage';
-import type { OverlayStore } from '../../ui/sheets/overlayStore';
-import { useOverlayTitleId } from '../../ui/sheets/routeContext';
+import { useBasePage, useControllerState } from '../../basePage';
+import type { OverlayStore } from '../overlayStore';
+import { useOverlayTitleId } from '../routeContext';
 import {
   ContextField,
   OptionSection,
@@ -14,8 +14,8 @@ import {
   useReportingField,
   useSaveRequest,
   useUnfocusableField,
-} from '../../ui/sheets/settingsSheet';
-import { showAppBottomSheet } from '../../ui/sheets/sheets';
+} from '../settingsSheet';
+import { showAppBottomSheet } from '../sheets';
 
 import type {
   TranslationSettingsScreenArgs} from './translationSettingsController';
