@@ -19,7 +19,7 @@ type Event =
 class Counter extends BaseController<Event, State> {
   readonly seen: string[] = [];
   constructor() {
-    super(State({ count: 0, label: '' }));
+    super(State({ count: 0, label: '' }), (fields) => ({ type: 'updateState', ...fields }));
     this.on('set', (e, emit) => emit(this.state.copyWith({ count: e.count })));
     this.on('slow', async (e, emit) => {
       this.seen.push(`start ${e.label}`);
@@ -38,6 +38,12 @@ class Counter extends BaseController<Event, State> {
   }
   keepSubscription(subject: Subject<number>) {
     this.subscriptions.push(subject.subscribe());
+  }
+  quiet(work: Promise<unknown>) {
+    return this.quietly(work, 'The work failed');
+  }
+  tap(feedback: Promise<void>) {
+    this.buzz(feedback);
   }
 }
 
@@ -140,6 +146,36 @@ test('a cancellable call can be cancelled twice without harm', () => {
   call.cancel();
   expect(() => call.cancel()).not.toThrow();
   expect(call.cancelToken.isCancelled).toBe(true);
+});
+
+test('post waits for its turn; post, screen and toast do nothing once closed', async () => {
+  const c = new Counter();
+  const got: SideEffect[] = [];
+  c.effectStream.subscribe((e) => got.push(e));
+  c.post((s) => s.copyWith({ count: s.count + 1 }));
+  expect(c.state.count).toBe(0);
+  c.screen(State({ count: 7, label: 'payload' }));
+  c.toast('hello');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(c.state.count).toBe(1);
+  expect(got.map(String)).toEqual(['ScreenEffect(payload: CounterState(count: 7, label: payload))', 'ToastEffect(message: hello)']);
+
+  await c.close();
+  expect(() => c.post((s) => s.copyWith({ count: 9 }))).not.toThrow();
+  expect(() => c.screen(State({ count: 9, label: '' }))).not.toThrow();
+  expect(() => c.toast('late')).not.toThrow();
+  expect(c.state.count).toBe(1);
+});
+
+test('failed haptics and quiet work are logged; quiet work never rejects', async () => {
+  const entries: LogEntry[] = [];
+  const remove = appLogger().addSink((e) => entries.push(e));
+  const c = new Counter();
+  c.tap(Promise.reject(new Error('no motor')));
+  await expect(c.quiet(Promise.reject(new Error('disk full')))).resolves.toBeUndefined();
+  await expect(c.quiet(Promise.resolve(42))).resolves.toBeUndefined();
+  remove();
+  expect(entries.map((e) => e.message)).toEqual(['Haptic feedback failed', 'The work failed']);
 });
 
 void flush;
