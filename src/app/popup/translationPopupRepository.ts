@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
 
 import type { TranslateApi } from '../../api/rest/translateApi';
+import { Romanization } from '../../api/translate/romanization';
 import type { TextTranslationEvent } from '../../api/translate/textTranslation';
+import { textTranslationRequest } from '../../api/translate/textTranslationRequest';
 import type { TextTranslationService } from '../../api/translate/textTranslationService';
-import type { CancellableCall } from '../../core/cancellableCall';
 import type { Language } from '../../core/language';
 import type { ModelQuality } from '../../core/modelQuality';
-import { skipsRomanization, textTranslationRequest } from '../../features/translate_text/translateTextRepository';
 import type { LanguageRepository } from '../../languages/languageRepository';
 import type { UuidSource } from '../../platform/uuid';
 import type { SessionManagerApi } from '../../session/sessionManager';
@@ -20,7 +20,7 @@ import type { TranslationSettingsService } from '../../ui/sheets/translationSett
  * the text screen, one streamed translation at a time on its own stream, and romanization.
  */
 export class TranslationPopupRepository {
-  private romanizationCall: CancellableCall<unknown> | null = null;
+  private readonly romanization: Romanization;
 
   constructor(
     private readonly languageRepository: Pick<LanguageRepository, 'getLanguagesWithDetect' | 'storedOutputLanguageCode'>,
@@ -31,10 +31,12 @@ export class TranslationPopupRepository {
     private readonly textTranslationService: Pick<TextTranslationService, 'translateStreamed' | 'translationEvents'>,
     private readonly tokenStorage: Pick<TokenStorage, 'readSessionToken' | 'hasSessionToken'>,
     private readonly sessionManager: Pick<SessionManagerApi, 'ensureValidSession'>,
-    private readonly translateApi: Pick<TranslateApi, 'romanize'>,
-    private readonly debugPreferences: Pick<DebugPreferences, 'isRomanizationEnabled'>,
+    translateApi: Pick<TranslateApi, 'romanize'>,
+    debugPreferences: Pick<DebugPreferences, 'isRomanizationEnabled'>,
     private readonly uuid: UuidSource,
-  ) {}
+  ) {
+    this.romanization = new Romanization(translateApi, () => debugPreferences.isRomanizationEnabled);
+  }
 
   /** Logged in means a user's session token is stored. */
   async restoreAndCheckLogin(): Promise<boolean> {
@@ -78,16 +80,7 @@ export class TranslationPopupRepository {
   }
 
   /** Nothing when romanization is off, not needed, or fails. */
-  async romanize(text: string, languageCode: string): Promise<string | null> {
-    if (!this.debugPreferences.isRomanizationEnabled) return null;
-    if (skipsRomanization(text)) return null;
-    this.romanizationCall?.cancel();
-    const call = this.translateApi.romanize(languageCode.toLowerCase(), text);
-    this.romanizationCall = call;
-    try {
-      return (await call.future).romanization;
-    } catch {
-      return null;
-    }
+  romanize(text: string, languageCode: string): Promise<string | null> {
+    return this.romanization.romanize(text, languageCode);
   }
 }

@@ -3,7 +3,7 @@ import { ModelQuality } from '../../core/modelQuality';
 import { setUpEnglishTexts } from '../../settings/testKit';
 import { defaultTextTranslationSettings, GenderPreference, TranslationFormality, TranslationFormalityValue, TranslationStyleType } from '../../ui/sheets/translationSettings/translationSettings';
 
-import { skipsRomanization, TranslateTextRepository, utf8Length } from './translateTextRepository';
+import { TranslateTextRepository } from './translateTextRepository';
 
 beforeAll(setUpEnglishTexts);
 
@@ -69,20 +69,5 @@ describe('the streamed request', () => {
     await repository.cancelAllTextRequests();
     await repository.cancelAllTextRequests();
     expect(log).toEqual(['cancel detect', 'cancel stream', 'cancel detect', 'cancel romanize', 'cancel stream']);
-  });
-});
-
-describe('romanization is asked for mostly non-Latin text', () => {
-  it.each<[string, number, boolean]>([
-    ['', 0, true],
-    ['hello', 5, true],
-    ['café', 5, true],
-    ['привет', 12, false],
-    ['日本語', 9, false],
-    ['😀', 4, false],
-    ['\ud800', 3, false],
-  ])('%j: %i bytes, skipped %s', (text, bytes, skipped) => {
-    expect(utf8Length(text)).toBe(bytes);
-    expect(skipsRomanization(text)).toBe(skipped);
   });
 });

@@ -2,16 +2,15 @@ import type { Observable } from 'rxjs';
 
 import { AltTranslationsRequest } from '../../api/models/alternativesApiModel';
 import { DetectLanguageRequest } from '../../api/models/detectionApiModel';
-import { ModelQualityApiModel } from '../../api/models/modelQualityApiModel';
 import type { TranslateApi } from '../../api/rest/translateApi';
-import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
+import { Romanization } from '../../api/translate/romanization';
 import type { TextTranslationEvent } from '../../api/translate/textTranslation';
+import { textTranslationRequest, translationOptionsJson } from '../../api/translate/textTranslationRequest';
 import type { TextTranslationService } from '../../api/translate/textTranslationService';
-import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../../api/translate/wireEnums';
 import { type CancellableCall, isCancelled } from '../../core/cancellableCall';
 import type { GreetingProvider, GreetingType } from '../../core/greeting';
 import { Language, type LanguagePair } from '../../core/language';
-import { isHigherQuality, type ModelQuality } from '../../core/modelQuality';
+import type { ModelQuality } from '../../core/modelQuality';
 import { Result } from '../../core/result';
 import type { LanguageRepository } from '../../languages/languageRepository';
 import type { Amplitude } from '../../platform/recorder/types';
@@ -25,7 +24,7 @@ import type { AudioTranscription } from '../../speech/audioTranscription';
 import type { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import type { SpeechService } from '../../speech/speechService';
 import type { SavedTranslation, Translation, TranslationHistoryRepository } from '../../storage/translationHistory';
-import { requestContext, type TextTranslationSettings } from '../../ui/sheets/translationSettings/translationSettings';
+import type { TextTranslationSettings } from '../../ui/sheets/translationSettings/translationSettings';
 import type { TranslationSettingsService } from '../../ui/sheets/translationSettings/translationSettingsService';
 
 import { AltTranslation } from './translateTextState';
@@ -46,88 +45,15 @@ export interface DocumentPickerService {
   pickDocument(onTooLarge: () => void): Promise<PickedDocument | null>;
 }
 
-const FORMALITIES = [FormalityApiModel.default_, FormalityApiModel.more, FormalityApiModel.less] as const;
-const GENDERS = [GenderApiModel.unknown, GenderApiModel.neutral, GenderApiModel.masculine, GenderApiModel.feminine] as const;
-
-/** By the option value's place: standard, formal, informal (and anything after) as default, more, less. */
-export function formalityApiOf(settings: TextTranslationSettings): FormalityApiModel {
-  return FORMALITIES[Math.min(settings.selectedFormality.formalityValue.index, FORMALITIES.length - 1)]!;
-}
-
-/** By the preference's place: unknown, neutral, masculine, feminine (and anything after). */
-export function genderApiOf(gender: { readonly index: number }): GenderApiModel {
-  return GENDERS[Math.min(gender.index, GENDERS.length - 1)]!;
-}
-
-export function styleApiOf(settings: TextTranslationSettings): TranslationStyleApiModel {
-  return settings.styleType.index > 0 ? TranslationStyleApiModel.literal : TranslationStyleApiModel.natural;
-}
-
-export function modelQualityApiOf(quality: ModelQuality): ModelQualityApiModel {
-  return isHigherQuality(quality) ? ModelQualityApiModel.best : ModelQualityApiModel.standard;
-}
-
-/** The streamed translation's request for the text between the two languages under these settings. */
-export function textTranslationRequest(
-  inputCode: string,
-  outputCode: string,
-  settings: TextTranslationSettings,
-  text: string,
-  sessionToken: string,
-): BasicTranslationRequest {
-  return BasicTranslationRequest.withFixedFields({
-    text,
-    inputLanguageCode: inputCode.toLowerCase(),
-    outputLanguageCode: outputCode.toLowerCase(),
-    additionalContext: requestContext(settings),
-    formality: formalityApiOf(settings),
-    speakerGender: genderApiOf(settings.speakerGender),
-    addresseeGender: genderApiOf(settings.addresseeGender),
-    translationStyle: styleApiOf(settings),
-    modelQuality: modelQualityApiOf(settings.modelQuality),
-    sessionToken,
-  });
-}
-
-/** The settings as the alternatives request carries them: one JSON text, built by the encoder. */
-export function translationOptionsJson(settings: TextTranslationSettings): string {
-  return JSON.stringify({
-    formality: FormalityApiModel.toWire(formalityApiOf(settings)),
-    speaker_gender: GenderApiModel.toWire(genderApiOf(settings.speakerGender)),
-    addressee_gender: GenderApiModel.toWire(genderApiOf(settings.addresseeGender)),
-    style: TranslationStyleApiModel.toWire(styleApiOf(settings)),
-    context: requestContext(settings),
-  });
-}
-
-/** The bytes of a text in UTF-8; a lone surrogate counts as the three of its replacement character. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (const char of text) {
-    const point = char.codePointAt(0)!;
-    bytes += point < 0x80 ? 1 : point < 0x800 ? 2 : point < 0x10000 ? 3 : 4;
-  }
-  return bytes;
-}
-
 /**
- * Mostly Latin text needs no romanization: UTF-8 bytes over UTF-16 code units below 1.5. Cyrillic,
- * Greek, Arabic or Hebrew (2 bytes a letter) and CJK or Devanagari (3) reach it.
- */
-export function skipsRomanization(text: string): boolean {
-  if (text.length === 0) return true;
-  return utf8Length(text) / text.length < 1.5;
-}
-
-/**
- * The one way the text screen reaches services: it builds the streamed request, owns the screen's
+ * The one way the text screen reaches services: it starts the streamed request, owns the screen's
  * own translation stream and the three plain calls (each new one cancelling the previous of its
  * kind), and forwards the rest. It keeps no screen state.
  */
 export class TranslateTextRepository {
   private detectCall: CancellableCall<unknown> | null = null;
   private alternativesCall: CancellableCall<unknown> | null = null;
-  private romanizationCall: CancellableCall<unknown> | null = null;
+  private readonly romanization: Romanization;
 
   constructor(
     private readonly translateApi: Pick<TranslateApi, 'detectLanguage' | 'alternativeTranslations' | 'romanize'>,
@@ -158,7 +84,9 @@ export class TranslateTextRepository {
       'isRomanizationEnabled' | 'hasCompletionAnimationPlayed' | 'markCompletionAnimationPlayed'
     >,
     private readonly uuid: UuidSource,
-  ) {}
+  ) {
+    this.romanization = new Romanization(translateApi, () => this.isRomanizationEnabled);
+  }
 
   /** Starts the stream; its failures come as events, never from here (a broken build aside). */
   requestTextTranslation(
@@ -173,10 +101,10 @@ export class TranslateTextRepository {
 
   async cancelAllTextRequests(): Promise<void> {
     await this.textTranslationService.cancelActiveStream();
-    for (const call of [this.detectCall, this.alternativesCall, this.romanizationCall]) call?.cancel();
+    for (const call of [this.detectCall, this.alternativesCall]) call?.cancel();
+    this.romanization.cancel();
     this.detectCall = null;
     this.alternativesCall = null;
-    this.romanizationCall = null;
   }
 
   translationEvents(): Observable<TextTranslationEvent> {
@@ -244,17 +172,8 @@ export class TranslateTextRepository {
   }
 
   /** Nothing when it is not wanted, not needed, or fails (a cancel included). */
-  async romanizeTranslation(text: string, languageCode: string): Promise<string | null> {
-    if (!this.isRomanizationEnabled) return null;
-    if (skipsRomanization(text)) return null;
-    this.romanizationCall?.cancel();
-    const call = this.translateApi.romanize(languageCode.toLowerCase(), text);
-    this.romanizationCall = call;
-    try {
-      return (await call.future).romanization;
-    } catch {
-      return null;
-    }
+  romanizeTranslation(text: string, languageCode: string): Promise<string | null> {
+    return this.romanization.romanize(text, languageCode);
   }
 
   // What the languages and the history give.

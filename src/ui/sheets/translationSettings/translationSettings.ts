@@ -82,8 +82,3 @@ export function defaultTextTranslationSettings(): TextTranslationSettings {
     context: '',
   });
 }
-
-/** The context a request carries: the user's, a space, then the chosen option's (the space always). */
-export function requestContext(settings: TextTranslationSettings): string {
-  return `${settings.context} ${settings.selectedFormality.contextString}`;
-}
