@@ -61,7 +61,9 @@ export const LandingScreenTarget = record<{ routePath: string }>()('LandingScree
 export type LandingScreenTarget = ReturnType<typeof LandingScreenTarget>;
 
 export const ShowBottomNav = unitRecord('ShowBottomNav');
+export type ShowBottomNav = ReturnType<typeof ShowBottomNav>;
 export const HideBottomNav = unitRecord('HideBottomNav');
+export type HideBottomNav = ReturnType<typeof HideBottomNav>;
 
 export const AddToClipboard = record<{ text: string }>()('AddToClipboard', ['text']);
 export type AddToClipboard = ReturnType<typeof AddToClipboard>;

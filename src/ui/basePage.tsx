@@ -29,7 +29,7 @@ export interface PageCallbacks<P extends ValueObject> {
 }
 
 /** A page whose controller hands it screen payloads must pass their handlers. */
-type CallbacksArgument<P extends ValueObject> = [P] extends [never]
+export type CallbacksArgument<P extends ValueObject> = [P] extends [never]
   ? [callbacks?: PageCallbacks<P>]
   : ValueObject extends P
     ? [callbacks?: PageCallbacks<P>]

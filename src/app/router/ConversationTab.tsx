@@ -1,13 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
-
-import type { AppRouteState } from '../../core/routeState';
 import { ConversationPage } from '../../features/conversation/ConversationPage';
 
-import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
-import { HomeAppBar } from './HomeAppBar';
+import { type TabRouteProps, useTabPageProps } from './tabPage';
 
-/** The conversation tab's page, handed the home bar and whether its tab is in front. */
-export function ConversationTab({ route, bottomNavVisible }: { route: AppRouteState; bottomNavVisible: BottomNavVisibilityNotifier }) {
-  const inFront = useIsFocused();
-  return <ConversationPage route={route} bottomNavVisible={bottomNavVisible} appBar={HomeAppBar} inFront={inFront} />;
+/** The conversation tab's page. */
+export function ConversationTab(props: TabRouteProps) {
+  const page = useTabPageProps(props);
+  return <ConversationPage {...page} />;
 }

@@ -8,20 +8,12 @@ import { BackArrow } from '../../ui/components/PlainTopBar';
 import { SvgAsset } from '../../ui/components/svgAsset';
 import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
 import { useScreenFocusTarget } from '../../ui/screenFocus';
+import type { FeatureAppBarProps } from '../../ui/tabPage';
 import { useAppTheme } from '../../ui/theme';
 import { AppRouterContext } from '../AppRoot';
 
-export interface HomeAppBarProps {
-  readonly showBack: boolean;
-  readonly onBack: () => void;
-  readonly onFavorites?: () => void;
-  readonly showViewModeToggle: boolean;
-  readonly isChatMode: boolean;
-  readonly onToggleViewMode: () => void;
-}
-
 /** The top bar of the feature tabs: the logo or a way back, the view mode, favourites and settings. */
-export function HomeAppBar({ showBack, onBack, onFavorites, showViewModeToggle, isChatMode, onToggleViewMode }: HomeAppBarProps) {
+export function HomeAppBar({ showBack, onBack, onFavorites, showViewModeToggle = false, isChatMode = false, onToggleViewMode }: FeatureAppBarProps) {
   const { colorScheme, appColors, brightness, textTheme } = useAppTheme();
   const router = useContext(AppRouterContext);
   const { t } = useTranslation();

@@ -10,10 +10,11 @@ import { LocatorContext } from '../../ui/basePage';
 import { renderUi } from '../../ui/components/testKit';
 import { OverlayHost } from '../../ui/sheets/OverlayHost';
 import { OverlayStore } from '../../ui/sheets/overlayStore';
+import type { FeatureAppBarProps } from '../../ui/tabPage';
 
 import { ConversationController } from './conversationController';
 import { ConversationControllerToken } from './conversationControllerToken';
-import { ConversationPage, type FeatureAppBarProps } from './ConversationPage';
+import { ConversationPage } from './ConversationPage';
 import { FakeConversationRepository, Gate, heard } from './conversationTestKit';
 
 beforeAll(setUpEnglishTexts);
@@ -37,6 +38,8 @@ function AppBar({ showBack, onBack, showViewModeToggle, onToggleViewMode }: Feat
   );
 }
 
+const host = { AppBar, subscribeLinks: { accountRoot: 'https://account.invalid/', openLogin: () => undefined } };
+
 const settle = () => act(async () => await jest.advanceTimersByTimeAsync(0));
 
 async function mount(configure: (r: FakeConversationRepository) => void = () => undefined) {
@@ -51,7 +54,7 @@ async function mount(configure: (r: FakeConversationRepository) => void = () => 
   const view = renderUi(
     <LocatorContext.Provider value={locator}>
       <OverlayHost store={overlay}>
-        <ConversationPage route={{ path: '/conversation', extra: null }} bottomNavVisible={bottomNav} appBar={AppBar} inFront />
+        <ConversationPage route={{ path: '/conversation', extra: null }} bottomNavVisible={bottomNav} host={host} inFront />
       </OverlayHost>
     </LocatorContext.Provider>,
   );

@@ -1,45 +1,27 @@
-import { type ComponentType, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AppRouteState } from '../../core/routeState';
-import { HideBottomNav, ShowBottomNav } from '../../core/sideEffects';
+import type { ScreenEffectMap } from '../../core/sideEffects';
 import { TranslationKind } from '../../core/translationKind';
-import type { ValueNotifier } from '../../core/valueNotifier';
 import { useReducedMotion } from '../../platform/motion';
-import { useBasePage, useControllerState } from '../../ui/basePage';
+import { useControllerState } from '../../ui/basePage';
+import { useFeaturePage } from '../../ui/featurePage';
 import { LanguageSelectorScreenArgs } from '../../ui/sheets/languageSelector/languageSelectorController';
 import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/LanguageSelectorPage';
 import { showAlertDialog, useRootOverlay } from '../../ui/sheets/sheets';
+import type { TabPageProps } from '../../ui/tabPage';
 import { useAppTheme } from '../../ui/theme';
 import { useBackHandler } from '../../ui/useBackHandler';
 
 import { ConversationControllerToken } from './conversationControllerToken';
-import { ConversationEvent, OpenLanguageSelectorSheet, ScrollToBottom, ShowExitConfirmation } from './conversationEvent';
+import { ConversationEvent, type ConversationScreenPayload } from './conversationEvent';
 import { ConversationUiMode } from './conversationState';
 import { ConversationBody } from './ConversationViews';
-
-/** What the page asks of the home shell's top bar. */
-export interface FeatureAppBarProps {
-  readonly showBack: boolean;
-  readonly onBack: () => void;
-  readonly showViewModeToggle: boolean;
-  readonly isChatMode: boolean;
-  readonly onToggleViewMode: () => void;
-}
-
-export interface ConversationPageProps {
-  readonly route: AppRouteState;
-  /** The home shell shows its bottom bar while this holds true. */
-  readonly bottomNavVisible: ValueNotifier<boolean>;
-  readonly appBar: ComponentType<FeatureAppBarProps>;
-  /** The tab is the screen in front (not behind another route, not another tab). */
-  readonly inFront: boolean;
-}
 
 const SCROLL_DELAY_MS = 100;
 
 /** The conversation tab: the greeting, the turns as cards, or two facing speaker panels. */
-export function ConversationPage({ bottomNavVisible, appBar: AppBar, inFront }: ConversationPageProps) {
+export function ConversationPage({ bottomNavVisible, host, inFront }: TabPageProps) {
   const { colorScheme } = useAppTheme();
   const overlay = useRootOverlay();
   const reduced = useReducedMotion();
@@ -55,27 +37,32 @@ export function ConversationPage({ bottomNavVisible, appBar: AppBar, inFront }: 
     timers.current.add(timer);
   }, [reduced]);
 
-  const controller = useBasePage(ConversationControllerToken, (c) => c.add(ConversationEvent.init({})), {
-    onScreenEffect: (payload) => {
-      if (ShowExitConfirmation.is(payload)) showAlertDialog(overlay, payload.title, payload.message, payload.actions);
-      else if (ScrollToBottom.is(payload)) scrollToBottom();
-      else if (OpenLanguageSelectorSheet.is(payload)) {
-        void showLanguageSelectorSheet(
-          overlay,
-          LanguageSelectorScreenArgs({
-            translationKind: TranslationKind.conversation,
-            selectionType: payload.selectionType,
-            selectedLanguage: payload.selectedLanguage,
-            showAutoDetect: false,
-          }),
-          0.75,
-        );
-      } else if (ShowBottomNav.is(payload)) bottomNavVisible.value = true;
-      else if (HideBottomNav.is(payload)) bottomNavVisible.value = false;
-    },
+  const { controller, send } = useFeaturePage(ConversationControllerToken, {
+    init: (c) => c.add(ConversationEvent.init({})),
+    effects: () =>
+      ({
+        ShowExitConfirmation: (payload) => showAlertDialog(overlay, payload.title, payload.message, payload.actions),
+        ScrollToBottom: () => scrollToBottom(),
+        OpenLanguageSelectorSheet: (payload) =>
+          void showLanguageSelectorSheet(
+            overlay,
+            LanguageSelectorScreenArgs({
+              translationKind: TranslationKind.conversation,
+              selectionType: payload.selectionType,
+              selectedLanguage: payload.selectedLanguage,
+              showAutoDetect: false,
+            }),
+            0.75,
+          ),
+        ShowBottomNav: () => {
+          bottomNavVisible.value = true;
+        },
+        HideBottomNav: () => {
+          bottomNavVisible.value = false;
+        },
+      }) satisfies ScreenEffectMap<ConversationScreenPayload>,
   });
   const state = useControllerState(controller);
-  const send = useCallback((event: ConversationEvent) => controller.add(event), [controller]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -89,12 +76,13 @@ export function ConversationPage({ bottomNavVisible, appBar: AppBar, inFront }: 
   const underWay = state.uiMode !== ConversationUiMode.home;
   useBackHandler('page', () => {
     if (!underWay || !inFront || controller.isClosed) return false;
-    controller.add(ConversationEvent.exitConversation({}));
+    send(ConversationEvent.exitConversation({}));
     return true;
   });
 
+  const { AppBar } = host;
   return (
-    <View testID="conversation" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
+    <View testID="page:/conversation" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
       <AppBar
         showBack={underWay}
         onBack={() => send(ConversationEvent.exitConversation({}))}

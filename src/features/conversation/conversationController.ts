@@ -12,7 +12,7 @@ import type { UuidSource } from '../../platform/uuid';
 import { type SilenceDetectionHost, SilenceDetectionMixin } from '../../speech/silenceDetection';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 
-import { ConversationEvent, OpenLanguageSelectorSheet, ScrollToBottom, ShowExitConfirmation } from './conversationEvent';
+import { ConversationEvent, type ConversationScreenPayload, OpenLanguageSelectorSheet, ScrollToBottom, ShowExitConfirmation } from './conversationEvent';
 import type { ConversationRepository } from './conversationRepository';
 import {
   ConversationMessage,
@@ -64,7 +64,7 @@ const recordingEnded = (s: State): State => s.copyWith({ micState: MicState.idle
  * The conversation tab: two people take turns, each turn recorded (ended by silence), transcribed
  * with both languages as hints, translated as it streams and read aloud in the other language.
  */
-export class ConversationController extends BaseController<ConversationEvent, ConversationState> implements SilenceDetectionHost {
+export class ConversationController extends BaseController<ConversationEvent, ConversationState, ConversationScreenPayload> implements SilenceDetectionHost {
   /** The turn whose translation streams, and the request it streams under; set together. */
   private translatingMessageId: string | null = null;
   private currentRequestId: string | null = null;

@@ -1,6 +1,6 @@
 import type { Language } from '../../core/language';
-import { record, type RecordValue, unionCase, type UnionOf, unitRecord } from '../../core/records';
-import type { AlertAction } from '../../core/sideEffects';
+import { record, unionCase, type UnionOf, unitRecord } from '../../core/records';
+import type { AlertAction, HideBottomNav, ShowBottomNav } from '../../core/sideEffects';
 import type { LanguageSelectionType } from '../../core/translationKind';
 
 import type { ConversationState, SpeakerPosition } from './conversationState';
@@ -33,9 +33,10 @@ export const OpenLanguageSelectorSheet = record<OpenSheetFields>()('OpenLanguage
   'selectedLanguage',
   'showAutoDetect',
 ]);
-export type OpenLanguageSelectorSheet = RecordValue<OpenSheetFields>;
+export type OpenLanguageSelectorSheet = ReturnType<typeof OpenLanguageSelectorSheet>;
 
 export const ScrollToBottom = unitRecord('ScrollToBottom');
+export type ScrollToBottom = ReturnType<typeof ScrollToBottom>;
 
 type ShowExitConfirmationFields = { title: string; message: string; actions: readonly AlertAction[] };
 export const ShowExitConfirmation = record<ShowExitConfirmationFields>()('ShowExitConfirmation', [
@@ -43,4 +44,6 @@ export const ShowExitConfirmation = record<ShowExitConfirmationFields>()('ShowEx
   'message',
   'actions',
 ]);
-export type ShowExitConfirmation = RecordValue<ShowExitConfirmationFields>;
+export type ShowExitConfirmation = ReturnType<typeof ShowExitConfirmation>;
+
+export type ConversationScreenPayload = OpenLanguageSelectorSheet | ScrollToBottom | ShowExitConfirmation | ShowBottomNav | HideBottomNav;
