@@ -2,8 +2,8 @@ import { registerRootComponent } from 'expo';
 import { Appearance, AppRegistry } from 'react-native';
 
 import { Bootstrap } from './src/app/Bootstrap';
-import { isPopupAddress } from './src/app/popup/popupAddress';
 import { startupSplash } from './src/app/splash/startupSplash';
+import { isPopupAddress } from './src/features/translation_popup/popupAddress';
 import { loadDeferredCode } from './src/platform/deferredCode';
 import { hasPageSplash } from './src/platform/pageSplash';
 import { prepareSqlEngine } from './src/platform/sqlite';

@@ -5,9 +5,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { POPUP_PATH } from '../src/app/popup/popupAddress.web';
 import { SPLASH_SPINNER_SIZE } from '../src/app/splash/splashLayout';
 import { FIRST_FRAME_MARK } from '../src/app/startupMarks';
+import { POPUP_PATH } from '../src/features/translation_popup/popupAddress.web';
 import { DEFERRED_SCRIPT_META } from '../src/platform/deferredCode/index.web';
 import { NO_PAGE_SPLASH_ATTRIBUTE, PAGE_SPLASH_ID } from '../src/platform/pageSplash/pageSplashNames';
 import { EARLY_OPEN_ID, ORIGIN_ROOT, poolPath } from '../src/platform/sqlite/engineProtocol';

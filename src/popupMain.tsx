@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 
-import { popupServices } from './app/popup/popupHarness';
-import { TextSelectionHandling } from './app/popup/textSelectionHandling';
-import { TranslationPopupApp } from './app/popup/TranslationPopupApp';
-import { POPUP_SHEET_HEIGHT, TranslationPopupPage, TranslationPopupScreenArgs } from './app/popup/TranslationPopupPage';
+import { popupServices } from './app/popupHarness';
 import { ServiceModule } from './app/serviceModule';
 import { ServiceLocator } from './core/serviceLocator';
 import { installStreamErrorPolicy } from './core/streamErrors';
+import { TextSelectionHandling } from './features/translation_popup/textSelectionHandling';
+import { TranslationPopupApp } from './features/translation_popup/TranslationPopupApp';
+import { POPUP_SHEET_HEIGHT, TranslationPopupPage, TranslationPopupScreenArgs } from './features/translation_popup/TranslationPopupPage';
 import { LocalizationProvider } from './localization/LocalizationProvider';
 import { devicePlatform, type EntryPlatform,initLocalization, loadFonts } from './main';
 import { activityControl, textSelectionChannel } from './platform/textSelection';

@@ -42,6 +42,8 @@ import { createTranslateImageController } from '../features/translate_image/tran
 import { createTranslateTextController } from '../features/translate_text/translateTextController';
 import { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
 import { createTranslationHistoryController } from '../features/translation_history/translationHistoryController';
+import { createTranslationPopupController } from '../features/translation_popup/translationPopupController';
+import { TranslationPopupRepository } from '../features/translation_popup/translationPopupRepository';
 import { LanguageRepository } from '../languages/languageRepository';
 import { clipboard } from '../platform/clipboard';
 import { platformDocumentFiles } from '../platform/documentFiles';
@@ -84,8 +86,6 @@ import { createModelQualityController } from '../ui/sheets/modelQuality/modelQua
 import { translationSettingsControllerFactory } from '../ui/sheets/translationSettings/translationSettingsController';
 import { TranslationSettingsService } from '../ui/sheets/translationSettings/translationSettingsService';
 
-import { createTranslationPopupController } from './popup/translationPopupController';
-import { TranslationPopupRepository } from './popup/translationPopupRepository';
 import { AppRouter } from './router/appRouter';
 import { AppRoutes } from './router/appRoutes';
 import { BottomNavVisibilityNotifier } from './router/bottomNavVisibility';

@@ -39,6 +39,8 @@ import { TranslateImageControllerToken } from '../features/translate_image/trans
 import { TranslateTextControllerToken } from '../features/translate_text/translateTextControllerToken';
 import type { TranslateTextRepository } from '../features/translate_text/translateTextRepository';
 import { TranslationHistoryControllerToken } from '../features/translation_history/translationHistoryControllerToken';
+import { TranslationPopupControllerToken } from '../features/translation_popup/translationPopupControllerToken';
+import type { TranslationPopupRepository } from '../features/translation_popup/translationPopupRepository';
 import type { LanguageRepository } from '../languages/languageRepository';
 import type { PreferenceCache } from '../platform/preferences/types';
 import type { PlatformAudioRecorder } from '../platform/recorder/types';
@@ -70,8 +72,6 @@ import { ModelQualityControllerToken } from '../ui/sheets/modelQuality/modelQual
 import { TranslationSettingsControllerToken } from '../ui/sheets/translationSettings/translationSettingsControllerToken';
 import type { TranslationSettingsService } from '../ui/sheets/translationSettings/translationSettingsService';
 
-import { TranslationPopupControllerToken } from './popup/translationPopupControllerToken';
-import type { TranslationPopupRepository } from './popup/translationPopupRepository';
 import type { AppRouter } from './router/appRouter';
 import type { BottomNavVisibilityNotifier } from './router/bottomNavVisibility';
 import type { SplashController } from './splash/splashController';

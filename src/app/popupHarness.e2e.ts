@@ -1,4 +1,4 @@
-import type { PlatformServices } from '../serviceModule';
+import type { PlatformServices } from './serviceModule';
 
 declare global {
   interface TavoHost {

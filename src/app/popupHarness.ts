@@ -1,4 +1,4 @@
-import type { PlatformServices } from '../serviceModule';
+import type { PlatformServices } from './serviceModule';
 
 // Product builds hand the popup its services as they are; the end-to-end build swaps in
 // popupHarness.e2e.ts.
