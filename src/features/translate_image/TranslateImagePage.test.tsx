@@ -12,19 +12,20 @@ import { renderUi } from '../../ui/components/testKit';
 import { OverlayHost } from '../../ui/sheets/OverlayHost';
 import { OverlayStore } from '../../ui/sheets/overlayStore';
 import { PageRouteContext } from '../../ui/sheets/routeContext';
+import type { FeatureAppBarProps } from '../../ui/tabPage';
 
 import { ImageCropper, ImageCropperToken } from './imageCropper';
 import { FakeImageRepository, Gate, PHOTO } from './imageTestKit';
 import { TranslateImageController } from './translateImageController';
 import { TranslateImageControllerToken } from './translateImageControllerToken';
-import { type ImageAppBarProps, TranslateImagePage } from './TranslateImagePage';
+import { TranslateImagePage } from './TranslateImagePage';
 import { TranslateImageScreenArgs } from './translateImageScreenArgs';
 
 beforeAll(setUpEnglishTexts);
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
-function AppBar({ onBack }: ImageAppBarProps) {
+function AppBar({ onBack }: FeatureAppBarProps) {
   return (
     <Pressable testID="bar.back" onPress={onBack}>
       <Text>Back</Text>

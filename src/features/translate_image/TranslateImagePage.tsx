@@ -3,14 +3,16 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppRouteState } from '../../core/routeState';
-import { OpenModelQualitySheet } from '../../core/sideEffects';
+import type { ScreenEffectMap } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
-import { LocatorContext, useBasePage, useControllerState } from '../../ui/basePage';
+import { LocatorContext, useControllerState } from '../../ui/basePage';
 import type { SubscribeDialogLinks } from '../../ui/dialogs/SubscribeDialog';
+import { useFeaturePage } from '../../ui/featurePage';
 import { LanguageSelectorScreenArgs } from '../../ui/sheets/languageSelector/languageSelectorController';
 import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/LanguageSelectorPage';
 import { showModelQualitySheet } from '../../ui/sheets/modelQuality/ModelQualitySheet';
 import { showAlertDialog, showAppDialog, useRootOverlay } from '../../ui/sheets/sheets';
+import type { FeatureAppBarProps } from '../../ui/tabPage';
 import { useAppTheme } from '../../ui/theme';
 import { useBackHandler } from '../../ui/useBackHandler';
 
@@ -18,23 +20,14 @@ import { CropView } from './CropView';
 import { ImageCropperToken } from './imageCropper';
 import { SourceImageViewer } from './SourceImageViewer';
 import { TranslateImageControllerToken } from './translateImageControllerToken';
-import { OpenCameraCapture, ShowLanguagePicker, ShowNavigationConfirmation, TranslateImageEvent as E } from './translateImageEvent';
+import { TranslateImageEvent as E, type TranslateImageScreenPayload } from './translateImageEvent';
 import { TranslateImageScreenArgs } from './translateImageScreenArgs';
 import { TranslateImageUiMode } from './translateImageState';
 import { TranslateImageView } from './TranslateImageViews';
 
-/** What the page asks of the app's top bar. */
-export interface ImageAppBarProps {
-  readonly showBack: boolean;
-  readonly onBack: () => void;
-  readonly showViewModeToggle: boolean;
-  readonly isChatMode: boolean;
-  readonly onToggleViewMode: () => void;
-}
-
 export interface TranslateImagePageProps {
   readonly route: AppRouteState;
-  readonly appBar: ComponentType<ImageAppBarProps>;
+  readonly appBar: ComponentType<FeatureAppBarProps>;
   /** Opens the camera; completes with the picture's path, or nothing when it was closed. */
   readonly openCamera: () => Promise<string | undefined>;
   readonly subscribeLinks: SubscribeDialogLinks;
@@ -49,20 +42,19 @@ export function TranslateImagePage({ route, appBar: AppBar, openCamera, subscrib
   const [viewing, setViewing] = useState(false);
   const imagePath = TranslateImageScreenArgs.is(route.extra) ? route.extra.imagePath : null;
 
-  const controller = useBasePage(
-    TranslateImageControllerToken,
-    (c) => {
+  const { controller, send } = useFeaturePage(TranslateImageControllerToken, {
+    init: (c) => {
       // Opened without a picture (an address typed in or reloaded): there is nothing to show.
       c.add(imagePath !== null ? E.init({ imagePath }) : E.goHome({}));
     },
-    {
-      onScreenEffect: (payload) => {
-        if (ShowNavigationConfirmation.is(payload)) showAlertDialog(overlay, payload.title, payload.message, payload.actions);
-        else if (OpenCameraCapture.is(payload)) {
+    effects: (page) =>
+      ({
+        ShowNavigationConfirmation: (payload) => showAlertDialog(overlay, payload.title, payload.message, payload.actions),
+        OpenCameraCapture: () =>
           void openCamera().then((path) => {
-            if (path !== undefined && path !== '' && !controller.isClosed) controller.add(E.updateImagePath({ path }));
-          });
-        } else if (ShowLanguagePicker.is(payload)) {
+            if (path !== undefined && path !== '') page.send(E.updateImagePath({ path }));
+          }),
+        ShowLanguagePicker: (payload) => {
           const input = payload.selectionType === LanguageSelectionType.input;
           const selected = input ? controller.state.selectedInputLanguage : controller.state.selectedOutputLanguage;
           if (selected === null) return;
@@ -77,20 +69,18 @@ export function TranslateImagePage({ route, appBar: AppBar, openCamera, subscrib
             0.75,
             colorScheme.sheetBackground,
           );
-        } else if (OpenModelQualitySheet.is(payload)) {
+        },
+        OpenModelQualitySheet: (payload) =>
           void showModelQualitySheet(overlay, {
             currentQuality: payload.currentQuality,
             title: t('modelQuality.translationMode'),
             subscribeLinks,
           }).then((quality) => {
-            if (quality !== undefined && !controller.isClosed) controller.add(E.updateQualityFromPicker({ quality }));
-          });
-        }
-      },
-    },
-  );
+            if (quality !== undefined) page.send(E.updateQualityFromPicker({ quality }));
+          }),
+      }) satisfies ScreenEffectMap<TranslateImageScreenPayload>,
+  });
   const state = useControllerState(controller);
-  const send = useCallback((event: E) => controller.add(event), [controller]);
 
   // The crop step shows over this screen while it is there.
   useEffect(
@@ -105,7 +95,7 @@ export function TranslateImagePage({ route, appBar: AppBar, openCamera, subscrib
   const mode = state.uiMode;
   useBackHandler('page', () => {
     if (mode === TranslateImageUiMode.config || controller.isClosed) return false;
-    controller.add(mode === TranslateImageUiMode.translating ? E.attemptNavigation({}) : E.goBack({}));
+    send(mode === TranslateImageUiMode.translating ? E.attemptNavigation({}) : E.goBack({}));
     return true;
   });
 
@@ -114,13 +104,7 @@ export function TranslateImagePage({ route, appBar: AppBar, openCamera, subscrib
   return (
     <View testID="page:/translate/image" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
       {!translating && (
-        <AppBar
-          showBack
-          onBack={() => send(E.goHome({}))}
-          showViewModeToggle={false}
-          isChatMode={false}
-          onToggleViewMode={() => undefined}
-        />
+        <AppBar showBack onBack={() => send(E.goHome({}))} />
       )}
       <View style={styles.page}>
         <TranslateImageView state={state} send={send} onViewSource={() => setViewing(true)} />

@@ -14,7 +14,13 @@ import { tr } from '../../localization/localization';
 import { stripMarkdown } from '../../speech/stripMarkdown';
 
 import type { ImageTranslationRepository } from './imageTranslationRepository';
-import { OpenCameraCapture, ShowLanguagePicker, ShowNavigationConfirmation, TranslateImageEvent } from './translateImageEvent';
+import {
+  OpenCameraCapture,
+  ShowLanguagePicker,
+  ShowNavigationConfirmation,
+  TranslateImageEvent,
+  type TranslateImageScreenPayload,
+} from './translateImageEvent';
 import { initialTranslateImageState, type TranslateImageState, TranslateImageUiMode } from './translateImageState';
 
 export { nextProgress, PROGRESS_TICK_MS } from '../../core/creepingProgress';
@@ -39,7 +45,7 @@ const cleared = (s: State): State =>
  * quality, the streamed description with a creeping progress, then the result with read-aloud
  * and copy.
  */
-export class TranslateImageController extends BaseController<TranslateImageEvent, TranslateImageState> {
+export class TranslateImageController extends BaseController<TranslateImageEvent, TranslateImageState, TranslateImageScreenPayload> {
   private readonly progress = new CreepingProgress();
   private resultTimer: ReturnType<typeof setTimeout> | null = null;
   /**

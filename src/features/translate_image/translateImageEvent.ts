@@ -1,6 +1,6 @@
 import type { ModelQuality } from '../../core/modelQuality';
-import { record, type RecordValue, unionCase, type UnionOf, unitRecord } from '../../core/records';
-import type { AlertAction } from '../../core/sideEffects';
+import { record, unionCase, type UnionOf, unitRecord } from '../../core/records';
+import type { AlertAction, OpenModelQualitySheet } from '../../core/sideEffects';
 import type { LanguageSelectionType } from '../../core/translationKind';
 
 import type { TranslateImageState } from './translateImageState';
@@ -39,9 +39,12 @@ export const ShowNavigationConfirmation = record<ShowNavigationConfirmationField
   'message',
   'actions',
 ]);
-export type ShowNavigationConfirmation = RecordValue<ShowNavigationConfirmationFields>;
+export type ShowNavigationConfirmation = ReturnType<typeof ShowNavigationConfirmation>;
 
 export const OpenCameraCapture = unitRecord('OpenCameraCapture');
+export type OpenCameraCapture = ReturnType<typeof OpenCameraCapture>;
 
 export const ShowLanguagePicker = record<{ selectionType: LanguageSelectionType }>()('ShowLanguagePicker', ['selectionType']);
-export type ShowLanguagePicker = RecordValue<{ selectionType: LanguageSelectionType }>;
+export type ShowLanguagePicker = ReturnType<typeof ShowLanguagePicker>;
+
+export type TranslateImageScreenPayload = ShowNavigationConfirmation | OpenCameraCapture | ShowLanguagePicker | OpenModelQualitySheet;
