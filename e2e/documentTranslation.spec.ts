@@ -135,7 +135,7 @@ test('a file over 20 MiB is refused before anything is sent, from the text tab a
   await openTextTab(page, { output_language: 'de' });
   await pickFrom(page, 'textScreen.homeCard.document', tooLarge);
   await expect(page.getByTestId('toast')).toHaveText('The file is too large. The limit is 20 MB.');
-  await expect(page.getByTestId('documentScreen')).toHaveCount(0);
+  await expect(page.getByTestId('page:/translate/doc')).toHaveCount(0);
 
   await openDocument(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Hello world') });
   await page.getByTestId('documentScreen.submit').click();

@@ -360,7 +360,7 @@ test('the camera and the document hand-offs open their pages', async ({ page }) 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('textScreen.homeCard.document').click();
   await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Hello world') });
-  await expect(page.getByTestId('documentScreen')).toBeVisible();
+  await expect(page.getByTestId('page:/translate/doc')).toBeVisible();
 });
 
 test.describe('looks', () => {

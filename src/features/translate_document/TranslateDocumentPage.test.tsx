@@ -10,18 +10,19 @@ import { renderUi } from '../../ui/components/testKit';
 import { OverlayHost } from '../../ui/sheets/OverlayHost';
 import { OverlayStore } from '../../ui/sheets/overlayStore';
 import { PageRouteContext } from '../../ui/sheets/routeContext';
+import type { FeatureAppBarProps } from '../../ui/tabPage';
 
 import { TranslateDocumentScreenArgs } from './documentArgs';
 import { FakeDocumentRepository, PATH } from './documentTestKit';
 import { TranslateDocumentController } from './translateDocumentController';
 import { TranslateDocumentControllerToken } from './translateDocumentControllerToken';
-import { type DocumentAppBarProps, TranslateDocumentPage } from './TranslateDocumentPage';
+import { TranslateDocumentPage } from './TranslateDocumentPage';
 
 beforeAll(setUpEnglishTexts);
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
-function AppBar({ onBack }: DocumentAppBarProps) {
+function AppBar({ onBack }: FeatureAppBarProps) {
   return (
     <Pressable testID="bar.back" onPress={onBack}>
       <Text>Back</Text>

@@ -14,7 +14,7 @@ import { findLoadedLanguage } from '../../storage/completedTranslation';
 import { DocumentFile } from './documentArgs';
 import { translatedFileName } from './documentFileNames';
 import { DocumentTranslationError } from './documentTranslationError';
-import { ShowNavigationConfirmation, TranslateDocumentEvent } from './translateDocumentEvent';
+import { ShowNavigationConfirmation, TranslateDocumentEvent, type TranslateDocumentScreenPayload } from './translateDocumentEvent';
 import {
   DocumentBytes,
   DocumentFileInfo,
@@ -65,7 +65,7 @@ export function swappedTargetForDetection(languages: readonly Language[], defaul
  * The document screen: the picked file with its two languages, the upload with its creeping
  * progress, and the translated file handed to the share sheet.
  */
-export class TranslateDocumentController extends BaseController<TranslateDocumentEvent, TranslateDocumentState> {
+export class TranslateDocumentController extends BaseController<TranslateDocumentEvent, TranslateDocumentState, TranslateDocumentScreenPayload> {
   private languages: readonly Language[] = [];
   private readonly progress = new CreepingProgress();
   private pendingCall: CancellableCall<Result<Uint8Array>> | null = null;
@@ -328,7 +328,7 @@ export class TranslateDocumentController extends BaseController<TranslateDocumen
     });
   }
 
-  private effect(effect: CloseScreenEffect | ScreenEffect): void {
+  private effect(effect: CloseScreenEffect | ScreenEffect<TranslateDocumentScreenPayload>): void {
     if (!this.isClosed) this.emitEffect(effect);
   }
 }

@@ -1,5 +1,5 @@
-import { record, type RecordValue, unionCase, type UnionOf } from '../../core/records';
-import type { AlertAction } from '../../core/sideEffects';
+import { record, unionCase, type UnionOf } from '../../core/records';
+import type { AlertAction, OpenLanguageSelectorSheet } from '../../core/sideEffects';
 import type { LanguageSelectionType } from '../../core/translationKind';
 
 import type { TranslateDocumentState } from './translateDocumentState';
@@ -33,4 +33,6 @@ export const ShowNavigationConfirmation = record<ShowNavigationConfirmationField
   'message',
   'actions',
 ]);
-export type ShowNavigationConfirmation = RecordValue<ShowNavigationConfirmationFields>;
+export type ShowNavigationConfirmation = ReturnType<typeof ShowNavigationConfirmation>;
+
+export type TranslateDocumentScreenPayload = ShowNavigationConfirmation | OpenLanguageSelectorSheet;
