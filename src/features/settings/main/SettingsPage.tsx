@@ -4,10 +4,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { appLog } from '../../../core/log';
 import type { ValueObject } from '../../../core/records';
 import type { AppRouteState } from '../../../core/routeState';
+import type { ScreenEffectMap } from '../../../core/sideEffects';
 import { localization } from '../../../localization/localization';
 import type { UiLanguageLocale } from '../../../settings/uiLanguage';
-import { useBasePage, useControllerState } from '../../../ui/basePage';
+import { useControllerState } from '../../../ui/basePage';
 import { PlainTopBar } from '../../../ui/components/PlainTopBar';
+import { useFeaturePage } from '../../../ui/featurePage';
 import { usePageRoute } from '../../../ui/sheets/routeContext';
 import { showAlertDialog, useRootOverlay } from '../../../ui/sheets/sheets';
 import { useAppTheme } from '../../../ui/theme';
@@ -15,15 +17,7 @@ import { useAppTheme } from '../../../ui/theme';
 import { openAppLanguageChooser } from './appLanguageChooser';
 import { SettingsBody } from './SettingsBody';
 import { SettingsControllerToken } from './settingsControllerToken';
-import {
-  ChangeLocale,
-  LoggingOutState,
-  LoginTarget,
-  SettingsEvent,
-  ShowConfirmationAlert,
-  SplashTarget,
-  UILanguageSelectTarget,
-} from './settingsState';
+import { LoggingOutState, LoginTarget, SettingsEvent, type SettingsScreenPayload, SplashTarget, UILanguageSelectTarget } from './settingsState';
 
 /** Where the settings screen leads: the app's router, handed in by the route. */
 export interface SettingsHost {
@@ -48,27 +42,26 @@ export function SettingsPage({ host }: { route: AppRouteState; host: SettingsHos
   const { colorScheme } = useAppTheme();
   const pageRoute = usePageRoute();
   const overlay = useRootOverlay();
-  const controller = useBasePage(SettingsControllerToken, (c) => c.add(SettingsEvent.init({})), {
-    onScreenEffect: (payload: ValueObject) => {
-      if (ShowConfirmationAlert.is(payload)) showAlertDialog(overlay, payload.title, payload.message, payload.actions);
-      else if (ChangeLocale.is(payload)) changeLocale(payload.locale).catch((error: unknown) => appLog('The UI language could not be switched', error));
-    },
+  const { controller, send } = useFeaturePage(SettingsControllerToken, {
+    init: (c) => c.add(SettingsEvent.init({})),
+    effects: () =>
+      ({
+        ShowConfirmationAlert: (payload) => showAlertDialog(overlay, payload.title, payload.message, payload.actions),
+        ChangeLocale: (payload) => changeLocale(payload.locale).catch((error: unknown) => appLog('The UI language could not be switched', error)),
+      }) satisfies ScreenEffectMap<SettingsScreenPayload>,
     onNavigation: (target: ValueObject) => {
       if (LoginTarget.is(target)) void host.push('/auth/login');
       else if (SplashTarget.is(target)) host.go('/splash');
       else if (UILanguageSelectTarget.is(target)) {
         void openAppLanguageChooser(host.push, target.currentLanguage).then((language) => {
-          if (language && !controller.isClosed) controller.add(SettingsEvent.selectUILanguage({ language }));
+          if (language) send(SettingsEvent.selectUILanguage({ language }));
         });
       }
     },
   });
   const state = useControllerState(controller);
-  const send = (event: SettingsEvent) => {
-    if (!controller.isClosed) controller.add(event);
-  };
   return (
-    <View testID="settings" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
+    <View testID="page:/settings" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
       {state.loggingOutState === LoggingOutState.inProgress ? (
         <LoggingOutView />
       ) : (

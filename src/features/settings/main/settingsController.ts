@@ -12,6 +12,7 @@ import {
   LoggingOutState,
   LoginTarget,
   SettingsEvent,
+  type SettingsScreenPayload,
   SettingsState,
   ShowConfirmationAlert,
   SplashTarget,
@@ -63,7 +64,7 @@ const toggles = {
  * the feedback page, the device's speech settings and the login, and signs out. Every settings
  * change goes out on the bus for the feature screens.
  */
-export class SettingsController extends BaseController<SettingsEvent, SettingsState> {
+export class SettingsController extends BaseController<SettingsEvent, SettingsState, SettingsScreenPayload> {
   constructor(
     private readonly repository: SettingsSource,
     private readonly eventBus: EventBus,

@@ -46,7 +46,7 @@ export const SettingsEvent = {
 export type SettingsEvent = UnionOf<typeof SettingsEvent>;
 
 type ShowConfirmationAlertFields = { title: string; message: string; actions: readonly AlertAction[] };
-export type ShowConfirmationAlert = RecordValue<ShowConfirmationAlertFields>;
+export type ShowConfirmationAlert = RecordValue<ShowConfirmationAlertFields, 'ShowConfirmationAlert'>;
 /** A confirmation dialog for the page to show. */
 export const ShowConfirmationAlert = record<ShowConfirmationAlertFields>()('ShowConfirmationAlert', [
   'title',
@@ -55,9 +55,11 @@ export const ShowConfirmationAlert = record<ShowConfirmationAlertFields>()('Show
 ]);
 
 type ChangeLocaleFields = { locale: UiLanguageLocale | null };
-export type ChangeLocale = RecordValue<ChangeLocaleFields>;
+export type ChangeLocale = RecordValue<ChangeLocaleFields, 'ChangeLocale'>;
 /** Switches the UI to the locale; nothing means: follow the device again. */
 export const ChangeLocale = record<ChangeLocaleFields>()('ChangeLocale', ['locale']);
+
+export type SettingsScreenPayload = ShowConfirmationAlert | ChangeLocale;
 
 export const LoginTarget = unitRecord('LoginTarget');
 export const SplashTarget = unitRecord('SplashTarget');
