@@ -4,17 +4,19 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { capitalizeWord } from '../../core/capitalizeWord';
 import type { Language } from '../../core/language';
+import type { ScreenEffectMap } from '../../core/sideEffects';
 import { useReducedMotion } from '../../platform/motion';
 import type { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 import { CompletedTranslation } from '../../storage/completedTranslation';
 import { ReadAloudButton } from '../../ui/animated/ReadAloudButton';
-import { useBasePage, useControllerState } from '../../ui/basePage';
+import { useControllerState } from '../../ui/basePage';
 import { AppTextButton } from '../../ui/components/AppTextButton';
 import { SelectableChip } from '../../ui/components/SelectableChip';
 import { SwipeToDelete } from '../../ui/components/SwipeAway';
 import { TranslationCard } from '../../ui/components/TranslationCard';
 import { showSubscribeDialog, type SubscribeDialogLinks } from '../../ui/dialogs/SubscribeDialog';
-import { ShowSubscribeDialog } from '../../ui/dialogs/subscribeDialogPayload';
+import type { ShowSubscribeDialog } from '../../ui/dialogs/subscribeDialogPayload';
+import { useFeaturePage } from '../../ui/featurePage';
 import { useLayoutDirection } from '../../ui/layoutDirection';
 import { useOverlayTitleId } from '../../ui/sheets/routeContext';
 import { useRootOverlay } from '../../ui/sheets/sheets';
@@ -34,10 +36,12 @@ type Send = (event: FavoritesEvent) => void;
 /** The favourite translations and words, in a bottom sheet opened on the tab the args name. */
 export function FavoritesPage({ args, subscribeLinks }: { args: FavoritesScreenArgs; subscribeLinks: SubscribeDialogLinks }) {
   const overlay = useRootOverlay();
-  const controller = useBasePage(FavoritesControllerToken, (c) => c.add(FavoritesEvent.init({ favoritesType: args.favoritesType })), {
-    onScreenEffect: (payload) => {
-      if (ShowSubscribeDialog.is(payload)) void showSubscribeDialog(overlay, payload.isUserLoggedIn, subscribeLinks);
-    },
+  const { controller } = useFeaturePage(FavoritesControllerToken, {
+    init: (c) => c.add(FavoritesEvent.init({ favoritesType: args.favoritesType })),
+    effects: () =>
+      ({
+        ShowSubscribeDialog: (payload) => void showSubscribeDialog(overlay, payload.isUserLoggedIn, subscribeLinks),
+      }) satisfies ScreenEffectMap<ShowSubscribeDialog>,
   });
   const state = useControllerState(controller);
   const { height } = useWindowDimensions();

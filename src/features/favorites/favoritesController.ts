@@ -8,6 +8,7 @@ import type { UuidSource } from '../../platform/uuid';
 import { findLoadedLanguage } from '../../storage/completedTranslation';
 import type { FavoritesRepository, FavoriteWord } from '../../storage/favoritesRepository';
 import type { SavedTranslation } from '../../storage/translationHistory';
+import type { ShowSubscribeDialog } from '../../ui/dialogs/subscribeDialogPayload';
 
 import { FavoriteItem, FavoritesEvent, type FavoritesState, FavoritesType, initialFavoritesState } from './favoritesRecords';
 
@@ -32,7 +33,7 @@ export type FavoritesSource = Pick<
  * The favourites sheet: the favourite translations and words, kept live by watching their tables,
  * with read-aloud and removal.
  */
-export class FavoritesController extends BaseController<FavoritesEvent, FavoritesState> {
+export class FavoritesController extends BaseController<FavoritesEvent, FavoritesState, ShowSubscribeDialog> {
   private languages: readonly Language[] | null = null;
   private favoriteTranslations: readonly SavedTranslation[] = Object.freeze([]);
   private favoriteWords: readonly FavoriteWord[] = Object.freeze([]);
