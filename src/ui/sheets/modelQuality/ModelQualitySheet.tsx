@@ -3,18 +3,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ModelQuality, modelQualityDescKey, modelQualityLabelKey } from '../../../core/modelQuality';
-import type { ValueObject } from '../../../core/records';
+import type { ScreenEffectMap } from '../../../core/sideEffects';
 import { useBasePage, useControllerState } from '../../basePage';
 import { qualityIconAsset } from '../../components/qualityIconAsset';
 import { SvgAsset } from '../../components/svgAsset';
 import { showSubscribeDialog, type SubscribeDialogLinks } from '../../dialogs/SubscribeDialog';
-import { ShowSubscribeDialog } from '../../dialogs/subscribeDialogPayload';
 import { useAppTheme } from '../../theme';
 import type { OverlayStore } from '../overlayStore';
 import { useOverlayTitleId, usePageRoute } from '../routeContext';
 import { showAppBottomSheet, useRootOverlay } from '../sheets';
 
-import { type ModelQualityController, ModelQualityEvent, ModelQualityScreenArgs, QualitySelected } from './modelQualityController';
+import { type ModelQualityController, ModelQualityEvent, ModelQualityScreenArgs, type ModelQualityScreenPayload } from './modelQualityController';
 import { ModelQualityControllerToken } from './modelQualityControllerToken';
 
 export interface ModelQualitySheetOptions {
@@ -39,14 +38,14 @@ export function showModelQualitySheet(overlay: OverlayStore, options: ModelQuali
 export function ModelQualitySheet({ args, subscribeLinks }: { args: ModelQualityScreenArgs; subscribeLinks: SubscribeDialogLinks }) {
   const overlay = useRootOverlay();
   const route = usePageRoute();
-  const onScreenEffect = (payload: ValueObject) => {
-    if (ShowSubscribeDialog.is(payload)) void showSubscribeDialog(overlay, payload.isUserLoggedIn, subscribeLinks);
-    else if (QualitySelected.is(payload)) route.pop(payload.quality);
-  };
+  const effects = {
+    ShowSubscribeDialog: (payload) => void showSubscribeDialog(overlay, payload.isUserLoggedIn, subscribeLinks),
+    QualitySelected: (payload) => route.pop(payload.quality),
+  } satisfies ScreenEffectMap<ModelQualityScreenPayload>;
   const controller = useBasePage(
     ModelQualityControllerToken,
     (c) => c.add(ModelQualityEvent.init({ currentQuality: args.currentQuality })),
-    { onScreenEffect },
+    { effects },
   );
   return <ModelQualityBody controller={controller} title={args.title} />;
 }

@@ -37,15 +37,17 @@ export const ModelQualityEvent = {
 export type ModelQualityEvent = UnionOf<typeof ModelQualityEvent>;
 
 type QualitySelectedFields = { quality: ModelQuality };
-export type QualitySelected = RecordValue<QualitySelectedFields>;
+export type QualitySelected = RecordValue<QualitySelectedFields, 'QualitySelected'>;
 /** The sheet's answer: it closes with this quality. */
 export const QualitySelected = record<QualitySelectedFields>()('QualitySelected', ['quality']);
+
+export type ModelQualityScreenPayload = ShowSubscribeDialog | QualitySelected;
 
 /**
  * The model-quality sheet: lists both qualities and answers the one picked, except that best
  * without a subscription opens the subscribe dialog instead.
  */
-export class ModelQualityController extends BaseController<ModelQualityEvent, ModelQualityState> {
+export class ModelQualityController extends BaseController<ModelQualityEvent, ModelQualityState, ModelQualityScreenPayload> {
   constructor(
     private readonly repository: Pick<ModelQualityRepository, 'hasSubscription' | 'isUserLoggedIn' | 'hapticsService'>,
     eventBus: EventBus,
