@@ -152,7 +152,7 @@ export function DictionarySearchScreen({ bottomNavVisible, host, focused }: Dict
           {state.uiMode === DictionaryUiMode.home ? (
             <DictionaryHomeView state={state} send={send} />
           ) : state.uiMode === DictionaryUiMode.input ? (
-            <DictionaryInputView state={state} field={field} inputRef={inputRef} onEscape={onBack} send={send} />
+            <DictionaryInputView state={state} field={field} inputRef={inputRef} send={send} />
           ) : (
             <DictionaryResultView state={state} send={send} />
           )}

@@ -117,7 +117,6 @@ export function ProofreadScreen({ bottomNavVisible, appBar: AppBar, subscribeLin
             isTranscribing={state.isTranscribing}
             languageName={languageName}
             quality={quality}
-            onEscape={() => send(ProofreadEvent.exitInput({}))}
             send={send}
           />
         ) : (

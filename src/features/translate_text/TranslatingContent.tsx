@@ -1,6 +1,6 @@
 import { memo, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { Language } from '../../core/language';
 import { LoadState } from '../../core/loadState';
@@ -11,16 +11,11 @@ import { ReadAloudButton } from '../../ui/animated/ReadAloudButton';
 import { RomanizationText } from '../../ui/animated/RomanizationText';
 import { ShimmerBar } from '../../ui/animated/ShimmerBar';
 import { AppTextButton } from '../../ui/components/AppTextButton';
-import { ClearInputButton } from '../../ui/components/ClearInputButton';
+import { ComposeField } from '../../ui/components/ComposeField';
 import { CopyButton } from '../../ui/components/CopyButton';
-import { DictationButton } from '../../ui/components/DictationButton';
-import { buildLinkTextSpans } from '../../ui/components/linkTextSpans';
-import { ListeningIndicator } from '../../ui/components/ListeningIndicator';
 import { SelectableChip } from '../../ui/components/SelectableChip';
-import { SvgAsset } from '../../ui/components/svgAsset';
-import { TooltipIconButton } from '../../ui/components/TooltipIconButton';
-import { type TextFieldController, useFieldText } from '../../ui/textFieldController';
-import { lerpColor, useAppTheme, withOpacity } from '../../ui/theme';
+import type { TextFieldController } from '../../ui/textFieldController';
+import { lerpColor, useAppTheme } from '../../ui/theme';
 
 import type { Send } from './HomeView';
 import { useShownTranslation } from './screenState';
@@ -51,99 +46,35 @@ interface InputAreaProps {
 
 /** The input field with its clear or dictation button, and the hint over it while it is empty. */
 export const TextInputArea = memo(function TextInputArea(props: InputAreaProps) {
-  const { field, inputRef, send } = props;
+  const { inputRef, send } = props;
   const { t } = useTranslation();
-  const { colorScheme, textTheme, textSelection } = useAppTheme();
-  const text = useFieldText(field);
   const nextTranslation = () => {
     send(TranslateTextEvent.nextTranslation({}));
     // The keyboard stays open for the next text.
     inputRef.current?.focus();
   };
-  // Without multi-line input the keyboard's action key starts the next translation instead of a new line.
-  const singleLine = !props.multiline;
-  const keyProps: Partial<TextInputProps> =
-    Platform.OS === 'web'
-      ? {
-          onKeyPress: (event) => {
-            const key = event.nativeEvent as unknown as { key: string; shiftKey?: boolean };
-            if (singleLine && key.key === 'Enter' && !key.shiftKey) {
-              event.preventDefault();
-              nextTranslation();
-            }
-          },
-        }
-      : singleLine
-        ? { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: nextTranslation }
-        : { returnKeyType: 'default', submitBehavior: 'newline' };
   return (
-    <View style={styles.inputRow}>
-      <View style={styles.inputBox}>
-        <TextInput
-          ref={inputRef}
-          testID="textScreen.input"
-          accessibilityLabel={t('textTranslate.inputLabel')}
-          value={text}
-          onChangeText={(next) => {
-            field.value = { ...field.value, text: next };
-          }}
-          multiline
-          scrollEnabled={false}
-          onFocus={() => props.onFocusChange(true)}
-          onBlur={() => props.onFocusChange(false)}
-          cursorColor={textSelection.cursorColor}
-          selectionColor={textSelection.selectionColor}
-          style={[textTheme.bodyLarge, styles.input, { color: colorScheme.onPageBackground }]}
-          {...keyProps}
-        />
-        {text === '' ? (
-          <Pressable
-            accessible={false}
-            onPress={() => inputRef.current?.focus()}
-            style={styles.hintOverlay}
-            testID="textScreen.inputHint"
-          >
-            {props.isListening ? (
-              <ListeningIndicator isTranscribing={props.isTranscribing} />
-            ) : (
-              <TextInputHint onPaste={() => send(TranslateTextEvent.pasteFromClipboard({}))} color={withOpacity(colorScheme.onPageBackground, 0.6)} />
-            )}
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={styles.inputButton}>
-        {props.inputText !== '' ? (
-          <ClearInputButton testID="textScreen.clear" onPressed={() => send(TranslateTextEvent.clearInput({}))} />
-        ) : !props.isListening || props.isTranscribing ? (
-          <DictationButton
-            testID="textScreen.dictation"
-            onPressed={props.isTranscribing ? undefined : () => send(TranslateTextEvent.toggleSpeechToText({}))}
-          />
-        ) : (
-          <TooltipIconButton
-            testID="textScreen.stopDictation"
-            tooltip={t('tooltips.stopDictation')}
-            onPressed={() => send(TranslateTextEvent.toggleSpeechToText({}))}
-            icon={SvgAsset.svg(SvgAsset.icStop, { color: colorScheme.alertRed, width: 20, height: 20 })}
-          />
-        )}
-      </View>
-    </View>
+    <ComposeField
+      testID="textScreen"
+      fieldTestID="textScreen.input"
+      hintTestID="textScreen.inputHint"
+      accessibilityLabel={t('textTranslate.inputLabel')}
+      field={props.field}
+      inputRef={inputRef}
+      inputText={props.inputText}
+      isListening={props.isListening}
+      isTranscribing={props.isTranscribing}
+      // Without multi-line input the keyboard's action key starts the next translation instead of a new line.
+      returnKey={props.multiline ? 'newline' : 'next'}
+      onSubmit={props.multiline ? undefined : nextTranslation}
+      onClear={() => send(TranslateTextEvent.clearInput({}))}
+      onToggleDictation={() => send(TranslateTextEvent.toggleSpeechToText({}))}
+      onPaste={() => send(TranslateTextEvent.pasteFromClipboard({}))}
+      onFocusChange={props.onFocusChange}
+      style={styles.inputRow}
+    />
   );
 });
-
-/** The input hint; its link pastes the clipboard. */
-export function TextInputHint({ onPaste, color }: { onPaste: () => void; color: string }) {
-  const { t } = useTranslation();
-  const { textTheme, colorScheme } = useAppTheme();
-  const style = [textTheme.bodyLarge, styles.hintText];
-  // The words come dimmed; the link keeps its full colour, dimmed it falls below a legible contrast.
-  return (
-    <Text>
-      {buildLinkTextSpans(t('textTranslate.inputHint'), [style, { color }], [style, { color: colorScheme.accent }], onPaste)}
-    </Text>
-  );
-}
 
 export interface OutputProps {
   inputLength: number;
@@ -332,12 +263,7 @@ export function EndBand() {
 }
 
 const styles = StyleSheet.create({
-  inputRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 12 },
-  inputBox: { flex: 1, minHeight: 48 },
-  input: { padding: 0, paddingVertical: 8, borderWidth: 0, outlineWidth: 0, minHeight: 48, textAlignVertical: 'top' },
-  hintOverlay: { position: 'absolute', left: 0, top: 8, right: 0 },
-  hintText: {},
-  inputButton: { paddingTop: 8, paddingStart: 8 },
+  inputRow: { paddingTop: 12 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
   output: { gap: 8 },
   outputRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
