@@ -4,6 +4,7 @@ import { Dictionary, Meaning, Pronunciation } from '../../api/dictionary/diction
 import { LoadState } from '../../core/loadState';
 import { setUpEnglishTexts } from '../../settings/testKit';
 import { renderUi } from '../../ui/components/testKit';
+import { fingers } from '../../ui/components/touchKit';
 
 import { DictionaryResultView } from './DictionaryResultView';
 import type { DictionarySearchEvent } from './dictionarySearchEvent';
@@ -113,4 +114,21 @@ test.each([
   const retry = screen.queryByTestId('dictionary.retry');
   if (retry) fireEvent.press(retry);
   expect(sent.map(String)).toEqual(retried);
+});
+
+test.each([
+  // [the drag's steps sideways, ms a step, the tab it ends on]
+  ['a drag past a fifth of the page to the left', [-40, -70, -90], 100, 1],
+  ['a short drag', [-20, -40], 100, 0],
+  ['a short fling', [-20, -40], 10, 1],
+  ['a drag to the right on the first page', [40, 80, 120], 100, 0],
+] as const)('%s (%j, %i ms a step) ends on tab %i', (_name, steps, stepMs, tab) => {
+  mount(stateOf(entryOf('run')));
+  const tabs = screen.getAllByRole('tab').map((t) => t.props.testID as string);
+  const finger = fingers(() => screen.getByTestId('dictionary.pager'), [{ x: 300, y: 200 }], stepMs);
+  finger.down();
+  expect(finger.offer({ dx: steps[0], dy: 3 })).toBe(true);
+  for (const dx of steps.slice(1)) finger.moveBy({ dx, dy: 3 });
+  finger.up();
+  expect(selected()).toEqual([tabs[tab]]);
 });

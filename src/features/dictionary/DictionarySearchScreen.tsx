@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, type TextInput, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { appLog } from '../../core/log';
 import type { ValueObject } from '../../core/records';
@@ -142,22 +141,20 @@ export function DictionarySearchScreen({ bottomNavVisible, host, focused }: Dict
   const { AppBar } = host;
   return (
     <ControllerProvider controller={controller}>
-      <GestureHandlerRootView style={styles.page}>
-        <View testID="page:/dictionary" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
-          <AppBar
-            showBack={state.uiMode !== DictionaryUiMode.home}
-            onBack={() => send(DictionarySearchEvent.exitInput({}))}
-            onFavorites={host.openFavorites ? () => send(DictionarySearchEvent.showFavorites({})) : undefined}
-          />
-          {state.uiMode === DictionaryUiMode.home ? (
-            <DictionaryHomeView state={state} send={send} />
-          ) : state.uiMode === DictionaryUiMode.input ? (
-            <DictionaryInputView state={state} field={field} inputRef={inputRef} send={send} />
-          ) : (
-            <DictionaryResultView state={state} send={send} />
-          )}
-        </View>
-      </GestureHandlerRootView>
+      <View testID="page:/dictionary" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
+        <AppBar
+          showBack={state.uiMode !== DictionaryUiMode.home}
+          onBack={() => send(DictionarySearchEvent.exitInput({}))}
+          onFavorites={host.openFavorites ? () => send(DictionarySearchEvent.showFavorites({})) : undefined}
+        />
+        {state.uiMode === DictionaryUiMode.home ? (
+          <DictionaryHomeView state={state} send={send} />
+        ) : state.uiMode === DictionaryUiMode.input ? (
+          <DictionaryInputView state={state} field={field} inputRef={inputRef} send={send} />
+        ) : (
+          <DictionaryResultView state={state} send={send} />
+        )}
+      </View>
     </ControllerProvider>
   );
 }

@@ -1,8 +1,5 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Dictionary } from '../../api/dictionary/dictionary';
 import { ShimmerEffect } from '../../ui/animated';
@@ -17,7 +14,11 @@ import { type Playback, sectionPage, type Send } from './DictionarySectionViews'
 
 /** How far a page must be dragged (as a share of its width), or how fast flung, to turn. */
 const TURN_SHARE = 0.2;
-const TURN_VELOCITY = 500;
+/** Points a millisecond. */
+const TURN_VELOCITY = 0.5;
+/** A drag this far sideways turns the page; one this far up or down first is a scroll. */
+const TAKE_X = 12;
+const LEAVE_Y = 10;
 const PLACEHOLDERS = [0, 1, 2];
 
 export interface SectionPagesProps {
@@ -134,41 +135,42 @@ interface PagerProps {
 function SectionPager({ index, count, swipeable, onIndex, pages }: PagerProps) {
   const rtl = useLayoutDirection() === 'rtl';
   const [width, setWidth] = useState(0);
-  const drag = useSharedValue(0);
+  const [drag] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    drag.value = 0;
+    drag.setValue(0);
   }, [index, drag]);
   // Forward is towards the end of the line: a drag to the left in a left-to-right layout.
   const forward = rtl ? 1 : -1;
   // Made again only when what it reads changes, not for every streamed field that draws the pages.
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .enabled(swipeable && count > 1)
-        .activeOffsetX([-12, 12])
-        .failOffsetY([-10, 10])
-        .onChange((e) => {
-          drag.value += e.changeX;
-        })
-        .onEnd((e) => {
-          const moved = drag.value * forward;
-          const flung = e.velocityX * forward;
-          let next = index;
-          if (moved > width * TURN_SHARE || flung > TURN_VELOCITY) next = Math.min(count - 1, index + 1);
-          else if (moved < -width * TURN_SHARE || flung < -TURN_VELOCITY) next = Math.max(0, index - 1);
-          drag.value = 0;
-          if (next !== index) scheduleOnRN(onIndex, next);
-        }),
-    [swipeable, count, drag, forward, index, width, onIndex],
-  );
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: forward * index * width + drag.value }] }));
+  const pan = useMemo(() => {
+    // The way the finger went before the pager took it, which the responder leaves out of the drag.
+    let lead = 0;
+    const settle = (dx: number, vx: number) => {
+      const moved = dx * forward;
+      const flung = vx * forward;
+      let next = index;
+      if (moved > width * TURN_SHARE || flung > TURN_VELOCITY) next = Math.min(count - 1, index + 1);
+      else if (moved < -width * TURN_SHARE || flung < -TURN_VELOCITY) next = Math.max(0, index - 1);
+      drag.setValue(0);
+      if (next !== index) onIndex(next);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => {
+        lead = g.dx;
+        return swipeable && count > 1 && Math.abs(g.dx) >= TAKE_X && Math.abs(g.dy) <= LEAVE_Y;
+      },
+      onPanResponderMove: (_e, g) => drag.setValue(lead + g.dx),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_e, g) => settle(lead + g.dx, g.vx),
+      onPanResponderTerminate: (_e, g) => settle(lead + g.dx, g.vx),
+    });
+  }, [swipeable, count, drag, forward, index, width, onIndex]);
+  const rowStyle = useMemo(() => ({ transform: [{ translateX: Animated.add(drag, forward * index * width) }] }), [drag, forward, index, width]);
   return (
     <View testID="dictionary.pager.viewport" style={styles.viewport} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <GestureDetector gesture={pan}>
-        <Animated.View testID="dictionary.pager" style={[styles.row, { width: width * Math.max(count, 1) }, rowStyle]}>
-          {width > 0 ? pages(width) : null}
-        </Animated.View>
-      </GestureDetector>
+      <Animated.View testID="dictionary.pager" style={[styles.row, { width: width * Math.max(count, 1) }, rowStyle]} {...pan.panHandlers}>
+        {width > 0 ? pages(width) : null}
+      </Animated.View>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { memo, type ReactNode, type Ref,useEffect, useImperativeHandle, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { nativeDriver } from '../../ui/animated/driver';
 import { boxShadowStyle } from '../../ui/components/boxShadowStyle';
 import { IconLabelButton } from '../../ui/components/IconLabelButton';
 import { SvgAsset } from '../../ui/components/svgAsset';
@@ -45,23 +45,26 @@ export const SuggestionSectionsPanel = memo(function SuggestionSectionsPanel(pro
   const [openCategory, setOpenCategory] = useState<SuggestionCategoryUiModel | null>(null);
   const h = cardHeight(fontScale);
   const sections = items.filter((i) => i.type === 'suggestions').length;
-  const height = useSharedValue(closedHeight(h, sections));
+  const [height] = useState(() => new Animated.Value(closedHeight(h, sections)));
   const duration = reducedMotion ? 0 : PANEL_ANIMATION_MS;
   const toggle = () => {
     if (open) {
       setOpenCategory(null);
       // The closed stack shrinks from the open list's height to its own.
-      height.value = openHeightEstimate(h, items.length);
-      height.value = withTiming(closedHeight(h, sections), { duration });
+      height.stopAnimation();
+      height.setValue(openHeightEstimate(h, items.length));
+      Animated.timing(height, { toValue: closedHeight(h, sections), duration, easing: Easing.inOut(Easing.quad), useNativeDriver: false }).start();
     }
     setOpen(!open);
   };
   useImperativeHandle(props.holder, () => ({ isOpen: open, toggle }));
   useEffect(() => {
-    if (!open) height.value = closedHeight(h, sections);
+    if (open) return;
+    height.stopAnimation();
+    height.setValue(closedHeight(h, sections));
     // Only the closed stack's own size follows the items at once.
   }, [sections, h]); // eslint-disable-line react-hooks/exhaustive-deps
-  const boxStyle = useAnimatedStyle(() => ({ minHeight: height.value }));
+  const boxStyle = { minHeight: height };
 
   if (items.length === 0) return null;
   const only = items[0]!;
@@ -165,17 +168,25 @@ const cardDecoration = (fill: string, outline: string) => [
 
 /** Item `index` of the open list fades in on its own share of the opening. */
 function FadeItem({ index, reducedMotion, children }: { index: number; reducedMotion: boolean; children: ReactNode }) {
-  const opacity = useSharedValue(reducedMotion ? 1 : 0);
+  const [opacity] = useState(() => new Animated.Value(reducedMotion ? 1 : 0));
   useEffect(() => {
+    opacity.stopAnimation();
     if (reducedMotion) {
-      opacity.value = 1;
+      opacity.setValue(1);
       return;
     }
     const { from, to } = fadeWindow(index);
-    opacity.value = withDelay(from * PANEL_ANIMATION_MS, withTiming(1, { duration: (to - from) * PANEL_ANIMATION_MS, easing: EASE_OUT }));
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      delay: from * PANEL_ANIMATION_MS,
+      duration: (to - from) * PANEL_ANIMATION_MS,
+      easing: EASE_OUT,
+      useNativeDriver: nativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
   }, [index, opacity, reducedMotion]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.View style={[styles.item, style]}>{children}</Animated.View>;
+  return <Animated.View style={[styles.item, { opacity }]}>{children}</Animated.View>;
 }
 
 function SuggestionSectionCard({
@@ -217,13 +228,19 @@ function SuggestionSectionCard({
 export function AppliedConfirmationCard({ onCopy, reducedMotion, testID }: { onCopy: () => void; reducedMotion: boolean; testID: string }) {
   const { t } = useTranslation();
   const { colorScheme, textTheme } = useAppTheme();
-  const opacity = useSharedValue(reducedMotion ? 1 : 0);
+  const [opacity] = useState(() => new Animated.Value(reducedMotion ? 1 : 0));
   useEffect(() => {
-    opacity.value = reducedMotion ? 1 : withTiming(1, { duration: 400, easing: EASE_OUT });
+    if (reducedMotion) {
+      opacity.stopAnimation();
+      opacity.setValue(1);
+      return;
+    }
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 400, easing: EASE_OUT, useNativeDriver: nativeDriver });
+    fade.start();
+    return () => fade.stop();
   }, [opacity, reducedMotion]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
-    <Animated.View testID={testID} style={[styles.confirmation, { backgroundColor: colorScheme.cardFill }, style]}>
+    <Animated.View testID={testID} style={[styles.confirmation, { backgroundColor: colorScheme.cardFill }, { opacity }]}>
       <Text style={[textTheme.bodyLarge, styles.grow, { color: colorScheme.onPageBackground }]} accessibilityLiveRegion="polite">
         {t('proofread.correctionsApplied')}
       </Text>

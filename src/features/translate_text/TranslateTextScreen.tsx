@@ -1,7 +1,6 @@
 import { forwardRef, type RefObject, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { type ScrollView as RNScrollView, ScrollView, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
+import { Animated, type ScrollView as RNScrollView, ScrollView, StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated from 'react-native-reanimated';
 
 import { useReducedMotion } from '../../platform/motion';
 import { TranslatingModeTransition } from '../../ui/animated/TranslatingModeTransition';

@@ -1,5 +1,6 @@
-// The numbers and curves of the history strip's motion. The layout functions are worklets, so the
-// device computes them on its UI thread on every frame of a drag or an animation.
+// The numbers and curves of the history strip's motion. The layout functions are straight lines
+// between a few corners, so the styles interpolate them there (`corners`) and never call them on a
+// frame of a drag or an animation.
 
 /** Height of the newest entry that peeks in at the top while the history is closed. */
 export const PEEK_STRIP = 54;
@@ -20,13 +21,11 @@ export const PEEK_DOWN_MS = 800;
 export const PEEK_UP_MS = 400;
 
 export function clamp01(x: number): number {
-  'worklet';
   return Math.min(1, Math.max(0, x));
 }
 
 /** An elastic ease-out of the given period: overshoots and settles at 1. */
 export function elasticOut(x: number, period = 0.4): number {
-  'worklet';
   if (x <= 0) return 0;
   if (x >= 1) return 1;
   return 1 + Math.pow(2, -10 * x) * Math.sin(((x - 0.1) * 2 * Math.PI) / period);
@@ -34,7 +33,6 @@ export function elasticOut(x: number, period = 0.4): number {
 
 /** The reveal after a drag step of dy (downwards positive), against the whole display's height. */
 export function revealAfterDrag(reveal: number, dy: number, screenHeight: number): number {
-  'worklet';
   return clamp01(reveal + dy / screenHeight);
 }
 
@@ -45,33 +43,27 @@ export function nextPeekLimit(screenHeight: number, previous: number): number {
 
 /** Top of the content layer: pushed down by the history, and lower in translating mode with one. */
 export function contentTop(bodyHeight: number, reveal: number, translating: number, hasHistory: boolean): number {
-  'worklet';
   return bodyHeight * reveal + (hasHistory ? TRANSLATING_HISTORY_GAP * translating : 0);
 }
 
 export function contentOpacity(reveal: number): number {
-  'worklet';
   return clamp01(1 - 2 * reveal);
 }
 
 /** Top of the history list, which is as tall as the body: only its last 54 px show at 0. */
 export function historyListTop(bodyHeight: number, reveal: number): number {
-  'worklet';
   return PEEK_STRIP - bodyHeight + reveal * (bodyHeight - PEEK_STRIP);
 }
 
 export function pullHintTop(bodyHeight: number, reveal: number): number {
-  'worklet';
   return reveal * (bodyHeight - PEEK_STRIP) + PEEK_STRIP / 2;
 }
 
 export function pullHintOpacity(reveal: number, translating: number, peeking: boolean): number {
-  'worklet';
   return peeking ? 1 : clamp01((1 - 5 * reveal) * (1 - translating));
 }
 
 export function pullHintProgress(reveal: number, peekLimit: number, peeking: boolean): number {
-  'worklet';
   return peeking ? clamp01(reveal / peekLimit) : 0;
 }
 
@@ -105,4 +97,9 @@ export class OverscrollTracker {
   reset(): void {
     this.sum = 0;
   }
+}
+
+/** A function's values at the given inputs, as an interpolation's ranges. */
+export function corners(fn: (x: number) => number, inputRange: number[]): { inputRange: number[]; outputRange: number[] } {
+  return { inputRange, outputRange: inputRange.map(fn) };
 }

@@ -1,17 +1,6 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { FlatList as RNFlatList, LayoutChangeEvent, TextInput } from 'react-native';
+import { Animated, Easing, type FlatList as RNFlatList, type LayoutChangeEvent, type TextInput } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
-import {
-  cancelAnimation,
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useDerivedValue,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { CompletedTranslation } from '../../storage/completedTranslation';
 
@@ -19,6 +8,7 @@ import {
   CLOSE_MS,
   contentOpacity,
   contentTop,
+  corners,
   elasticOut,
   historyListTop,
   INITIAL_PEEK_LIMIT,
@@ -54,11 +44,26 @@ export interface HistoryRevealOptions {
   send: Send;
 }
 
-/** How far the history is pulled down (0 closed, 1 open) and the motion of it. */
+// The strip's top and height are laid out, which the native driver cannot move: it all runs here.
+const timing = (value: Animated.Value, toValue: number, duration: number, easing: (x: number) => number) =>
+  Animated.timing(value, { toValue, duration, easing, useNativeDriver: false });
+
+/**
+ * How far the history is pulled down (0 closed, 1 open) and the motion of it. `now` follows the
+ * value as it moves, for the drags to read.
+ */
 function useRevealMotion(reduced: boolean, screenHeight: number, showHistory: () => void) {
-  const reveal = useSharedValue(0);
-  const peeking = useSharedValue(false);
-  const peekLimit = useSharedValue(INITIAL_PEEK_LIMIT);
+  const [reveal] = useState(() => new Animated.Value(0));
+  const now = useRef(0);
+  useEffect(() => {
+    const id = reveal.addListener(({ value }) => {
+      now.current = value;
+    });
+    return () => reveal.removeListener(id);
+  }, [reveal]);
+  // Read by the drags as they end, and by the pull hint's looks.
+  const peeking = useRef(false);
+  const [peek, setPeek] = useState({ peeking: false, limit: INITIAL_PEEK_LIMIT });
   const [revealAnimating, setRevealAnimatingState] = useState(false);
   const revealAnimatingRef = useRef(false);
   const setRevealAnimating = useCallback((value: boolean) => {
@@ -71,15 +76,16 @@ function useRevealMotion(reduced: boolean, screenHeight: number, showHistory: ()
   const animateReveal = useCallback(
     (to: number, duration: number) => {
       setRevealAnimating(true);
-      reveal.value = withTiming(to, { duration: reduced ? 0 : duration, easing: easeOut }, () => scheduleOnRN(animationEnded));
+      timing(reveal, to, reduced ? 0 : duration, easeOut).start(animationEnded);
     },
     [animationEnded, reduced, reveal, setRevealAnimating],
   );
 
   const endPeek = useCallback(() => {
-    peeking.value = false;
+    peeking.current = false;
+    setPeek((p) => ({ ...p, peeking: false }));
     setRevealAnimating(false);
-  }, [peeking, setRevealAnimating]);
+  }, [setRevealAnimating]);
 
   const peekHistory = useCallback(() => {
     if (revealAnimatingRef.current) return;
@@ -87,17 +93,14 @@ function useRevealMotion(reduced: boolean, screenHeight: number, showHistory: ()
       showHistory();
       return;
     }
-    const limit = nextPeekLimit(screenHeight, peekLimit.value);
-    peekLimit.value = limit;
-    peeking.value = true;
+    const limit = nextPeekLimit(screenHeight, peek.limit);
+    peeking.current = true;
+    setPeek({ peeking: true, limit });
     setRevealAnimating(true);
-    reveal.value = withSequence(
-      withTiming(limit, { duration: PEEK_DOWN_MS, easing: easeOut }),
-      withTiming(0, { duration: PEEK_UP_MS, easing: easeOut }, () => scheduleOnRN(endPeek)),
-    );
-  }, [endPeek, peekLimit, peeking, reduced, reveal, screenHeight, setRevealAnimating, showHistory]);
+    Animated.sequence([timing(reveal, limit, PEEK_DOWN_MS, easeOut), timing(reveal, 0, PEEK_UP_MS, easeOut)]).start(endPeek);
+  }, [endPeek, peek.limit, reduced, reveal, screenHeight, setRevealAnimating, showHistory]);
 
-  return { reveal, peeking, peekLimit, revealAnimating, animationStarted, animationEnded, animateReveal, peekHistory };
+  return { reveal, now, peeking, peek, revealAnimating, animationStarted, animationEnded, animateReveal, peekHistory };
 }
 
 /**
@@ -157,8 +160,10 @@ function useHistoryListPull(historyVisible: boolean, hasHistory: boolean, hideHi
 }
 
 interface GestureInputs {
-  reveal: SharedValue<number>;
-  peeking: SharedValue<boolean>;
+  reveal: Animated.Value;
+  /** The reveal as it is now. */
+  now: RefObject<number>;
+  peeking: RefObject<boolean>;
   dragEnabled: boolean;
   historyVisible: boolean;
   home: boolean;
@@ -176,35 +181,37 @@ interface GestureInputs {
 /**
  * The drag handlers of the list, the drag area and the hint. The gestures are kept from build to
  * build (a streamed answer rebuilds the screen for every piece), and made anew only when they change.
+ * Their handlers move Animated values, so they run on the JavaScript thread.
  */
 function useRevealGestures(g: GestureInputs) {
-  const { reveal, peeking, dragEnabled, historyVisible, home, bodyHeight, screenHeight, blurInput, showHistory } = g;
+  const { reveal, now, peeking, dragEnabled, historyVisible, home, bodyHeight, screenHeight, blurInput, showHistory } = g;
   const { animationStarted, animationEnded, onPullIfAtStart, resetPull } = g;
   const springBackMs = g.reduced ? 0 : SPRING_BACK_MS;
   const makeDrag = useCallback(
     (enabled: boolean) =>
       Gesture.Pan()
+        .runOnJS(true)
         .enabled(enabled)
         .activeOffsetY([-8, 8])
         .failOffsetX([-16, 16])
         .onStart(() => {
-          cancelAnimation(reveal);
-          scheduleOnRN(animationEnded);
-          scheduleOnRN(blurInput);
+          reveal.stopAnimation();
+          animationEnded();
+          blurInput();
         })
         .onChange((e) => {
-          reveal.value = revealAfterDrag(reveal.value, e.changeY, screenHeight);
+          reveal.setValue(revealAfterDrag(now.current, e.changeY, screenHeight));
         })
         .onEnd(() => {
-          if (peeking.value) return;
-          if (reveal.value >= OPEN_THRESHOLD) {
-            scheduleOnRN(showHistory);
+          if (peeking.current) return;
+          if (now.current >= OPEN_THRESHOLD) {
+            showHistory();
             return;
           }
-          scheduleOnRN(animationStarted);
-          reveal.value = withTiming(0, { duration: springBackMs, easing: elasticOut }, () => scheduleOnRN(animationEnded));
+          animationStarted();
+          timing(reveal, 0, springBackMs, elasticOut).start(animationEnded);
         }),
-    [animationEnded, animationStarted, blurInput, peeking, reveal, screenHeight, showHistory, springBackMs],
+    [animationEnded, animationStarted, blurInput, now, peeking, reveal, screenHeight, showHistory, springBackMs],
   );
 
   // On the list: drags while the history is closed, pulls past its start while it is open.
@@ -213,14 +220,15 @@ function useRevealGestures(g: GestureInputs) {
       dragEnabled
         ? makeDrag(true)
         : Gesture.Pan()
+            .runOnJS(true)
             .enabled(historyVisible)
             .activeOffsetY([-8, 8])
             .failOffsetX([-16, 16])
             .onChange((e) => {
               // Upward past the newest entry, which sits at the list's start.
-              if (e.changeY < 0) scheduleOnRN(onPullIfAtStart, -e.changeY);
+              if (e.changeY < 0) onPullIfAtStart(-e.changeY);
             })
-            .onFinalize(() => scheduleOnRN(resetPull)),
+            .onFinalize(() => resetPull()),
     [dragEnabled, historyVisible, makeDrag, onPullIfAtStart, resetPull],
   );
   const dragArea = useMemo(
@@ -237,9 +245,8 @@ function useRevealGestures(g: GestureInputs) {
  * list and the pull hint as the strip moves and the screen turns between its views.
  */
 export function useHistoryReveal({ isHistoryVisible, hasHistory, home, translating, reduced, screenHeight, inputRef, send }: HistoryRevealOptions) {
-  const bodyHeight = useSharedValue(0);
-  const [bodyHeightJs, setBodyHeightJs] = useState(0);
-  const translatingValue = useSharedValue(translating ? 1 : 0);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [translatingValue] = useState(() => new Animated.Value(translating ? 1 : 0));
   const [t, setT] = useState(translating ? 1 : 0);
 
   const showHistory = useCallback(() => send(TranslateTextEvent.showTranslationHistory({})), [send]);
@@ -247,7 +254,7 @@ export function useHistoryReveal({ isHistoryVisible, hasHistory, home, translati
   const blurInput = useCallback(() => inputRef.current?.blur(), [inputRef]);
 
   const motion = useRevealMotion(reduced, screenHeight, showHistory);
-  const { reveal, peeking, peekLimit, animateReveal } = motion;
+  const { reveal, now, peeking, peek, animateReveal } = motion;
   const list = useHistoryListPull(isHistoryVisible, hasHistory, hideHistory);
   const { rewind } = list;
 
@@ -266,11 +273,12 @@ export function useHistoryReveal({ isHistoryVisible, hasHistory, home, translati
 
   const gestures = useRevealGestures({
     reveal,
+    now,
     peeking,
     dragEnabled: !isHistoryVisible && !(t > 0 && t < 1),
     historyVisible: isHistoryVisible,
     home,
-    bodyHeight: bodyHeightJs,
+    bodyHeight,
     reduced,
     screenHeight,
     blurInput,
@@ -281,35 +289,42 @@ export function useHistoryReveal({ isHistoryVisible, hasHistory, home, translati
     resetPull: list.resetPull,
   });
 
-  const onBodyLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      const height = e.nativeEvent.layout.height;
-      bodyHeight.value = height;
-      setBodyHeightJs(height);
-    },
-    [bodyHeight],
-  );
+  const onBodyLayout = useCallback((e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height), []);
   const onTransitionValue = useCallback(
     (value: number) => {
-      translatingValue.value = value;
+      translatingValue.setValue(value);
       setT((current) => (current === value ? current : value));
     },
     [translatingValue],
   );
 
-  const contentStyle = useAnimatedStyle(() => ({
-    top: contentTop(bodyHeight.value, Math.min(1, Math.max(0, reveal.value)), translatingValue.value, hasHistory),
-    opacity: contentOpacity(Math.min(1, Math.max(0, reveal.value))),
-  }));
-  const listStyle = useAnimatedStyle(() => ({
-    top: historyListTop(bodyHeight.value, Math.min(1, Math.max(0, reveal.value))),
-    height: bodyHeight.value,
-  }));
-  const hintProgress = useDerivedValue(() => pullHintProgress(Math.min(1, Math.max(0, reveal.value)), peekLimit.value, peeking.value));
-  const hintStyle = useAnimatedStyle(() => {
-    const r = Math.min(1, Math.max(0, reveal.value));
-    return { top: pullHintTop(bodyHeight.value, r), opacity: pullHintOpacity(r, translatingValue.value, peeking.value) };
-  });
+  const styles = useMemo(() => {
+    const clamp = 'clamp' as const;
+    const r = reveal.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: clamp });
+    const along = (fn: (x: number) => number, inputRange: number[], of: Animated.AnimatedInterpolation<number> | Animated.Value = r) =>
+      of.interpolate({ ...corners(fn, inputRange), extrapolate: clamp });
+    const contentStyle = {
+      top: Animated.add(
+        along((x) => contentTop(bodyHeight, x, 0, hasHistory), [0, 1]),
+        along((x) => contentTop(0, 0, x, hasHistory), [0, 1], translatingValue),
+      ),
+      opacity: along(contentOpacity, [0, 0.5, 1]),
+    };
+    const listStyle = { top: along((x) => historyListTop(bodyHeight, x), [0, 1]), height: bodyHeight };
+    const limit = peek.limit > 0 ? peek.limit : INITIAL_PEEK_LIMIT;
+    const hintProgress = peek.peeking ? along((x) => pullHintProgress(x, limit, true), [0, limit, 1]) : 0;
+    const hintStyle = {
+      top: along((x) => pullHintTop(bodyHeight, x), [0, 1]),
+      // Both factors lie within 0..1, so their product does too.
+      opacity: peek.peeking
+        ? 1
+        : Animated.multiply(
+            along((x) => pullHintOpacity(x, 0, false), [0, 0.2, 1]),
+            along((x) => pullHintOpacity(0, x, false), [0, 1], translatingValue),
+          ),
+    };
+    return { contentStyle, listStyle, hintStyle, hintProgress };
+  }, [reveal, translatingValue, bodyHeight, hasHistory, peek]);
 
   return {
     ...gestures,
@@ -321,9 +336,6 @@ export function useHistoryReveal({ isHistoryVisible, hasHistory, home, translati
     showHistory,
     onBodyLayout,
     onTransitionValue,
-    contentStyle,
-    listStyle,
-    hintStyle,
-    hintProgress,
+    ...styles,
   };
 }

@@ -1,17 +1,19 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type AccessibilityActionEvent, Platform, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { type AccessibilityActionEvent, Animated, Easing, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { nativeDriver } from '../animated/driver';
 import { useAppTheme } from '../theme';
 
 import { DismissDeleteBackground } from './DismissDeleteBackground';
 
 /** A swipe past this share of the card's width, or a fling, takes it away. */
 const AWAY_SHARE = 0.4;
-const AWAY_VELOCITY = 1000;
+/** Points a millisecond. */
+const AWAY_VELOCITY = 1;
+/** A drag this far sideways takes the card; one this far up or down first is a scroll. */
+const TAKE_X = 12;
+const LEAVE_Y = 10;
 
 interface SwipeAwayProps {
   /** A new key puts the card back in place (its removal failed, say). */
@@ -37,40 +39,66 @@ interface SwipeAwayProps {
  * and a screen reader has it as an action.
  */
 function SwipeAway({ resetKey, label, action, background, slideMs, rtl, reducedMotion, onAway, children, testID, clip = true }: SwipeAwayProps) {
-  const offset = useSharedValue(0);
-  const width = useSharedValue(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const width = useRef(0);
+  // Where the card is, as the drag last put it or a slide left it.
+  const at = useRef(0);
   // Towards the start: left in a left-to-right layout, right in a right-to-left one.
   const toStart = rtl ? 1 : -1;
   const duration = reducedMotion ? 0 : slideMs;
   useEffect(() => {
-    offset.value = 0;
+    offset.stopAnimation();
+    offset.setValue(0);
+    at.current = 0;
   }, [resetKey, offset]);
   // The gesture outlives the row's renders (a read-aloud mark, a new list); it calls the latest onAway.
   const latestOnAway = useRef(onAway);
   latestOnAway.current = onAway;
   const swipe = useMemo(() => {
-    const away = () => latestOnAway.current();
-    return Gesture.Pan()
-      .activeOffsetX([-12, 12])
-      .failOffsetY([-10, 10])
-      .onChange((e) => {
-        const next = offset.value + e.changeX;
-        offset.value = toStart < 0 ? Math.min(0, next) : Math.max(0, next);
-      })
-      .onEnd((e) => {
-        const far = Math.abs(offset.value) >= AWAY_SHARE * width.value;
-        const flung = Math.sign(e.velocityX) === toStart && Math.abs(e.velocityX) >= AWAY_VELOCITY;
-        if (offset.value !== 0 && (far || flung)) {
-          offset.value = withTiming(toStart * width.value, { duration }, (finished) => {
-            if (finished) scheduleOnRN(away);
-          });
-        } else {
-          offset.value = withTiming(0, { duration });
-        }
+    let start = 0;
+    // The way the finger went before the card was taken, which the responder leaves out of the drag.
+    let lead = 0;
+    const slide = (toValue: number, then?: () => void) =>
+      Animated.timing(offset, { toValue, duration, easing: Easing.inOut(Easing.quad), useNativeDriver: nativeDriver }).start(({ finished }) => {
+        if (!finished) return;
+        at.current = toValue;
+        then?.();
       });
-  }, [offset, width, toStart, duration]);
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
-  const backStyle = useAnimatedStyle(() => ({ opacity: offset.value === 0 ? 0 : 1 }));
+    const settle = (velocityX: number) => {
+      const far = Math.abs(at.current) >= AWAY_SHARE * width.current;
+      const flung = Math.sign(velocityX) === toStart && Math.abs(velocityX) >= AWAY_VELOCITY;
+      if (at.current !== 0 && (far || flung)) slide(toStart * width.current, () => latestOnAway.current());
+      else slide(0);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => {
+        lead = g.dx;
+        return Math.abs(g.dx) >= TAKE_X && Math.abs(g.dy) <= LEAVE_Y;
+      },
+      onPanResponderGrant: () => {
+        // A card caught as it slides carries on from where it is (the device answers that a moment later).
+        start = at.current;
+        offset.stopAnimation((value) => {
+          start = value;
+          at.current = value;
+        });
+      },
+      onPanResponderMove: (_e, g) => {
+        const next = start + lead + g.dx;
+        at.current = toStart < 0 ? Math.min(0, next) : Math.max(0, next);
+        offset.setValue(at.current);
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_e, g) => settle(g.vx),
+      onPanResponderTerminate: (_e, g) => settle(g.vx),
+    });
+  }, [offset, toStart, duration]);
+  const rowStyle = useMemo(() => ({ transform: [{ translateX: offset }] }), [offset]);
+  // The layer behind shows only while the card is off its place.
+  const backStyle = useMemo(
+    () => ({ opacity: offset.interpolate({ inputRange: [-0.001, 0, 0.001], outputRange: [1, 0, 1], extrapolate: 'clamp' }) }),
+    [offset],
+  );
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === action.name) onAway();
   };
@@ -91,16 +119,16 @@ function SwipeAway({ resetKey, label, action, background, slideMs, rtl, reducedM
       testID={testID}
       style={clip ? styles.swipe : styles.swipeUnclipped}
       onLayout={(e) => {
-        width.value = e.nativeEvent.layout.width;
+        width.current = e.nativeEvent.layout.width;
       }}
       accessibilityActions={[action]}
       onAccessibilityAction={onAction}
       {...keyboard}
     >
       <Animated.View style={[StyleSheet.absoluteFill, backStyle]}>{background}</Animated.View>
-      <GestureDetector gesture={swipe}>
-        <Animated.View style={rowStyle}>{children}</Animated.View>
-      </GestureDetector>
+      <Animated.View style={rowStyle} {...swipe.panHandlers}>
+        {children}
+      </Animated.View>
     </View>
   );
 }
