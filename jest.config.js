@@ -16,8 +16,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup.js'],
-      // Worklets run as plain JavaScript under Jest.
-      resolver: 'react-native-worklets/jest/resolver',
       transformIgnorePatterns,
     },
     {
