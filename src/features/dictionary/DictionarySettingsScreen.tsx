@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenEffectMap } from '../../core/sideEffects';
 import { useBasePage, useControllerState } from '../../ui/basePage';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
 import { useOverlayTitleId } from '../../ui/sheets/routeContext';
@@ -17,7 +18,7 @@ import {
 import { showAppBottomSheet } from '../../ui/sheets/sheets';
 
 import { synonymStrategyLabelKey, verbosityLabelKey } from './dictionarySettings';
-import { DictionarySettingsEvent, type DictionarySettingsScreenArgs, UnfocusDictionaryContextField } from './dictionarySettingsController';
+import { DictionarySettingsEvent, type DictionarySettingsScreenArgs, type UnfocusDictionaryContextField } from './dictionarySettingsController';
 import { DictionarySettingsControllerToken } from './dictionarySettingsControllerToken';
 
 /** Opens the dictionary settings; nothing comes back (the saved settings go out on the bus). */
@@ -41,11 +42,11 @@ function SettingsSheet({
   heightFactor: number;
   onSaveRequest: SaveRequestSink;
 }) {
-  const { fieldRef, onScreenEffect } = useUnfocusableField((payload) => UnfocusDictionaryContextField.is(payload));
+  const { fieldRef, unfocus } = useUnfocusableField();
   const controller = useBasePage(
     DictionarySettingsControllerToken,
     (c) => c.add(DictionarySettingsEvent.init({ currentSettings: args.currentSettings })),
-    { onScreenEffect },
+    { effects: { UnfocusDictionaryContextField: unfocus } satisfies ScreenEffectMap<UnfocusDictionaryContextField> },
   );
   useSaveRequest(onSaveRequest, () => {
     if (!controller.isClosed) controller.add(DictionarySettingsEvent.saveSettings({}));

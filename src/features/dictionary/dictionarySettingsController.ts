@@ -45,6 +45,7 @@ export type DictionarySettingsEvent = UnionOf<typeof DictionarySettingsEvent>;
 
 /** Asks the sheet to take the keyboard focus out of the context field. */
 export const UnfocusDictionaryContextField = unitRecord('UnfocusDictionaryContextField');
+export type UnfocusDictionaryContextField = ReturnType<typeof UnfocusDictionaryContextField>;
 
 type Repository = Pick<DictionarySettingsRepository, 'saveSettings' | 'mediumHaptic'>;
 
@@ -52,7 +53,7 @@ type Repository = Pick<DictionarySettingsRepository, 'saveSettings' | 'mediumHap
  * The dictionary settings sheet: edits a copy of the settings; nothing is written until the sheet
  * saves, which stores them, announces them on the bus and closes the sheet.
  */
-export class DictionarySettingsController extends BaseController<DictionarySettingsEvent, DictionarySettingsState> {
+export class DictionarySettingsController extends BaseController<DictionarySettingsEvent, DictionarySettingsState, UnfocusDictionaryContextField> {
   constructor(
     private readonly repository: Repository,
     private readonly eventBus: EventBus,

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenEffectMap } from '../../core/sideEffects';
 import { useBasePage, useControllerState } from '../../ui/basePage';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
 import { useOverlayTitleId } from '../../ui/sheets/routeContext';
@@ -17,7 +18,7 @@ import {
 import { showAppBottomSheet } from '../../ui/sheets/sheets';
 
 import { correctionLevelLabel, proofreadFormalityLabel, writingStyleLabel } from './proofreadSettings';
-import { ProofreadSettingsEvent, type ProofreadSettingsScreenArgs, UnfocusProofreadContextField } from './proofreadSettingsController';
+import { ProofreadSettingsEvent, type ProofreadSettingsScreenArgs, type UnfocusProofreadContextField } from './proofreadSettingsController';
 import { ProofreadSettingsControllerToken } from './proofreadSettingsControllerToken';
 
 const HEIGHT_FACTOR = 0.75;
@@ -36,11 +37,11 @@ export function ProofreadSettingsScreen({ args }: { args: ProofreadSettingsScree
 }
 
 function ProofreadSettingsSheet({ args, onSaveRequest }: { args: ProofreadSettingsScreenArgs; onSaveRequest: SaveRequestSink }) {
-  const { fieldRef, onScreenEffect } = useUnfocusableField((payload) => UnfocusProofreadContextField.is(payload));
+  const { fieldRef, unfocus } = useUnfocusableField();
   const controller = useBasePage(
     ProofreadSettingsControllerToken,
     (c) => c.add(ProofreadSettingsEvent.init({ currentSettings: args.currentSettings })),
-    { onScreenEffect },
+    { effects: { UnfocusContextField: unfocus } satisfies ScreenEffectMap<UnfocusProofreadContextField> },
   );
   useSaveRequest(onSaveRequest, () => {
     if (!controller.isClosed) controller.add(ProofreadSettingsEvent.saveSettings({}));

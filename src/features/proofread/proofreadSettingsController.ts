@@ -51,6 +51,7 @@ export type ProofreadSettingsEvent = UnionOf<typeof ProofreadSettingsEvent>;
 
 /** Asks the sheet to take the keyboard focus out of the context field. */
 export const UnfocusProofreadContextField = unitRecord('UnfocusContextField');
+export type UnfocusProofreadContextField = ReturnType<typeof UnfocusProofreadContextField>;
 
 type Repository = Pick<ProofreadSettingsRepository, 'saveSettings' | 'mediumImpact' | 'hasSubscription'>;
 type Emit = Emitter<ProofreadSettingsState>;
@@ -69,7 +70,7 @@ export function initialProofreadSettingsState(): ProofreadSettingsState {
  * The proofreading settings sheet: edits a copy of the settings; every way of leaving it saves
  * them, announces them on the bus and closes it.
  */
-export class ProofreadSettingsController extends BaseController<ProofreadSettingsEvent, ProofreadSettingsState> {
+export class ProofreadSettingsController extends BaseController<ProofreadSettingsEvent, ProofreadSettingsState, UnfocusProofreadContextField> {
   constructor(
     private readonly repository: Repository,
     private readonly eventBus: EventBus,

@@ -14,7 +14,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ValueObject } from '../../core/records';
 import { FadingEdgeScrollView } from '../animated/FadingEdgeScrollView';
 import { OptionList } from '../components/OptionList';
 import { SheetDoneButton } from '../components/SheetDoneButton';
@@ -63,15 +62,13 @@ export function useSaveRequest(onSaveRequest: SaveRequestSink, save: () => void)
   }, [onSaveRequest]);
 }
 
-/** The context field's ref and the screen effect that takes its focus away when the controller asks. */
-export function useUnfocusableField(isUnfocus: (payload: ValueObject) => boolean) {
+/** The context field's ref, and the handler that takes its focus away when the controller asks. */
+export function useUnfocusableField() {
   const fieldRef = useRef<TextInput | null>(null);
-  const latest = useRef(isUnfocus);
-  latest.current = isUnfocus;
-  const onScreenEffect = useCallback((payload: ValueObject) => {
-    if (latest.current(payload) && fieldRef.current?.isFocused()) fieldRef.current.blur();
+  const unfocus = useCallback(() => {
+    if (fieldRef.current?.isFocused()) fieldRef.current.blur();
   }, []);
-  return { fieldRef, onScreenEffect };
+  return { fieldRef, unfocus };
 }
 
 /** A text field seeded once, reporting every change of its text. */

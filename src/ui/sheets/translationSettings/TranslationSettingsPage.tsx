@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenEffectMap } from '../../../core/sideEffects';
 import { useBasePage, useControllerState } from '../../basePage';
 import type { OverlayStore } from '../overlayStore';
 import { useOverlayTitleId } from '../routeContext';
@@ -19,7 +20,7 @@ import { showAppBottomSheet } from '../sheets';
 
 import type {
   TranslationSettingsScreenArgs} from './translationSettingsController';
-import { TranslationSettingsEvent, UnfocusContextField } from './translationSettingsController';
+import { TranslationSettingsEvent, type UnfocusContextField } from './translationSettingsController';
 import { TranslationSettingsControllerToken } from './translationSettingsControllerToken';
 
 /** Opens the translation settings over everything; it answers nothing (the new settings go out on the bus). */
@@ -50,11 +51,11 @@ function TranslationSettingsSheet({
   heightFactor: number;
   onSaveRequest: SaveRequestSink;
 }) {
-  const { fieldRef, onScreenEffect } = useUnfocusableField((payload) => UnfocusContextField.is(payload));
+  const { fieldRef, unfocus } = useUnfocusableField();
   const controller = useBasePage(
     TranslationSettingsControllerToken,
     (c) => c.add(TranslationSettingsEvent.init({ currentSettings: args.currentSettings, selectedOutputLanguage: args.selectedOutputLanguage })),
-    { onScreenEffect },
+    { effects: { UnfocusContextField: unfocus } satisfies ScreenEffectMap<UnfocusContextField> },
   );
   useSaveRequest(onSaveRequest, () => controller.add(TranslationSettingsEvent.saveSettings({})));
   const context = useReportingField(args.currentSettings.context, (text) =>

@@ -64,6 +64,7 @@ export type TranslationSettingsEvent = UnionOf<typeof TranslationSettingsEvent>;
 
 /** Asks the sheet to take the keyboard focus out of the context field. */
 export const UnfocusContextField = unitRecord('UnfocusContextField');
+export type UnfocusContextField = ReturnType<typeof UnfocusContextField>;
 
 type Service = Pick<TranslationSettingsService, 'saveTranslationPreferences' | 'hapticsService'>;
 type Emit = Emitter<TranslationSettingsState>;
@@ -72,7 +73,7 @@ type Emit = Emitter<TranslationSettingsState>;
  * The translation settings sheet: edits a copy of the settings; leaving it saves them, announces
  * them on the bus and closes it.
  */
-export class TranslationSettingsController extends BaseController<TranslationSettingsEvent, TranslationSettingsState> {
+export class TranslationSettingsController extends BaseController<TranslationSettingsEvent, TranslationSettingsState, UnfocusContextField> {
   constructor(
     private readonly service: Service,
     private readonly eventBus: EventBus,
