@@ -5,31 +5,31 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { ServiceRootsToken } from '../../api/serviceRoots';
 import { LoadState } from '../../core/loadState';
 import { ModelQuality } from '../../core/modelQuality';
-import { record, type ValueObject } from '../../core/records';
-import { AddToClipboard, OpenLanguageSelectorSheet, OpenModelQualitySheet } from '../../core/sideEffects';
+import { record } from '../../core/records';
+import type { ScreenEffectMap } from '../../core/sideEffects';
 import { TranslationKind } from '../../core/translationKind';
 import { clipboard } from '../../platform/clipboard';
 import { CircularProgress } from '../../ui/animated/CircularProgress';
 import { FadeView } from '../../ui/animated/FadeView';
 import { RomanizationText } from '../../ui/animated/RomanizationText';
 import { ShimmerBar } from '../../ui/animated/ShimmerBar';
-import { ControllerProvider, LocatorContext, useBasePage, useControllerState } from '../../ui/basePage';
+import { ControllerProvider, LocatorContext, useControllerState } from '../../ui/basePage';
 import { AppTextButton } from '../../ui/components/AppTextButton';
 import { CopyButton } from '../../ui/components/CopyButton';
 import { LanguagePairToolbar } from '../../ui/components/LanguagePairToolbar';
 import { SvgAsset } from '../../ui/components/svgAsset';
+import { useFeaturePage } from '../../ui/featurePage';
 import { LanguageSelectorScreenArgs } from '../../ui/sheets/languageSelector/languageSelectorController';
 import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/LanguageSelectorPage';
 import { showModelQualitySheet } from '../../ui/sheets/modelQuality/ModelQualitySheet';
 import { useOverlayTitleId } from '../../ui/sheets/routeContext';
 import { useRootOverlay } from '../../ui/sheets/sheets';
-import { OpenTranslationSettingsSheet } from '../../ui/sheets/translationSettings/openTranslationSettingsSheet';
 import { TranslationSettingsScreenArgs } from '../../ui/sheets/translationSettings/translationSettingsController';
 import { showTranslationSettingsSheet } from '../../ui/sheets/translationSettings/TranslationSettingsPage';
 import { lerpColor, useAppTheme } from '../../ui/theme';
 
 import { relaunchMainActivity } from './relaunchMainActivity';
-import { type TranslationPopupController } from './translationPopupController';
+import { type TranslationPopupController, type TranslationPopupScreenPayload } from './translationPopupController';
 import { TranslationPopupControllerToken } from './translationPopupControllerToken';
 import { isBlankSelection, TranslationPopupEvent, type TranslationPopupState } from './translationPopupState';
 
@@ -50,44 +50,41 @@ export function TranslationPopupPage({ args }: { args: TranslationPopupScreenArg
   const { colorScheme } = useAppTheme();
   const { accountRoot } = useContext(LocatorContext).get(ServiceRootsToken);
   const sheetBackground = colorScheme.sheetBackground ?? colorScheme.pageBackground;
-  const onScreenEffect = (payload: ValueObject) => {
-    if (OpenLanguageSelectorSheet.is(payload)) {
-      void showLanguageSelectorSheet(
-        overlay,
-        LanguageSelectorScreenArgs({
-          translationKind: TranslationKind.text,
-          selectionType: payload.selectionType,
-          selectedLanguage: payload.selectedLanguage,
-          showAutoDetect: true,
-        }),
-        INNER_SHEET_HEIGHT,
-        sheetBackground,
-      );
-    } else if (AddToClipboard.is(payload)) {
-      void clipboard.writeText(payload.text);
-    } else if (OpenTranslationSettingsSheet.is(payload)) {
-      void showTranslationSettingsSheet(
-        overlay,
-        TranslationSettingsScreenArgs({ currentSettings: payload.settings, selectedOutputLanguage: payload.selectedOutputLanguage }),
-        INNER_SHEET_HEIGHT,
-        sheetBackground,
-      );
-    } else if (OpenModelQualitySheet.is(payload)) {
-      void showModelQualitySheet(overlay, {
-        currentQuality: payload.currentQuality,
-        title: t('modelQuality.translationMode'),
-        // Logging in happens in the app.
-        subscribeLinks: { accountRoot, openLogin: () => void relaunchMainActivity() },
-      }).then((quality) => {
-        if (quality !== undefined && !controller.isClosed) controller.add(TranslationPopupEvent.updateQualityFromPicker({ quality }));
-      });
-    }
-  };
-  const controller = useBasePage(
-    TranslationPopupControllerToken,
-    (c) => c.add(TranslationPopupEvent.init({ inputText: args.inputText })),
-    { onScreenEffect },
-  );
+  const { controller } = useFeaturePage(TranslationPopupControllerToken, {
+    init: (c) => c.add(TranslationPopupEvent.init({ inputText: args.inputText })),
+    effects: (page) =>
+      ({
+        OpenLanguageSelectorSheet: (payload) =>
+          void showLanguageSelectorSheet(
+            overlay,
+            LanguageSelectorScreenArgs({
+              translationKind: TranslationKind.text,
+              selectionType: payload.selectionType,
+              selectedLanguage: payload.selectedLanguage,
+              showAutoDetect: true,
+            }),
+            INNER_SHEET_HEIGHT,
+            sheetBackground,
+          ),
+        AddToClipboard: (payload) => void clipboard.writeText(payload.text),
+        OpenTranslationSettingsSheet: (payload) =>
+          void showTranslationSettingsSheet(
+            overlay,
+            TranslationSettingsScreenArgs({ currentSettings: payload.settings, selectedOutputLanguage: payload.selectedOutputLanguage }),
+            INNER_SHEET_HEIGHT,
+            sheetBackground,
+          ),
+        OpenModelQualitySheet: (payload) =>
+          void showModelQualitySheet(overlay, {
+            currentQuality: payload.currentQuality,
+            title: t('modelQuality.translationMode'),
+            // Logging in happens in the app.
+            subscribeLinks: { accountRoot, openLogin: () => void relaunchMainActivity() },
+          }).then((quality) => {
+            if (quality !== undefined) page.send(TranslationPopupEvent.updateQualityFromPicker({ quality }));
+          }),
+      }) satisfies ScreenEffectMap<TranslationPopupScreenPayload>,
+  });
   const state = useControllerState(controller);
   const { height } = useWindowDimensions();
   return (

@@ -36,11 +36,13 @@ interface Overrides {
   readonly settings?: TextTranslationSettings;
 }
 
+export type TranslationPopupScreenPayload = AddToClipboard | OpenTranslationSettingsSheet | OpenModelQualitySheet | OpenLanguageSelectorSheet;
+
 /**
  * The popup's translation of a text selected in another app: checks the login, picks the
  * languages and settings the text screen uses, and translates again on every change of them.
  */
-export class TranslationPopupController extends BaseController<TranslationPopupEvent, TranslationPopupState> {
+export class TranslationPopupController extends BaseController<TranslationPopupEvent, TranslationPopupState, TranslationPopupScreenPayload> {
   /** The request whose stream events are taken; the others are dropped. */
   currentRequestId: string | null = null;
 

@@ -1,5 +1,5 @@
 import type { Language } from '../../../core/language';
-import { record, type RecordValue } from '../../../core/records';
+import { record } from '../../../core/records';
 
 import type { TextTranslationSettings } from './translationSettings';
 
@@ -9,4 +9,4 @@ export const OpenTranslationSettingsSheet = record<OpenTranslationSettingsSheetF
   'OpenTranslationSettingsSheet',
   ['settings', 'selectedOutputLanguage'],
 );
-export type OpenTranslationSettingsSheet = RecordValue<OpenTranslationSettingsSheetFields>;
+export type OpenTranslationSettingsSheet = ReturnType<typeof OpenTranslationSettingsSheet>;
