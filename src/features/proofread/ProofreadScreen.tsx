@@ -1,80 +1,47 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ValueNotifier } from '../../core/valueNotifier';
-import { useBasePage, useControllerState } from '../../ui/basePage';
-import type { SubscribeDialogLinks } from '../../ui/dialogs/SubscribeDialog';
+import { ControllerProvider, useControllerState } from '../../ui/basePage';
+import { useFeaturePage } from '../../ui/featurePage';
 import { useLayoutDirection } from '../../ui/layoutDirection';
 import { useRootOverlay } from '../../ui/sheets/sheets';
-import { TextFieldController } from '../../ui/textFieldController';
+import type { TabPageProps } from '../../ui/tabPage';
 import { useAppTheme } from '../../ui/theme';
 import { useBackHandler } from '../../ui/useBackHandler';
 
 import { ProofreadControllerToken } from './proofreadControllerToken';
 import { ProofreadEvent } from './proofreadEvent';
-import { handleProofreadEffect } from './proofreadScreenEffects';
+import { proofreadScreenEffects } from './proofreadScreenEffects';
 import { ProofreadUiMode } from './proofreadState';
 import { ProofreadHomeView, ProofreadInputView, qualityOf } from './ProofreadViews';
 import { ProofreadWorkbenchView } from './ProofreadWorkbenchView';
-import { ProofreadSendContext } from './SuggestionCard';
-
-/** What the page asks of the home shell's top bar. */
-export interface ProofreadAppBarProps {
-  readonly showBack: boolean;
-  readonly onBack: () => void;
-}
-
-export interface ProofreadScreenProps {
-  /** The home shell shows its bottom bar while this holds true. */
-  readonly bottomNavVisible: ValueNotifier<boolean>;
-  readonly appBar: ComponentType<ProofreadAppBarProps>;
-  readonly subscribeLinks: SubscribeDialogLinks;
-  /** The tab is the screen in front (not behind another route, not another tab). */
-  readonly inFront: boolean;
-}
 
 /** The proofreading tab: the greeting, the text field, or the text under correction with its suggestions. */
-export function ProofreadScreen({ bottomNavVisible, appBar: AppBar, subscribeLinks, inFront }: ProofreadScreenProps) {
+export function ProofreadScreen({ bottomNavVisible, host, inFront }: TabPageProps) {
   const { t } = useTranslation();
   const { colorScheme } = useAppTheme();
   const overlay = useRootOverlay();
   const insets = useSafeAreaInsets();
   const rtl = useLayoutDirection() === 'rtl';
   const inputRef = useRef<TextInput | null>(null);
-  const mounted = useRef(true);
-  const [field] = useState(() => new TextFieldController(''));
-  const sendRef = useRef<(event: ProofreadEvent) => void>(() => undefined);
-  const controller = useBasePage(ProofreadControllerToken, (c) => c.add(ProofreadEvent.init({})), {
-    onScreenEffect: (payload) =>
-      void handleProofreadEffect(payload, {
+  const { controller, send, field } = useFeaturePage(ProofreadControllerToken, {
+    init: (c) => c.add(ProofreadEvent.init({})),
+    effects: (page) =>
+      proofreadScreenEffects({
+        ...page,
         overlay,
-        field,
         inputRef,
         bottomNavVisible,
-        subscribeLinks,
-        send: (event) => sendRef.current(event),
-        isMounted: () => mounted.current,
+        subscribeLinks: host.subscribeLinks,
         translate: t,
         sheetBackground: colorScheme.sheetBackground,
       }),
+    // Every change of the field reaches the controller, also one made from an effect.
+    field: { onText: (inputText) => ProofreadEvent.updateInputText({ inputText }) },
   });
   const state = useControllerState(controller);
-  const send = useCallback((event: ProofreadEvent) => {
-    if (!controller.isClosed) controller.add(event);
-  }, [controller]);
-  sendRef.current = send;
-
-  useEffect(() => {
-    mounted.current = true;
-    // Every change of the field reaches the controller, also one made from an effect.
-    const off = field.addListener((value) => send(ProofreadEvent.updateInputText({ inputText: value.text })));
-    return () => {
-      mounted.current = false;
-      off();
-    };
-  }, [field, send]);
 
   // Back closes an open suggestion card first; in input mode it leaves for home, in the workbench
   // it goes back to editing the same text; in home mode it leaves the page.
@@ -89,17 +56,18 @@ export function ProofreadScreen({ bottomNavVisible, appBar: AppBar, subscribeLin
       overlayDismiss.current();
       return true;
     }
-    controller.add(mode === ProofreadUiMode.input ? ProofreadEvent.exitInput({}) : ProofreadEvent.editInput({}));
+    send(mode === ProofreadUiMode.input ? ProofreadEvent.exitInput({}) : ProofreadEvent.editInput({}));
     return true;
   });
 
   const languageName = state.selectedLanguage?.name ?? '';
   const quality = qualityOf(state);
   const workbench = mode === ProofreadUiMode.workbench;
+  const { AppBar } = host;
   return (
-    <ProofreadSendContext.Provider value={send}>
+    <ControllerProvider controller={controller}>
       <View
-        testID="proofread"
+        testID="page:/translate/proofread"
         style={[
           styles.page,
           { backgroundColor: colorScheme.pageBackground, paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: workbench ? 0 : insets.bottom },
@@ -123,7 +91,7 @@ export function ProofreadScreen({ bottomNavVisible, appBar: AppBar, subscribeLin
           <ProofreadWorkbenchView state={state} bottomInset={insets.bottom} rtl={rtl} send={send} onOverlayOpen={onOverlayOpen} />
         )}
       </View>
-    </ProofreadSendContext.Provider>
+    </ControllerProvider>
   );
 }
 

@@ -1,7 +1,8 @@
-import { createContext, memo, useContext } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { usePageSend } from '../../ui/basePage';
 import { AppTextButton } from '../../ui/components/AppTextButton';
 import { useAppTheme } from '../../ui/theme';
 
@@ -10,10 +11,6 @@ import { categoryTextColor } from './suggestionColors';
 import { SuggestionCategoryUiModel, type WritingSuggestionUiModel } from './writingSuggestions';
 
 export type ProofreadSend = (event: ProofreadEvent) => void;
-
-/** How the views below the page reach the controller. */
-export const ProofreadSendContext = createContext<ProofreadSend>(() => undefined);
-export const useProofreadSend = (): ProofreadSend => useContext(ProofreadSendContext);
 
 /** Each type by its value name, first letter upper-cased and the rest lower-cased ("Wordchoice"). */
 export function typeLine(suggestion: WritingSuggestionUiModel): string {
@@ -89,7 +86,7 @@ export function SuggestionContent({
 
 /** The card of one suggestion in its category's row. */
 export const SuggestionCard = memo(function SuggestionCard({ suggestion, testID }: { suggestion: WritingSuggestionUiModel; testID: string }) {
-  const send = useProofreadSend();
+  const send = usePageSend<ProofreadEvent>();
   return (
     <SuggestionContent
       testID={testID}

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { usePageSend } from '../../ui/basePage';
 import { boxShadowStyle } from '../../ui/components/boxShadowStyle';
 import { appBoxShadows, useAppTheme } from '../../ui/theme';
 
 import { ProofreadEvent } from './proofreadEvent';
-import { SuggestionContent, useProofreadSend } from './SuggestionCard';
+import { SuggestionContent } from './SuggestionCard';
 import { overlayCardWidth, overlayPlacement, type Rect } from './suggestionSpans';
 import type { WritingSuggestionUiModel } from './writingSuggestions';
 
@@ -47,7 +48,7 @@ export function SuggestionOverlayLayer({ suggestion, anchor, onDismiss }: LayerP
 /** The floating card of one suggestion; its buttons act and then close it. */
 export function SuggestionOverlay({ suggestion }: { suggestion: WritingSuggestionUiModel }) {
   const { t } = useTranslation();
-  const send = useProofreadSend();
+  const send = usePageSend<ProofreadEvent>();
   const { colorScheme, brightness } = useAppTheme();
   const { width: screenWidth, fontScale } = useWindowDimensions();
   const card = useRef<View>(null);

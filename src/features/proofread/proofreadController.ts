@@ -24,6 +24,7 @@ import {
   OpenProofreadSettingsSheet,
   PasteFromClipboard,
   ProofreadEvent,
+  type ProofreadScreenPayload,
   RequestFocusOnInput,
   UpdateInputTextController,
 } from './proofreadEvent';
@@ -64,7 +65,7 @@ export function progressAfter(elapsedMs: number): number {
  * streamed answer is awaited, turns the analysis into suggestions and edits the text as they are
  * accepted; also dictation, the language, the quality and the settings sheet.
  */
-export class ProofreadController extends BaseController<ProofreadEvent, ProofreadState> {
+export class ProofreadController extends BaseController<ProofreadEvent, ProofreadState, ProofreadScreenPayload> {
   private progressTimer: ReturnType<typeof setInterval> | null = null;
   private elapsedMs = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

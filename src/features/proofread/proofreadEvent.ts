@@ -1,5 +1,7 @@
 import type { ModelQuality } from '../../core/modelQuality';
-import { record, type RecordValue, unionCase, type UnionOf, unitRecord } from '../../core/records';
+import { record, unionCase, type UnionOf, unitRecord } from '../../core/records';
+import type { AddToClipboard, HideBottomNav, OpenLanguageSelectorSheet, OpenModelQualitySheet, ShowBottomNav } from '../../core/sideEffects';
+import type { ShowSubscribeDialog } from '../../ui/dialogs/subscribeDialogPayload';
 
 import type { ProofreadSettings } from './proofreadSettings';
 import type { ProofreadState } from './proofreadState';
@@ -45,10 +47,24 @@ export type ProofreadEvent = UnionOf<typeof ProofreadEvent>;
 // The screen payloads of proofreading, each carried by a ScreenEffect.
 
 export const UpdateInputTextController = record<{ inputText: string }>()('UpdateInputTextController', ['inputText']);
-export type UpdateInputTextController = RecordValue<{ inputText: string }>;
+export type UpdateInputTextController = ReturnType<typeof UpdateInputTextController>;
 export const RequestFocusOnInput = unitRecord('RequestFocusOnInput');
+export type RequestFocusOnInput = ReturnType<typeof RequestFocusOnInput>;
 export const PasteFromClipboard = unitRecord('PasteFromClipboard');
+export type PasteFromClipboard = ReturnType<typeof PasteFromClipboard>;
 export const OpenProofreadSettingsSheet = record<{ currentSettings: ProofreadSettings }>()('OpenProofreadSettingsSheet', [
   'currentSettings',
 ]);
-export type OpenProofreadSettingsSheet = RecordValue<{ currentSettings: ProofreadSettings }>;
+export type OpenProofreadSettingsSheet = ReturnType<typeof OpenProofreadSettingsSheet>;
+
+export type ProofreadScreenPayload =
+  | UpdateInputTextController
+  | RequestFocusOnInput
+  | PasteFromClipboard
+  | OpenProofreadSettingsSheet
+  | AddToClipboard
+  | OpenModelQualitySheet
+  | OpenLanguageSelectorSheet
+  | ShowSubscribeDialog
+  | ShowBottomNav
+  | HideBottomNav;
