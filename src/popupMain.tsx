@@ -31,10 +31,10 @@ export async function translationPopupMain(platform: PopupPlatform): Promise<Rea
   installStreamErrorPolicy();
   await platform.systemUi.allowOrientations('portraitUp');
   const localization = await initLocalization(platform);
-  // Its own graph: on the device the popup may share a JS runtime with a running app.
+  // Its own graph, of its own parts only: on the device the popup may share a JS runtime with a running app.
   const popupLocator = new ServiceLocator();
   const serviceModule = new ServiceModule(popupLocator, popupServices(platform.services(platform.buildConfig())));
-  await serviceModule.init();
+  await serviceModule.initPopup();
 
   const overlay = new OverlayStore();
   let mounted = false;

@@ -4,6 +4,28 @@ import { memoryPlatformServices } from './memoryServices';
 import { ServiceModule } from './serviceModule';
 import { Tokens } from './tokens';
 
+/** What every graph starts with: the event bus and the stores. */
+const STORES = [
+  'EventBus',
+  'AppDatabase',
+  'PreferenceCache',
+  'SecureStorage',
+  'TokenStorage',
+  'LanguagePreferences',
+  'AppPreferences',
+  'FeatureSettingsPreferences',
+  'NavigationPreferences',
+  'DebugPreferences',
+  'UiLanguageProvider',
+];
+
+/** The HTTP client's interceptors, in order: the session cookie last. */
+const INTERCEPTORS = ['CookieManagerInterceptor', 'AcceptLanguageInterceptor', 'GetContentTypeInterceptor', 'SessionCookieInterceptor'];
+
+/** Names with their lifetimes; a bare name is a singleton. */
+const registrations = (entries: (string | [string, string])[]) =>
+  entries.map((entry) => (Array.isArray(entry) ? { name: entry[0], lifetime: entry[1] } : { name: entry, lifetime: 'singleton' }));
+
 async function build() {
   const locator = new ServiceLocator();
   const module = new ServiceModule(locator, memoryPlatformServices());
@@ -13,20 +35,9 @@ async function build() {
 
 test('registers in the fixed order with the named lifetimes', async () => {
   const locator = await build();
-  const S = 'singleton';
   expect(locator.registrations()).toEqual(
-    [
-      'EventBus',
-      'AppDatabase',
-      'PreferenceCache',
-      'SecureStorage',
-      'TokenStorage',
-      'LanguagePreferences',
-      'AppPreferences',
-      'FeatureSettingsPreferences',
-      'NavigationPreferences',
-      'DebugPreferences',
-      'UiLanguageProvider',
+    registrations([
+      ...STORES,
       'AudioRecorder',
       'SpeechSynthesizer',
       'TtsEngine',
@@ -64,27 +75,25 @@ test('registers in the fixed order with the named lifetimes', async () => {
       'TranslationSettingsService',
       'GreetingProvider',
       'TranslateTextRepository',
-      'TranslationPopupRepository',
       'TranslationRepository',
       ['ImageConverter', 'lazySingleton'],
       ['ImageCropper', 'singleton'],
       ['ImageTranslationRepository', 'lazySingleton'],
       ['ConversationRepository', 'lazySingleton'],
-      ['ProofreadSettingsRepository', S],
+      ['ProofreadSettingsRepository', 'singleton'],
       ['ProofreadRepository', 'lazySingleton'],
       ['DictionarySettingsRepository', 'singleton'],
       ['DictionaryRepository', 'lazySingleton'],
       ['SplashController', 'factory'],
       ['TranslateTextController', 'factory'],
       ['LanguageSelectorController', 'factory'],
-      ['TranslationPopupController', 'factory'],
+      ['ModelQualityController', 'factory'],
+      ['TranslationSettingsController', 'factory'],
       ['NavSettingsController', 'factory'],
       ['SettingsController', 'factory'],
       ['TranslationHistoryController', 'factory'],
       ['FavoritesController', 'factory'],
       ['LoginController', 'factory'],
-      ['ModelQualityController', 'factory'],
-      ['TranslationSettingsController', 'factory'],
       ['ConversationController', 'factory'],
       ['TranslateDocumentController', 'factory'],
       ['ProofreadController', 'factory'],
@@ -94,29 +103,60 @@ test('registers in the fixed order with the named lifetimes', async () => {
       ['TranslateImageController', 'factory'],
       'BottomNavVisibilityNotifier',
       'AppRouter',
-    ].map((entry) => (Array.isArray(entry) ? { name: entry[0], lifetime: entry[1] } : { name: entry, lifetime: S })),
+    ]),
   );
 });
 
 test('the client carries its interceptors in order, the session cookie last; one session manager', async () => {
   const locator = await build();
-  expect(locator.get(Tokens.HttpClient).interceptors.map((i) => i.constructor.name)).toEqual([
-    'CookieManagerInterceptor',
-    'AcceptLanguageInterceptor',
-    'GetContentTypeInterceptor',
-    'SessionCookieInterceptor',
-  ]);
+  expect(locator.get(Tokens.HttpClient).interceptors.map((i) => i.constructor.name)).toEqual(INTERCEPTORS);
   expect(locator.get(Tokens.SessionManagerApi)).toBe(locator.get(Tokens.SessionManager));
   expect(locator.get(Tokens.TextTranslationService)).not.toBe(locator.get(Tokens.TextTranslationService));
   expect(await locator.get(Tokens.HttpClient).userAgent).toBe('Tavo Translate/1.0.0 (Android; Build 1)');
 });
 
-test('singletons answer the same object; both entry points build the same set', async () => {
+test('singletons answer the same object; every build of the app makes the same set', async () => {
   const a = await build();
   const b = await build();
   expect(a.get(Tokens.EventBus)).toBe(a.get(Tokens.EventBus));
   expect(a.get(Tokens.EventBus)).not.toBe(b.get(Tokens.EventBus));
   expect(a.registrations()).toEqual(b.registrations());
+});
+
+test("the popup builds the session, the languages, the text settings and its own parts, none of the app's screens", async () => {
+  const locator = new ServiceLocator();
+  await new ServiceModule(locator, memoryPlatformServices()).initPopup();
+  expect(locator.registrations()).toEqual(
+    registrations([
+      ...STORES,
+      'UuidSource',
+      'UuidGenerator',
+      'DeviceInfoService',
+      'ServiceRoots',
+      'CookieJar',
+      'HttpClient',
+      ['TextTranslationService', 'factory'],
+      'AccountRestClient',
+      'AccountApi',
+      'TranslateRestClient',
+      'TranslateApi',
+      'SessionManager',
+      'SessionManagerApi',
+      'HapticsService',
+      'LanguageRepository',
+      'ModelQualityRepository',
+      'TranslationSettingsService',
+      ['TranslationPopupRepository', 'lazySingleton'],
+      ['LanguageSelectorController', 'factory'],
+      ['ModelQualityController', 'factory'],
+      ['TranslationSettingsController', 'factory'],
+      ['TranslationPopupController', 'factory'],
+    ]),
+  );
+  // Its requests carry the session like the app's.
+  expect(locator.get(Tokens.HttpClient).interceptors.map((i) => i.constructor.name)).toEqual(INTERCEPTORS);
+  expect(locator.isCreated(Tokens.TranslationPopupRepository)).toBe(false);
+  expect(locator.get(Tokens.TranslationPopupRepository)).toBe(locator.get(Tokens.TranslationPopupRepository));
 });
 
 test('the locator keeps lazy singletons and makes a new object per factory lookup', () => {
