@@ -1,14 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useContext, useMemo } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 
 import { ServiceRootsToken } from '../../api/serviceRoots';
 import type { AppRouteState } from '../../core/routeState';
+import type { FavoritesType } from '../../features/favorites/favoritesRecords';
 import { LocatorContext } from '../../ui/basePage';
+import type { SubscribeDialogLinks } from '../../ui/dialogs/SubscribeDialog';
+import { useRootOverlay } from '../../ui/sheets/sheets';
 import type { TabPageHost, TabPageProps } from '../../ui/tabPage';
+import { useAppTheme } from '../../ui/theme';
 import { AppRouterContext } from '../AppRoot';
 import { useMountProbe } from '../e2eControls';
 
 import type { BottomNavVisibilityNotifier } from './bottomNavVisibility';
+import { showFavoritesSheet } from './favoritesSheet';
 import { HomeAppBar } from './HomeAppBar';
 
 /** What the home shell hands a tab's route. */
@@ -28,4 +33,15 @@ export function useTabPageProps({ route, bottomNavVisible }: TabRouteProps): Tab
     [accountRoot, router],
   );
   return { route, bottomNavVisible, inFront, host };
+}
+
+/** Opens the favourites sheet on one of its tabs; completes when the sheet has closed. */
+export function useFavoritesOpener(favoritesType: FavoritesType, subscribeLinks: SubscribeDialogLinks): () => Promise<unknown> {
+  const overlay = useRootOverlay();
+  const { colorScheme } = useAppTheme();
+  const sheetBackground = colorScheme.sheetBackground ?? colorScheme.pageBackground;
+  return useCallback(
+    () => showFavoritesSheet(overlay, favoritesType, subscribeLinks, sheetBackground),
+    [overlay, favoritesType, subscribeLinks, sheetBackground],
+  );
 }

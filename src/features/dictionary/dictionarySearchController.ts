@@ -19,6 +19,7 @@ import { stopAndTranscribe } from '../../speech/dictationTranscription';
 
 import type { DictionaryRepository } from './dictionaryRepository';
 import {
+  type DictionaryScreenPayload,
   DictionarySearchEvent,
   FocusDictionaryInput,
   OpenDictionarySettingsSheet,
@@ -61,7 +62,7 @@ interface SearchOverrides {
  * The dictionary tab: looks a word up and follows the streamed entry into sections, detects the
  * word's language, reads aloud, dictates and keeps favourite words.
  */
-export class DictionarySearchController extends BaseController<DictionarySearchEvent, DictionarySearchState> {
+export class DictionarySearchController extends BaseController<DictionarySearchEvent, DictionarySearchState, DictionaryScreenPayload> {
   private languages: readonly Language[] | null = null;
   /** The word whose favourite mark the running lookup has read. */
   private favoriteCheckedFor: string | null = null;

@@ -1,6 +1,8 @@
 import type { ModelQuality } from '../../core/modelQuality';
 import { record, unionCase, type UnionOf, unitRecord } from '../../core/records';
+import type { HideBottomNav, OpenLanguageSelectorSheet, OpenModelQualitySheet, ShowBottomNav } from '../../core/sideEffects';
 import type { FavoriteWord } from '../../storage/favoritesRepository';
+import type { ShowSubscribeDialog } from '../../ui/dialogs/subscribeDialogPayload';
 
 import type { DictionarySearchState } from './dictionarySearchState';
 import type { DictionarySettings } from './dictionarySettings';
@@ -42,9 +44,26 @@ export type DictionarySearchEvent = UnionOf<typeof DictionarySearchEvent>;
 
 /** Writes the text into the input field, cursor at the end. */
 export const SetDictionaryInputText = record<{ inputText: string }>()('SetDictionaryInputText', ['inputText']);
+export type SetDictionaryInputText = ReturnType<typeof SetDictionaryInputText>;
 export const FocusDictionaryInput = unitRecord('FocusDictionaryInput');
+export type FocusDictionaryInput = ReturnType<typeof FocusDictionaryInput>;
 /** Puts the clipboard's text (or "") into the input field. */
 export const PasteIntoDictionaryInput = unitRecord('PasteIntoDictionaryInput');
+export type PasteIntoDictionaryInput = ReturnType<typeof PasteIntoDictionaryInput>;
 export const OpenDictionarySettingsSheet = record<{ currentSettings: DictionarySettings }>()('OpenDictionarySettingsSheet', [
   'currentSettings',
 ]);
+export type OpenDictionarySettingsSheet = ReturnType<typeof OpenDictionarySettingsSheet>;
+
+/** Everything the screen is asked to do; the favourites are asked for with the event itself. */
+export type DictionaryScreenPayload =
+  | SetDictionaryInputText
+  | FocusDictionaryInput
+  | PasteIntoDictionaryInput
+  | OpenDictionarySettingsSheet
+  | ReturnType<typeof DictionarySearchEvent.showFavorites>
+  | OpenModelQualitySheet
+  | OpenLanguageSelectorSheet
+  | ShowSubscribeDialog
+  | ShowBottomNav
+  | HideBottomNav;
