@@ -56,14 +56,17 @@ function singleton<A extends unknown[], R>(
   l.registerSingleton(key, make(l, Service, ...tokens));
 }
 
-/** Registers as `key` a `Service` made of the registered objects that `tokens` name, once it is first asked for. */
+/**
+ * Registers as `key` the `Service` that `named` names, made of the registered objects that `tokens`
+ * name once it is first asked for. Named only then, so none of its code loads before.
+ */
 function lazySingleton<A extends unknown[], R>(
   l: ServiceLocator,
   key: Token<R>,
-  Service: new (...services: A) => R,
+  named: () => new (...services: A) => R,
   ...tokens: NoInfer<{ [K in keyof A]: Token<A[K]> }>
 ): void {
-  l.registerLazySingleton(key, () => make(l, Service, ...tokens));
+  l.registerLazySingleton(key, () => make(l, named(), ...tokens));
 }
 
 /** What every screen's own settings repository is made of. */
@@ -122,7 +125,7 @@ export function registerSettings(l: ServiceLocator): void {
 export function registerHistory(l: ServiceLocator): void {
   singleton(l, Tokens.TranslationHistoryRepository, TranslationHistoryRepository, Tokens.LanguageRepository,
     Tokens.SpeechService, Tokens.HapticsService, Tokens.AppDatabase, Tokens.UuidSource);
-  lazySingleton(l, Tokens.FavoritesRepository, FavoritesRepository, Tokens.LanguageRepository, Tokens.SpeechService,
+  lazySingleton(l, Tokens.FavoritesRepository, () => FavoritesRepository, Tokens.LanguageRepository, Tokens.SpeechService,
     Tokens.SessionManagerApi, Tokens.AppDatabase, Tokens.HapticsService);
 }
 
@@ -145,7 +148,7 @@ export function registerTextTranslation(l: ServiceLocator): void {
 
 /** The popup's repository, with its own stream, made when its page first asks. */
 export function registerPopup(l: ServiceLocator): void {
-  lazySingleton(l, Tokens.TranslationPopupRepository, TranslationPopupRepository, Tokens.LanguageRepository,
+  lazySingleton(l, Tokens.TranslationPopupRepository, () => TranslationPopupRepository, Tokens.LanguageRepository,
     Tokens.TranslationSettingsService, Tokens.TextTranslationService, Tokens.TokenStorage, Tokens.SessionManager,
     Tokens.TranslateApi, Tokens.DebugPreferences, Tokens.UuidSource);
 }
@@ -177,7 +180,7 @@ export function registerImageTranslation(l: ServiceLocator): void {
 
 /** The conversation's repository, with its own stream, shared by every conversation screen of the process. */
 export function registerConversation(l: ServiceLocator): void {
-  lazySingleton(l, Tokens.ConversationRepository, ConversationRepository, Tokens.LanguageRepository, Tokens.SpeechService,
+  lazySingleton(l, Tokens.ConversationRepository, () => ConversationRepository, Tokens.LanguageRepository, Tokens.SpeechService,
     Tokens.HapticsService, Tokens.TextTranslationService, Tokens.SessionManagerApi, Tokens.GreetingProvider);
 }
 
@@ -187,7 +190,7 @@ export function registerConversation(l: ServiceLocator): void {
  */
 export function registerProofreading(l: ServiceLocator): void {
   singleton(l, Tokens.ProofreadSettingsRepository, ProofreadSettingsRepository, ...FEATURE_SETTINGS);
-  lazySingleton(l, Tokens.ProofreadRepository, ProofreadRepository, ...SCREEN_SERVICES, Tokens.SessionManagerApi,
+  lazySingleton(l, Tokens.ProofreadRepository, () => ProofreadRepository, ...SCREEN_SERVICES, Tokens.SessionManagerApi,
     Tokens.ProofreadService, Tokens.ProofreadSettingsRepository, Tokens.HapticsService);
 }
 
@@ -197,6 +200,6 @@ export function registerProofreading(l: ServiceLocator): void {
  */
 export function registerDictionary(l: ServiceLocator): void {
   singleton(l, Tokens.DictionarySettingsRepository, DictionarySettingsRepository, ...FEATURE_SETTINGS);
-  lazySingleton(l, Tokens.DictionaryRepository, DictionaryRepository, ...SCREEN_SERVICES, Tokens.FavoritesRepository,
+  lazySingleton(l, Tokens.DictionaryRepository, () => DictionaryRepository, ...SCREEN_SERVICES, Tokens.FavoritesRepository,
     Tokens.SessionManagerApi, Tokens.DictionaryApiService, Tokens.DictionarySettingsRepository, Tokens.HapticsService);
 }
