@@ -40,11 +40,14 @@ function isTranslateCall(node: ts.CallExpression): boolean {
   return ts.isPropertyAccessExpression(callee) && callee.name.text === 't';
 }
 
+// `testID`, or the id of one part of a component (`fieldTestID`).
+const isTestIdName = (name: string) => name === 'testID' || name.endsWith('TestID');
+
 function isTestIdValue(node: ts.Node): boolean {
   const parent = node.parent;
-  if (ts.isJsxAttribute(parent)) return parent.name.getText() === 'testID';
-  if (ts.isJsxExpression(parent) && ts.isJsxAttribute(parent.parent)) return parent.parent.name.getText() === 'testID';
-  if (ts.isPropertyAssignment(parent)) return parent.name.getText() === 'testID';
+  if (ts.isJsxAttribute(parent)) return isTestIdName(parent.name.getText());
+  if (ts.isJsxExpression(parent) && ts.isJsxAttribute(parent.parent)) return isTestIdName(parent.parent.name.getText());
+  if (ts.isPropertyAssignment(parent)) return isTestIdName(parent.name.getText());
   return false;
 }
 
