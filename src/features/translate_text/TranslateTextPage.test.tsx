@@ -42,7 +42,7 @@ function mount(configure: (r: FakeTextRepository) => void = () => undefined) {
   renderUi(
     <LocatorContext.Provider value={locator}>
       <OverlayHost store={overlay}>
-        <TranslateTextPage route={{ path: '/translate/text', extra: undefined }} bottomNavVisible={bottomNav} host={host} focused />
+        <TranslateTextPage route={{ path: '/translate/text', extra: undefined }} bottomNavVisible={bottomNav} host={host} inFront />
       </OverlayHost>
     </LocatorContext.Provider>,
   );

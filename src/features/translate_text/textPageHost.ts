@@ -1,17 +1,7 @@
-import type { ComponentType } from 'react';
-
-import type { SubscribeDialogLinks } from '../../ui/dialogs/SubscribeDialog';
-
-export interface TextAppBarProps {
-  readonly showBack: boolean;
-  readonly onBack: () => void;
-  readonly onFavorites?: () => void;
-}
+import type { TabPageHost } from '../../ui/tabPage';
 
 /** What the text page takes from the app around it: the home bar, and the routes it hands over to. */
-export interface TextPageHost {
-  readonly AppBar: ComponentType<TextAppBarProps>;
-  readonly subscribeLinks: SubscribeDialogLinks;
+export interface TextPageHost extends TabPageHost {
   /** Pushes the camera; completes with the path of the photo taken, or undefined when the user backed out. */
   takePhoto(): Promise<string | undefined>;
   /** Pushes the translation of a photo. */

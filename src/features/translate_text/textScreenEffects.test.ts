@@ -1,11 +1,20 @@
-import { AddToClipboard, HideBottomNav, ShowBottomNav } from '../../core/sideEffects';
+import { AddToClipboard, HideBottomNav, runScreenEffect, ShowBottomNav } from '../../core/sideEffects';
 import { ValueNotifier } from '../../core/valueNotifier';
 import { memoryClipboard } from '../../platform/clipboard/memory';
 import { OverlayStore } from '../../ui/sheets/overlayStore';
 import { TextFieldController } from '../../ui/textFieldController';
 
-import { handleTextScreenEffect, type TextScreenEffectContext } from './textScreenEffects';
-import { NavigateToDocumentTranslation, NavigateToImageTranslation, ScrollToAlternatives, TriggerInputFromClipboard, UpdateInputTextController } from './translateTextEffects';
+import { type TextScreenEffectContext, textScreenEffects } from './textScreenEffects';
+import {
+  NavigateToDocumentTranslation,
+  NavigateToImageTranslation,
+  ScrollToAlternatives,
+  type TextScreenPayload,
+  TriggerInputFromClipboard,
+  UpdateInputTextController,
+} from './translateTextEffects';
+
+const handleTextScreenEffect = async (payload: TextScreenPayload, c: TextScreenEffectContext) => runScreenEffect(textScreenEffects(c), payload);
 
 function context(options: { photo?: string; mounted?: boolean } = {}) {
   const pushed: string[] = [];

@@ -1,32 +1,22 @@
 import type { RefObject } from 'react';
 import type { ScrollView, TextInput } from 'react-native';
 
-import type { ValueObject } from '../../core/records';
-import { AddToClipboard, HideBottomNav, OpenLanguageSelectorSheet, OpenModelQualitySheet, ShowBottomNav } from '../../core/sideEffects';
+import type { ScreenEffectMap } from '../../core/sideEffects';
 import { TranslationKind } from '../../core/translationKind';
 import type { ValueNotifier } from '../../core/valueNotifier';
 import { clipboard } from '../../platform/clipboard';
-import { ShowSubscribeDialog,showSubscribeDialog } from '../../ui/dialogs/SubscribeDialog';
+import { showSubscribeDialog } from '../../ui/dialogs/SubscribeDialog';
+import { afterFrame } from '../../ui/featurePage';
 import { LanguageSelectorScreenArgs } from '../../ui/sheets/languageSelector/languageSelectorController';
 import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/LanguageSelectorPage';
 import { showModelQualitySheet } from '../../ui/sheets/modelQuality/ModelQualitySheet';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
-import { OpenTranslationSettingsSheet } from '../../ui/sheets/translationSettings/openTranslationSettingsSheet';
 import { TranslationSettingsScreenArgs } from '../../ui/sheets/translationSettings/translationSettingsController';
 import { showTranslationSettingsSheet } from '../../ui/sheets/translationSettings/TranslationSettingsPage';
 import { setControllerText, type TextFieldController } from '../../ui/textFieldController';
 
 import type { TextPageHost } from './textPageHost';
-import {
-  MoveScrollToNewTranslation,
-  NavigateToDocumentTranslation,
-  NavigateToImageTranslation,
-  OpenFavoritesSheet,
-  ScrollToAlternatives,
-  TriggerCompletionPeekAnimation,
-  TriggerInputFromClipboard,
-  UpdateInputTextController,
-} from './translateTextEffects';
+import type { TextScreenPayload } from './translateTextEffects';
 import { TranslateTextEvent } from './translateTextEvent';
 import type { TextScreenHandle } from './TranslateTextScreen';
 
@@ -45,61 +35,61 @@ export interface TextScreenEffectContext {
   readonly sheetBackground: string;
 }
 
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 0);
-
-/** The text page's reaction to one screen payload of its controller; payloads it does not know are ignored. */
-export async function handleTextScreenEffect(payload: ValueObject, c: TextScreenEffectContext): Promise<void> {
-  if (TriggerCompletionPeekAnimation.is(payload)) {
-    afterFrame(() => c.screenRef.current?.peekHistory());
-  } else if (NavigateToImageTranslation.is(payload)) {
-    const path = await c.host.takePhoto();
-    if (path !== undefined && path !== '' && c.isMounted()) c.host.translateImage(path);
-  } else if (NavigateToDocumentTranslation.is(payload)) {
-    c.host.translateDocument({ filePath: payload.filePath, fileName: payload.fileName, fileSizeBytes: payload.fileSizeBytes });
-  } else if (ScrollToAlternatives.is(payload)) {
-    afterFrame(() => c.scrollRef.current?.scrollToEnd({ animated: true }));
-  } else if (MoveScrollToNewTranslation.is(payload)) {
-    c.inputRef.current?.focus();
-  } else if (TriggerInputFromClipboard.is(payload)) {
-    setControllerText(c.field, await clipboard.readText());
-  } else if (OpenFavoritesSheet.is(payload)) {
-    c.host.openFavorites?.();
-  } else if (UpdateInputTextController.is(payload)) {
-    setControllerText(c.field, payload.inputText);
-  } else if (OpenTranslationSettingsSheet.is(payload)) {
-    await showTranslationSettingsSheet(
-      c.overlay,
-      TranslationSettingsScreenArgs({ currentSettings: payload.settings, selectedOutputLanguage: payload.selectedOutputLanguage }),
-      0.75,
-      c.sheetBackground,
-    );
-  } else if (AddToClipboard.is(payload)) {
-    await clipboard.writeText(payload.text);
-  } else if (OpenModelQualitySheet.is(payload)) {
-    const quality = await showModelQualitySheet(c.overlay, {
-      currentQuality: payload.currentQuality,
-      title: c.translate('modelQuality.translationMode'),
-      subscribeLinks: c.host.subscribeLinks,
-    });
-    if (quality !== undefined) c.send(TranslateTextEvent.updateQualityFromPicker({ quality }));
-  } else if (OpenLanguageSelectorSheet.is(payload)) {
-    await showLanguageSelectorSheet(
-      c.overlay,
-      LanguageSelectorScreenArgs({
-        translationKind: TranslationKind.text,
-        selectionType: payload.selectionType,
-        selectedLanguage: payload.selectedLanguage,
-        showAutoDetect: true,
-      }),
-      0.75,
-      c.sheetBackground,
-    );
-  } else if (ShowSubscribeDialog.is(payload)) {
-    await showSubscribeDialog(c.overlay, payload.isUserLoggedIn, c.host.subscribeLinks);
-  } else if (ShowBottomNav.is(payload)) {
-    c.bottomNavVisible.value = true;
-  } else if (HideBottomNav.is(payload)) {
-    c.bottomNavVisible.value = false;
-  }
+/** The text page's reaction to each screen payload of its controller. */
+export function textScreenEffects(c: TextScreenEffectContext) {
+  return {
+    TriggerCompletionPeekAnimation: () => afterFrame(() => c.screenRef.current?.peekHistory()),
+    NavigateToImageTranslation: async () => {
+      const path = await c.host.takePhoto();
+      if (path !== undefined && path !== '' && c.isMounted()) c.host.translateImage(path);
+    },
+    NavigateToDocumentTranslation: (payload) =>
+      c.host.translateDocument({ filePath: payload.filePath, fileName: payload.fileName, fileSizeBytes: payload.fileSizeBytes }),
+    ScrollToAlternatives: () => afterFrame(() => c.scrollRef.current?.scrollToEnd({ animated: true })),
+    MoveScrollToNewTranslation: () => c.inputRef.current?.focus(),
+    TriggerInputFromClipboard: async () => {
+      setControllerText(c.field, await clipboard.readText());
+    },
+    OpenFavoritesSheet: () => c.host.openFavorites?.(),
+    UpdateInputTextController: (payload) => setControllerText(c.field, payload.inputText),
+    OpenTranslationSettingsSheet: async (payload) => {
+      await showTranslationSettingsSheet(
+        c.overlay,
+        TranslationSettingsScreenArgs({ currentSettings: payload.settings, selectedOutputLanguage: payload.selectedOutputLanguage }),
+        0.75,
+        c.sheetBackground,
+      );
+    },
+    AddToClipboard: (payload) => clipboard.writeText(payload.text),
+    OpenModelQualitySheet: async (payload) => {
+      const quality = await showModelQualitySheet(c.overlay, {
+        currentQuality: payload.currentQuality,
+        title: c.translate('modelQuality.translationMode'),
+        subscribeLinks: c.host.subscribeLinks,
+      });
+      if (quality !== undefined) c.send(TranslateTextEvent.updateQualityFromPicker({ quality }));
+    },
+    OpenLanguageSelectorSheet: async (payload) => {
+      await showLanguageSelectorSheet(
+        c.overlay,
+        LanguageSelectorScreenArgs({
+          translationKind: TranslationKind.text,
+          selectionType: payload.selectionType,
+          selectedLanguage: payload.selectedLanguage,
+          showAutoDetect: true,
+        }),
+        0.75,
+        c.sheetBackground,
+      );
+    },
+    ShowSubscribeDialog: async (payload) => {
+      await showSubscribeDialog(c.overlay, payload.isUserLoggedIn, c.host.subscribeLinks);
+    },
+    ShowBottomNav: () => {
+      c.bottomNavVisible.value = true;
+    },
+    HideBottomNav: () => {
+      c.bottomNavVisible.value = false;
+    },
+  } satisfies ScreenEffectMap<TextScreenPayload>;
 }

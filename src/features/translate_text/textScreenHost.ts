@@ -1,5 +1,4 @@
-import type { ValueObject } from '../../core/records';
-
+import type { TextScreenPayload } from './translateTextEffects';
 import type { TranslateTextState } from './translateTextState';
 
 /** What the text controller's helpers may do with it. */
@@ -10,6 +9,6 @@ export interface TextScreenHost {
   readonly shownRequestId: string | null;
   /** Applies the change when the controller reaches it. */
   post(transform: (state: TranslateTextState) => TranslateTextState): void;
-  screen(payload: ValueObject): void;
+  screen(payload: TextScreenPayload): void;
   toast(message: string): void;
 }

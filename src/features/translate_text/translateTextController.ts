@@ -31,6 +31,7 @@ import {
   NavigateToDocumentTranslation,
   NavigateToImageTranslation,
   OpenFavoritesSheet,
+  type TextScreenPayload,
   TriggerCompletionPeekAnimation,
   TriggerInputFromClipboard,
   UpdateInputTextController,
@@ -58,7 +59,7 @@ interface AskedTranslation {
  * shown piece by piece, with detection of the input language, alternatives, romanization, the
  * history strip, read-aloud and dictation. The finished pair is saved when the user moves on.
  */
-export class TranslateTextController extends BaseController<TranslateTextEvent, TranslateTextState> implements LanguageHost {
+export class TranslateTextController extends BaseController<TranslateTextEvent, TranslateTextState, TextScreenPayload> implements LanguageHost {
   private languages: readonly Language[] | null = null;
   private readonly inputTextSubject = new Subject<string>();
   /** The request whose events are shown; none once it completed or was dropped. */

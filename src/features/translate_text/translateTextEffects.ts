@@ -1,4 +1,7 @@
-import { record, type RecordValue, unitRecord } from '../../core/records';
+import { record, unitRecord } from '../../core/records';
+import type { AddToClipboard, HideBottomNav, OpenLanguageSelectorSheet, OpenModelQualitySheet, ShowBottomNav } from '../../core/sideEffects';
+import type { ShowSubscribeDialog } from '../../ui/dialogs/subscribeDialogPayload';
+import type { OpenTranslationSettingsSheet } from '../../ui/sheets/translationSettings/openTranslationSettingsSheet';
 
 // The screen payloads of the text feature, each carried by a ScreenEffect.
 
@@ -18,4 +21,21 @@ export const NavigateToDocumentTranslation = record<NavigateToDocumentTranslatio
   'NavigateToDocumentTranslation',
   ['filePath', 'fileName', 'fileSizeBytes'],
 );
-export type NavigateToDocumentTranslation = RecordValue<NavigateToDocumentTranslationFields>;
+export type NavigateToDocumentTranslation = ReturnType<typeof NavigateToDocumentTranslation>;
+
+export type TextScreenPayload =
+  | UpdateInputTextController
+  | ReturnType<typeof OpenFavoritesSheet>
+  | ReturnType<typeof TriggerInputFromClipboard>
+  | ReturnType<typeof MoveScrollToNewTranslation>
+  | ReturnType<typeof ScrollToAlternatives>
+  | ReturnType<typeof NavigateToImageTranslation>
+  | ReturnType<typeof TriggerCompletionPeekAnimation>
+  | NavigateToDocumentTranslation
+  | OpenTranslationSettingsSheet
+  | AddToClipboard
+  | OpenModelQualitySheet
+  | OpenLanguageSelectorSheet
+  | ShowSubscribeDialog
+  | ShowBottomNav
+  | HideBottomNav;
