@@ -16,7 +16,8 @@ type Event =
   | { type: 'toast'; message: string }
   | UpdateStateEvent<State>;
 
-class Counter extends BaseController<Event, State> {
+// Its screen payloads are states, which serve as well as any record.
+class Counter extends BaseController<Event, State, State> {
   readonly seen: string[] = [];
   constructor() {
     super(State({ count: 0, label: '' }), (fields) => ({ type: 'updateState', ...fields }));

@@ -37,7 +37,7 @@ export class ClosedError extends Error {
  * queued behind each other: they interleave at their awaits. `P` is the union of the screen
  * payloads the controller hands its page.
  */
-export abstract class BaseController<E extends ControllerEvent, S, P extends ValueObject = ValueObject> {
+export abstract class BaseController<E extends ControllerEvent, S, P extends ValueObject = never> {
   protected readonly effects = new Subject<SideEffect<P>>();
   protected readonly subscriptions: Subscription[] = [];
   protected readonly pendingCalls: CancellableCall<unknown>[] = [];

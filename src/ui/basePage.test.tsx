@@ -13,9 +13,9 @@ import { PageRouteContext } from './sheets/routeContext';
 
 const State = record<{ text: string }>()('PageState', ['text']);
 type State = ReturnType<typeof State>;
-type Event = { type: 'init' } | { type: 'emit'; effect: SideEffect };
+type Event = { type: 'init' } | { type: 'emit'; effect: SideEffect<ShowBottomNav> };
 
-class PageController extends BaseController<Event, State> {
+class PageController extends BaseController<Event, State, ShowBottomNav> {
   closeCount = 0;
   constructor() {
     super(State({ text: 'start' }));
@@ -35,8 +35,8 @@ class PageController extends BaseController<Event, State> {
 const key = token<PageController>('PageController');
 const made: PageController[] = [];
 
-function Page({ onNavigation, onScreenEffect }: { onNavigation?: (t: ValueObject) => void; onScreenEffect?: (p: ValueObject) => void }) {
-  const controller = useBasePage(key, (c) => c.add({ type: 'init' }), { onNavigation, onScreenEffect });
+function Page({ onNavigation, onShowBottomNav = () => undefined }: { onNavigation?: (t: ValueObject) => void; onShowBottomNav?: (p: ShowBottomNav) => void | Promise<void> }) {
+  const controller = useBasePage(key, (c) => c.add({ type: 'init' }), { onNavigation, effects: { ShowBottomNav: onShowBottomNav } });
   const state = useControllerState(controller);
   return <Text testID="page.text">{state.text}</Text>;
 }
@@ -74,8 +74,8 @@ test('effects emitted while handling init reach the page; state renders', async 
 
 test('each effect kind reaches its reaction', async () => {
   const onNavigation = jest.fn();
-  const onScreenEffect = jest.fn();
-  const { controller, pop } = mount({ onNavigation, onScreenEffect });
+  const onShowBottomNav = jest.fn();
+  const { controller, pop } = mount({ onNavigation, onShowBottomNav });
   await settle();
   const target = LandingScreenTarget({ routePath: '/translate/text' });
   controller.add({ type: 'emit', effect: NavigateSideEffect(target) });
@@ -83,7 +83,7 @@ test('each effect kind reaches its reaction', async () => {
   controller.add({ type: 'emit', effect: new CloseScreenEffect() });
   await settle();
   expect(onNavigation).toHaveBeenCalledWith(target);
-  expect(onScreenEffect).toHaveBeenCalledWith(ShowBottomNav({}));
+  expect(onShowBottomNav).toHaveBeenCalledWith(ShowBottomNav({}));
   expect(pop).toHaveBeenCalledWith();
 });
 
@@ -92,7 +92,7 @@ test('an effect of an unknown kind is logged as an unknown event', async () => {
   const remove = appLogger().addSink((e) => entries.push(e));
   const { controller } = mount();
   await settle();
-  const odd = { type: 'vibrate', toString: () => 'Vibrate()' } as unknown as SideEffect;
+  const odd = { type: 'vibrate', toString: () => 'Vibrate()' } as unknown as SideEffect<ShowBottomNav>;
   controller.add({ type: 'emit', effect: odd });
   await settle();
   remove();
@@ -102,6 +102,28 @@ test('an effect of an unknown kind is logged as an unknown event', async () => {
       message: 'Unknown Event Vibrate(), Consider using a SideEffect instead.',
       error: expect.objectContaining({ message: 'Unknown Event received Vibrate()' }),
     }),
+  ]);
+});
+
+test.each([
+  ['throws', () => {
+    throw new Error('no bar');
+  }],
+  ['rejects', () => Promise.reject(new Error('no bar'))],
+])('a screen handler that %s is logged, and the next payload still reaches the page', async (_name, failing) => {
+  const entries: LogEntry[] = [];
+  const remove = appLogger().addSink((e) => entries.push(e));
+  const onShowBottomNav = jest.fn(failing);
+  const { controller } = mount({ onShowBottomNav });
+  await settle();
+  controller.add({ type: 'emit', effect: ScreenEffect(ShowBottomNav({})) });
+  controller.add({ type: 'emit', effect: ScreenEffect(ShowBottomNav({})) });
+  await settle();
+  remove();
+  expect(onShowBottomNav).toHaveBeenCalledTimes(2);
+  expect(entries.map((e) => [e.message, (e.error as Error).message])).toEqual([
+    ['The screen effect ShowBottomNav failed', 'no bar'],
+    ['The screen effect ShowBottomNav failed', 'no bar'],
   ]);
 });
 

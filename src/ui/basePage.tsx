@@ -11,7 +11,8 @@ import { toaster } from '../platform/toast';
 import { type PageRoute,usePageRoute } from './sheets/routeContext';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-export type AnyController = BaseController<any, any, any>;
+// A controller without screen payloads hands `never`, which `any` does not stand for.
+export type AnyController = BaseController<any, any, any> | BaseController<any, any, never>;
 /** The events a controller takes. */
 export type EventOf<C> = C extends BaseController<infer E, any, any> ? E : never;
 /** The screen payloads a controller hands its page. */
@@ -25,15 +26,12 @@ export interface PageCallbacks<P extends ValueObject> {
   onNavigation?: (target: ValueObject) => void;
   /** The page's reaction to each screen payload of its controller, read from the latest render. */
   effects?: ScreenEffectMap<P>;
-  onScreenEffect?: (payload: ValueObject) => void;
 }
 
 /** A page whose controller hands it screen payloads must pass their handlers. */
 export type CallbacksArgument<P extends ValueObject> = [P] extends [never]
   ? [callbacks?: PageCallbacks<P>]
-  : ValueObject extends P
-    ? [callbacks?: PageCallbacks<P>]
-    : [callbacks: PageCallbacks<P> & { effects: ScreenEffectMap<P> }];
+  : [callbacks: PageCallbacks<P> & { effects: ScreenEffectMap<P> }];
 
 export class InvalidArgumentError extends Error {
   constructor(message: string) {
@@ -56,7 +54,6 @@ export function dispatchEffect<P extends ValueObject>(effect: SideEffect<P>, pag
       return;
     case 'screen': {
       if (page.effects) runLogged(page.effects, effect.payload);
-      else page.onScreenEffect?.(effect.payload);
       return;
     }
     default: {
@@ -137,8 +134,7 @@ export function usePageSend<E extends ControllerEvent>(): (event: E) => void {
 }
 
 /** The controller's current state; re-renders on each new state. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useControllerState<E extends ControllerEvent, S>(controller: BaseController<E, S, any>): S {
+export function useControllerState<E extends ControllerEvent, S, P extends ValueObject>(controller: BaseController<E, S, P>): S {
   // Stable per controller, so a re-render does not open a new state subscription.
   const subscribe = useCallback(
     (onChange: () => void) => {
