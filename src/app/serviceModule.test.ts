@@ -19,6 +19,12 @@ const STORES = [
   'UiLanguageProvider',
 ];
 
+/** The device's identity and the HTTP client. */
+const DEVICE_AND_CLIENT = ['UuidSource', 'UuidGenerator', 'DeviceInfoService', 'ServiceRoots', 'CookieJar', 'HttpClient'];
+
+/** The REST clients and the session. */
+const SESSION = ['AccountRestClient', 'AccountApi', 'TranslateRestClient', 'TranslateApi', 'SessionManager', 'SessionManagerApi'];
+
 /** The HTTP client's interceptors, in order: the session cookie last. */
 const INTERCEPTORS = ['CookieManagerInterceptor', 'AcceptLanguageInterceptor', 'GetContentTypeInterceptor', 'SessionCookieInterceptor'];
 
@@ -41,22 +47,12 @@ test('registers in the fixed order with the named lifetimes', async () => {
       'AudioRecorder',
       'SpeechSynthesizer',
       'TtsEngine',
-      'UuidSource',
-      'UuidGenerator',
-      'DeviceInfoService',
-      'ServiceRoots',
-      'CookieJar',
-      'HttpClient',
+      ...DEVICE_AND_CLIENT,
       ['TextTranslationService', 'factory'],
       ['ProofreadService', 'factory'],
       ['DictionaryApiService', 'factory'],
       ['ImageTranslationApiService', 'factory'],
-      'AccountRestClient',
-      'AccountApi',
-      'TranslateRestClient',
-      'TranslateApi',
-      'SessionManager',
-      'SessionManagerApi',
+      ...SESSION,
       'WebViewCookies',
       'LoginRepository',
       'MobileSignupService',
@@ -129,19 +125,9 @@ test("the popup builds the session, the languages, the text settings and its own
   expect(locator.registrations()).toEqual(
     registrations([
       ...STORES,
-      'UuidSource',
-      'UuidGenerator',
-      'DeviceInfoService',
-      'ServiceRoots',
-      'CookieJar',
-      'HttpClient',
+      ...DEVICE_AND_CLIENT,
       ['TextTranslationService', 'factory'],
-      'AccountRestClient',
-      'AccountApi',
-      'TranslateRestClient',
-      'TranslateApi',
-      'SessionManager',
-      'SessionManagerApi',
+      ...SESSION,
       'HapticsService',
       'LanguageRepository',
       'ModelQualityRepository',
