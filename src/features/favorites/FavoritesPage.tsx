@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { capitalizeWord } from '../../core/capitalizeWord';
 import type { Language } from '../../core/language';
@@ -11,6 +11,7 @@ import { CompletedTranslation } from '../../storage/completedTranslation';
 import { ReadAloudButton } from '../../ui/animated/ReadAloudButton';
 import { useControllerState } from '../../ui/basePage';
 import { AppTextButton } from '../../ui/components/AppTextButton';
+import { FocusKeepingCell } from '../../ui/components/FocusKeepingCell';
 import { SelectableChip } from '../../ui/components/SelectableChip';
 import { SwipeToDelete } from '../../ui/components/SwipeAway';
 import { TranslationCard } from '../../ui/components/TranslationCard';
@@ -78,12 +79,21 @@ function FavoritesBody({ controller, state, height }: { controller: FavoritesCon
       </View>
     );
   } else {
+    const renderItem: ListRenderItem<FavoriteItem> = ({ item }) => <FavoriteRow item={item} state={state} send={send} />;
     content = (
-      <ScrollView testID="favorites.list" style={styles.list} contentContainerStyle={styles.listContent}>
-        {items.map((item) => (
-          <FavoriteRow key={`${item.type}-${item.id}`} item={item} state={state} send={send} />
-        ))}
-      </ScrollView>
+      <FlatList
+        testID="favorites.list"
+        data={items}
+        keyExtractor={favoriteKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={RowGap}
+        CellRendererComponent={FocusKeepingCell}
+        // A few hundred favourites are drawn a few screens at a time.
+        initialNumToRender={8}
+        windowSize={7}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+      />
     );
   }
   return (
@@ -106,6 +116,12 @@ function FavoritesBody({ controller, state, height }: { controller: FavoritesCon
       {content}
     </View>
   );
+}
+
+const favoriteKey = (item: FavoriteItem) => `${item.type}-${item.id}`;
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
 }
 
 interface RowProps {
@@ -192,7 +208,8 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   message: { textAlign: 'center' },
   list: { flex: 1 },
-  listContent: { gap: 12, paddingBottom: 16 },
+  listContent: { paddingBottom: 16 },
+  rowGap: { height: 12 },
   wordCard: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
   wordRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   word: { flex: 1 },

@@ -1,10 +1,12 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoadState } from '../../../core/loadState';
+import { assertNever } from '../../../core/records';
 import { LanguageSelectionType } from '../../../core/translationKind';
 import { useBasePage, useControllerState } from '../../basePage';
+import { FocusKeepingCell } from '../../components/FocusKeepingCell';
 import { LoadFailedView } from '../../components/LoadFailedView';
 import { SearchInputField } from '../../components/SearchInputField';
 import { SvgAsset } from '../../components/svgAsset';
@@ -69,22 +71,73 @@ interface BodyProps {
   height: number;
 }
 
+/** One line of the list: a language row, a section's heading, the load failure or the custom entry. */
+type ListEntry =
+  | { kind: 'row'; key: string; row: LanguageUiModel; section: string }
+  | { kind: 'heading'; key: string; text: string }
+  | { kind: 'loadFailed'; key: string }
+  | { kind: 'custom'; key: string; option: string };
+
+/** The sections in the order they show, flattened into the lines of one list. */
+function listEntries(state: LanguageSelectorState, headings: { popular: string; all: string }): ListEntry[] {
+  const rows = (list: readonly LanguageUiModel[], section: string): ListEntry[] =>
+    list.map((row) => ({ kind: 'row', key: `${section}-${row.code}`, row, section }));
+  const entries = rows(state.usedLanguages, 'used');
+  if (state.mostUsedLanguages.length > 0) {
+    entries.push({ kind: 'heading', key: 'heading-popular', text: headings.popular }, ...rows(state.mostUsedLanguages, 'popular'));
+  }
+  entries.push({ kind: 'heading', key: 'heading-all', text: headings.all });
+  if (state.loadState === LoadState.error) entries.push({ kind: 'loadFailed', key: 'loadFailed' });
+  else entries.push(...rows(state.allLanguages, 'all'));
+  if (state.customLanguageOption !== null) entries.push({ kind: 'custom', key: 'custom', option: state.customLanguageOption });
+  return entries;
+}
+
 function LanguageSelectorBody({ controller, state, search, isInput, height }: BodyProps) {
   const { t } = useTranslation();
   const { colorScheme, textTheme, appColors } = useAppTheme();
   const titleId = useOverlayTitleId();
   const selectedCode = state.selectedLanguage?.code ?? null;
   const pick = (code: string) => controller.add(LanguageSelectorEvent.selectLanguage({ languageCode: code }));
-  const rows = (list: readonly LanguageUiModel[], section: string) =>
-    list.map((row) => (
-      <LanguageRow key={`${section}-${row.code}`} row={row} selected={row.code === selectedCode} section={section} onPick={pick} />
-    ));
+  const popularHeading = t('languageSelector.mostUsedLanguages');
+  const allHeading = t('languageSelector.allLanguages');
+  const entries = useMemo(() => listEntries(state, { popular: popularHeading, all: allHeading }), [state, popularHeading, allHeading]);
   const divider = <View style={[styles.divider, { backgroundColor: colorScheme.hairline }]} />;
-  const heading = (text: string) => (
-    <Text accessibilityRole="header" style={[textTheme.labelMedium, styles.heading, { color: appColors.subtleText }]}>
-      {text}
-    </Text>
-  );
+  const renderItem: ListRenderItem<ListEntry> = ({ item }) => {
+    switch (item.kind) {
+      case 'row':
+        return <LanguageRow row={item.row} selected={item.row.code === selectedCode} section={item.section} onPick={pick} />;
+      case 'heading':
+        return (
+          <>
+            {divider}
+            <Text accessibilityRole="header" style={[textTheme.labelMedium, styles.heading, { color: appColors.subtleText }]}>
+              {item.text}
+            </Text>
+          </>
+        );
+      case 'loadFailed':
+        return (
+          <LoadFailedView
+            testID="langSelector.loadFailed"
+            message={t('languageSelector.loadFailed')}
+            onRetry={() => controller.add(LanguageSelectorEvent.retry({}))}
+          />
+        );
+      case 'custom':
+        return (
+          <>
+            {divider}
+            <CustomLanguageEntry
+              option={item.option}
+              onPick={(name) => controller.add(LanguageSelectorEvent.selectCustomLanguage({ languageName: name }))}
+            />
+          </>
+        );
+      default:
+        return assertNever(item);
+    }
+  };
   return (
     <View testID="langSelector" style={[styles.page, { height, backgroundColor: colorScheme.sheetBackground }]}>
       <Text nativeID={titleId} accessibilityRole="header" style={[textTheme.titleMedium, styles.title, { color: colorScheme.onPageBackground }]}>
@@ -100,40 +153,25 @@ function LanguageSelectorBody({ controller, state, search, isInput, height }: Bo
         prefixIcon={SvgAsset.svg(SvgAsset.icSearch, { color: colorScheme.onSurfaceVariant, width: 18, height: 18 })}
       />
       <View style={styles.gap12} />
-      <ScrollView testID="langSelector.list" style={styles.list} keyboardShouldPersistTaps="handled">
-        {rows(state.usedLanguages, 'used')}
-        {state.mostUsedLanguages.length > 0 ? (
-          <>
-            {divider}
-            {heading(t('languageSelector.mostUsedLanguages'))}
-            {rows(state.mostUsedLanguages, 'popular')}
-          </>
-        ) : null}
-        {divider}
-        {heading(t('languageSelector.allLanguages'))}
-        {state.loadState === LoadState.error ? (
-          <LoadFailedView
-            testID="langSelector.loadFailed"
-            message={t('languageSelector.loadFailed')}
-            onRetry={() => controller.add(LanguageSelectorEvent.retry({}))}
-          />
-        ) : (
-          rows(state.allLanguages, 'all')
-        )}
-        {state.customLanguageOption !== null ? (
-          <>
-            {divider}
-            <CustomLanguageEntry
-              option={state.customLanguageOption}
-              onPick={(name) => controller.add(LanguageSelectorEvent.selectCustomLanguage({ languageName: name }))}
-            />
-          </>
-        ) : null}
-        <View style={styles.end} />
-      </ScrollView>
+      <FlatList
+        testID="langSelector.list"
+        data={entries}
+        keyExtractor={entryKey}
+        renderItem={renderItem}
+        extraData={selectedCode}
+        CellRendererComponent={FocusKeepingCell}
+        // Enough lines to fill a tall sheet at once; the rest follow a few screens ahead of the scroll.
+        initialNumToRender={20}
+        windowSize={5}
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        ListFooterComponent={<View style={styles.end} />}
+      />
     </View>
   );
 }
+
+const entryKey = (entry: ListEntry) => entry.key;
 
 interface RowProps {
   row: LanguageUiModel;
