@@ -2,7 +2,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { chromiumPath } from './browser';
 import { fakeMicrophoneArgs } from './fakeMicrophone';
-import { control, openApp, screenshot } from './helpers';
+import { control, openApp, screenshot, showLanguageRow } from './helpers';
 
 // A browser of its own: its microphone plays speech, then quiet, over and over, so every turn
 // ends by itself on the silence after the speech.
@@ -293,6 +293,7 @@ test('a sheet opened during the first turn closes first on back, after the turn 
 test('the language pickers choose each side, the swap buttons exchange them, and turns follow', async ({ page }) => {
   await openConversation(page);
   await page.getByTestId('conversation.pair.pair.input').click();
+  await showLanguageRow(page, 'langSelector.all.de');
   await page.getByTestId('langSelector.all.de').click();
   await expect(page.getByTestId('overlay.sheet')).toHaveCount(0);
   await expect(page.getByTestId('conversation.pair.pair.input')).toContainText('German');
@@ -309,6 +310,7 @@ test('the language pickers choose each side, the swap buttons exchange them, and
   await expect(page.getByTestId('conversation.panel.bottom.toolbar.language')).toContainText('German');
   await page.getByTestId('conversation.panel.top.toolbar.language').click();
   await expect(page.getByTestId('langSelector')).toContainText('Translate to');
+  await showLanguageRow(page, 'langSelector.all.fr');
   await page.getByTestId('langSelector.all.fr').click();
   await expect(page.getByTestId('conversation.panel.top.toolbar.language')).toContainText('French');
 });

@@ -2,7 +2,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { translationMarker } from '../stand-in/endpoints/translateFile';
 
-import { control, openTextTab, screenshot } from './helpers';
+import { control, openTextTab, screenshot, showLanguageRow } from './helpers';
 
 // The document screen against the stand-in: the hand-off from the text tab, the file card, the
 // upload with its progress, the download of the translated file, refusals and leaving mid-upload.
@@ -106,6 +106,7 @@ test('languages are chosen in the selector; a swap from detection never puts one
   await expect(page.getByTestId('documentScreen.toolbar.pair.output')).toHaveAccessibleName('French');
   await page.getByTestId('documentScreen.toolbar.pair.output').click();
   await expect(page.getByTestId('langSelector')).toContainText('Translate to');
+  await showLanguageRow(page, 'langSelector.all.it');
   await page.getByTestId('langSelector.all.it').click();
   await expect(page.getByTestId('documentScreen.toolbar.pair.output')).toHaveAccessibleName('Italian');
   await page.getByTestId('documentScreen.submit').click();

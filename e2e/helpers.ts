@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { CONTROL_TOKEN_HEADER } from '../stand-in/control';
 
@@ -107,4 +107,21 @@ export async function settledSheet(page: Page): Promise<{ x: number; y: number; 
     })
     .toBe(bottom);
   return (await sheet.boundingBox())!;
+}
+
+/**
+ * Scrolls a long list down a screen at a time, as a finger would, until the row is drawn, then
+ * brings it into view: a long list draws its rows only as the scrolling comes near them.
+ */
+export async function scrollToRow(list: Locator, row: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await row.count()) === 0) await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
+    else await row.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await expect(row).toBeInViewport({ timeout: 100 });
+  }).toPass({ timeout: 15_000, intervals: [30] });
+}
+
+/** Scrolls the open language selector to the row with this test id. */
+export async function showLanguageRow(page: Page, testId: string): Promise<void> {
+  await scrollToRow(page.getByTestId('langSelector.list'), page.getByTestId(testId));
 }

@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
-import { appUrl, control, openApp, screenshot } from './helpers';
+import { appUrl, control, openApp, screenshot, showLanguageRow } from './helpers';
 
 // The text-selection popup at its own address: the page script plays the host app, hands over a
 // selected text through the channel and counts how often the popup closed itself.
@@ -98,6 +98,7 @@ test('logged in: the selected text streams into the sheet; copy, language pick a
   // The output language from the selector, which offers detection for either side.
   await page.getByTestId('popup.toolbar.pair.output').click();
   await expect(page.getByTestId('langSelector')).toBeVisible();
+  await showLanguageRow(page, 'langSelector.all.fr');
   await expect(page.getByTestId('langSelector.all.fr')).toBeVisible();
   await still(page, 'popup-languages');
   await page.getByTestId('langSelector.all.fr').click();
@@ -108,6 +109,7 @@ test('logged in: the selected text streams into the sheet; copy, language pick a
 
   // Settings: a new formality translates again with it.
   await page.getByTestId('popup.toolbar.pair.output').click();
+  await showLanguageRow(page, 'langSelector.all.de');
   await page.getByTestId('langSelector.all.de').click();
   await expect(page.getByTestId('popup.output.text')).toHaveText('Hallo Welt');
   await page.getByTestId('popup.toolbar.settings').click();
@@ -120,6 +122,7 @@ test('logged in: the selected text streams into the sheet; copy, language pick a
 
   // Another output language translates with its own settings from its first request on.
   await page.getByTestId('popup.toolbar.pair.output').click();
+  await showLanguageRow(page, 'langSelector.all.fr');
   await page.getByTestId('langSelector.all.fr').click();
   await expect(page.getByTestId('popup.output.text')).toHaveText('Bonjour monde');
   // The saved formal choice, in French's words rather than German's.

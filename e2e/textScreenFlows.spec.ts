@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, loggedRequests, openApp, openTextTab, screenshot, settledSheet } from './helpers';
+import { control, loggedRequests, openApp, openTextTab, screenshot, settledSheet, showLanguageRow } from './helpers';
 
 // More of the text tab against the stand-in: the paste link, the output's copy and read-aloud, a
 // history card read aloud, texts from the service shown as they are, what leaving a translation
@@ -259,6 +259,7 @@ test.describe('a language list that cannot be read', () => {
     await expect(page.getByTestId('langSelector.loadFailed')).toBeVisible();
     await screenshot(page, 'text-languages-selector-failed');
     await page.getByTestId('langSelector.loadFailed.retry').click();
+    await showLanguageRow(page, 'langSelector.all.fr');
     await expect(page.getByTestId('langSelector.all.fr')).toBeVisible();
     await expect(page.getByTestId('langSelector.loadFailed')).toHaveCount(0);
     await page.getByTestId('langSelector.all.fr').click();

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { control, loggedRequests, openTextTab, screenshot, settledSheet } from './helpers';
+import { control, loggedRequests, openTextTab, screenshot, settledSheet, showLanguageRow } from './helpers';
 
 // The text tab against the stand-in: typing, streaming, detection, alternatives, the history strip,
 // swap, the settings sheet, romanization, failures and the hand-offs.
@@ -230,6 +230,7 @@ test('history: "New" saves, the strip opens by drag and by peek, the pair chip a
 
   // The chip sets its pair and asks nothing.
   await page.getByTestId('textScreen.homeCard.toolbar.pair.input').click();
+  await showLanguageRow(page, 'langSelector.all.fr');
   await page.getByTestId('langSelector.all.fr').click();
   await expect(page.getByTestId('textScreen.homeCard.toolbar.pair.input')).toHaveText('French');
   await control('requests', undefined, 'DELETE');

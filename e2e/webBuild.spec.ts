@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { appUrl, control, openApp, screenshot, settledSheet } from './helpers';
+import { appUrl, control, openApp, screenshot, settledSheet, showLanguageRow } from './helpers';
 
 test.beforeEach(async () => {
   await control('reset', {});
@@ -27,6 +27,7 @@ for (const { locale, lang } of [
     // A language's name keeps its own letters but starts at the right edge, as the search does.
     await page.getByTestId('textScreen.homeCard.toolbar.pair.output').click();
     await settledSheet(page);
+    await showLanguageRow(page, 'langSelector.all.fr');
     await expect(page.getByTestId('langSelector.all.fr').getByText('French')).toHaveCSS('text-align', 'right');
     await expect(page.getByTestId('langSelector.search')).toHaveCSS('text-align', 'right');
     await screenshot(page, `rtl-${lang}-languageSelector`);
