@@ -28,7 +28,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       'simple-import-sort/imports': [
         'error',
-        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^\\.\\./'], ['^\\./']] },
+        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/'], ['^\\.\\./'], ['^\\./']] },
       ],
       'simple-import-sort/exports': 'error',
       'max-lines': ['warn', { max: 500, skipBlankLines: true, skipComments: true }],

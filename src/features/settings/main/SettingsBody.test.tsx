@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppSettings, GeneralSettings, TranslationSettings } from '../../../settings/appSettings';
-import { UILanguage } from '../../../settings/uiLanguage';
-import { renderUi } from '../../../ui/components/testKit';
+import { AppSettings, GeneralSettings, TranslationSettings } from '@/settings/appSettings';
+import { UILanguage } from '@/settings/uiLanguage';
+import { renderUi } from '@/ui/components/testKit';
 
 import { SettingsBody } from './SettingsBody';
 import { LoggingOutState, type SettingsEvent, SettingsState } from './settingsState';

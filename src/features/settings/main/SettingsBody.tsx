@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { uiLanguageDisplayName } from '../../../settings/uiLanguageNames';
-import { useAppTheme } from '../../../ui/theme';
+import { uiLanguageDisplayName } from '@/settings/uiLanguageNames';
+import { useAppTheme } from '@/ui/theme';
 
 import {
   BetaExplanation,

@@ -1,18 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appLog } from '../../../core/log';
-import type { ValueObject } from '../../../core/records';
-import type { AppRouteState } from '../../../core/routeState';
-import type { ScreenEffectMap } from '../../../core/sideEffects';
-import { localization } from '../../../localization/localization';
-import type { UiLanguageLocale } from '../../../settings/uiLanguage';
-import { useControllerState } from '../../../ui/basePage';
-import { PlainTopBar } from '../../../ui/components/PlainTopBar';
-import { useFeaturePage } from '../../../ui/featurePage';
-import { usePageRoute } from '../../../ui/sheets/routeContext';
-import { showAlertDialog, useRootOverlay } from '../../../ui/sheets/sheets';
-import { useAppTheme } from '../../../ui/theme';
+import { appLog } from '@/core/log';
+import type { ValueObject } from '@/core/records';
+import type { AppRouteState } from '@/core/routeState';
+import type { ScreenEffectMap } from '@/core/sideEffects';
+import { localization } from '@/localization/localization';
+import type { UiLanguageLocale } from '@/settings/uiLanguage';
+import { useControllerState } from '@/ui/basePage';
+import { PlainTopBar } from '@/ui/components/PlainTopBar';
+import { useFeaturePage } from '@/ui/featurePage';
+import { usePageRoute } from '@/ui/sheets/routeContext';
+import { showAlertDialog, useRootOverlay } from '@/ui/sheets/sheets';
+import { useAppTheme } from '@/ui/theme';
 
 import { openAppLanguageChooser } from './appLanguageChooser';
 import { SettingsBody } from './SettingsBody';

@@ -1,5 +1,6 @@
-import { setUpEnglishTexts } from '../../../settings/testKit';
-import { UILanguage } from '../../../settings/uiLanguage';
+import { setUpEnglishTexts } from '@/settings/testKit';
+import { UILanguage } from '@/settings/uiLanguage';
+
 import type { SingleSelectScreenArgs } from '../singleSelect/singleSelectArgs';
 
 import { openAppLanguageChooser } from './appLanguageChooser';

@@ -1,6 +1,7 @@
-import { tr } from '../../../localization/localization';
-import { type UILanguage, uiLanguageFromCode, uiLanguageStoredCode } from '../../../settings/uiLanguage';
-import { sortedUiLanguages, uiLanguageDisplayName } from '../../../settings/uiLanguageNames';
+import { tr } from '@/localization/localization';
+import { type UILanguage, uiLanguageFromCode, uiLanguageStoredCode } from '@/settings/uiLanguage';
+import { sortedUiLanguages, uiLanguageDisplayName } from '@/settings/uiLanguageNames';
+
 import { SelectionOption, SINGLE_SELECT_PATH, SingleSelectScreenArgs } from '../singleSelect/singleSelectArgs';
 
 export function uiLanguageOption(language: UILanguage): SelectionOption {

@@ -1,14 +1,14 @@
-import { AuthState } from '../../../core/authState';
-import { type BusEvent, RxEventBus } from '../../../core/eventBus';
-import type { SideEffect } from '../../../core/sideEffects';
-import type { AlertAction } from '../../../core/sideEffects';
-import { RecordingHaptics } from '../../../platform/haptics/memory';
-import { AppPreferences } from '../../../settings/appPreferences';
-import { DebugPreferences } from '../../../settings/debugPreferences';
-import { HapticsService } from '../../../settings/hapticsService';
-import { SettingsRepository } from '../../../settings/settingsRepository';
-import { preferencesWith, setUpEnglishTexts } from '../../../settings/testKit';
-import { UILanguage } from '../../../settings/uiLanguage';
+import { AuthState } from '@/core/authState';
+import { type BusEvent, RxEventBus } from '@/core/eventBus';
+import type { SideEffect } from '@/core/sideEffects';
+import type { AlertAction } from '@/core/sideEffects';
+import { RecordingHaptics } from '@/platform/haptics/memory';
+import { AppPreferences } from '@/settings/appPreferences';
+import { DebugPreferences } from '@/settings/debugPreferences';
+import { HapticsService } from '@/settings/hapticsService';
+import { SettingsRepository } from '@/settings/settingsRepository';
+import { preferencesWith, setUpEnglishTexts } from '@/settings/testKit';
+import { UILanguage } from '@/settings/uiLanguage';
 
 import { SettingsController } from './settingsController';
 import { SettingsEvent, type ShowConfirmationAlert } from './settingsState';

@@ -1,11 +1,11 @@
-import { BaseController, type Emitter } from '../../../core/baseController';
-import { BusEvent, type EventBus } from '../../../core/eventBus';
-import { appLog } from '../../../core/log';
-import { AlertAction, NavigateSideEffect, ScreenEffect, ToastEffect } from '../../../core/sideEffects';
-import { tr } from '../../../localization/localization';
-import type { AppSettings } from '../../../settings/appSettings';
-import type { SettingsRepository } from '../../../settings/settingsRepository';
-import { type UILanguage, uiLanguageLocale } from '../../../settings/uiLanguage';
+import { BaseController, type Emitter } from '@/core/baseController';
+import { BusEvent, type EventBus } from '@/core/eventBus';
+import { appLog } from '@/core/log';
+import { AlertAction, NavigateSideEffect, ScreenEffect, ToastEffect } from '@/core/sideEffects';
+import { tr } from '@/localization/localization';
+import type { AppSettings } from '@/settings/appSettings';
+import type { SettingsRepository } from '@/settings/settingsRepository';
+import { type UILanguage, uiLanguageLocale } from '@/settings/uiLanguage';
 
 import {
   ChangeLocale,

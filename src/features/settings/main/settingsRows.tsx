@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTextButton } from '../../../ui/components/AppTextButton';
-import { BetaBadge } from '../../../ui/components/BetaBadge';
-import { elevationStyle } from '../../../ui/components/boxShadowStyle';
-import { SvgAsset, type SvgAssetPath } from '../../../ui/components/svgAsset';
-import { useLayoutDirection, useStartAlignment, useWritingDirection } from '../../../ui/layoutDirection';
-import { fontFace, useAppTheme } from '../../../ui/theme';
+import { AppTextButton } from '@/ui/components/AppTextButton';
+import { BetaBadge } from '@/ui/components/BetaBadge';
+import { elevationStyle } from '@/ui/components/boxShadowStyle';
+import { SvgAsset, type SvgAssetPath } from '@/ui/components/svgAsset';
+import { useLayoutDirection, useStartAlignment, useWritingDirection } from '@/ui/layoutDirection';
+import { fontFace, useAppTheme } from '@/ui/theme';
 
 /** A full-width entry that reacts to taps when it has something to do. */
 export function SettingsTile({

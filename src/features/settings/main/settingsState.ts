@@ -1,7 +1,7 @@
-import { enumeration, type EnumValue, record, type RecordValue, unionCase, type UnionOf, unitRecord } from '../../../core/records';
-import type { AlertAction } from '../../../core/sideEffects';
-import type { AppSettings } from '../../../settings/appSettings';
-import type { UILanguage, UiLanguageLocale } from '../../../settings/uiLanguage';
+import { enumeration, type EnumValue, record, type RecordValue, unionCase, type UnionOf, unitRecord } from '@/core/records';
+import type { AlertAction } from '@/core/sideEffects';
+import type { AppSettings } from '@/settings/appSettings';
+import type { UILanguage, UiLanguageLocale } from '@/settings/uiLanguage';
 
 export const LoggingOutState = enumeration('LoggingOutState', ['idle', 'inProgress']);
 export type LoggingOutState = EnumValue<'idle' | 'inProgress'>;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../ui/theme';
+import { useAppTheme } from '@/ui/theme';
 
 const DOT = 12;
 

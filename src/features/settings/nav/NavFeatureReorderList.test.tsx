@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { memoryFocus } from '../../../platform/focus/memory';
-import { DEFAULT_NAV_TAB_CONFIGURATION, type NavFeature } from '../../../settings/navTabOrder';
-import { renderUi } from '../../../ui/components/testKit';
+import { memoryFocus } from '@/platform/focus/memory';
+import { DEFAULT_NAV_TAB_CONFIGURATION, type NavFeature } from '@/settings/navTabOrder';
+import { renderUi } from '@/ui/components/testKit';
 
 import { LONG_PRESS_MS, NavFeatureReorderList } from './NavFeatureReorderList';
 import { finger, layOutRows } from './reorderTestKit';

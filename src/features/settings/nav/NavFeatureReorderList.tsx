@@ -14,10 +14,10 @@ import {
   View,
 } from 'react-native';
 
-import { focusPlatform } from '../../../platform/focus';
-import { type NavFeature, navFeatureLabelKey } from '../../../settings/navTabOrder';
-import { keyDownProps, type KeyPress } from '../../../ui/keyboard';
-import { useAppTheme } from '../../../ui/theme';
+import { focusPlatform } from '@/platform/focus';
+import { type NavFeature, navFeatureLabelKey } from '@/settings/navTabOrder';
+import { keyDownProps, type KeyPress } from '@/ui/keyboard';
+import { useAppTheme } from '@/ui/theme';
 
 import { DropIndicator } from './DropIndicator';
 import { NavFeatureReorderListState, type RowBox } from './navFeatureReorderListState';

@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type NavFeature, navFeatureLabelKey } from '../../../settings/navTabOrder';
-import { boxShadowStyle } from '../../../ui/components/boxShadowStyle';
-import { featureIcon } from '../../../ui/components/featureIcon';
-import { SvgAsset } from '../../../ui/components/svgAsset';
-import { appBoxShadows, useAppTheme } from '../../../ui/theme';
+import { type NavFeature, navFeatureLabelKey } from '@/settings/navTabOrder';
+import { boxShadowStyle } from '@/ui/components/boxShadowStyle';
+import { featureIcon } from '@/ui/components/featureIcon';
+import { SvgAsset } from '@/ui/components/svgAsset';
+import { appBoxShadows, useAppTheme } from '@/ui/theme';
 
 export interface NavFeatureTileProps {
   readonly feature: NavFeature;

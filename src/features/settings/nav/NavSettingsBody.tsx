@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../ui/theme';
+import { useAppTheme } from '@/ui/theme';
 
 import { NavFeatureReorderList } from './NavFeatureReorderList';
 import type { NavSettingsState } from './navSettingsController';

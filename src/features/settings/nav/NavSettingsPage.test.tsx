@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ServiceLocator } from '../../../core/serviceLocator';
-import { RecordingHaptics } from '../../../platform/haptics/memory';
-import { MemoryKeyValueStore } from '../../../platform/keyValue/memory';
-import { openMemoryPreferenceCache } from '../../../platform/preferences/memory';
-import { AppPreferences } from '../../../settings/appPreferences';
-import { HapticsService } from '../../../settings/hapticsService';
-import { NavigationPreferences } from '../../../settings/navigationPreferences';
-import { NavTabOrderRepository, NavTabOrderRepositoryToken } from '../../../settings/navTabOrder';
-import { NavigationPreferenceKeys } from '../../../settings/preferenceKeys';
-import { LocatorContext } from '../../../ui/basePage';
-import { renderUi } from '../../../ui/components/testKit';
-import { PageRouteContext } from '../../../ui/sheets/routeContext';
+import { ServiceLocator } from '@/core/serviceLocator';
+import { RecordingHaptics } from '@/platform/haptics/memory';
+import { MemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { openMemoryPreferenceCache } from '@/platform/preferences/memory';
+import { AppPreferences } from '@/settings/appPreferences';
+import { HapticsService } from '@/settings/hapticsService';
+import { NavigationPreferences } from '@/settings/navigationPreferences';
+import { NavTabOrderRepository, NavTabOrderRepositoryToken } from '@/settings/navTabOrder';
+import { NavigationPreferenceKeys } from '@/settings/preferenceKeys';
+import { LocatorContext } from '@/ui/basePage';
+import { renderUi } from '@/ui/components/testKit';
+import { PageRouteContext } from '@/ui/sheets/routeContext';
 
 import { LONG_PRESS_MS } from './NavFeatureReorderList';
 import { createNavSettingsController } from './navSettingsController';

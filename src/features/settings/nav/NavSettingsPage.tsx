@@ -2,12 +2,12 @@ import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppRouteState } from '../../../core/routeState';
-import { NavTabOrderRepositoryToken } from '../../../settings/navTabOrder';
-import { LocatorContext, useBasePage, useControllerState } from '../../../ui/basePage';
-import { PlainTopBar } from '../../../ui/components/PlainTopBar';
-import { usePageRoute } from '../../../ui/sheets/routeContext';
-import { useAppTheme } from '../../../ui/theme';
+import type { AppRouteState } from '@/core/routeState';
+import { NavTabOrderRepositoryToken } from '@/settings/navTabOrder';
+import { LocatorContext, useBasePage, useControllerState } from '@/ui/basePage';
+import { PlainTopBar } from '@/ui/components/PlainTopBar';
+import { usePageRoute } from '@/ui/sheets/routeContext';
+import { useAppTheme } from '@/ui/theme';
 
 import { NavSettingsBody } from './NavSettingsBody';
 import { NavSettingsEvent } from './navSettingsController';

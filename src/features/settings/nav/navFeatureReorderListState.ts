@@ -1,4 +1,4 @@
-import type { NavFeature } from '../../../settings/navTabOrder';
+import type { NavFeature } from '@/settings/navTabOrder';
 
 /** A row's box on screen, as far as the drop slot needs it. */
 export interface RowBox {

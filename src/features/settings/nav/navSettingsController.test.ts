@@ -1,11 +1,11 @@
-import { RecordingHaptics } from '../../../platform/haptics/memory';
-import { MemoryKeyValueStore } from '../../../platform/keyValue/memory';
-import { openMemoryPreferenceCache } from '../../../platform/preferences/memory';
-import { AppPreferences } from '../../../settings/appPreferences';
-import { HapticsService } from '../../../settings/hapticsService';
-import { NavigationPreferences } from '../../../settings/navigationPreferences';
-import { NavFeature, NavTabConfiguration, NavTabOrderRepository } from '../../../settings/navTabOrder';
-import { NavigationPreferenceKeys } from '../../../settings/preferenceKeys';
+import { RecordingHaptics } from '@/platform/haptics/memory';
+import { MemoryKeyValueStore } from '@/platform/keyValue/memory';
+import { openMemoryPreferenceCache } from '@/platform/preferences/memory';
+import { AppPreferences } from '@/settings/appPreferences';
+import { HapticsService } from '@/settings/hapticsService';
+import { NavigationPreferences } from '@/settings/navigationPreferences';
+import { NavFeature, NavTabConfiguration, NavTabOrderRepository } from '@/settings/navTabOrder';
+import { NavigationPreferenceKeys } from '@/settings/preferenceKeys';
 
 import { NavFeatureReorderListState, slotUnderDragPosition } from './navFeatureReorderListState';
 import { NavSettingsController, NavSettingsEvent } from './navSettingsController';

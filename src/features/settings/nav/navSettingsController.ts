@@ -1,7 +1,7 @@
-import { BaseController } from '../../../core/baseController';
-import { appLog } from '../../../core/log';
-import { record, type RecordValue, unionCase } from '../../../core/records';
-import { type NavFeature, NavTabConfiguration, type NavTabOrderRepository, reorderFeatures } from '../../../settings/navTabOrder';
+import { BaseController } from '@/core/baseController';
+import { appLog } from '@/core/log';
+import { record, type RecordValue, unionCase } from '@/core/records';
+import { type NavFeature, NavTabConfiguration, type NavTabOrderRepository, reorderFeatures } from '@/settings/navTabOrder';
 
 export type NavSettingsState = RecordValue<{ features: readonly NavFeature[] }>;
 export const NavSettingsState = record<{ features: readonly NavFeature[] }>()('NavSettingsState', ['features']);

@@ -2,7 +2,7 @@
 // touch history that PanResponder reads.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { NavFeature } from '../../../settings/navTabOrder';
+import type { NavFeature } from '@/settings/navTabOrder';
 
 export const ROW_HEIGHT = 64;
 

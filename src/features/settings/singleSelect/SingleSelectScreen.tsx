@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppRouteState } from '../../../core/routeState';
-import { OptionList } from '../../../ui/components/OptionList';
-import { PlainTopBar } from '../../../ui/components/PlainTopBar';
-import { usePageRoute } from '../../../ui/sheets/routeContext';
-import { useAppTheme } from '../../../ui/theme';
+import type { AppRouteState } from '@/core/routeState';
+import { OptionList } from '@/ui/components/OptionList';
+import { PlainTopBar } from '@/ui/components/PlainTopBar';
+import { usePageRoute } from '@/ui/sheets/routeContext';
+import { useAppTheme } from '@/ui/theme';
 
 import { SingleSelectScreenArgs } from './singleSelectArgs';
 

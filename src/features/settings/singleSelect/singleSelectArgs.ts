@@ -1,4 +1,4 @@
-import { record, type RecordValue } from '../../../core/records';
+import { record, type RecordValue } from '@/core/records';
 
 type SelectionOptionFields = { id: string; label: string };
 export type SelectionOption = RecordValue<SelectionOptionFields>;

@@ -2,9 +2,10 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LoadState } from '../../../core/loadState';
-import { assertNever } from '../../../core/records';
-import { LanguageSelectionType } from '../../../core/translationKind';
+import { LoadState } from '@/core/loadState';
+import { assertNever } from '@/core/records';
+import { LanguageSelectionType } from '@/core/translationKind';
+
 import { useBasePage, useControllerState } from '../../basePage';
 import { FocusKeepingCell } from '../../components/FocusKeepingCell';
 import { LoadFailedView } from '../../components/LoadFailedView';

@@ -1,11 +1,11 @@
 import { Subject } from 'rxjs';
 
-import { type BusEvent, RxEventBus } from '../../../core/eventBus';
-import { Language } from '../../../core/language';
-import type { SideEffect } from '../../../core/sideEffects';
-import { LanguageSelectionType, TranslationKind } from '../../../core/translationKind';
-import { detectionEntry } from '../../../languages/languageRepository';
-import { setUpEnglishTexts } from '../../../settings/testKit';
+import { type BusEvent, RxEventBus } from '@/core/eventBus';
+import { Language } from '@/core/language';
+import type { SideEffect } from '@/core/sideEffects';
+import { LanguageSelectionType, TranslationKind } from '@/core/translationKind';
+import { detectionEntry } from '@/languages/languageRepository';
+import { setUpEnglishTexts } from '@/settings/testKit';
 
 import { LanguageSelectorController, LanguageSelectorEvent, type LanguageSelectorState } from './languageSelectorController';
 

@@ -1,14 +1,14 @@
 import { BehaviorSubject, debounceTime, distinctUntilChanged } from 'rxjs';
 
-import { BaseController, type Emitter } from '../../../core/baseController';
-import { BusEvent, type EventBus } from '../../../core/eventBus';
-import { Language } from '../../../core/language';
-import { LoadState } from '../../../core/loadState';
-import { appLog } from '../../../core/log';
-import { record, type RecordValue, unionCase, type UnionOf } from '../../../core/records';
-import { CloseScreenEffect } from '../../../core/sideEffects';
-import { LanguageSelectionType, type TranslationKind } from '../../../core/translationKind';
-import { AUTO_DETECT_CODE, detectionEntry, type LanguageRepository } from '../../../languages/languageRepository';
+import { BaseController, type Emitter } from '@/core/baseController';
+import { BusEvent, type EventBus } from '@/core/eventBus';
+import { Language } from '@/core/language';
+import { LoadState } from '@/core/loadState';
+import { appLog } from '@/core/log';
+import { record, type RecordValue, unionCase, type UnionOf } from '@/core/records';
+import { CloseScreenEffect } from '@/core/sideEffects';
+import { LanguageSelectionType, type TranslationKind } from '@/core/translationKind';
+import { AUTO_DETECT_CODE, detectionEntry, type LanguageRepository } from '@/languages/languageRepository';
 
 type LanguageSelectorScreenArgsFields = {
   translationKind: TranslationKind;

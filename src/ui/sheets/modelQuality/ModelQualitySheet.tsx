@@ -2,8 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type ModelQuality, modelQualityDescKey, modelQualityLabelKey } from '../../../core/modelQuality';
-import type { ScreenEffectMap } from '../../../core/sideEffects';
+import { type ModelQuality, modelQualityDescKey, modelQualityLabelKey } from '@/core/modelQuality';
+import type { ScreenEffectMap } from '@/core/sideEffects';
+
 import { useBasePage, useControllerState } from '../../basePage';
 import { qualityIconAsset } from '../../components/qualityIconAsset';
 import { SvgAsset } from '../../components/svgAsset';

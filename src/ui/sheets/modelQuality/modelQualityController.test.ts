@@ -1,7 +1,7 @@
-import { AuthState } from '../../../core/authState';
-import { BusEvent, RxEventBus } from '../../../core/eventBus';
-import { ModelQuality } from '../../../core/modelQuality';
-import type { SideEffect } from '../../../core/sideEffects';
+import { AuthState } from '@/core/authState';
+import { BusEvent, RxEventBus } from '@/core/eventBus';
+import { ModelQuality } from '@/core/modelQuality';
+import type { SideEffect } from '@/core/sideEffects';
 
 import { ModelQualityController, ModelQualityEvent } from './modelQualityController';
 

@@ -1,9 +1,10 @@
-import { BaseController } from '../../../core/baseController';
-import type { EventBus } from '../../../core/eventBus';
-import { isHigherQuality, ModelQuality } from '../../../core/modelQuality';
-import { record, type RecordValue, unionCase, type UnionOf } from '../../../core/records';
-import { ScreenEffect } from '../../../core/sideEffects';
-import type { ModelQualityRepository } from '../../../settings/modelQualityRepository';
+import { BaseController } from '@/core/baseController';
+import type { EventBus } from '@/core/eventBus';
+import { isHigherQuality, ModelQuality } from '@/core/modelQuality';
+import { record, type RecordValue, unionCase, type UnionOf } from '@/core/records';
+import { ScreenEffect } from '@/core/sideEffects';
+import type { ModelQualityRepository } from '@/settings/modelQualityRepository';
+
 import { ShowSubscribeDialog } from '../../dialogs/subscribeDialogPayload';
 
 type ModelQualityScreenArgsFields = { currentQuality: ModelQuality; title: string };

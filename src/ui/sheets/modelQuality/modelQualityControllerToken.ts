@@ -1,4 +1,4 @@
-import { token } from '../../../core/serviceLocator';
+import { token } from '@/core/serviceLocator';
 
 import type { ModelQualityController } from './modelQualityController';
 

@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenEffectMap } from '../../../core/sideEffects';
+import type { ScreenEffectMap } from '@/core/sideEffects';
+
 import { useBasePage, useControllerState } from '../../basePage';
 import type { OverlayStore } from '../overlayStore';
 import { useOverlayTitleId } from '../routeContext';

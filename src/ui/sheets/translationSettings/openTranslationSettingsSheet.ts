@@ -1,5 +1,5 @@
-import type { Language } from '../../../core/language';
-import { record } from '../../../core/records';
+import type { Language } from '@/core/language';
+import { record } from '@/core/records';
 
 import type { TextTranslationSettings } from './translationSettings';
 

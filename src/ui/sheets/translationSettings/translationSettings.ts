@@ -1,6 +1,6 @@
-import { ModelQuality } from '../../../core/modelQuality';
-import { enumeration, type EnumValue, record, type RecordValue } from '../../../core/records';
-import { tr } from '../../../localization/localization';
+import { ModelQuality } from '@/core/modelQuality';
+import { enumeration, type EnumValue, record, type RecordValue } from '@/core/records';
+import { tr } from '@/localization/localization';
 
 export const TranslationStyleType = enumeration('TranslationStyleType', ['natural', 'literal']);
 export type TranslationStyleType = EnumValue<'natural' | 'literal'>;

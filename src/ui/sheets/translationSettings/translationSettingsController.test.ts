@@ -1,6 +1,6 @@
-import { type BusEvent, RxEventBus } from '../../../core/eventBus';
-import type { SideEffect } from '../../../core/sideEffects';
-import { setUpEnglishTexts } from '../../../settings/testKit';
+import { type BusEvent, RxEventBus } from '@/core/eventBus';
+import type { SideEffect } from '@/core/sideEffects';
+import { setUpEnglishTexts } from '@/settings/testKit';
 
 import {
   defaultTextTranslationSettings,

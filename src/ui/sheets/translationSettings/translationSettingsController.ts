@@ -1,9 +1,9 @@
-import { BaseController, type Emitter } from '../../../core/baseController';
-import { BusEvent, type EventBus } from '../../../core/eventBus';
-import type { Language } from '../../../core/language';
-import { appLog } from '../../../core/log';
-import { record, type RecordValue, unionCase, type UnionOf, unitRecord } from '../../../core/records';
-import { CloseScreenEffect, ScreenEffect } from '../../../core/sideEffects';
+import { BaseController, type Emitter } from '@/core/baseController';
+import { BusEvent, type EventBus } from '@/core/eventBus';
+import type { Language } from '@/core/language';
+import { appLog } from '@/core/log';
+import { record, type RecordValue, unionCase, type UnionOf, unitRecord } from '@/core/records';
+import { CloseScreenEffect, ScreenEffect } from '@/core/sideEffects';
 
 import {
   GenderPreference,

@@ -1,11 +1,11 @@
-import { LanguageSettingsApiModel } from '../../../api/models/languageSettingsApiModel';
-import { CancellableCall } from '../../../core/cancellableCall';
-import { Language } from '../../../core/language';
-import { ModelQuality } from '../../../core/modelQuality';
-import { AppPreferences } from '../../../settings/appPreferences';
-import { FeatureSettingsPreferences } from '../../../settings/featureSettingsPreferences';
-import { ModelQualityRepository } from '../../../settings/modelQualityRepository';
-import { preferencesWith, setUpEnglishTexts } from '../../../settings/testKit';
+import { LanguageSettingsApiModel } from '@/api/models/languageSettingsApiModel';
+import { CancellableCall } from '@/core/cancellableCall';
+import { Language } from '@/core/language';
+import { ModelQuality } from '@/core/modelQuality';
+import { AppPreferences } from '@/settings/appPreferences';
+import { FeatureSettingsPreferences } from '@/settings/featureSettingsPreferences';
+import { ModelQualityRepository } from '@/settings/modelQualityRepository';
+import { preferencesWith, setUpEnglishTexts } from '@/settings/testKit';
 
 import { GenderPreference, TranslationStyleType } from './translationSettings';
 import { TranslationSettingsService } from './translationSettingsService';

@@ -1,14 +1,14 @@
-import { type LanguageSettingApiModel,LanguageSettingCategoryApiModel } from '../../../api/models/languageSettingsApiModel';
-import type { TranslateApi } from '../../../api/rest/translateApi';
-import type { FormalityApiModel } from '../../../api/translate/wireEnums';
-import type { Language } from '../../../core/language';
-import type { ModelQuality } from '../../../core/modelQuality';
-import { assertNever } from '../../../core/records';
-import { enumByName } from '../../../settings/enumByName';
-import type { FeatureSettingsPreferences } from '../../../settings/featureSettingsPreferences';
-import type { HapticsService } from '../../../settings/hapticsService';
-import type { ModelQualityRepository } from '../../../settings/modelQualityRepository';
-import { FeatureSettingsKeys as Keys } from '../../../settings/preferenceKeys';
+import { type LanguageSettingApiModel,LanguageSettingCategoryApiModel } from '@/api/models/languageSettingsApiModel';
+import type { TranslateApi } from '@/api/rest/translateApi';
+import type { FormalityApiModel } from '@/api/translate/wireEnums';
+import type { Language } from '@/core/language';
+import type { ModelQuality } from '@/core/modelQuality';
+import { assertNever } from '@/core/records';
+import { enumByName } from '@/settings/enumByName';
+import type { FeatureSettingsPreferences } from '@/settings/featureSettingsPreferences';
+import type { HapticsService } from '@/settings/hapticsService';
+import type { ModelQualityRepository } from '@/settings/modelQualityRepository';
+import { FeatureSettingsKeys as Keys } from '@/settings/preferenceKeys';
 
 import {
   defaultTextTranslationSettings,
