@@ -83,7 +83,7 @@ module.exports = {
     },
     {
       name: 'src-tests-only-stand-in-kit',
-      comment: "Tests start the stand-in through its server and test kit only, never its wire code.",
+      comment: 'Tests start the stand-in through its server and test kit only, never its wire code.',
       severity: 'error',
       from: { path: `^src/(.*${isTest}|api/testing/)` },
       to: { path: '^stand-in/', pathNot: '^stand-in/(testing|server)\\.ts$' },

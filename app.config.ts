@@ -8,8 +8,7 @@ function requiredRoot(name: string): string {
   const value = process.env[name];
   if (!value) {
     throw new Error(
-      `${name} is not set. Set it to the service address this build should use ` +
-        '(npm start and npm test set it to the local stand-in).',
+      `${name} is not set. Set it to the service address this build should use ` + '(npm start and npm test set it to the local stand-in).',
     );
   }
   return checkedAddress(name, value);

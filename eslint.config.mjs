@@ -4,11 +4,24 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 const secretNames = '/passphrase|password|secret|token|cookie|deviceId|device_id/i';
-const logCallee = "callee.name=/^(appLog)$/";
+const logCallee = 'callee.name=/^(appLog)$/';
 const consoleCallee = "callee.object.name='console'";
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', 'android/', 'ios/', '.expo/', '.tmp/', 'test-results/', 'playwright-report/', 'modules/**/android/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      'android/',
+      'ios/',
+      '.expo/',
+      '.tmp/',
+      'test-results/',
+      'playwright-report/',
+      'modules/**/android/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,8 +29,15 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     languageOptions: {
       globals: {
-        console: 'readonly', process: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly',
-        setTimeout: 'readonly', clearTimeout: 'readonly', queueMicrotask: 'readonly', globalThis: 'readonly',
+        console: 'readonly',
+        process: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        queueMicrotask: 'readonly',
+        globalThis: 'readonly',
       },
     },
     rules: {
@@ -26,10 +46,7 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'simple-import-sort/imports': [
-        'error',
-        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/'], ['^\\.\\./'], ['^\\./']] },
-      ],
+      'simple-import-sort/imports': ['error', { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@/'], ['^\\.\\./'], ['^\\./']] }],
       'simple-import-sort/exports': 'error',
       'max-lines': ['warn', { max: 500, skipBlankLines: true, skipComments: true }],
       // Secrets never reach a log line.

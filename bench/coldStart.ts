@@ -100,7 +100,12 @@ async function measure(browser: Browser, url: string, webRoot: string, endMark: 
           .filter((file) => fs.existsSync(file)),
       ),
     ];
-    runs.push({ firstFrame: marks.firstFrame, firstTab: marks.firstTab, frameScripts: scriptsBy(marks.firstFrame), scripts: scriptsBy(end) });
+    runs.push({
+      firstFrame: marks.firstFrame,
+      firstTab: marks.firstTab,
+      frameScripts: scriptsBy(marks.firstFrame),
+      scripts: scriptsBy(end),
+    });
     await context.close();
   }
   return runs;
@@ -159,8 +164,12 @@ export async function coldStart(): Promise<void> {
     const blankAll = sizesOf(allScripts(blankDir));
 
     console.log(`cold start of the web build against a blank Expo app, median of ${app.length} runs each`);
-    console.log(`  first frame   app ${appFrame.toFixed(1)} ms, blank ${blankFrame.toFixed(1)} ms, ratio ${(appFrame / blankFrame).toFixed(2)}`);
-    console.log(`  first tab     app ${appTab.toFixed(1)} ms (splash, sign-up, languages), ratio to the blank's first frame ${(appTab / blankFrame).toFixed(2)}`);
+    console.log(
+      `  first frame   app ${appFrame.toFixed(1)} ms, blank ${blankFrame.toFixed(1)} ms, ratio ${(appFrame / blankFrame).toFixed(2)}`,
+    );
+    console.log(
+      `  first tab     app ${appTab.toFixed(1)} ms (splash, sign-up, languages), ratio to the blank's first frame ${(appTab / blankFrame).toFixed(2)}`,
+    );
     const loadLine = (what: string, load: Sizes) =>
       console.log(
         `  JavaScript before the ${what}: app ${kib(load.raw)} (${kib(load.gzip)} gzip) in ${load.files} file(s), ` +

@@ -81,7 +81,10 @@ class BenchSpeech extends SpeechHandlers implements SpeechSynthesizer {
   setVolume = async () => undefined;
   setSpeechRate = async () => undefined;
   setPitch = async () => undefined;
-  getVoices = async (): Promise<readonly TtsVoice[]> => [{ name: 'es', locale: 'es-ES' }, { name: 'en', locale: 'en-US' }];
+  getVoices = async (): Promise<readonly TtsVoice[]> => [
+    { name: 'es', locale: 'es-ES' },
+    { name: 'en', locale: 'en-US' },
+  ];
   setVoice = async () => undefined;
   setLanguage = async () => undefined;
   async speak(): Promise<void> {
@@ -125,7 +128,12 @@ async function throughController(fresh = false): Promise<Run & { open: string }>
   const s = await services();
   const timers = countTimers();
   const repository = new ConversationRepository(
-    { getLanguages: async () => [en, es], watchLanguages: () => NEVER, storedInputLanguageCode: () => 'en', storedOutputLanguageCode: () => 'es' },
+    {
+      getLanguages: async () => [en, es],
+      watchLanguages: () => NEVER,
+      storedInputLanguageCode: () => 'en',
+      storedOutputLanguageCode: () => 'es',
+    },
     s.speechService,
     s.haptics,
     s.translation,
@@ -189,7 +197,9 @@ async function direct(): Promise<Run> {
     const heard = await s.speechService.transcribe(path, null, `${source.code},${target.code}`);
     if (heard.type !== 'success') throw new Error('The stand-in heard nothing');
     const requestId = `floor-${turn}`;
-    const done = firstValueFrom(s.translation.translationEvents().pipe(filter((e) => e.requestId === requestId && e.type === 'translationComplete')));
+    const done = firstValueFrom(
+      s.translation.translationEvents().pipe(filter((e) => e.requestId === requestId && e.type === 'translationComplete')),
+    );
     await s.translation.translateStreamed(requestId, turnTranslationRequest(source.code, target.code, heard.data.transcription));
     const complete = await done;
     await s.speechService.speak(complete.translation.value, target.code);

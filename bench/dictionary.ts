@@ -9,7 +9,6 @@ import { percentile, spread, withBuiltApp } from './browserBench';
 const FIELDS = 200;
 const GAP_MS = 4;
 
-
 // Runs in the page before the app. The answer of "/api/dictionary" is made here: the word, its
 // primary meaning, then the timed fields, one event every `gap` ms, each marked when the reader
 // takes it; `watch` marks when the n-th timed field's element is in the document.
@@ -21,7 +20,11 @@ function instrument({ fields, gap }: { fields: number; gap: number }): void {
     answer(): Response;
     reset(): void;
   }
-  const sense = (n: number) => ({ definition: `Sense ${n} of the benchmark word, with a definition of usual length.`, part_of_speech: ['noun'], synonyms: [`syn${n}a`, `syn${n}b`] });
+  const sense = (n: number) => ({
+    definition: `Sense ${n} of the benchmark word, with a definition of usual length.`,
+    part_of_speech: ['noun'],
+    synonyms: [`syn${n}a`, `syn${n}b`],
+  });
   const events: unknown[] = [
     { definition_field: { field: 'word', value: 'bench' } },
     { definition_field: { field: 'primary_meaning', value: { ...sense(0), definition: 'The first meaning of the benchmark word.' } } },
@@ -34,7 +37,8 @@ function instrument({ fields, gap }: { fields: number; gap: number }): void {
     watch(selectorOf) {
       const observer = new MutationObserver(() => {
         const now = performance.now();
-        while (probe.shown.length < probe.arrivals.length && document.querySelector(selectorOf(probe.shown.length)) !== null) probe.shown.push(now);
+        while (probe.shown.length < probe.arrivals.length && document.querySelector(selectorOf(probe.shown.length)) !== null)
+          probe.shown.push(now);
       });
       observer.observe(document.body, { subtree: true, childList: true, characterData: true });
       return () => observer.disconnect();
@@ -147,7 +151,9 @@ export async function dictionaryScreen(): Promise<void> {
     });
     const bare = await latenciesOf(page);
 
-    console.log(`dictionary tab in the web build: ${FIELDS} streamed definition fields ${GAP_MS} ms apart, arrival in the page to its section's page holding it`);
+    console.log(
+      `dictionary tab in the web build: ${FIELDS} streamed definition fields ${GAP_MS} ms apart, arrival in the page to its section's page holding it`,
+    );
     console.log(`  app      ${spread(app)}`);
     console.log(`  bare DOM ${spread(bare)}`);
     console.log(`  ratio    p95 ${(percentile(app, 95) / percentile(bare, 95)).toFixed(1)}; goal p95 at most one frame (16.7 ms)`);

@@ -29,7 +29,8 @@ async function saveAndWatch(rows: number): Promise<{ ours: number; raw: number }
   const insert = raw.prepare(INSERT);
   const base = Math.floor(Date.UTC(2025, 0, 1) / 1000);
   raw.transaction(() => {
-    for (let i = 0; i < rows; i++) insert.run('en', 'English', `Hello number ${i}`, 'de', 'German', `Hallo Nummer ${i}`, i % 7 === 0 ? 1 : 0, base + i);
+    for (let i = 0; i < rows; i++)
+      insert.run('en', 'English', `Hello number ${i}`, 'de', 'German', `Hallo Nummer ${i}`, i % 7 === 0 ? 1 : 0, base + i);
   })();
 
   const repository = new TranslationHistoryRepository(
@@ -57,7 +58,14 @@ async function saveAndWatch(rows: number): Promise<{ ours: number; raw: number }
     const emitted = new Promise<readonly SavedTranslation[]>((resolve) => (waiting = resolve));
     const start = performance.now();
     await repository.saveTranslation(
-      Translation({ inputLanguage: en, inputText: `Save ${i}`, outputLanguage: de, outputText: `Speichern ${i}`, isFavorite: false, createdAt: new Date() }),
+      Translation({
+        inputLanguage: en,
+        inputText: `Save ${i}`,
+        outputLanguage: de,
+        outputText: `Speichern ${i}`,
+        isFavorite: false,
+        createdAt: new Date(),
+      }),
     );
     const history = await emitted;
     ours.push(performance.now() - start);
@@ -114,7 +122,10 @@ export async function historyStore(): Promise<void> {
   console.log('History store (better-sqlite3, files in a temporary directory; medians):');
   const small = await saveAndWatch(1_000);
   const large = await saveAndWatch(10_000);
-  for (const [rows, r] of [[1_000, small], [10_000, large]] as const) {
+  for (const [rows, r] of [
+    [1_000, small],
+    [10_000, large],
+  ] as const) {
     console.log(
       `  save + watched history re-emitting, ${rows.toLocaleString('en')} rows: ${r.ours.toFixed(2)} ms; raw select of the same rows ${r.raw.toFixed(2)} ms; ours / raw = ${(r.ours / r.raw).toFixed(2)}`,
     );

@@ -89,7 +89,12 @@ function measure(text: string, count: number) {
     if (items.length !== 3 || pieces.filter((p) => p.kind === 'mark').length !== count) throw new Error('The build lost suggestions');
     if (timeOf(buildBare, () => barePieces(text, changes)) !== text.length) throw new Error('The bare pass lost text');
 
-    const state = initialProofreadState().copyWith({ uiMode: ProofreadUiMode.workbench, workbenchText: text, suggestions: map, suggestionSectionItems: items });
+    const state = initialProofreadState().copyWith({
+      uiMode: ProofreadUiMode.workbench,
+      workbenchText: text,
+      suggestions: map,
+      suggestionSectionItems: items,
+    });
     const accepted = timeOf(accept, () => applyAll(state)!.workbenchText);
     const bare = timeOf(acceptBare, () => bareSplice(text, changes));
     if (accepted !== bare) throw new Error('Accepting all gave another text than the bare splice');

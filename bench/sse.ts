@@ -17,7 +17,27 @@ function random(seed: number): () => number {
   };
 }
 
-const WORDS = ['Hallo', 'Welt', 'schöne', 'Grüße', 'aus', 'Köln', 'the', 'quick', 'brown', 'fox', 'こんにちは', '世界', 'très', 'été', '😀', 'naïve', 'Straße', 'и', 'мир'];
+const WORDS = [
+  'Hallo',
+  'Welt',
+  'schöne',
+  'Grüße',
+  'aus',
+  'Köln',
+  'the',
+  'quick',
+  'brown',
+  'fox',
+  'こんにちは',
+  '世界',
+  'très',
+  'été',
+  '😀',
+  'naïve',
+  'Straße',
+  'и',
+  'мир',
+];
 
 /** Answers of the translate call: a detected language, many deltas, the end markers. */
 function answerOf(size: number, seed: number): Uint8Array {
@@ -45,7 +65,7 @@ function answerOf(size: number, seed: number): Uint8Array {
 function cut(bytes: Uint8Array, seed: number, maxChunk: number): Uint8Array[] {
   const next = random(seed);
   const chunks: Uint8Array[] = [];
-  for (let at = 0; at < bytes.length; ) {
+  for (let at = 0; at < bytes.length;) {
     const to = Math.min(bytes.length, at + 1 + Math.floor(next() * maxChunk));
     chunks.push(bytes.subarray(at, to));
     at = to;
@@ -130,9 +150,7 @@ export async function sseDecoder(): Promise<void> {
   const mbs = (ms: number) => bytes.length / MB / (ms / 1000);
   const our = mbs(median(ourTimes));
   const their = mbs(median(theirTimes));
-  console.log(
-    `Event-stream decoder, ${(bytes.length / MB).toFixed(1)} MB, ${ourCount} events, ${chunks.length} chunks (1–8192 bytes):`,
-  );
+  console.log(`Event-stream decoder, ${(bytes.length / MB).toFixed(1)} MB, ${ourCount} events, ${chunks.length} chunks (1–8192 bytes):`);
   console.log(`  ours ${our.toFixed(1)} MB/s, eventsource-parser ${their.toFixed(1)} MB/s, ours / theirs = ${(our / their).toFixed(2)}`);
 
   console.log('Growth of our time with the answer size (median of runs):');

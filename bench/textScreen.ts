@@ -12,7 +12,6 @@ const KEYS = 100;
 /** A text whose translation into German comes in 2,000 deltas of one word each (unknown words stay as they are). */
 const textOf = (tag: string) => Array.from({ length: DELTAS }, (_, i) => `${tag}${i}`).join(' ');
 
-
 // Runs in the page before the app: every streamed answer passes a stage that marks when each of its
 // deltas arrives; a text node watched by `watch` marks when it holds each delta.
 function instrument(): void {
@@ -75,7 +74,11 @@ function instrument(): void {
   (window as unknown as { markedFetch: typeof fetch }).markedFetch = async (input, init) => {
     const response = await original(input, init);
     if (!response.body) return response;
-    return new Response(response.body.pipeThrough(marking()), { status: response.status, statusText: response.statusText, headers: response.headers });
+    return new Response(response.body.pipeThrough(marking()), {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
   };
   window.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
@@ -133,7 +136,11 @@ export async function textScreen(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     const page = await context.newPage();
     await page.addInitScript(() => {
-      for (const [key, value] of Object.entries({ input_language: 'en', output_language: 'de', debug_completion_animation_has_played: true })) {
+      for (const [key, value] of Object.entries({
+        input_language: 'en',
+        output_language: 'de',
+        debug_completion_animation_has_played: true,
+      })) {
         localStorage.setItem(`preferences:${key}`, JSON.stringify(value));
       }
     });
@@ -210,18 +217,14 @@ export async function textScreen(): Promise<void> {
     const arrivedWhileTyping = (await probeOf(page)).arrivals.length;
 
     console.log(`text screen in the web build: ${DELTAS} deltas of one word, arrival in the page to the text node holding it`);
-    console.log(
-      `  app      ${spread(app)} (first five ${first.map((x) => x.toFixed(1)).join(', ')})`,
-    );
+    console.log(`  app      ${spread(app)} (first five ${first.map((x) => x.toFixed(1)).join(', ')})`);
     console.log(`  bare DOM ${spread(bare)}`);
     console.log(
       `  ratio    p95 ${(percentile(app, 95) / percentile(bare, 95)).toFixed(1)}, max ${(Math.max(...app) / Math.max(...bare)).toFixed(1)}; goal p95 at most one frame (16.7 ms)`,
     );
     console.log(`input latency, key to the next frame, ${KEYS} keys typed 30 ms apart into the input field`);
     console.log(`  quiet          ${spread(quietKeys)}`);
-    console.log(
-      `  while streaming ${spread(streamingKeys)} (${arrivedWhileTyping} deltas had arrived by the last key)`,
-    );
+    console.log(`  while streaming ${spread(streamingKeys)} (${arrivedWhileTyping} deltas had arrived by the last key)`);
     console.log(`  ratio p95 ${(percentile(streamingKeys, 95) / percentile(quietKeys, 95)).toFixed(1)}`);
     await context.close();
   });

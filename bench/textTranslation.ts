@@ -47,7 +47,19 @@ async function standInToState(words: number): Promise<StreamFigures> {
   const service = new TextTranslationService(standInClient(await serviceToken(standIn)), standIn.url);
   const nothing = null as never;
   const real = new TranslateTextRepository(
-    nothing, nothing, nothing, nothing, nothing, nothing, nothing, nothing, nothing, service, nothing, nothing, { v4: randomUUID },
+    nothing,
+    nothing,
+    nothing,
+    nothing,
+    nothing,
+    nothing,
+    nothing,
+    nothing,
+    nothing,
+    service,
+    nothing,
+    nothing,
+    { v4: randomUUID },
   );
   // Everything but the stream is the scripted repository's.
   const repository = new FakeTextRepository();
@@ -147,7 +159,14 @@ async function saveToStrip(rows: number): Promise<{ strip: number; watch: number
 
   const runs = rows >= 10_000 ? 30 : 120;
   const entry = (i: number) =>
-    Translation({ inputLanguage: en, inputText: `Save ${i}`, outputLanguage: de, outputText: `Speichern ${i}`, isFavorite: false, createdAt: new Date() });
+    Translation({
+      inputLanguage: en,
+      inputText: `Save ${i}`,
+      outputLanguage: de,
+      outputText: `Speichern ${i}`,
+      isFavorite: false,
+      createdAt: new Date(),
+    });
   let count = rows;
   const strip: number[] = [];
   for (let i = 0; i < runs; i++) {

@@ -30,7 +30,9 @@ const screens: { name: string; show: (page: Page) => Promise<void> }[] = [
       await page.evaluate((to) => globalThis.tavoE2E!.push(to), address);
       await expect(page).toHaveURL(new RegExp(`${address}$`));
       // The camera is closed by its own button; the other pages go back.
-      await expect(page.getByRole('button', { name: address === '/translate/camera' ? 'Close camera' : 'Back', exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: address === '/translate/camera' ? 'Close camera' : 'Back', exact: true }),
+      ).toBeVisible();
     },
   })),
   {

@@ -29,8 +29,7 @@ async function readAloud(page: Page, count: number): Promise<{ text: string; loc
 }
 
 /** Waits until the read-aloud of the last turn has ended, so that a tap records again. */
-const quiet = (page: Page) =>
-  expect.poll(() => page.evaluate(() => globalThis.tavoE2ESpeech!.speaking), { timeout: 15_000 }).toBe(false);
+const quiet = (page: Page) => expect.poll(() => page.evaluate(() => globalThis.tavoE2ESpeech!.speaking), { timeout: 15_000 }).toBe(false);
 
 async function openConversation(page: Page): Promise<void> {
   await openApp(page, '/conversation');
@@ -149,9 +148,7 @@ test('speaker turns in the chat view: the other panel waits, each panel shows bo
   await screenshot(page, 'conversation-chat-light');
 
   // The top panel is turned half a turn for the person across the table.
-  const turned = await page
-    .getByTestId('conversation.panel.top.turned')
-    .evaluate((el) => getComputedStyle(el).transform);
+  const turned = await page.getByTestId('conversation.panel.top.turned').evaluate((el) => getComputedStyle(el).transform);
   expect(turned).toMatch(/^matrix\(-1, (-)?0(\.0+)?(e-\d+)?, (-)?0(\.0+)?(e-\d+)?, -1, 0, 0\)$/);
 });
 
@@ -178,7 +175,9 @@ test('a turn heard in neither language is dropped with a message', async ({ page
   expect(await logged('/api/translate')).toEqual([]);
 });
 
-test('a failed translation keeps its card marked, a failed transcription drops its turn with a message, and the next turn works', async ({ page }) => {
+test('a failed translation keeps its card marked, a failed transcription drops its turn with a message, and the next turn works', async ({
+  page,
+}) => {
   await openConversation(page);
   await control('faults', { method: 'POST', path: '/api/translate', status: 500, times: 1 });
   await page.getByTestId('conversation.record').click();
@@ -205,7 +204,7 @@ test('a failed translation keeps its card marked, a failed transcription drops i
   expect(await spoken(page)).toHaveLength(1);
 });
 
-test('a translation that breaks off keeps its words in the listener\'s panel, marked, and the next turn works', async ({ page }) => {
+test("a translation that breaks off keeps its words in the listener's panel, marked, and the next turn works", async ({ page }) => {
   await openConversation(page);
   await singleButtonTurn(page, 1);
   await page.getByTestId('home.appBar.viewMode').click();
@@ -214,7 +213,9 @@ test('a translation that breaks off keeps its words in the listener\'s panel, ma
   await control('faults', { method: 'POST', path: '/api/translate', cutAfterBytes: 55, times: 1 });
   await page.getByTestId('conversation.panel.bottom.record').click();
   const broken = page.getByTestId('conversation.panel.top.bubble.1');
-  await expect(broken.getByTestId('conversation.panel.top.bubble.1.failed')).toHaveText('The translation did not finish.', { timeout: 15_000 });
+  await expect(broken.getByTestId('conversation.panel.top.bubble.1.failed')).toHaveText('The translation did not finish.', {
+    timeout: 15_000,
+  });
   await expect(page.getByTestId('conversation.panel.top.incoming')).toHaveCount(0);
   // The speaker's own words are whole and unmarked.
   await expect(page.getByTestId('conversation.panel.bottom.bubble.1')).toHaveText(/\S/);
@@ -232,7 +233,9 @@ test('a translation that breaks off keeps its words in the listener\'s panel, ma
   await expect(broken.getByTestId('conversation.panel.top.bubble.1.failed')).toBeVisible();
 });
 
-test('leaving while a turn runs asks first: cancel keeps it, end clears the conversation; a recording left is not sent', async ({ page }) => {
+test('leaving while a turn runs asks first: cancel keeps it, end clears the conversation; a recording left is not sent', async ({
+  page,
+}) => {
   await openConversation(page);
   await singleButtonTurn(page, 1);
   await quiet(page);

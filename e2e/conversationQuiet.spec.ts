@@ -11,8 +11,7 @@ test.beforeEach(async () => {
   await control('reset', {});
 });
 
-const transcriptions = async () =>
-  ((await control('requests')) as { path: string }[]).filter((r) => r.path === '/api/transcribe');
+const transcriptions = async () => ((await control('requests')) as { path: string }[]).filter((r) => r.path === '/api/transcribe');
 
 test('a silent recording is dropped after 3 s: no turn, nothing sent, the button ready again', async ({ page }) => {
   await openApp(page, '/conversation');

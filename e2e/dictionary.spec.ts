@@ -12,7 +12,9 @@ interface LoggedRequest {
 }
 
 const lookups = async (): Promise<Record<string, unknown>[]> =>
-  ((await control('requests')) as LoggedRequest[]).filter((r) => r.path === '/api/dictionary').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  ((await control('requests')) as LoggedRequest[])
+    .filter((r) => r.path === '/api/dictionary')
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 const spoken = (page: Page) => page.evaluate(() => globalThis.tavoE2ESpeech!.spoken.map((s) => s.text));
 
@@ -110,7 +112,9 @@ test('the detected language is shown while looking up, and sections turn by tab,
     await page.keyboard.press('Tab');
     reached.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
   }
-  expect(reached).toEqual(expect.arrayContaining(['dictionary.tab.primary', 'dictionary.primary.readAloud', 'dictionary.favorite', 'dictionary.new']));
+  expect(reached).toEqual(
+    expect.arrayContaining(['dictionary.tab.primary', 'dictionary.primary.readAloud', 'dictionary.favorite', 'dictionary.new']),
+  );
   // The pages out of sight are out of reach.
   expect(reached.filter((id) => /^dictionary\.(other|related|examples)/.test(id))).toEqual([]);
 
@@ -241,7 +245,10 @@ test('a synonym and a related word start new lookups; back edits the word, then 
   await expect(page.getByTestId('home.bottomNav')).toBeVisible();
 });
 
-test('the paste links fill the field from the clipboard, and a language picked in the selector is looked up in', async ({ page, context }) => {
+test('the paste links fill the field from the clipboard, and a language picked in the selector is looked up in', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openDictionary(page);
   await page.evaluate(() => navigator.clipboard.writeText('Haus'));

@@ -14,7 +14,6 @@ test.beforeEach(async () => {
   await control('reset', {});
 });
 
-
 async function pickFrom(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(button).click();
@@ -30,7 +29,9 @@ async function openDocument(page: Page, file = { name: 'Quarterly report.pdf', m
 
 const cardName = (page: Page) => page.getByTestId('documentScreen.card.name');
 
-test('a picked document is translated with its progress and downloads as the bytes the service sent, under the translated name', async ({ page }) => {
+test('a picked document is translated with its progress and downloads as the bytes the service sent, under the translated name', async ({
+  page,
+}) => {
   await openTextTab(page, { output_language: 'de' });
   await openDocument(page);
   await expect(page).toHaveURL(/\/translate\/doc$/);

@@ -76,7 +76,9 @@ async function swipeAway(page: Page, row: Locator, rtl = false): Promise<void> {
   await page.mouse.up();
 }
 
-test('a star set in another tab shows in the open sheet; swiping it away there leaves the entry in the history, its star off', async ({ browser }) => {
+test('a star set in another tab shows in the open sheet; swiping it away there leaves the entry in the history, its star off', async ({
+  browser,
+}) => {
   const context = await browser.newContext();
   try {
     const writer = await openText(context);
@@ -150,7 +152,11 @@ test('the dictionary tab lists the stored words in text order, each read aloud a
   }, PREFERENCES);
   await openApp(page);
   await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
-  for (const [word, meaning] of [['apple', 'a round fruit'], ['Banana', 'a long yellow fruit'], ['apple', 'stored once']]) {
+  for (const [word, meaning] of [
+    ['apple', 'a round fruit'],
+    ['Banana', 'a long yellow fruit'],
+    ['apple', 'stored once'],
+  ]) {
     await page.evaluate(([w, m]) => globalThis.tavoE2E!.addFavoriteWord(w!, 'en', m!), [word, meaning]);
   }
   const sheet = await openFavorites(page);

@@ -36,7 +36,9 @@ export async function watchPolicyViolations(page: Page): Promise<void> {
   await page.addInitScript(() => {
     addEventListener('securitypolicyviolation', (e) => {
       const report = (globalThis as unknown as { __reportPolicyViolation: (violation: string) => void }).__reportPolicyViolation;
-      report(`${e.effectiveDirective} refused ${e.blockedURI || 'an inline resource'} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber}) ${e.sample}`);
+      report(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'an inline resource'} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber}) ${e.sample}`,
+      );
     });
   });
 }

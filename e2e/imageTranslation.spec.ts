@@ -93,7 +93,10 @@ test.beforeEach(async () => {
   await control('reset', {});
 });
 
-test('a photo from the camera is cropped, translated with a creeping progress and shown as markdown to copy, hear and replace', async ({ page, context }) => {
+test('a photo from the camera is cropped, translated with a creeping progress and shown as markdown to copy, hear and replace', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openTextTab(page);
   await photoFromCamera(page);
@@ -127,7 +130,12 @@ test('a photo from the camera is cropped, translated with a creeping progress an
       const value = bar?.getAttribute('aria-valuenow');
       if (value != null && Number(value) !== seen.at(-1)) seen.push(Number(value));
     };
-    new MutationObserver(record).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuenow'] });
+    new MutationObserver(record).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-valuenow'],
+    });
   });
   const progressSeen = () => page.evaluate(() => (globalThis as { progressSeen?: number[] }).progressSeen ?? []);
   await page.getByTestId('imageTranslate.submit').click();

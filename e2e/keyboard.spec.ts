@@ -23,7 +23,9 @@ async function landed(page: Page): Promise<void> {
 
 test('the bottom bar is one tab stop; the arrows move along it, Enter and Space switch the tab', async ({ page }) => {
   await landed(page);
-  const stops = await page.locator('[data-testid^="home.tab."][tabindex="0"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const stops = await page
+    .locator('[data-testid^="home.tab."][tabindex="0"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(stops).toEqual(['home.tab.text']);
   await page.getByTestId('home.tab.text').focus();
   await page.keyboard.press('ArrowRight');
@@ -51,7 +53,8 @@ test('a dialog takes the focus, keeps it inside, hides what lies behind, and giv
   await page.evaluate(() => globalThis.tavoE2E!.showSubscribeDialog(false));
   const dialog = page.getByRole('dialog', { name: 'Get more with a membership' });
   await expect(dialog).toBeVisible();
-  const inDialog = () => page.evaluate(() => document.querySelector('[data-testid="overlay.customDialog"]')!.contains(document.activeElement));
+  const inDialog = () =>
+    page.evaluate(() => document.querySelector('[data-testid="overlay.customDialog"]')!.contains(document.activeElement));
   expect(await inDialog()).toBe(true);
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press(i % 2 === 0 ? 'Tab' : 'Shift+Tab');

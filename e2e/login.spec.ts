@@ -60,7 +60,11 @@ const looks = [
 
 for (const look of looks) {
   test(`the sign-in page fills the login page below its bar (${look.name})`, async ({ browser }) => {
-    const context = await browser.newContext({ locale: look.locale, colorScheme: look.scheme, viewport: { width: look.width, height: 720 } });
+    const context = await browser.newContext({
+      locale: look.locale,
+      colorScheme: look.scheme,
+      viewport: { width: look.width, height: 720 },
+    });
     const page = await context.newPage();
     await openLogin(page);
     const bar = (await page.getByTestId('login.appBar').boundingBox())!;

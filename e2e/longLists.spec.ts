@@ -84,7 +84,9 @@ test('a few hundred favourite words draw a bounded number of rows; the last is r
   await expect(page.getByRole('group', { name: wordName(60) }).getByTestId(/\.read$/)).toBeFocused();
 });
 
-test('the language selector draws a bounded number of rows; every row is reached with Tab, the last by scrolling and by search', async ({ page }) => {
+test('the language selector draws a bounded number of rows; every row is reached with Tab, the last by scrolling and by search', async ({
+  page,
+}) => {
   await openOutputSelector(page);
   const drawn = await languageRows(page).count();
   console.log(`language selector: ${drawn} rows drawn`);

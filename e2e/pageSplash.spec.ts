@@ -15,7 +15,9 @@ for (const { colorScheme, background, circle } of [
   { colorScheme: 'light', background: 'rgb(250, 250, 250)', circle: 'light' },
   { colorScheme: 'dark', background: 'rgb(0, 0, 0)', circle: 'dark' },
 ] as const) {
-  test(`${colorScheme}: the page draws the splash before the app's code has arrived, and the first tab takes its place`, async ({ browser }) => {
+  test(`${colorScheme}: the page draws the splash before the app's code has arrived, and the first tab takes its place`, async ({
+    browser,
+  }) => {
     const context = await browser.newContext({ colorScheme });
     const page = await context.newPage();
     // The page's own script runs under the page's policy, by its hash.
@@ -54,11 +56,19 @@ test('with reduced motion the page’s spinner stands still, as the app’s does
   await context.close();
 });
 
-test('an entry that cannot be fetched leaves no spinner turning for ever, and no lock or database worker that other tabs would wait on', async ({ page, context }) => {
+test('an entry that cannot be fetched leaves no spinner turning for ever, and no lock or database worker that other tabs would wait on', async ({
+  page,
+  context,
+}) => {
   // The entry fails once the page's database worker has opened the file, and so holds it.
   await page.route(ENTRY, async (route) => {
     await expect
-      .poll(() => page.evaluate((name) => (window as unknown as Record<string, PageLocks | undefined>)[name]?.engine?.replies.length ?? 0, PAGE_LOCKS_GLOBAL))
+      .poll(() =>
+        page.evaluate(
+          (name) => (window as unknown as Record<string, PageLocks | undefined>)[name]?.engine?.replies.length ?? 0,
+          PAGE_LOCKS_GLOBAL,
+        ),
+      )
       .toBe(1);
     await route.abort();
   });

@@ -78,7 +78,10 @@ async function still(page: Page, name: string): Promise<void> {
 
 const closedCount = (page: Page) => page.evaluate(() => globalThis.tavoHost!.textSelection!.closed);
 
-test('logged in: the selected text streams into the sheet; copy, language pick and settings work; closing closes the popup', async ({ page, context }) => {
+test('logged in: the selected text streams into the sheet; copy, language pick and settings work; closing closes the popup', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const token = await serviceToken();
   await openPopup(page, token);
@@ -153,7 +156,14 @@ test('logged out: the login card instead of a translation, no toolbar; its butto
   // The app is brought to the front over the popup, which stays.
   await expect
     .poll(() => page.evaluate(() => globalThis.tavoHost!.appLauncher!.launches))
-    .toEqual([{ action: 'android.intent.action.MAIN', packageName: 'com.tavo.translate', className: 'com.tavo.translate.MainActivity', flags: 0x60000000 }]);
+    .toEqual([
+      {
+        action: 'android.intent.action.MAIN',
+        packageName: 'com.tavo.translate',
+        className: 'com.tavo.translate.MainActivity',
+        flags: 0x60000000,
+      },
+    ]);
   await expect(page.getByTestId('popup.login')).toBeVisible();
   expect(await closedCount(page)).toBe(0);
   expect(await translateBodies()).toEqual([]);
@@ -186,7 +196,12 @@ test('a blank selection says so instead of loading; a failed translation says so
 test('an answer that ends without any text is a failed translation, with a retry that translates', async ({ page }) => {
   const token = await serviceToken();
   await openPopup(page, token);
-  await control('faults', { method: 'POST', path: '/api/translate', times: 1, body: 'data: {"text_done":true}\n\ndata: {"done":true}\n\n' });
+  await control('faults', {
+    method: 'POST',
+    path: '/api/translate',
+    times: 1,
+    body: 'data: {"text_done":true}\n\ndata: {"done":true}\n\n',
+  });
   await select(page, 'Hello world');
   await expect(page.getByTestId('popup.output.error')).toBeVisible();
   await expect(page.getByTestId('popup.output.error')).toContainText('The text could not be translated');
@@ -196,7 +211,9 @@ test('an answer that ends without any text is a failed translation, with a retry
   await expect(page.getByTestId('popup.output.error')).toHaveCount(0);
 });
 
-test('with no selection handed over the page says so in the colours of the theme; a selection that comes later still opens', async ({ browser }) => {
+test('with no selection handed over the page says so in the colours of the theme; a selection that comes later still opens', async ({
+  browser,
+}) => {
   for (const [scheme, background, text] of [
     ['dark', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
     ['light', 'rgb(250, 250, 250)', 'rgb(0, 0, 0)'],

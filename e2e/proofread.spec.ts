@@ -17,7 +17,9 @@ interface LoggedRequest {
 }
 
 const proofreadBodies = async () =>
-  ((await control('requests')) as LoggedRequest[]).filter((r) => r.path === '/api/proofread').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  ((await control('requests')) as LoggedRequest[])
+    .filter((r) => r.path === '/api/proofread')
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 // Emoji and a letter outside the basic plane before and between the mistakes.
 const TEXT = '😀 I beleive teh cat is is here. 𝒜 wich one?';
@@ -50,7 +52,6 @@ async function analyse(page: Page, text = TEXT): Promise<void> {
   await page.getByTestId('proofread.submit').click();
   await expect(page.getByTestId('proofread.summary')).toBeVisible({ timeout: 15_000 });
 }
-
 
 /** The marked ranges as [start, text], read off the text the page shows. */
 const marks = (page: Page) =>
@@ -108,9 +109,25 @@ test('the analysis shows its progress, then the suggestions by category and mark
 
   const [body] = await proofreadBodies();
   expect(Object.keys(body!)).toEqual([
-    'text', 'source_lang', 'explanation_language', 'stream', 'model', 'writing_style', 'correction_level', 'formality', 'language_complexity', 'context',
+    'text',
+    'source_lang',
+    'explanation_language',
+    'stream',
+    'model',
+    'writing_style',
+    'correction_level',
+    'formality',
+    'language_complexity',
+    'context',
   ]);
-  expect(body).toMatchObject({ text: TEXT, source_lang: 'auto', explanation_language: 'en', stream: true, model: 'standard', formality: 'default' });
+  expect(body).toMatchObject({
+    text: TEXT,
+    source_lang: 'auto',
+    explanation_language: 'en',
+    stream: true,
+    model: 'standard',
+    formality: 'default',
+  });
 
   await expect(page.getByTestId('proofread.summary')).toContainText("Let's review suggestions (4)");
   expect(await marks(page)).toEqual(MARKS.map(([start, text]) => [start, text]));
@@ -124,7 +141,10 @@ test('the analysis shows its progress, then the suggestions by category and mark
   await screenshot(page, 'proofread-panel-light');
 });
 
-test('accept one from its card over the text, dismiss one, accept a category, accept all; the text and the marks follow', async ({ context, page }) => {
+test('accept one from its card over the text, dismiss one, accept a category, accept all; the text and the marks follow', async ({
+  context,
+  page,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openProofread(page);
   await analyse(page);
@@ -218,7 +238,9 @@ async function drag(page: Page, testId: string, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
-test('swiping a category card towards the start dismisses that category, the other way nothing; Delete on the closed stack dismisses the rest', async ({ page }) => {
+test('swiping a category card towards the start dismisses that category, the other way nothing; Delete on the closed stack dismisses the rest', async ({
+  page,
+}) => {
   await openProofread(page);
   await analyse(page);
   await page.getByTestId('proofread.summary.toggle').click();
@@ -356,7 +378,9 @@ test('dictation fills the field from the microphone', async ({ page }) => {
   await page.getByTestId('proofread.stopDictation').click();
   await expect(page.getByTestId('proofread.field')).toHaveValue(/\S/, { timeout: 15_000 });
   await expect(page.getByTestId('proofread.clear')).toBeVisible();
-  const [transcribe] = ((await control('requests')) as (LoggedRequest & { query: Record<string, string> })[]).filter((r) => r.path === '/api/transcribe');
+  const [transcribe] = ((await control('requests')) as (LoggedRequest & { query: Record<string, string> })[]).filter(
+    (r) => r.path === '/api/transcribe',
+  );
   expect(transcribe!.query).toEqual({ language: 'auto' });
 });
 
@@ -410,7 +434,9 @@ for (const [name, fault] of [
         })
         .toBe(1);
     }
-    await expect(page.getByTestId('proofread.error')).toContainText('The text could not be checked. Please try again.', { timeout: 15_000 });
+    await expect(page.getByTestId('proofread.error')).toContainText('The text could not be checked. Please try again.', {
+      timeout: 15_000,
+    });
     await expect(page.getByTestId('proofread.progress')).toHaveCount(0);
     await screenshot(page, `proofread-failed-${name.split(' ').pop()}-light`);
     await page.getByTestId('proofread.retry').click();

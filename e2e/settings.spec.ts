@@ -7,7 +7,6 @@ import { control, loggedRequests, openApp, screenshot, seedPreferences } from '.
 // The settings screen against the stand-in: its looks, every switch across a reload and on the
 // screens that read it, the app language in every locale, the tab order, login and logout.
 
-
 const localeTexts = (tag: string) =>
   JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'assets', 'l10n', `${tag}.json`), 'utf8')) as {
     settings: Record<string, string>;
@@ -129,7 +128,32 @@ test('the remember-quality switch shows only with its hidden flag, and stays off
 });
 
 // The chooser's order, as tags of the locale files: System Default first, then by English name.
-const chooserLocales = ['ar', 'ca', 'zh-Hans', 'zh-Hant', 'nl', 'en', 'fi', 'fr', 'de', 'he', 'hi', 'it', 'ja', 'ko', 'nb', 'pl', 'pt', 'pt-BR', 'ru', 'es', 'sv', 'th', 'tr', 'uk'];
+const chooserLocales = [
+  'ar',
+  'ca',
+  'zh-Hans',
+  'zh-Hant',
+  'nl',
+  'en',
+  'fi',
+  'fr',
+  'de',
+  'he',
+  'hi',
+  'it',
+  'ja',
+  'ko',
+  'nb',
+  'pl',
+  'pt',
+  'pt-BR',
+  'ru',
+  'es',
+  'sv',
+  'th',
+  'tr',
+  'uk',
+];
 
 async function chooseLanguage(page: Page, position: number): Promise<void> {
   await page.getByTestId('settings.appLanguage').click();
@@ -237,9 +261,11 @@ test('clearing the history asks first; cancel keeps it, confirm empties it', asy
 });
 
 test('the feedback row opens the feedback site in a new tab; the speech-settings row leaves the screen in place', async ({ page }) => {
-  await page.context().route('https://feedback.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="en"><title>Feedback</title><h1>Feedback</h1></html>' }),
-  );
+  await page
+    .context()
+    .route('https://feedback.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="en"><title>Feedback</title><h1>Feedback</h1></html>' }),
+    );
   await openWith(page);
   await openSettings(page);
   const opened = page.context().waitForEvent('page');

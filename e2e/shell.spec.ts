@@ -107,10 +107,12 @@ test('logging in through the sign-in page makes the session an account with its 
   await screenshot(page, 'login');
   await frame.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/translate\/text$/);
-  await expect.poll(() => page.evaluate(() => globalThis.tavoE2E!.session())).toEqual({
-    authState: 'AuthState.authenticated',
-    hasSubscription: true,
-  });
+  await expect
+    .poll(() => page.evaluate(() => globalThis.tavoE2E!.session()))
+    .toEqual({
+      authState: 'AuthState.authenticated',
+      hasSubscription: true,
+    });
 });
 
 test('the subscribe dialog opens the pricing page and leads to the login page', async ({ page, context }) => {

@@ -9,7 +9,9 @@ import { control, openApp, screenshot } from './helpers';
 
 // Each tab in a process of its own, as the browser gives a tab under load: a tab whose thread is
 // stopped then stops no other.
-test.use({ launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs, '--disable-features=ProcessPerSiteUpToMainFrameThreshold'] } });
+test.use({
+  launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs, '--disable-features=ProcessPerSiteUpToMainFrameThreshold'] },
+});
 
 test.beforeEach(async () => {
   await control('reset', {});

@@ -68,7 +68,10 @@ test('a database that no tab can open shows its own message on the splash, and R
   await expect
     .poll(async () => {
       await page.clock.fastForward(11_000);
-      return page.getByTestId('splash.errorDetail').textContent({ timeout: 500 }).catch(() => null);
+      return page
+        .getByTestId('splash.errorDetail')
+        .textContent({ timeout: 500 })
+        .catch(() => null);
     })
     .toBe('DATABASE_UNAVAILABLE');
   await expect(page.getByTestId('splash.error')).toContainText("Could not open the app's storage on this device.");

@@ -49,7 +49,7 @@ async function dictated(page: Page): Promise<string> {
   return text;
 }
 
-test('the home card\'s dictation records, ends on the silence, and the transcription is typed in and translated', async ({ page }) => {
+test("the home card's dictation records, ends on the silence, and the transcription is typed in and translated", async ({ page }) => {
   await openText(page);
   await page.getByTestId('textScreen.homeCard.dictation').click();
   // The translating view listens, with the stop button in place of the dictation button.
@@ -69,7 +69,7 @@ test('the home card\'s dictation records, ends on the silence, and the transcrip
   await expect(page.getByTestId('textScreen.clear')).toBeVisible();
 });
 
-test('after clearing, the input\'s own dictation button dictates again; the stop button ends it early', async ({ page }) => {
+test("after clearing, the input's own dictation button dictates again; the stop button ends it early", async ({ page }) => {
   await openText(page);
   await page.getByTestId('textScreen.homeCard.tap').click();
   await page.getByTestId('textScreen.input').fill('Good night');

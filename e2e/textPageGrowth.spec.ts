@@ -80,7 +80,11 @@ test('translations saved with "New" leave no nodes or listeners behind', async (
     if (n === FIRST) first = await settledCounts(page, cdp);
   }
   const last = await settledCounts(page, cdp);
-  const growth = { nodes: last.nodes - first!.nodes, listeners: last.listeners - first!.listeners, heapBytes: last.heapBytes - first!.heapBytes };
+  const growth = {
+    nodes: last.nodes - first!.nodes,
+    listeners: last.listeners - first!.listeners,
+    heapBytes: last.heapBytes - first!.heapBytes,
+  };
   const figures = `after ${FIRST}: ${JSON.stringify(first)}; after ${LAST}: ${JSON.stringify(last)}; growth: ${JSON.stringify(growth)}`;
   test.info().annotations.push({ type: 'counts', description: figures });
   expect(growth.nodes, figures).toBeLessThanOrEqual(NODE_SLACK);

@@ -6,12 +6,10 @@ import { control, loggedRequests, openApp, openTextTab, screenshot, settledSheet
 // history card read aloud, texts from the service shown as they are, what leaving a translation
 // keeps, the quality sheet with a membership, and a language list that cannot be read.
 
-
 test.beforeEach(async () => {
   await control('reset', {});
   await control('settings', { 'translate.deltaDelayMs': 0, 'translate.wordsPerDelta': 2 });
 });
-
 
 const EN_DE = { input_language: 'en', output_language: 'de', debug_completion_animation_has_played: true };
 const output = (page: Page) => page.getByTestId('textScreen.output.text');
@@ -46,7 +44,7 @@ const speech = {
   finish: (page: Page) => page.evaluate(() => globalThis.tavoE2ESpeech!.finish()),
 };
 
-test('the hint\'s paste link puts the clipboard into the input and translates it', async ({ page, context }) => {
+test("the hint's paste link puts the clipboard into the input and translates it", async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openTextTab(page, EN_DE);
   await page.evaluate(() => navigator.clipboard.writeText('Hello world'));
@@ -56,7 +54,10 @@ test('the hint\'s paste link puts the clipboard into the input and translates it
   await expect(page.getByTestId('home.bottomNav')).toHaveCount(0);
 });
 
-test('the output is copied and read aloud; a history card reads each side aloud in its language, marked while it plays', async ({ page, context }) => {
+test('the output is copied and read aloud; a history card reads each side aloud in its language, marked while it plays', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openTextTab(page, EN_DE);
   await translated(page, 'Hello world', 'Hallo Welt');

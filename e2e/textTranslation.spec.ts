@@ -5,12 +5,10 @@ import { control, loggedRequests, openTextTab, screenshot, settledSheet, showLan
 // The text tab against the stand-in: typing, streaming, detection, alternatives, the history strip,
 // swap, the settings sheet, romanization, failures and the hand-offs.
 
-
 test.beforeEach(async () => {
   await control('reset', {});
   await control('settings', { 'translate.deltaDelayMs': 0, 'translate.wordsPerDelta': 2 });
 });
-
 
 async function startTyping(page: Page, text: string): Promise<void> {
   await page.getByTestId('textScreen.homeCard.tap').click();
@@ -23,7 +21,10 @@ const output = (page: Page) => page.getByTestId('textScreen.output.text');
 /** Waits for the fades of the view shown to end, so that a screenshot (and its contrast check) sees it at rest. */
 async function atRest(page: Page, view: 'home' | 'translating'): Promise<void> {
   await expect(page.getByTestId(`textScreen.transition.${view}`)).toHaveCSS('opacity', '1');
-  if (view === 'translating' && (await page.getByTestId('textScreen.output.text').count()) + (await page.getByTestId('textScreen.output.shimmer').count()) > 0) {
+  if (
+    view === 'translating' &&
+    (await page.getByTestId('textScreen.output.text').count()) + (await page.getByTestId('textScreen.output.shimmer').count()) > 0
+  ) {
     await expect(page.getByTestId('textScreen.output')).toHaveCSS('opacity', '1');
   }
   await expect(page.getByTestId('textScreen.content')).toHaveCSS('opacity', '1');
@@ -94,7 +95,9 @@ test('a typed sentence is translated once after the pause, streamed in delta by 
   expect(seen.at(-1)).toBe(joins.at(-1));
 });
 
-test('the automatic input language shows the detected one; clearing brings back "Detect language" and empties the output', async ({ page }) => {
+test('the automatic input language shows the detected one; clearing brings back "Detect language" and empties the output', async ({
+  page,
+}) => {
   await openTextTab(page, { output_language: 'de' });
   await startTyping(page, 'Guten Morgen');
   await expect(inputButton(page)).toHaveText('German');
@@ -125,7 +128,10 @@ test('an edit supersedes a slow stream, and fast typing asks once per pause', as
   expect((await loggedRequests('/api/translate')).map((r) => JSON.parse(r.body).text)).toEqual(['good morning world']);
 });
 
-test('alternatives open with their rows to copy and read aloud; a failure leaves the header; a 301-unit input has no chip', async ({ page, context }) => {
+test('alternatives open with their rows to copy and read aloud; a failure leaves the header; a 301-unit input has no chip', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openTextTab(page, { output_language: 'de' });
   await startTyping(page, 'Hello world');
@@ -141,7 +147,9 @@ test('alternatives open with their rows to copy and read aloud; a failure leaves
   await page.evaluate(() => (globalThis.tavoE2ESpeech!.speakMs = null));
   const read = page.getByTestId('textScreen.alternatives.0.read');
   await read.click();
-  await expect.poll(() => page.evaluate(() => globalThis.tavoE2ESpeech!.spoken.at(-1))).toEqual({ text: 'Hallo Welt', locale: expect.stringMatching(/^de/) });
+  await expect
+    .poll(() => page.evaluate(() => globalThis.tavoE2ESpeech!.spoken.at(-1)))
+    .toEqual({ text: 'Hallo Welt', locale: expect.stringMatching(/^de/) });
   await expect(read).toHaveAttribute('aria-label', 'Stop');
   expect(await page.evaluate(() => globalThis.tavoE2ESpeech!.speaking)).toBe(true);
   await page.evaluate(() => globalThis.tavoE2ESpeech!.finish());
@@ -192,7 +200,9 @@ async function dragVertically(page: Page, testId: string, dy: number): Promise<v
   await page.mouse.up();
 }
 
-test('history: "New" saves, the strip opens by drag and by peek, the pair chip applies its pair without a request, swipe deletes, the star toggles', async ({ page }) => {
+test('history: "New" saves, the strip opens by drag and by peek, the pair chip applies its pair without a request, swipe deletes, the star toggles', async ({
+  page,
+}) => {
   await openTextTab(page, { output_language: 'de', debug_completion_animation_has_played: true });
   await page.getByTestId('textScreen.homeCard.tap').click();
   await saveOne(page, 'Hello world', 'Hallo Welt');
@@ -278,7 +288,9 @@ test('swap moves the translation into the input and translates it back', async (
   expect(back.map((b) => [b.text, b.source_lang, b.target_lang])).toEqual([['Hallo Welt', 'de', 'en']]);
 });
 
-test('the settings sheet shows the service\'s formality options; back saves; the next request carries them; they survive a reload', async ({ page }) => {
+test("the settings sheet shows the service's formality options; back saves; the next request carries them; they survive a reload", async ({
+  page,
+}) => {
   await openTextTab(page, { input_language: 'en', output_language: 'de' });
   await startTyping(page, 'Hello world');
   await expect(output(page)).toHaveText('Hallo Welt');
@@ -290,7 +302,9 @@ test('the settings sheet shows the service\'s formality options; back saves; the
   await screenshot(page, 'text-settings');
   await page.getByTestId('textSettings.formality.1').click();
   await expect(page.getByTestId('textSettings.formality.1')).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByTestId('textSettings.contextCount')).toHaveText(`0 of ${500 - 'Address the reader formally (Sie).'.length} characters`);
+  await expect(page.getByTestId('textSettings.contextCount')).toHaveText(
+    `0 of ${500 - 'Address the reader formally (Sie).'.length} characters`,
+  );
   await page.getByTestId('textSettings.context').fill('A letter to my landlord');
   await control('requests', undefined, 'DELETE');
   await page.keyboard.press('Escape');
@@ -416,7 +430,12 @@ test.describe('looks', () => {
 
 test('everything on the text screen is reachable with the keyboard and labelled', async ({ page }) => {
   await openTextTab(page, { output_language: 'de' });
-  for (const id of ['textScreen.homeCard.tap', 'textScreen.homeCard.camera', 'textScreen.homeCard.document', 'textScreen.homeCard.dictation']) {
+  for (const id of [
+    'textScreen.homeCard.tap',
+    'textScreen.homeCard.camera',
+    'textScreen.homeCard.document',
+    'textScreen.homeCard.dictation',
+  ]) {
     await expect(page.getByTestId(id)).toHaveAttribute('aria-label', /\S/);
   }
   await page.getByTestId('textScreen.homeCard.tap').focus();
@@ -430,13 +449,17 @@ test('everything on the text screen is reachable with the keyboard and labelled'
     await page.keyboard.press('Tab');
     reached.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
   }
-  expect(reached).toEqual(expect.arrayContaining(['textScreen.clear', 'textScreen.output.copy', 'textScreen.output.new', 'textScreen.toolbar.pair.swap']));
+  expect(reached).toEqual(
+    expect.arrayContaining(['textScreen.clear', 'textScreen.output.copy', 'textScreen.output.new', 'textScreen.toolbar.pair.swap']),
+  );
   await expect(page.getByTestId('textScreen.bottomBar')).not.toHaveCSS('opacity', '0');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('textScreen.homeCard')).toBeVisible();
 });
 
-test('the language selector picks the output language and translates into it; the quality sheet asks for a membership for best', async ({ page }) => {
+test('the language selector picks the output language and translates into it; the quality sheet asks for a membership for best', async ({
+  page,
+}) => {
   await openTextTab(page, { input_language: 'en', output_language: 'de' });
   await startTyping(page, 'Hello world');
   await expect(output(page)).toHaveText('Hallo Welt');

@@ -24,7 +24,12 @@ async function switchAppLanguage(page: Page, position: number, title: string): P
 }
 
 /** The names each tab shows: the text tab's pair, the dictionary's and the proofreading's language, the conversation's pair. */
-async function expectNames(page: Page, detect: string, english: string, tab: 'text' | 'dictionary' | 'proofread' | 'conversation'): Promise<void> {
+async function expectNames(
+  page: Page,
+  detect: string,
+  english: string,
+  tab: 'text' | 'dictionary' | 'proofread' | 'conversation',
+): Promise<void> {
   if (tab === 'text') {
     await expect(page.getByTestId('textScreen.homeCard.toolbar.pair.input')).toHaveText(detect);
     await expect(page.getByTestId('textScreen.homeCard.toolbar.pair.output')).toHaveText(english);

@@ -102,10 +102,12 @@ for (const scheme of ['light', 'dark'] as const) {
     const login = page.getByTestId('subscribeDialog.login');
     await page.getByTestId('subscribeDialog.scroll').hover();
     await page.mouse.wheel(0, 600);
-    await expect.poll(async () => {
-      const b = await login.boundingBox();
-      return b !== null && b.y + b.height <= frame.y + frame.height;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const b = await login.boundingBox();
+        return b !== null && b.y + b.height <= frame.y + frame.height;
+      })
+      .toBe(true);
     await screenshot(page, `subscribe-320-${scheme}-scrolled`);
     await login.click();
     await expect(dialog).toHaveCount(0);
@@ -116,7 +118,9 @@ for (const scheme of ['light', 'dark'] as const) {
 
 test('the start makes no failed request; the top bar casts its shadow; the page has the app icon', async ({ page }) => {
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(`${request.method()} ${new URL(request.url()).pathname} ${request.failure()?.errorText}`));
+  page.on('requestfailed', (request) =>
+    failed.push(`${request.method()} ${new URL(request.url()).pathname} ${request.failure()?.errorText}`),
+  );
   const missing: string[] = [];
   page.on('response', (response) => {
     if (response.status() >= 400) missing.push(`${response.status()} ${new URL(response.url()).pathname}`);

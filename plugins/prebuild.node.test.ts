@@ -12,9 +12,7 @@ const root = path.resolve(__dirname, '..');
 const POPUP = 'com.tavo.translate.textselection.TextSelectionPopupActivity';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
-type Activity = NonNullable<
-  NonNullable<Manifest['manifest']['application']>[number]['activity']
->[number];
+type Activity = NonNullable<NonNullable<Manifest['manifest']['application']>[number]['activity']>[number];
 
 let project: string;
 let manifest: Manifest;
@@ -23,28 +21,22 @@ let rerunManifest: Manifest;
 const read = (file: string) => fs.readFileSync(path.join(project, file), 'utf8');
 
 function activity(name: string, from = manifest): Activity {
-  const found = from.manifest.application?.[0]?.activity?.filter(
-    (a) => a.$['android:name'] === name,
-  );
+  const found = from.manifest.application?.[0]?.activity?.filter((a) => a.$['android:name'] === name);
   expect(found).toHaveLength(1);
   return found![0]!;
 }
 
 async function prebuild() {
-  await run(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', './tpl.tgz'],
-    {
-      cwd: project,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TAVO_SERVICE_ROOT: 'http://127.0.0.1:9',
-        TAVO_ACCOUNT_ROOT: 'http://127.0.0.1:9',
-      },
+  await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', './tpl.tgz'], {
+    cwd: project,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TAVO_SERVICE_ROOT: 'http://127.0.0.1:9',
+      TAVO_ACCOUNT_ROOT: 'http://127.0.0.1:9',
     },
-  );
+  });
 }
 
 // Prebuild in a copy, so the working tree never gets an android/ folder. The template comes from
@@ -59,21 +51,12 @@ beforeAll(async () => {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
 
   const template = path.join(root, 'node_modules', 'expo-template-bare-minimum');
-  const { stdout } = await run('npm', [
-    'pack',
-    template,
-    '--pack-destination',
-    project,
-    '--ignore-scripts',
-    '--json',
-  ]);
+  const { stdout } = await run('npm', ['pack', template, '--pack-destination', project, '--ignore-scripts', '--json']);
   const [{ filename }] = JSON.parse(stdout) as [{ filename: string }];
   fs.renameSync(path.join(project, filename), path.join(project, 'tpl.tgz'));
 
   const readManifest = () =>
-    AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(project, 'android/app/src/main/AndroidManifest.xml'),
-    );
+    AndroidConfig.Manifest.readAndroidManifestAsync(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
   await prebuild();
   manifest = await readManifest();
   // The second run applies the plugins to the manifest the first one wrote.
@@ -145,10 +128,7 @@ describe('text selection popup', () => {
   // use are the ones the module defines.
   test('names what the native module provides', () => {
     const module = path.join(root, 'modules/text-selection/android/src/main');
-    const kotlin = fs.readFileSync(
-      path.join(module, 'java/com/tavo/translate/textselection/TextSelectionPopupActivity.kt'),
-      'utf8',
-    );
+    const kotlin = fs.readFileSync(path.join(module, 'java/com/tavo/translate/textselection/TextSelectionPopupActivity.kt'), 'utf8');
     expect(kotlin).toMatch(/^package com\.tavo\.translate\.textselection$/m);
     expect(kotlin).toMatch(/^class TextSelectionPopupActivity : ReactActivity\(\)/m);
     expect(kotlin).toContain('const val MAIN_COMPONENT_NAME = "TranslationPopup"');
@@ -157,12 +137,7 @@ describe('text selection popup', () => {
     );
   });
 
-  test.each([undefined, {}, { componentName: 'main' }])(
-    'refuses a component name the activity does not run: %p',
-    (props) => {
-      expect(() => withTextSelectionPopup({ name: 'x', slug: 'x' }, props)).toThrow(
-        /componentName must be "TranslationPopup"/,
-      );
-    },
-  );
+  test.each([undefined, {}, { componentName: 'main' }])('refuses a component name the activity does not run: %p', (props) => {
+    expect(() => withTextSelectionPopup({ name: 'x', slug: 'x' }, props)).toThrow(/componentName must be "TranslationPopup"/);
+  });
 });

@@ -55,9 +55,7 @@ function setTextSelectionPopup(androidManifest) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(androidManifest);
   const mainActivity = AndroidConfig.Manifest.getMainActivity(androidManifest);
   const configChanges = mainActivity?.$['android:configChanges'] ?? DEFAULT_CONFIG_CHANGES;
-  const others = (application.activity ?? []).filter(
-    (activity) => activity.$['android:name'] !== POPUP_ACTIVITY,
-  );
+  const others = (application.activity ?? []).filter((activity) => activity.$['android:name'] !== POPUP_ACTIVITY);
   application.activity = [...others, popupActivity(configChanges)];
   return androidManifest;
 }

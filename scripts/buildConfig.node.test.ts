@@ -49,11 +49,15 @@ test.each([
     { TAVO_SERVICE_ROOT: local, TAVO_ACCOUNT_ROOT: local, TAVO_FEEDBACK_URL: 'http://feedback.example' },
     /TAVO_FEEDBACK_URL must be an https address/,
   ],
-])('a build with %s stops with a clear message', (_name, env, message) => {
-  const result = expoConfig(env);
-  expect(result.status).not.toBe(0);
-  expect(result.stderr + result.stdout).toMatch(message);
-}, 60_000);
+])(
+  'a build with %s stops with a clear message',
+  (_name, env, message) => {
+    const result = expoConfig(env);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr + result.stdout).toMatch(message);
+  },
+  60_000,
+);
 
 test('a build with both roots carries them', () => {
   const result = expoConfig({
@@ -75,13 +79,21 @@ const roots = { TAVO_SERVICE_ROOT: local, TAVO_ACCOUNT_ROOT: local };
 test.each([
   ['no .env embeds nothing (start-up then says so)', null, undefined],
   ['a .env without the passphrase embeds no value', 'OTHER=1\n', {}],
-  ['a .env of the passphrase and other lines embeds the passphrase only', 'DB_URL=postgres://x\nANDROID_PASSPHRASE=p\n', { ANDROID_PASSPHRASE: 'p' }],
-])('a build with %s', (_name, text, expected) => {
-  const file = text === null ? path.join(folder, 'absent.env') : envFile(text);
-  const result = expoConfig({ ...roots, TAVO_ENV_FILE: file });
-  expect(result.status).toBe(0);
-  expect(JSON.parse(result.stdout).extra.env).toEqual(expected);
-}, 60_000);
+  [
+    'a .env of the passphrase and other lines embeds the passphrase only',
+    'DB_URL=postgres://x\nANDROID_PASSPHRASE=p\n',
+    { ANDROID_PASSPHRASE: 'p' },
+  ],
+])(
+  'a build with %s',
+  (_name, text, expected) => {
+    const file = text === null ? path.join(folder, 'absent.env') : envFile(text);
+    const result = expoConfig({ ...roots, TAVO_ENV_FILE: file });
+    expect(result.status).toBe(0);
+    expect(JSON.parse(result.stdout).extra.env).toEqual(expected);
+  },
+  60_000,
+);
 
 test('a malformed .env stops the build, naming the line and none of its values', () => {
   const result = expoConfig({ ...roots, TAVO_ENV_FILE: envFile('ANDROID_PASSPHRASE=s3cret\nnot a pair\n') });

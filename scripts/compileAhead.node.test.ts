@@ -3,7 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 const { splitSharedChunk, hintEntry, dropSourceMaps, balancedRuns } = require('./compileAhead.js') as {
-  splitSharedChunk: (outDir: string, startup: readonly string[], options?: { startupParts?: number }) => { parts?: string[]; skipped?: string };
+  splitSharedChunk: (
+    outDir: string,
+    startup: readonly string[],
+    options?: { startupParts?: number },
+  ) => { parts?: string[]; skipped?: string };
   hintEntry: (outDir: string) => boolean;
   dropSourceMaps: (outDir: string) => void;
   balancedRuns: <T>(items: readonly T[], sizeOf: (item: T) => number, count: number) => T[][];
@@ -112,7 +116,11 @@ test.each<[string, () => string, string]>([
     () => exportDir(chunkOf([modules[1]!, modules[1]!, { ...modules[0]!, placed: false }])),
     'none of its modules is on the start-up list',
   ],
-  ['a statement that is not a definition', () => exportDir(chunkOf(modules, '\n__r(0);')), 'the shared chunk is not plain module definitions'],
+  [
+    'a statement that is not a definition',
+    () => exportDir(chunkOf(modules, '\n__r(0);')),
+    'the shared chunk is not plain module definitions',
+  ],
   ['code that does not parse', () => exportDir(chunkOf(modules, '\n__d(function(){')), 'the shared chunk is not plain module definitions'],
 ])('a build with %s is left as it was', (_case, make, reason) => {
   const dir = make();
@@ -141,7 +149,15 @@ test('modules are named by their path in the project, an unplaced one by the map
 });
 
 test.each<[string, number[], number, number[][]]>([
-  ['even sizes into two', [1, 1, 1, 1], 2, [[1, 1], [1, 1]]],
+  [
+    'even sizes into two',
+    [1, 1, 1, 1],
+    2,
+    [
+      [1, 1],
+      [1, 1],
+    ],
+  ],
   ['one large item leads its own run', [6, 1, 1, 1, 1], 2, [[6], [1, 1, 1, 1]]],
   ['fewer items than runs', [3], 2, [[3]]],
   ['no items', [], 2, []],

@@ -51,17 +51,48 @@ test('a tree that keeps to its layers passes', () => {
 }, 30_000);
 
 test.each<[string, Record<string, string>, string[]]>([
-  ['the foundation reaching up into the interface', { 'src/ui/theme.ts': leaf, 'src/core/log.ts': "import { value } from '../ui/theme';\n" }, ['core-not-upward']],
-  ['the wire layer reaching into a screen', { 'src/features/a/x.ts': leaf, 'src/api/client.ts': "import { value } from '../features/a/x';\n" }, ['api-not-upward']],
-  ['one feature importing another', { 'src/features/b/x.ts': leaf, 'src/features/a/y.ts': "import { value } from '../b/x';\n" }, ['feature-not-another-feature']],
+  [
+    'the foundation reaching up into the interface',
+    { 'src/ui/theme.ts': leaf, 'src/core/log.ts': "import { value } from '../ui/theme';\n" },
+    ['core-not-upward'],
+  ],
+  [
+    'the wire layer reaching into a screen',
+    { 'src/features/a/x.ts': leaf, 'src/api/client.ts': "import { value } from '../features/a/x';\n" },
+    ['api-not-upward'],
+  ],
+  [
+    'one feature importing another',
+    { 'src/features/b/x.ts': leaf, 'src/features/a/y.ts': "import { value } from '../b/x';\n" },
+    ['feature-not-another-feature'],
+  ],
   [
     'an import circle',
-    { 'src/storage/a.ts': "import { b } from './b';\nexport const a = b;\n", 'src/storage/b.ts': "import type { a } from './a';\nexport const b = 1 as unknown as typeof a;\n" },
+    {
+      'src/storage/a.ts': "import { b } from './b';\nexport const a = b;\n",
+      'src/storage/b.ts': "import type { a } from './a';\nexport const b = 1 as unknown as typeof a;\n",
+    },
     ['no-circular'],
   ],
-  ['a browser file reached past its index', { 'src/platform/clock/index.web.ts': leaf, 'src/ui/x.ts': "import { value } from '../platform/clock/index.web';\n" }, ['platform-device-files-through-index']],
-  ['the app importing the stand-in', { 'stand-in/wire.ts': leaf, 'src/api/x.ts': "import { value } from '../../stand-in/wire';\n" }, ['src-not-stand-in']],
-  ['the stand-in importing the app', { 'src/api/wire.ts': leaf, 'stand-in/x.ts': "import { value } from '../src/api/wire';\n" }, ['stand-in-not-src']],
-])('%s is reported', (_name, files, rules) => {
-  expect(breaches(files)).toEqual(rules);
-}, 30_000);
+  [
+    'a browser file reached past its index',
+    { 'src/platform/clock/index.web.ts': leaf, 'src/ui/x.ts': "import { value } from '../platform/clock/index.web';\n" },
+    ['platform-device-files-through-index'],
+  ],
+  [
+    'the app importing the stand-in',
+    { 'stand-in/wire.ts': leaf, 'src/api/x.ts': "import { value } from '../../stand-in/wire';\n" },
+    ['src-not-stand-in'],
+  ],
+  [
+    'the stand-in importing the app',
+    { 'src/api/wire.ts': leaf, 'stand-in/x.ts': "import { value } from '../src/api/wire';\n" },
+    ['stand-in-not-src'],
+  ],
+])(
+  '%s is reported',
+  (_name, files, rules) => {
+    expect(breaches(files)).toEqual(rules);
+  },
+  30_000,
+);

@@ -11,7 +11,11 @@ import { OWNER_LOCK, PAGE_LOCKS_GLOBAL, type PageLocks, tabLock } from '../src/p
 import { insertPageSplash, pageSplashScript, workerAddress } from './pageSplash';
 
 test.each<[string, string, boolean]>([
-  ['a page with a head and a root gets the splash before the root', '<html><head><title>x</title></head><body><div id="root"></div></body></html>', true],
+  [
+    'a page with a head and a root gets the splash before the root',
+    '<html><head><title>x</title></head><body><div id="root"></div></body></html>',
+    true,
+  ],
   ['a page without the root stays as it is', '<html><head></head><body></body></html>', false],
 ])('%s', (_case, page, written) => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'splash-'));

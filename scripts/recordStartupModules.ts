@@ -29,7 +29,10 @@ async function main(): Promise<void> {
   const standIn = await startStandIn({ port: 0, webRoot: outDir, passphrase: standInPassphrase(), quiet: true, control: false });
   const { url } = standIn;
   try {
-    const build = spawnSync('node', ['scripts/build-web.mjs', url, outDir, '--whole-shared-chunk', '--source-maps'], { cwd: root, stdio: 'inherit' });
+    const build = spawnSync('node', ['scripts/build-web.mjs', url, outDir, '--whole-shared-chunk', '--source-maps'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     if (build.status !== 0) throw new Error('The web build failed');
     const page = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
     const shared = /"(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"/.exec(page)?.[1];
@@ -56,7 +59,9 @@ async function main(): Promise<void> {
     }
     const list = [...ran].sort();
     fs.writeFileSync(listFile, `${JSON.stringify(list, null, 2)}\n`);
-    console.log(`${list.length} of the shared chunk's ${modules.length} modules run before the first tab; written to ${path.relative(root, listFile)}`);
+    console.log(
+      `${list.length} of the shared chunk's ${modules.length} modules run before the first tab; written to ${path.relative(root, listFile)}`,
+    );
   } finally {
     await standIn.close();
     fs.rmSync(outDir, { recursive: true, force: true });

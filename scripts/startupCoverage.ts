@@ -23,7 +23,10 @@ export async function startupRun(browser: Browser, url: string, html: string): P
   try {
     const page = await context.newPage();
     // Scripts the page does not name are the screens' code: left unanswered.
-    await page.route((address) => address.pathname.endsWith('.js') && !html.includes(address.pathname), () => undefined);
+    await page.route(
+      (address) => address.pathname.endsWith('.js') && !html.includes(address.pathname),
+      () => undefined,
+    );
     await page.coverage.startJSCoverage({ resetOnNavigation: false });
     await page.goto(`${url}/`);
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_TAB_MARK, { timeout: 30_000 });

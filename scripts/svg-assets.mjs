@@ -35,7 +35,10 @@ function check(name, xml) {
 }
 
 export function generate() {
-  const files = fs.readdirSync(imgDir).filter((f) => f.endsWith('.svg')).sort();
+  const files = fs
+    .readdirSync(imgDir)
+    .filter((f) => f.endsWith('.svg'))
+    .sort();
   const sources = [];
   const constants = [];
   const seen = new Map();

@@ -42,7 +42,7 @@ describe('on a scratch copy of the project layout', () => {
   });
 
   test('comments and layout whitespace are dropped, quotes survive, names become constants', () => {
-    write('ic_nav_text_selected.svg', "<!-- note -->\n<svg viewBox=\"0 0 24 24\">\n  <text font-family=\"a'b\">x</text>\n</svg>\n");
+    write('ic_nav_text_selected.svg', '<!-- note -->\n<svg viewBox="0 0 24 24">\n  <text font-family="a\'b">x</text>\n</svg>\n');
     expect(runCopy().status).toBe(0);
     const text = generated();
     expect(text).toContain(`'assets/img/ic_nav_text_selected.svg': '<svg viewBox="0 0 24 24"><text font-family="a\\'b">x</text></svg>',`);

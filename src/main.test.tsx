@@ -54,9 +54,7 @@ test('a .env without the passphrase starts; the sign-up then fails without a req
   // The first start loads the whole app's modules: slow on a busy machine.
   await waitFor(() => expect(screen.getByTestId('splash.errorDetail')).toBeTruthy(), { timeout: 15_000 });
   expect(screen.getByText('SIGNUP_NOT_CONFIGURED')).toBeTruthy();
-  await expect(serviceLocator.get(Tokens.MobileSignupService).signUp()).rejects.toThrow(
-    /^Missing ANDROID_PASSPHRASE in \.env file$/,
-  );
+  await expect(serviceLocator.get(Tokens.MobileSignupService).signUp()).rejects.toThrow(/^Missing ANDROID_PASSPHRASE in \.env file$/);
   expect(requests).toEqual([]);
 }, 30_000);
 

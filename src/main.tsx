@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { AppRoot, AppRouterScope } from './app/AppRoot';
 import { loadEnvFile, optionalEnvValue } from './app/env';
 import { MainApp } from './app/MainApp';
-import { type PlatformServices,ServiceModule } from './app/serviceModule';
+import { type PlatformServices, ServiceModule } from './app/serviceModule';
 import { Tokens } from './app/tokens';
 import { appLog } from './core/log';
 import { locator, type ServiceLocator } from './core/serviceLocator';
 import { installStreamErrorPolicy } from './core/streamErrors';
 import { Localization, localization as currentLocalization, setCurrentLocalization } from './localization/localization';
 import { LocalizationProvider } from './localization/LocalizationProvider';
-import { type BuildConfig,readBuildConfig } from './platform/config';
+import { type BuildConfig, readBuildConfig } from './platform/config';
 import { deviceLocaleTags } from './platform/deviceLocales';
 import { loadFontFiles } from './platform/fonts';
 import { httpTransport } from './platform/http';
@@ -78,10 +78,7 @@ export async function startupFailureTexts(): Promise<{ title: string; hint: stri
 }
 
 /** Starts the full app; any failing step ends it before a view of the app runs. */
-export async function main(
-  platform: EntryPlatform = devicePlatform(),
-  serviceLocator: ServiceLocator = locator,
-): Promise<ReactElement> {
+export async function main(platform: EntryPlatform = devicePlatform(), serviceLocator: ServiceLocator = locator): Promise<ReactElement> {
   installStreamErrorPolicy();
   await platform.systemUi.enableEdgeToEdge();
   await platform.systemUi.allowOrientations('portraitUpAndDown');

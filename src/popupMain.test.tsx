@@ -42,7 +42,12 @@ test('the popup asks the host after its first frame, opens its sheet, and closes
   fireEvent.press(screen.getByTestId('popup.login.button'));
   await waitFor(() =>
     expect(globalThis.tavoHost?.appLauncher?.launches).toEqual([
-      { action: 'android.intent.action.MAIN', packageName: 'com.tavo.translate', className: 'com.tavo.translate.MainActivity', flags: 0x60000000 },
+      {
+        action: 'android.intent.action.MAIN',
+        packageName: 'com.tavo.translate',
+        className: 'com.tavo.translate.MainActivity',
+        flags: 0x60000000,
+      },
     ]),
   );
   // Opening the app to log in leaves the popup open.

@@ -8,13 +8,13 @@ import { TextSelectionHandling } from './features/translation_popup/textSelectio
 import { TranslationPopupApp } from './features/translation_popup/TranslationPopupApp';
 import { POPUP_SHEET_HEIGHT, TranslationPopupPage, TranslationPopupScreenArgs } from './features/translation_popup/TranslationPopupPage';
 import { LocalizationProvider } from './localization/LocalizationProvider';
-import { devicePlatform, type EntryPlatform,initLocalization, loadFonts } from './main';
+import { devicePlatform, type EntryPlatform, initLocalization, loadFonts } from './main';
 import { activityControl, textSelectionChannel } from './platform/textSelection';
 import type { ActivityControl, TextSelectionChannel } from './platform/textSelection/types';
 import { LocatorContext } from './ui/basePage';
 import { OverlayStore } from './ui/sheets/overlayStore';
 import { showAppBottomSheet } from './ui/sheets/sheets';
-import { darkTheme,lightTheme } from './ui/theme';
+import { darkTheme, lightTheme } from './ui/theme';
 
 export interface PopupPlatform extends EntryPlatform {
   readonly channel: TextSelectionChannel;

@@ -37,7 +37,11 @@ describe('the control API', () => {
     ['no token, text/plain', () => ({ 'Content-Type': 'text/plain' }), 401],
     ['no token, JSON', () => ({ 'Content-Type': 'application/json' }), 401],
     ['a wrong token', () => ({ [CONTROL_TOKEN_HEADER]: `${token()}x`, 'Content-Type': 'application/json' }), 403],
-    ['a wrong token of the same length', () => ({ [CONTROL_TOKEN_HEADER]: token().replace(/^./, (c) => (c === 'a' ? 'b' : 'a')), 'Content-Type': 'application/json' }), 403],
+    [
+      'a wrong token of the same length',
+      () => ({ [CONTROL_TOKEN_HEADER]: token().replace(/^./, (c) => (c === 'a' ? 'b' : 'a')), 'Content-Type': 'application/json' }),
+      403,
+    ],
     ['the token, text/plain', () => ({ [CONTROL_TOKEN_HEADER]: token(), 'Content-Type': 'text/plain' }), 415],
     ['the token, a form', () => ({ [CONTROL_TOKEN_HEADER]: token(), 'Content-Type': 'application/x-www-form-urlencoded' }), 415],
     ['the token, no Content-Type', () => ({ [CONTROL_TOKEN_HEADER]: token() }), 415],

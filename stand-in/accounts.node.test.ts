@@ -39,8 +39,7 @@ describe('POST /signup/mobile', () => {
     const state = await snapshot();
     const anonymous = state.accounts.filter((a) => a.accountType === 'anonymous');
     expect(anonymous.map((a) => a.deviceId)).toEqual([DEVICE, expect.any(String)]);
-    const owner = (value: string): string | undefined =>
-      state.accountCookies.find((c) => c.value === value)?.accountId;
+    const owner = (value: string): string | undefined => state.accountCookies.find((c) => c.value === value)?.accountId;
     expect(owner(first)).toBe(anonymous[0]?.id);
     expect(owner(again)).toBe(anonymous[0]?.id);
     expect(owner(other)).toBe(anonymous[1]?.id);
@@ -186,12 +185,10 @@ describe('control of accounts', () => {
     expect((await control(server.standIn, 'POST', '/login', body)).status).toBe(status);
   });
 
-  it.each([
-    { 'auth.tokenSeconds': -1 },
-    { 'auth.tokenSeconds': '60' },
-    { 'translate.wordsPerDelta': 0 },
-    { 'auth.paddedTokens': 'yes' },
-  ])('refuses the setting %j', async (knob) => {
-    expect((await control(server.standIn, 'POST', '/settings', knob)).status).toBe(400);
-  });
+  it.each([{ 'auth.tokenSeconds': -1 }, { 'auth.tokenSeconds': '60' }, { 'translate.wordsPerDelta': 0 }, { 'auth.paddedTokens': 'yes' }])(
+    'refuses the setting %j',
+    async (knob) => {
+      expect((await control(server.standIn, 'POST', '/settings', knob)).status).toBe(400);
+    },
+  );
 });

@@ -43,9 +43,7 @@ export class AccountStore {
   }
 
   reset(): void {
-    this.accounts = new Map(
-      SEED_ACCOUNTS.map((seed) => [seed.id, { ...seed, deviceId: null }] as const),
-    );
+    this.accounts = new Map(SEED_ACCOUNTS.map((seed) => [seed.id, { ...seed, deviceId: null }] as const));
     this.deviceAccounts.clear();
     this.accountCookies.clear();
     this.serviceTokens.clear();

@@ -123,11 +123,9 @@ export function createContext(input: ContextInput): RequestContext {
       const type = withType(headers, 'application/json; charset=utf-8');
       return reply.send(status, type, JSON.stringify(value));
     },
-    text: (status, body, headers = {}) =>
-      reply.send(status, withType(headers, 'text/plain; charset=utf-8'), body),
+    text: (status, body, headers = {}) => reply.send(status, withType(headers, 'text/plain; charset=utf-8'), body),
     sse: (events, options = {}) => writeEvents(reply, events, options, input.sseFault, sleep),
-    setCookie: (name, value, attributes) =>
-      reply.appendHeader('Set-Cookie', serializeCookie(name, value, attributes)),
+    setCookie: (name, value, attributes) => reply.appendHeader('Set-Cookie', serializeCookie(name, value, attributes)),
     sleep,
   };
 }

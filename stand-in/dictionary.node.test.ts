@@ -17,10 +17,7 @@ const BODY = {
 
 const STREAM_HEADERS = { ...APP_HEADERS, Accept: 'text/event-stream', 'Content-Type': 'application/json' };
 
-function lookUp(
-  body: unknown,
-  options: { token?: string | null; headers?: Record<string, string>; raw?: string } = {},
-): Promise<Response> {
+function lookUp(body: unknown, options: { token?: string | null; headers?: Record<string, string>; raw?: string } = {}): Promise<Response> {
   const cookieToken = options.token === undefined ? server.token : options.token;
   const cookie: Record<string, string> = cookieToken === null ? {} : { Cookie: `translate_session=${cookieToken}` };
   return fetch(`${server.standIn.url}/api/dictionary`, {
@@ -105,8 +102,7 @@ describe('POST /api/dictionary', () => {
   it('leaves out the pronunciation of a meaning that is not sent', async () => {
     const concise = await fieldsFor({ word: 'run', verbosity: 'concise' });
     const full = await fieldsFor({ word: 'run', verbosity: 'comprehensive' });
-    const keys = (fields: Map<string, unknown[]>) =>
-      (fields.get('pronunciation')![0] as { meaning: string }[]).map((p) => p.meaning);
+    const keys = (fields: Map<string, unknown[]>) => (fields.get('pronunciation')![0] as { meaning: string }[]).map((p) => p.meaning);
     expect([keys(concise), keys(full)]).toEqual([['primary'], ['primary', 'secondary_2']]);
   });
 
@@ -119,16 +115,24 @@ describe('POST /api/dictionary', () => {
     expect((fields.get('primary_meaning')![0] as { synonyms: string[] }).synonyms).toEqual(synonyms);
   });
 
-  it('writes definitions in the asked language, the examples in the word\'s own', async () => {
+  it("writes definitions in the asked language, the examples in the word's own", async () => {
     const fields = await fieldsFor({ word: 'Haus', definition_language: 'fr' });
-    expect((fields.get('primary_meaning')![0] as { definition: string }).definition).toBe('[fr] A building for people to live in; a house.');
+    expect((fields.get('primary_meaning')![0] as { definition: string }).definition).toBe(
+      '[fr] A building for people to live in; a house.',
+    );
     expect(fields.get('examples')![0]).toEqual(['Das Haus hat einen großen Garten.', 'Wir bleiben heute zu Hause.']);
     expect(fields.get('plural')).toEqual(['Häuser']);
   });
 
   it.each<[string, object, Record<string, string> | undefined, Event | undefined, string]>([
     ['a typed word in any case, trimmed', { word: ' HAUS ' }, undefined, { detected_language: { iso: 'de', label: 'German' } }, 'Haus'],
-    ['with the detected label in the asked locale', { word: 'Haus' }, { 'Accept-Language': 'de' }, { detected_language: { iso: 'de', label: 'Deutsch' } }, 'Haus'],
+    [
+      'with the detected label in the asked locale',
+      { word: 'Haus' },
+      { 'Accept-Language': 'de' },
+      { detected_language: { iso: 'de', label: 'Deutsch' } },
+      'Haus',
+    ],
     ['a given language, without detection', { word: 'bank', word_language: 'en_GB' }, undefined, undefined, 'bank'],
   ])('finds %s', async (_name, body, headers, detection, word) => {
     const events = await eventsFor(body, headers);
@@ -204,10 +208,13 @@ describe('POST /api/dictionary refuses', () => {
 
   it.each<[string, () => Promise<string | null>]>([
     ['no service cookie', () => Promise.resolve(null)],
-    ['an expired service cookie', async () => {
-      await control(server.standIn, 'POST', '/settings', { 'auth.tokenSeconds': 0 });
-      return serviceToken(server.standIn);
-    }],
+    [
+      'an expired service cookie',
+      async () => {
+        await control(server.standIn, 'POST', '/settings', { 'auth.tokenSeconds': 0 });
+        return serviceToken(server.standIn);
+      },
+    ],
   ])('%s with 401', async (_name, tokenFor) => {
     const res = await lookUp(BODY, { token: await tokenFor() });
     expect([res.status, ((await res.json()) as { key: string }).key]).toEqual([401, 'translate_session']);

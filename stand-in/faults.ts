@@ -39,8 +39,18 @@ export interface Fault extends FaultRule {
 }
 
 const KNOWN_KEYS = new Set([
-  'method', 'path', 'times', 'status', 'body', 'delayMs', 'stall', 'dropConnection',
-  'cutAfterBytes', 'stallAfterBytes', 'malformedBytes', 'eventDelayMs',
+  'method',
+  'path',
+  'times',
+  'status',
+  'body',
+  'delayMs',
+  'stall',
+  'dropConnection',
+  'cutAfterBytes',
+  'stallAfterBytes',
+  'malformedBytes',
+  'eventDelayMs',
 ]);
 
 function isCount(value: unknown): value is number {
@@ -77,8 +87,7 @@ export function parseFault(input: unknown): FaultRule | string {
   const malformed = rule.malformedBytes as Record<string, unknown> | undefined;
   if (malformed !== undefined) {
     const bytes = malformed?.bytes;
-    const okBytes =
-      Array.isArray(bytes) && bytes.every((b) => isCount(b) && b <= 255) && bytes.length > 0;
+    const okBytes = Array.isArray(bytes) && bytes.every((b) => isCount(b) && b <= 255) && bytes.length > 0;
     if (!okBytes) return 'malformedBytes.bytes must be a non-empty array of byte values';
     for (const key of ['afterEvents', 'atByte'] as const) {
       if (malformed[key] !== undefined && !isCount(malformed[key])) {
@@ -126,11 +135,7 @@ export class FaultTable {
  * Plays the part of a fault that comes before the handler. Returns true when the request is
  * settled (answered, stalled or dropped) and the handler must not run.
  */
-export async function applyBeforeHandler(
-  fault: Fault,
-  reply: Reply,
-  sleep: (ms: number) => Promise<void>,
-): Promise<boolean> {
+export async function applyBeforeHandler(fault: Fault, reply: Reply, sleep: (ms: number) => Promise<void>): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.stall) return true;
   if (fault.dropConnection) {
@@ -143,11 +148,7 @@ export async function applyBeforeHandler(
   else if (typeof fault.body === 'string') {
     await reply.send(status, { 'Content-Type': 'text/plain; charset=utf-8' }, fault.body);
   } else {
-    await reply.send(
-      status,
-      { 'Content-Type': 'application/json; charset=utf-8' },
-      JSON.stringify(fault.body),
-    );
+    await reply.send(status, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(fault.body));
   }
   return true;
 }

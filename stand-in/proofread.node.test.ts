@@ -67,7 +67,12 @@ describe('POST /api/proofread', () => {
     const events = eventsOf(await res.text());
     expect(events.map((e) => Object.keys(e)[0])).toEqual(['detected_language', 'delta', 'delta', 'analysis', 'done']);
     expect(events[0]).toEqual({ detected_language: { iso: 'en', label: 'English' } });
-    expect(events.slice(1, 3).map((e) => e.delta).join('')).toBe('The cat sat on the mat. It purred.');
+    expect(
+      events
+        .slice(1, 3)
+        .map((e) => e.delta)
+        .join(''),
+    ).toBe('The cat sat on the mat. It purred.');
     expect(events[3]).toEqual({
       analysis: {
         corrected_text: 'The cat sat on the mat. It purred.',
@@ -106,10 +111,38 @@ describe('POST /api/proofread', () => {
   it.each<[string, string, [string, string, number, number][]]>([
     // An emoji is two UTF-16 code units (four UTF-8 bytes): ranges after it move by two.
     ['an emoji before the word', '😀 teh cat', [['teh', 'the', 3, 6]]],
-    ['emoji between the changes', 'I recieve 👍🏽 gifts. 🎉 wich one?', [['recieve', 'receive', 2, 9], ['wich', 'which', 25, 29]]],
-    ['a letter outside the Basic Multilingual Plane', '𝒳 ok. 𐐨𐐯 teh', [['𐐨𐐯', '𐐀𐐯', 7, 11], ['teh', 'the', 12, 15]]],
-    ['combining marks and a lone "i"', 'Cafe\u0301  i think cafe\u0301 cafe\u0301', [['i', 'I', 7, 8], ['cafe\u0301 cafe\u0301', 'cafe\u0301', 15, 26]]],
-    ['capitals kept in a fix', 'TEH END. Teh end!', [['TEH', 'THE', 0, 3], ['Teh', 'The', 9, 12]]],
+    [
+      'emoji between the changes',
+      'I recieve 👍🏽 gifts. 🎉 wich one?',
+      [
+        ['recieve', 'receive', 2, 9],
+        ['wich', 'which', 25, 29],
+      ],
+    ],
+    [
+      'a letter outside the Basic Multilingual Plane',
+      '𝒳 ok. 𐐨𐐯 teh',
+      [
+        ['𐐨𐐯', '𐐀𐐯', 7, 11],
+        ['teh', 'the', 12, 15],
+      ],
+    ],
+    [
+      'combining marks and a lone "i"',
+      'Cafe\u0301  i think cafe\u0301 cafe\u0301',
+      [
+        ['i', 'I', 7, 8],
+        ['cafe\u0301 cafe\u0301', 'cafe\u0301', 15, 26],
+      ],
+    ],
+    [
+      'capitals kept in a fix',
+      'TEH END. Teh end!',
+      [
+        ['TEH', 'THE', 0, 3],
+        ['Teh', 'The', 9, 12],
+      ],
+    ],
     ['no sentence start without a space after the mark', 'Ok.teh', [['teh', 'the', 3, 6]]],
     ['nothing to correct', 'The cat sat.', []],
   ])('finds the changes with %s as UTF-16 ranges of the sent text', async (_name, text, expected) => {

@@ -70,11 +70,7 @@ export class Reply {
   }
 
   /** A whole answer with its length known. */
-  async send(
-    status: number,
-    headers: OutgoingHttpHeaders,
-    body: string | Uint8Array,
-  ): Promise<void> {
+  async send(status: number, headers: OutgoingHttpHeaders, body: string | Uint8Array): Promise<void> {
     let bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
     const malformed = this.fault?.malformedBytes;
     if (malformed) {

@@ -28,9 +28,7 @@ interface Route {
 }
 
 export type RouteMatch =
-  | { type: 'found'; handler: Handler; params: Record<string, string> }
-  | { type: 'wrongMethod'; allowed: Method[] }
-  | { type: 'none' };
+  { type: 'found'; handler: Handler; params: Record<string, string> } | { type: 'wrongMethod'; allowed: Method[] } | { type: 'none' };
 
 function matchSegments(pattern: string[], path: string[]): Record<string, string> | undefined {
   if (pattern.length !== path.length) return undefined;

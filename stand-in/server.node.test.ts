@@ -50,9 +50,7 @@ function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
       .get({ host: '127.0.0.1', port: standIn.port, path: rawPath }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-        );
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
       })
       .on('error', reject);
   });
@@ -222,10 +220,7 @@ describe('handler context', () => {
       query: { q: '2' },
       passphrase: 'open sesame',
     });
-    expect(res.headers.getSetCookie()).toEqual([
-      'sid=abc123; Path=/; Max-Age=60; HttpOnly; SameSite=Lax',
-      'seen=1',
-    ]);
+    expect(res.headers.getSetCookie()).toEqual(['sid=abc123; Path=/; Max-Age=60; HttpOnly; SameSite=Lax', 'seen=1']);
   });
 
   it.each([
@@ -261,8 +256,22 @@ describe('faults', () => {
     ['status with text', { status: 429, body: 'slow down' }, [[429, 'slow down']]],
     ['status alone', { status: 500 }, [[500, '']]],
     ['body alone', { body: { fake: true } }, [[200, '{"fake":true}']]],
-    ['every time until reset', { status: 500 }, [[500, ''], [500, '']]],
-    ['times', { status: 500, times: 1 }, [[500, ''], [200, '{"id":"7"}']]],
+    [
+      'every time until reset',
+      { status: 500 },
+      [
+        [500, ''],
+        [500, ''],
+      ],
+    ],
+    [
+      'times',
+      { status: 500, times: 1 },
+      [
+        [500, ''],
+        [200, '{"id":"7"}'],
+      ],
+    ],
     ['another method', { method: 'POST', status: 500 }, [[200, '{"id":"7"}']]],
     ['method in any case', { method: 'get', status: 500 }, [[500, '']]],
   ])('%s', async (_name, fault, seen) => {
@@ -410,10 +419,7 @@ describe('faults', () => {
     [{ path: '/x', statuz: 500 }, 'unknown fault keys: statuz'],
     [{ path: '/x', status: 1000 }, 'status must be an HTTP status code'],
     [{ path: '/x', times: 0 }, 'times must be at least 1'],
-    [
-      { path: '/x', malformedBytes: { bytes: [256] } },
-      'malformedBytes.bytes must be a non-empty array of byte values',
-    ],
+    [{ path: '/x', malformedBytes: { bytes: [256] } }, 'malformedBytes.bytes must be a non-empty array of byte values'],
   ])('refuses the malformed fault %j', async (fault, error) => {
     const res = await control('POST', '/faults', fault);
     expect([res.status, await res.json()]).toEqual([400, { error }]);

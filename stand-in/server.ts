@@ -8,7 +8,7 @@ import { endpoints } from './endpoints';
 import { MAX_DOCUMENT_BYTES } from './endpoints/translateFile';
 import { applyBeforeHandler, type Fault } from './faults';
 import { Reply } from './reply';
-import { Router,type RouteRegistrar } from './router';
+import { Router, type RouteRegistrar } from './router';
 import { createState, LOG_BODY_BYTES, type LoggedRequest, type StandInState } from './state';
 import { serveStatic } from './static';
 
@@ -215,14 +215,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   // Filled in once the port is known; no request arrives before.
   let hosts = new Set<string>();
 
-  async function dispatch(
-    routes: Router,
-    req: IncomingMessage,
-    url: URL,
-    body: RequestBody,
-    reply: Reply,
-    fault?: Fault,
-  ): Promise<void> {
+  async function dispatch(routes: Router, req: IncomingMessage, url: URL, body: RequestBody, reply: Reply, fault?: Fault): Promise<void> {
     const method = req.method ?? 'GET';
     const match = routes.match(method, url.pathname);
     if (match.type === 'none') {
@@ -233,7 +226,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return reply.send(405, headers, JSON.stringify({ error: 'Method not allowed' }));
     }
     const ctx = createContext({
-      method, url, headers: req.headers, body, params: match.params, state, reply, sleep,
+      method,
+      url,
+      headers: req.headers,
+      body,
+      params: match.params,
+      state,
+      reply,
+      sleep,
       sseFault: fault,
     });
     try {

@@ -62,7 +62,9 @@ test.each<[string, string | undefined, string | undefined, (b: Buffer) => Buffer
 
 test('hashed bundles are cached for good, the app shell never, pictures are sent as they are', async () => {
   expect((await rawGet(bundle, 'gzip')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
-  expect((await rawGet('/engine.7ca566a5b3b1e9c2d4f5a6b7c8d9e0f1.wasm')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  expect((await rawGet('/engine.7ca566a5b3b1e9c2d4f5a6b7c8d9e0f1.wasm')).headers['cache-control']).toBe(
+    'public, max-age=31536000, immutable',
+  );
   expect((await rawGet('/logo.png')).headers['cache-control']).toBeUndefined();
   const shell = await rawGet('/translate/text', 'gzip');
   expect(shell.headers['cache-control']).toBe('no-store');
@@ -121,7 +123,7 @@ test('a page the build writes while the stand-in runs goes out with the hash of 
   }
 });
 
-test("every answer of the build says not to sniff its type; scripts carry the policy for the workers they start", async () => {
+test('every answer of the build says not to sniff its type; scripts carry the policy for the workers they start', async () => {
   for (const file of [bundle, '/logo.png', '/engine.7ca566a5b3b1e9c2d4f5a6b7c8d9e0f1.wasm', '/missing.js']) {
     expect([file, (await rawGet(file, 'gzip')).headers['x-content-type-options']]).toEqual([file, 'nosniff']);
   }
@@ -132,7 +134,11 @@ test("every answer of the build says not to sniff its type; scripts carry the po
 test.each<[string, string, string[]]>([
   ['no script', '<title>x</title>', []],
   ['a script with its source elsewhere', '<script src="/a.js" defer></script>', []],
-  ['an inline script among others', '<script src="/a.js"></script><script>one()</script><SCRIPT type="module">\ntwo()\n</SCRIPT >', ['one()', '\ntwo()\n']],
+  [
+    'an inline script among others',
+    '<script src="/a.js"></script><script>one()</script><SCRIPT type="module">\ntwo()\n</SCRIPT >',
+    ['one()', '\ntwo()\n'],
+  ],
   ['an empty inline script', '<script></script>', ['']],
 ])('inline scripts of a page with %s', (_name, html, scripts) => {
   expect(inlineScriptHashes(html).map((hash) => `'${hash}'`)).toEqual(scripts.map(sha256));

@@ -41,10 +41,7 @@ async function fileAt(file: string): Promise<string | undefined> {
  * without an extension), or nothing. A path that leads out of the build, also through a symlink,
  * gets nothing.
  */
-export async function resolveWebFile(
-  webRoot: string,
-  urlPath: string,
-): Promise<string | undefined> {
+export async function resolveWebFile(webRoot: string, urlPath: string): Promise<string | undefined> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -145,7 +142,12 @@ const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)]
     .filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes ?? ''))
-    .map(([, , text]) => `sha256-${createHash('sha256').update(text ?? '', 'utf8').digest('base64')}`);
+    .map(
+      ([, , text]) =>
+        `sha256-${createHash('sha256')
+          .update(text ?? '', 'utf8')
+          .digest('base64')}`,
+    );
 }
 
 // Once per version of a page: the build may write it while the stand-in runs.
@@ -163,12 +165,7 @@ function policyOf(file: string, mtimeMs: number, size: number): Promise<string> 
   return policy;
 }
 
-export async function serveStatic(
-  req: IncomingMessage,
-  res: ServerResponse,
-  webRoot: string,
-  urlPath: string,
-): Promise<void> {
+export async function serveStatic(req: IncomingMessage, res: ServerResponse, webRoot: string, urlPath: string): Promise<void> {
   // No answer of the build is read as another type than it says.
   res.setHeader('X-Content-Type-Options', 'nosniff');
   const file = await resolveWebFile(webRoot, urlPath);

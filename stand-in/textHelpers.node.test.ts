@@ -16,7 +16,13 @@ function call(method: string, path: string, init: { body?: unknown; headers?: Re
   });
 }
 
-const OPTIONS = JSON.stringify({ formality: 'more', speaker_gender: 'unknown', addressee_gender: 'feminine', style: 'natural', context: ' ' });
+const OPTIONS = JSON.stringify({
+  formality: 'more',
+  speaker_gender: 'unknown',
+  addressee_gender: 'feminine',
+  style: 'natural',
+  context: ' ',
+});
 const alternativesBody = (changes: Record<string, unknown> = {}) => ({
   original_text: 'Hello world',
   existing_translation: 'Hallo Welt',
@@ -67,7 +73,19 @@ describe('POST /api/alternative-translations', () => {
     ['options as an object', { translation_options: JSON.parse(OPTIONS) }, 'translation_options'],
     ['options that are not JSON', { translation_options: '{formality: more' }, 'translation_options'],
     ['options with a prefer_ formality', { translation_options: OPTIONS.replace('"more"', '"prefer_more"') }, 'translation_options'],
-    ['options in another order', { translation_options: JSON.stringify({ style: 'natural', formality: 'more', speaker_gender: 'unknown', addressee_gender: 'unknown', context: '' }) }, 'translation_options'],
+    [
+      'options in another order',
+      {
+        translation_options: JSON.stringify({
+          style: 'natural',
+          formality: 'more',
+          speaker_gender: 'unknown',
+          addressee_gender: 'unknown',
+          context: '',
+        }),
+      },
+      'translation_options',
+    ],
     ['partial_translation as a boolean', { partial_translation: false }, 'partial_translation'],
     ['"auto" as the target', { target_lang: 'auto' }, 'target_lang'],
     ['an original over 300 code units', { original_text: 'a'.repeat(301) }, 'original_text'],

@@ -36,10 +36,7 @@ test('the raw bytes come back as one phrase and its language, the same for the s
   expect(await heard('?language=auto')).toEqual(first);
 
   const log = await loggedRequests(server.standIn, '/api/transcribe');
-  expect(log.map((r) => r.bodyBase64)).toEqual([
-    AUDIO.toString('base64'),
-    AUDIO.toString('base64'),
-  ]);
+  expect(log.map((r) => r.bodyBase64)).toEqual([AUDIO.toString('base64'), AUDIO.toString('base64')]);
 });
 
 test('different recordings are heard as different phrases', async () => {

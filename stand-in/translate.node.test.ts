@@ -31,8 +31,7 @@ function translate(
   options: { token?: string | null; headers?: Record<string, string>; raw?: string } = {},
 ): Promise<Response> {
   const cookieToken = options.token === undefined ? server.token : options.token;
-  const cookie: Record<string, string> =
-    cookieToken === null ? {} : { Cookie: `translate_session=${cookieToken}` };
+  const cookie: Record<string, string> = cookieToken === null ? {} : { Cookie: `translate_session=${cookieToken}` };
   return fetch(`${server.standIn.url}/api/translate`, {
     method: 'POST',
     headers: { ...STREAM_HEADERS, ...cookie, ...options.headers },
@@ -101,7 +100,12 @@ describe('POST /api/translate', () => {
   ])('detects %j as %s and translates it to German', async (text, iso, label, expected) => {
     const events = eventsOf(await (await translate({ ...BODY, text })).text());
     expect(events[0]).toEqual({ detected_language: { iso, label } });
-    expect(events.filter((e) => 'delta' in e).map((e) => e.delta).join('')).toBe(expected);
+    expect(
+      events
+        .filter((e) => 'delta' in e)
+        .map((e) => e.delta)
+        .join(''),
+    ).toBe(expected);
   });
 
   it.each([
@@ -217,10 +221,13 @@ describe('POST /api/translate refuses', () => {
   it.each<[string, () => Promise<string | null>]>([
     ['no service cookie', () => Promise.resolve(null)],
     ['an unknown service cookie', () => Promise.resolve('bm9wZQ==')],
-    ['an expired service cookie', async () => {
-      await control(server.standIn, 'POST', '/settings', { 'auth.tokenSeconds': 0 });
-      return serviceToken(server.standIn);
-    }],
+    [
+      'an expired service cookie',
+      async () => {
+        await control(server.standIn, 'POST', '/settings', { 'auth.tokenSeconds': 0 });
+        return serviceToken(server.standIn);
+      },
+    ],
   ])('%s with 401', async (_name, tokenFor) => {
     const res = await translate(BODY, { token: await tokenFor() });
     expect([res.status, ((await res.json()) as { key: string }).key]).toEqual([401, 'translate_session']);

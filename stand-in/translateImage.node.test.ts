@@ -35,7 +35,10 @@ function formOf(list: Part[]): FormData {
   return form;
 }
 
-function post(list: Part[], options: { headers?: Record<string, string>; cookie?: string | null; body?: BodyInit } = {}): Promise<Response> {
+function post(
+  list: Part[],
+  options: { headers?: Record<string, string>; cookie?: string | null; body?: BodyInit } = {},
+): Promise<Response> {
   const cookie = options.cookie === undefined ? server.token : options.cookie;
   return fetch(`${server.standIn.url}/api/translate-image`, {
     method: 'POST',
@@ -62,14 +65,18 @@ describe('POST /api/translate-image', () => {
     });
     expect(chunks.slice(0, 2)).toEqual(['# Picture\n\n**Size:** ', '40 × 30 ']);
     expect(chunks.join('')).toBe(
-      ['# Picture', '', '**Size:** 40 × 30 pixels', '', '**From:** auto → **To:** de (standard)', '', '> Hallo Welt, gut Morgen!'].join('\n'),
+      ['# Picture', '', '**Size:** 40 × 30 pixels', '', '**From:** auto → **To:** de (standard)', '', '> Hallo Welt, gut Morgen!'].join(
+        '\n',
+      ),
     );
   });
 
   it('answers "best" for an account with a subscription', async () => {
     await server.newAccount('pro@example.com');
     const res = await post(parts({ quality: 'best', to: 'ja' }));
-    const text = eventsOf(await res.text()).map((e) => (e.data as { chunk?: string } | undefined)?.chunk ?? '').join('');
+    const text = eventsOf(await res.text())
+      .map((e) => (e.data as { chunk?: string } | undefined)?.chunk ?? '')
+      .join('');
     expect(text).toContain('**To:** ja (best)');
     expect(text).toContain('> [ja] olleH dlrow, doog gninrom!');
   });
@@ -82,8 +89,25 @@ describe('POST /api/translate-image', () => {
   });
 
   it.each<[string, () => Part[], number, string]>([
-    ['the fields out of order', () => { const p = parts(); [p[0], p[1]] = [p[1]!, p[0]!]; return p; }, 400, 'from'],
-    ['the file before the fields', () => { const p = parts(); return [p[5]!, ...p.slice(0, 5)]; }, 400, 'from'],
+    [
+      'the fields out of order',
+      () => {
+        const p = parts();
+        [p[0], p[1]] = [p[1]!, p[0]!];
+        return p;
+      },
+      400,
+      'from',
+    ],
+    [
+      'the file before the fields',
+      () => {
+        const p = parts();
+        return [p[5]!, ...p.slice(0, 5)];
+      },
+      400,
+      'from',
+    ],
     ['a missing field', () => parts().filter(([name]) => name !== 'summaryOnly'), 400, 'summaryOnly'],
     ['an extra part', () => [...parts(), ['note', 'x']], 400, 'note'],
     ['a field sent as a file', () => parts({ from: file({ fileName: 'from.txt', type: 'text/plain' }) }), 400, 'from'],

@@ -22,8 +22,7 @@ export interface TranslateBody {
   session_token: string;
 }
 
-const words: Check = (v) =>
-  typeof v === 'string' && v.trim() !== '' ? undefined : 'a text that is not blank';
+const words: Check = (v) => (typeof v === 'string' && v.trim() !== '' ? undefined : 'a text that is not blank');
 
 // Language codes travel in lower case ("en_gb"). A language the list lacks is let through: the
 // app lets users type languages of their own.
@@ -31,8 +30,7 @@ const languageCode: Check = (v) => {
   if (typeof v !== 'string' || v.trim() === '') return 'a language code';
   return v === v.toLowerCase() ? undefined : `in lower case ("${v.toLowerCase()}")`;
 };
-const targetCode: Check = (v) =>
-  languageCode(v) ?? (v === 'auto' ? 'a language, not "auto"' : undefined);
+const targetCode: Check = (v) => languageCode(v) ?? (v === 'auto' ? 'a language, not "auto"' : undefined);
 
 const gender = oneOf('unknown', 'feminine', 'masculine', 'neutral');
 

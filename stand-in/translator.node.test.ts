@@ -4,9 +4,7 @@ import { splitIntoDeltas, translateText } from './translator';
 const column = (language: string): string[] =>
   WORDS.map((row) => row[TABLE_LANGUAGES.indexOf(language as (typeof TABLE_LANGUAGES)[number])] as string);
 
-const pairs = TABLE_LANGUAGES.flatMap((from) =>
-  TABLE_LANGUAGES.filter((to) => to !== from).map((to) => [from, to] as const),
-);
+const pairs = TABLE_LANGUAGES.flatMap((from) => TABLE_LANGUAGES.filter((to) => to !== from).map((to) => [from, to] as const));
 
 describe('translateText', () => {
   // Fails when a word appears twice in one column, which would make the tables ambiguous.

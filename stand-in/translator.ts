@@ -11,10 +11,7 @@ import { TABLE_LANGUAGES, type TableLanguage, WORDS } from './data/words';
 const WORD = /[\p{L}\p{M}\p{N}]+/gu;
 
 const INDEX = new Map<TableLanguage, Map<string, number>>(
-  TABLE_LANGUAGES.map((language, column) => [
-    language,
-    new Map(WORDS.map((row, index) => [row[column]!.toLowerCase(), index] as const)),
-  ]),
+  TABLE_LANGUAGES.map((language, column) => [language, new Map(WORDS.map((row, index) => [row[column]!.toLowerCase(), index] as const))]),
 );
 
 /** The language part of a service code: "en_gb" and "en_GB" give "en". */

@@ -38,11 +38,7 @@ export function mediaType(ctx: RequestContext): string | undefined {
  * Every query parameter is one of `allowed` and appears at most once; with `ordered`, those that
  * appear do so in the order of `allowed`.
  */
-export function checkQuery(
-  ctx: RequestContext,
-  allowed: readonly string[],
-  options: { ordered?: boolean } = {},
-): void {
+export function checkQuery(ctx: RequestContext, allowed: readonly string[], options: { ordered?: boolean } = {}): void {
   const keys = [...ctx.url.searchParams.keys()];
   const seen = new Set<string>();
   for (const key of keys) {

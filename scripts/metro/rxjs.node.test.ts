@@ -25,7 +25,10 @@ function importedValues(): Map<string, string> {
       // A namespace or default import would need the whole index.
       if (!braces || match[3]!.replace(braces[0], '').trim() !== '') throw new Error(`${file}: import rxjs by name: ${match[0]}`);
       for (const part of braces[1]!.split(',')) {
-        const name = part.trim().split(/\s+as\s+/)[0]!.trim();
+        const name = part
+          .trim()
+          .split(/\s+as\s+/)[0]!
+          .trim();
         if (name !== '' && !name.startsWith('type ')) names.set(name, path.relative(root, file));
       }
     }
@@ -33,12 +36,12 @@ function importedValues(): Map<string, string> {
   return names;
 }
 
-test('the bundles\' rxjs holds every value the app imports from rxjs', () => {
+test("the bundles' rxjs holds every value the app imports from rxjs", () => {
   const missing = [...importedValues()].filter(([name]) => !(name in bundled)).map(([name, file]) => `${name} (${file})`);
   expect(missing).toEqual([]);
 });
 
-test('each of its values is rxjs\'s own', () => {
+test("each of its values is rxjs's own", () => {
   const exported = Object.entries(bundled);
   expect(exported.length).toBeGreaterThan(0);
   expect(exported.filter(([name, value]) => value !== (rxjs as Record<string, unknown>)[name]).map(([name]) => name)).toEqual([]);

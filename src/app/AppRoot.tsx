@@ -1,4 +1,4 @@
-import { createContext, type ReactNode,useState } from 'react';
+import { createContext, type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AppRouter } from './router/appRouter';

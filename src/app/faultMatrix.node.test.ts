@@ -129,7 +129,11 @@ const CALLS: readonly ServiceCall[] = [
       let n = 0;
       return async () => {
         const id = `r${++n}`;
-        const end = nextEnd(service.translationEvents(), true, (e) => e.requestId === id && (e.type === 'translationComplete' || e.type === 'translationFailed'));
+        const end = nextEnd(
+          service.translationEvents(),
+          true,
+          (e) => e.requestId === id && (e.type === 'translationComplete' || e.type === 'translationFailed'),
+        );
         await service.translateStreamed(id, translationRequest);
         const event = await end;
         return event.type === 'translationFailed' ? failed(kindOf(event.error)) : { ok: true };
@@ -207,7 +211,13 @@ const CALLS: readonly ServiceCall[] = [
       const causes: unknown[] = [];
       const repository = new TranslationRepository(
         translateApi(causes),
-        { getLanguages: unused, watchLanguages: unused, storedInputLanguageCode: unused, storedOutputLanguageCode: unused, defaultOutputLanguageCode: unused },
+        {
+          getLanguages: unused,
+          watchLanguages: unused,
+          storedInputLanguageCode: unused,
+          storedOutputLanguageCode: unused,
+          defaultOutputLanguageCode: unused,
+        },
         { shareDocument: unused },
         { isLoggedIn: unused, hasSubscription: false },
         { mediumImpact: unused, success: unused, error: unused },
@@ -230,7 +240,13 @@ const CALLS: readonly ServiceCall[] = [
     open: async () => {
       const haptics = new HapticsService(new AppPreferences(await openMemoryPreferenceCache()), new RecordingHaptics());
       const causes: unknown[] = [];
-      const speech = new SpeechService(translateApi(causes), new ScriptedRecorder(files), haptics, new TtsEngine(new FakeSpeechSynthesizer()), files);
+      const speech = new SpeechService(
+        translateApi(causes),
+        new ScriptedRecorder(files),
+        haptics,
+        new TtsEngine(new FakeSpeechSynthesizer()),
+        files,
+      );
       let n = 0;
       return async () => {
         // The service deletes each recording once it is sent.
@@ -303,20 +319,24 @@ const cases = FAULTS.flatMap((f) =>
   }),
 ).filter((c) => c.fault !== null);
 
-test.each(cases)('$name ends in $kind within its limit, and the next call works', async ({ name, kind, withinMs, call, fault }) => {
-  const run = await call.open();
-  await control(server.standIn, 'POST', '/faults', { path: call.path, times: 1, ...fault });
+test.each(cases)(
+  '$name ends in $kind within its limit, and the next call works',
+  async ({ name, kind, withinMs, call, fault }) => {
+    const run = await call.open();
+    await control(server.standIn, 'POST', '/faults', { path: call.path, times: 1, ...fault });
 
-  const started = performance.now();
-  const outcome = await run();
-  const ms = Math.round(performance.now() - started);
-  const next = await run();
+    const started = performance.now();
+    const outcome = await run();
+    const ms = Math.round(performance.now() - started);
+    const next = await run();
 
-  table.set(name, outcome.ok ? 'succeeded' : `${outcome.failure} ${ms}ms${next.ok ? '' : ', next failed'}`);
-  expect(outcome).toEqual(failed(kind));
-  expect(ms).toBeLessThanOrEqual(withinMs);
-  expect(next).toEqual({ ok: true });
-}, 10_000);
+    table.set(name, outcome.ok ? 'succeeded' : `${outcome.failure} ${ms}ms${next.ok ? '' : ', next failed'}`);
+    expect(outcome).toEqual(failed(kind));
+    expect(ms).toBeLessThanOrEqual(withinMs);
+    expect(next).toEqual({ ok: true });
+  },
+  10_000,
+);
 
 afterAll(() => {
   const width = Math.max(...[...table.values()].map((cell) => cell.length), ...CALLS.map((c) => c.name.length));
@@ -326,8 +346,16 @@ afterAll(() => {
     'Fault matrix: the failure each call ended in and the time to it (the next call is checked to succeed).',
     `Limits: headers ${LIMITS.headersMs} ms, uploads ${LIMITS.uploadHeadersMs} ms, idle ${LIMITS.idleMs} ms. The document screen`,
     `shows every failure as translationFailed, the transcription as "${TRANSCRIPTION_FAILED_MESSAGE}"; their cells give the cause.`,
-    row('', CALLS.map((c) => c.name)),
-    ...FAULTS.map((f) => row(f.name, CALLS.map((c) => table.get(cellKey(f.name, c.name)) ?? 'not run'))),
+    row(
+      '',
+      CALLS.map((c) => c.name),
+    ),
+    ...FAULTS.map((f) =>
+      row(
+        f.name,
+        CALLS.map((c) => table.get(cellKey(f.name, c.name)) ?? 'not run'),
+      ),
+    ),
   ];
   console.log(lines.join('\n'));
 });

@@ -1,4 +1,4 @@
-import { type BusEvent,RxEventBus } from '../core/eventBus';
+import { type BusEvent, RxEventBus } from '../core/eventBus';
 
 import { AppLifecycleReaction, type SessionLifecycleHooks } from './lifecycleReaction';
 

@@ -92,8 +92,7 @@ export function registerHaptics(l: ServiceLocator): void {
 
 /** Speech, the document picker and sharing, the feedback site and the order of the tabs. */
 export function registerAppServices(l: ServiceLocator, feedbackUrl: string | null): void {
-  singleton(l, Tokens.SpeechService, SpeechService, Tokens.TranslateApi, Tokens.AudioRecorder, Tokens.HapticsService,
-    Tokens.TtsEngine);
+  singleton(l, Tokens.SpeechService, SpeechService, Tokens.TranslateApi, Tokens.AudioRecorder, Tokens.HapticsService, Tokens.TtsEngine);
   l.registerSingleton(Tokens.FilePickerService, new FilePickerService(platformDocumentPicker, platformDocumentFiles, platformTempFiles));
   l.registerSingleton(Tokens.ShareService, new ShareService(platformTempFiles, platformDocumentFiles, platformShareSheet));
   l.registerSingleton(Tokens.FeedbackLauncher, new FeedbackLauncher(feedbackUrl));
@@ -101,37 +100,95 @@ export function registerAppServices(l: ServiceLocator, feedbackUrl: string | nul
 }
 
 export function registerLanguages(l: ServiceLocator): void {
-  singleton(l, Tokens.LanguageRepository, LanguageRepository, Tokens.TranslateApi, Tokens.AppDatabase,
-    Tokens.LanguagePreferences, Tokens.HapticsService, Tokens.UiLanguageProvider, Tokens.DebugPreferences);
+  singleton(
+    l,
+    Tokens.LanguageRepository,
+    LanguageRepository,
+    Tokens.TranslateApi,
+    Tokens.AppDatabase,
+    Tokens.LanguagePreferences,
+    Tokens.HapticsService,
+    Tokens.UiLanguageProvider,
+    Tokens.DebugPreferences,
+  );
 }
 
 export function registerSplash(l: ServiceLocator): void {
-  singleton(l, Tokens.SplashRepository, SplashRepository, Tokens.LanguageRepository, Tokens.MobileSignupService,
-    Tokens.SessionManager, Tokens.DeviceInfoService, Tokens.NavTabOrderRepository);
+  singleton(
+    l,
+    Tokens.SplashRepository,
+    SplashRepository,
+    Tokens.LanguageRepository,
+    Tokens.MobileSignupService,
+    Tokens.SessionManager,
+    Tokens.DeviceInfoService,
+    Tokens.NavTabOrderRepository,
+  );
 }
 
 export function registerModelQuality(l: ServiceLocator): void {
-  singleton(l, Tokens.ModelQualityRepository, ModelQualityRepository, Tokens.SessionManagerApi, Tokens.HapticsService,
-    Tokens.AppPreferences, Tokens.FeatureSettingsPreferences);
+  singleton(
+    l,
+    Tokens.ModelQualityRepository,
+    ModelQualityRepository,
+    Tokens.SessionManagerApi,
+    Tokens.HapticsService,
+    Tokens.AppPreferences,
+    Tokens.FeatureSettingsPreferences,
+  );
 }
 
 export function registerSettings(l: ServiceLocator): void {
-  singleton(l, Tokens.SettingsRepository, SettingsRepository, Tokens.AppPreferences, Tokens.DebugPreferences,
-    Tokens.DeviceInfoService, Tokens.HapticsService, Tokens.AppDatabase, Tokens.FeedbackLauncher, Tokens.SessionManagerApi,
-    Tokens.SessionManager, Tokens.LanguageRepository);
+  singleton(
+    l,
+    Tokens.SettingsRepository,
+    SettingsRepository,
+    Tokens.AppPreferences,
+    Tokens.DebugPreferences,
+    Tokens.DeviceInfoService,
+    Tokens.HapticsService,
+    Tokens.AppDatabase,
+    Tokens.FeedbackLauncher,
+    Tokens.SessionManagerApi,
+    Tokens.SessionManager,
+    Tokens.LanguageRepository,
+  );
 }
 
 /** The history, and the favourites, which are made when the favourites sheet or the dictionary first asks. */
 export function registerHistory(l: ServiceLocator): void {
-  singleton(l, Tokens.TranslationHistoryRepository, TranslationHistoryRepository, Tokens.LanguageRepository,
-    Tokens.SpeechService, Tokens.HapticsService, Tokens.AppDatabase, Tokens.UuidSource);
-  lazySingleton(l, Tokens.FavoritesRepository, () => FavoritesRepository, Tokens.LanguageRepository, Tokens.SpeechService,
-    Tokens.SessionManagerApi, Tokens.AppDatabase, Tokens.HapticsService);
+  singleton(
+    l,
+    Tokens.TranslationHistoryRepository,
+    TranslationHistoryRepository,
+    Tokens.LanguageRepository,
+    Tokens.SpeechService,
+    Tokens.HapticsService,
+    Tokens.AppDatabase,
+    Tokens.UuidSource,
+  );
+  lazySingleton(
+    l,
+    Tokens.FavoritesRepository,
+    () => FavoritesRepository,
+    Tokens.LanguageRepository,
+    Tokens.SpeechService,
+    Tokens.SessionManagerApi,
+    Tokens.AppDatabase,
+    Tokens.HapticsService,
+  );
 }
 
 export function registerTranslationSettings(l: ServiceLocator): void {
-  singleton(l, Tokens.TranslationSettingsService, TranslationSettingsService, Tokens.TranslateApi, Tokens.HapticsService,
-    Tokens.FeatureSettingsPreferences, Tokens.ModelQualityRepository);
+  singleton(
+    l,
+    Tokens.TranslationSettingsService,
+    TranslationSettingsService,
+    Tokens.TranslateApi,
+    Tokens.HapticsService,
+    Tokens.FeatureSettingsPreferences,
+    Tokens.ModelQualityRepository,
+  );
 }
 
 export function registerGreeting(l: ServiceLocator): void {
@@ -140,22 +197,55 @@ export function registerGreeting(l: ServiceLocator): void {
 
 /** The text screen's repository, with its own stream, shared with no other screen. */
 export function registerTextTranslation(l: ServiceLocator): void {
-  singleton(l, Tokens.TranslateTextRepository, TranslateTextRepository, Tokens.TranslateApi, Tokens.LanguageRepository,
-    Tokens.TranslationHistoryRepository, Tokens.TranslationSettingsService, Tokens.SpeechService, Tokens.SettingsRepository,
-    Tokens.HapticsService, Tokens.GreetingProvider, Tokens.SessionManagerApi, Tokens.TextTranslationService,
-    Tokens.FilePickerService, Tokens.DebugPreferences, Tokens.UuidSource);
+  singleton(
+    l,
+    Tokens.TranslateTextRepository,
+    TranslateTextRepository,
+    Tokens.TranslateApi,
+    Tokens.LanguageRepository,
+    Tokens.TranslationHistoryRepository,
+    Tokens.TranslationSettingsService,
+    Tokens.SpeechService,
+    Tokens.SettingsRepository,
+    Tokens.HapticsService,
+    Tokens.GreetingProvider,
+    Tokens.SessionManagerApi,
+    Tokens.TextTranslationService,
+    Tokens.FilePickerService,
+    Tokens.DebugPreferences,
+    Tokens.UuidSource,
+  );
 }
 
 /** The popup's repository, with its own stream, made when its page first asks. */
 export function registerPopup(l: ServiceLocator): void {
-  lazySingleton(l, Tokens.TranslationPopupRepository, () => TranslationPopupRepository, Tokens.LanguageRepository,
-    Tokens.TranslationSettingsService, Tokens.TextTranslationService, Tokens.TokenStorage, Tokens.SessionManager,
-    Tokens.TranslateApi, Tokens.DebugPreferences, Tokens.UuidSource);
+  lazySingleton(
+    l,
+    Tokens.TranslationPopupRepository,
+    () => TranslationPopupRepository,
+    Tokens.LanguageRepository,
+    Tokens.TranslationSettingsService,
+    Tokens.TextTranslationService,
+    Tokens.TokenStorage,
+    Tokens.SessionManager,
+    Tokens.TranslateApi,
+    Tokens.DebugPreferences,
+    Tokens.UuidSource,
+  );
 }
 
 export function registerDocumentTranslation(l: ServiceLocator): void {
-  singleton(l, Tokens.TranslationRepository, TranslationRepository, Tokens.TranslateApi, Tokens.LanguageRepository,
-    Tokens.ShareService, Tokens.SessionManager, Tokens.HapticsService, Tokens.FilePickerService);
+  singleton(
+    l,
+    Tokens.TranslationRepository,
+    TranslationRepository,
+    Tokens.TranslateApi,
+    Tokens.LanguageRepository,
+    Tokens.ShareService,
+    Tokens.SessionManager,
+    Tokens.HapticsService,
+    Tokens.FilePickerService,
+  );
 }
 
 export function registerImageTranslation(l: ServiceLocator): void {
@@ -180,8 +270,17 @@ export function registerImageTranslation(l: ServiceLocator): void {
 
 /** The conversation's repository, with its own stream, shared by every conversation screen of the process. */
 export function registerConversation(l: ServiceLocator): void {
-  lazySingleton(l, Tokens.ConversationRepository, () => ConversationRepository, Tokens.LanguageRepository, Tokens.SpeechService,
-    Tokens.HapticsService, Tokens.TextTranslationService, Tokens.SessionManagerApi, Tokens.GreetingProvider);
+  lazySingleton(
+    l,
+    Tokens.ConversationRepository,
+    () => ConversationRepository,
+    Tokens.LanguageRepository,
+    Tokens.SpeechService,
+    Tokens.HapticsService,
+    Tokens.TextTranslationService,
+    Tokens.SessionManagerApi,
+    Tokens.GreetingProvider,
+  );
 }
 
 /**
@@ -190,8 +289,16 @@ export function registerConversation(l: ServiceLocator): void {
  */
 export function registerProofreading(l: ServiceLocator): void {
   singleton(l, Tokens.ProofreadSettingsRepository, ProofreadSettingsRepository, ...FEATURE_SETTINGS);
-  lazySingleton(l, Tokens.ProofreadRepository, () => ProofreadRepository, ...SCREEN_SERVICES, Tokens.SessionManagerApi,
-    Tokens.ProofreadService, Tokens.ProofreadSettingsRepository, Tokens.HapticsService);
+  lazySingleton(
+    l,
+    Tokens.ProofreadRepository,
+    () => ProofreadRepository,
+    ...SCREEN_SERVICES,
+    Tokens.SessionManagerApi,
+    Tokens.ProofreadService,
+    Tokens.ProofreadSettingsRepository,
+    Tokens.HapticsService,
+  );
 }
 
 /**
@@ -200,6 +307,15 @@ export function registerProofreading(l: ServiceLocator): void {
  */
 export function registerDictionary(l: ServiceLocator): void {
   singleton(l, Tokens.DictionarySettingsRepository, DictionarySettingsRepository, ...FEATURE_SETTINGS);
-  lazySingleton(l, Tokens.DictionaryRepository, () => DictionaryRepository, ...SCREEN_SERVICES, Tokens.FavoritesRepository,
-    Tokens.SessionManagerApi, Tokens.DictionaryApiService, Tokens.DictionarySettingsRepository, Tokens.HapticsService);
+  lazySingleton(
+    l,
+    Tokens.DictionaryRepository,
+    () => DictionaryRepository,
+    ...SCREEN_SERVICES,
+    Tokens.FavoritesRepository,
+    Tokens.SessionManagerApi,
+    Tokens.DictionaryApiService,
+    Tokens.DictionarySettingsRepository,
+    Tokens.HapticsService,
+  );
 }

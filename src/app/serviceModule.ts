@@ -145,7 +145,10 @@ export class ServiceModule {
     registerTranslationSettings(l);
     registerPopup(l);
     this.registerSheetControllers();
-    l.registerFactory(Tokens.TranslationPopupController, this.withBus(() => createTranslationPopupController, Tokens.TranslationPopupRepository));
+    l.registerFactory(
+      Tokens.TranslationPopupController,
+      this.withBus(() => createTranslationPopupController, Tokens.TranslationPopupRepository),
+    );
   }
 
   async registerAll(): Promise<void> {
@@ -192,10 +195,7 @@ export class ServiceModule {
   registerDeviceServices(): void {
     const l = this.locator;
     const uuid = l.registerSingleton(Tokens.UuidGenerator, new UuidGenerator(l.registerSingleton(Tokens.UuidSource, this.platform.uuid)));
-    l.registerSingleton(
-      Tokens.DeviceInfoService,
-      new DeviceInfoService(l.get(Tokens.SecureStorage), uuid, this.platform.readPackageInfo),
-    );
+    l.registerSingleton(Tokens.DeviceInfoService, new DeviceInfoService(l.get(Tokens.SecureStorage), uuid, this.platform.readPackageInfo));
   }
 
   async registerNetwork(): Promise<void> {
@@ -344,7 +344,10 @@ export class ServiceModule {
     );
     this.registerSheetControllers();
     l.registerFactory(Tokens.NavSettingsController, () => createNavSettingsController(l.get(Tokens.NavTabOrderRepository)));
-    l.registerFactory(Tokens.SettingsController, this.withBus(() => createSettingsController, Tokens.SettingsRepository));
+    l.registerFactory(
+      Tokens.SettingsController,
+      this.withBus(() => createSettingsController, Tokens.SettingsRepository),
+    );
     l.registerFactory(Tokens.TranslationHistoryController, () =>
       createTranslationHistoryController(
         l.get(Tokens.TranslationHistoryRepository),
@@ -359,19 +362,43 @@ export class ServiceModule {
     l.registerFactory(Tokens.ConversationController, () =>
       createConversationController(l.get(Tokens.ConversationRepository), l.get(Tokens.EventBus), l.get(Tokens.UuidSource)),
     );
-    l.registerFactory(Tokens.TranslateDocumentController, this.withBus(() => createTranslateDocumentController, Tokens.TranslationRepository));
-    l.registerFactory(Tokens.ProofreadController, this.withBus(() => createProofreadController, Tokens.ProofreadRepository));
-    l.registerFactory(Tokens.ProofreadSettingsController, this.withBus(() => createProofreadSettingsController, Tokens.ProofreadSettingsRepository));
-    l.registerFactory(Tokens.DictionarySettingsController, this.withBus(() => createDictionarySettingsController, Tokens.DictionarySettingsRepository));
-    l.registerFactory(Tokens.DictionarySearchController, this.withBus(() => createDictionarySearchController, Tokens.DictionaryRepository));
-    l.registerFactory(Tokens.TranslateImageController, this.withBus(() => createTranslateImageController, Tokens.ImageTranslationRepository));
+    l.registerFactory(
+      Tokens.TranslateDocumentController,
+      this.withBus(() => createTranslateDocumentController, Tokens.TranslationRepository),
+    );
+    l.registerFactory(
+      Tokens.ProofreadController,
+      this.withBus(() => createProofreadController, Tokens.ProofreadRepository),
+    );
+    l.registerFactory(
+      Tokens.ProofreadSettingsController,
+      this.withBus(() => createProofreadSettingsController, Tokens.ProofreadSettingsRepository),
+    );
+    l.registerFactory(
+      Tokens.DictionarySettingsController,
+      this.withBus(() => createDictionarySettingsController, Tokens.DictionarySettingsRepository),
+    );
+    l.registerFactory(
+      Tokens.DictionarySearchController,
+      this.withBus(() => createDictionarySearchController, Tokens.DictionaryRepository),
+    );
+    l.registerFactory(
+      Tokens.TranslateImageController,
+      this.withBus(() => createTranslateImageController, Tokens.ImageTranslationRepository),
+    );
   }
 
   /** The sheets that every screen translating text opens, the popup's included. */
   registerSheetControllers(): void {
     const l = this.locator;
-    l.registerFactory(Tokens.LanguageSelectorController, this.withBus(() => createLanguageSelectorController, Tokens.LanguageRepository));
-    l.registerFactory(Tokens.ModelQualityController, this.withBus(() => createModelQualityController, Tokens.ModelQualityRepository));
+    l.registerFactory(
+      Tokens.LanguageSelectorController,
+      this.withBus(() => createLanguageSelectorController, Tokens.LanguageRepository),
+    );
+    l.registerFactory(
+      Tokens.ModelQualityController,
+      this.withBus(() => createModelQualityController, Tokens.ModelQualityRepository),
+    );
     l.registerFactory(
       Tokens.TranslationSettingsController,
       this.withBus(() => translationSettingsControllerFactory, Tokens.TranslationSettingsService),

@@ -22,7 +22,12 @@ test('delivery is asynchronous, in firing order, and keeps no history', async ()
 test("a subscriber's error does not reach other subscribers", async () => {
   const bus = new RxEventBus();
   const got: string[] = [];
-  bus.events.subscribe({ next: () => { throw new Error('bad subscriber'); }, error: () => undefined });
+  bus.events.subscribe({
+    next: () => {
+      throw new Error('bad subscriber');
+    },
+    error: () => undefined,
+  });
   bus.events.subscribe((e) => got.push(e.type));
   installStreamErrorPolicy();
   const entries: LogEntry[] = [];

@@ -1,8 +1,8 @@
-import { asapScheduler, type Observable,observeOn, Subject } from 'rxjs';
+import { asapScheduler, type Observable, observeOn, Subject } from 'rxjs';
 
 import type { AuthState } from './authState';
 import type { Language } from './language';
-import { type CaseValue, unionCase,type ValueObject } from './records';
+import { type CaseValue, unionCase, type ValueObject } from './records';
 import type { TranslationKind } from './translationKind';
 
 const on = unionCase;
@@ -10,19 +10,15 @@ const on = unionCase;
 export const BusEvent = {
   onResume: on()('BusEvent', 'onResume', []),
   onPause: on()('BusEvent', 'onPause', []),
-  selectInputLanguage: on<{ selectedLanguage: Language; translationKind: TranslationKind }>()(
-    'BusEvent',
-    'selectInputLanguage',
-    ['selectedLanguage', 'translationKind'],
-  ),
-  selectOutputLanguage: on<{ selectedLanguage: Language; translationKind: TranslationKind }>()(
-    'BusEvent',
-    'selectOutputLanguage',
-    ['selectedLanguage', 'translationKind'],
-  ),
-  updateTextTranslationSettings: on<{ settings: ValueObject }>()('BusEvent', 'updateTextTranslationSettings', [
-    'settings',
+  selectInputLanguage: on<{ selectedLanguage: Language; translationKind: TranslationKind }>()('BusEvent', 'selectInputLanguage', [
+    'selectedLanguage',
+    'translationKind',
   ]),
+  selectOutputLanguage: on<{ selectedLanguage: Language; translationKind: TranslationKind }>()('BusEvent', 'selectOutputLanguage', [
+    'selectedLanguage',
+    'translationKind',
+  ]),
+  updateTextTranslationSettings: on<{ settings: ValueObject }>()('BusEvent', 'updateTextTranslationSettings', ['settings']),
   updateAppSettings: on<{ settings: ValueObject }>()('BusEvent', 'updateAppSettings', ['settings']),
   updateDictionarySettings: on<{ settings: ValueObject }>()('BusEvent', 'updateDictionarySettings', ['settings']),
   updateProofreadSettings: on<{ settings: ValueObject }>()('BusEvent', 'updateProofreadSettings', ['settings']),

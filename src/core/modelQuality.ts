@@ -10,8 +10,7 @@ export function isHigherQuality(quality: ModelQuality): boolean {
 
 export const modelQualityLabelKey = (q: ModelQuality): string => `modelQuality.${q.name}.label`;
 export const modelQualityDescKey = (q: ModelQuality): string => `modelQuality.${q.name}.desc`;
-export const modelQualityIcon = (q: ModelQuality): 'ic_rocket' | 'ic_checks' =>
-  q === ModelQuality.best ? 'ic_checks' : 'ic_rocket';
+export const modelQualityIcon = (q: ModelQuality): 'ic_rocket' | 'ic_checks' => (q === ModelQuality.best ? 'ic_checks' : 'ic_rocket');
 
 /** Stored names other than "standard" or "best" are no quality: readers fall back to standard. */
 export function modelQualityByStoredName(name: unknown): ModelQuality | null {

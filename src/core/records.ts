@@ -103,7 +103,9 @@ export function textOf(value: unknown): string {
   if (typeof value === 'object') {
     const own = (value as { toString?: () => string }).toString;
     if (own && own !== Object.prototype.toString) return own.call(value);
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textOf(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textOf(v)}`)
+      .join(', ')}}`;
   }
   return String(value);
 }
@@ -222,9 +224,7 @@ export type EnumType<N extends string> = { readonly [K in N]: EnumValue<K> } & {
 
 /** An enumeration whose values compare by identity and print as "TypeName.value". */
 export function enumeration<const N extends string>(typeName: string, names: readonly N[]): EnumType<N> {
-  const values = names.map((name, index) =>
-    Object.freeze({ name, index, toString: () => `${typeName}.${name}` }),
-  );
+  const values = names.map((name, index) => Object.freeze({ name, index, toString: () => `${typeName}.${name}` }));
   const result: Record<string, unknown> = {
     values: Object.freeze(values),
     typeName,

@@ -43,9 +43,7 @@ class ResultValue<T> {
   }
 
   hashCode(): number {
-    return this.type === 'success'
-      ? valueHash(['success', this.data])
-      : valueHash(['failure', this.message, this.error]);
+    return this.type === 'success' ? valueHash(['success', this.data]) : valueHash(['failure', this.message, this.error]);
   }
 
   toString(): string {
@@ -70,4 +68,3 @@ export const Result = {
     return new ResultValue<T>('failure', typeName, undefined, message, error ?? null) as unknown as Result<T>;
   },
 };
-

@@ -34,8 +34,7 @@ export class CloseScreenEffect implements ValueObject {
 
 export type SideEffect<P extends ValueObject = ValueObject> = NavigateSideEffect | ToastEffect | CloseScreenEffect | ScreenEffect<P>;
 
-export const NavigateSideEffect = (target: ValueObject): NavigateSideEffect =>
-  navigate({ target }) as NavigateSideEffect;
+export const NavigateSideEffect = (target: ValueObject): NavigateSideEffect => navigate({ target }) as NavigateSideEffect;
 export const ToastEffect = (message: string): ToastEffect => toast({ message }) as ToastEffect;
 export const ScreenEffect = <P extends ValueObject>(payload: P): ScreenEffect<P> => screen({ payload }) as unknown as ScreenEffect<P>;
 
@@ -75,14 +74,13 @@ export const OpenLanguageSelectorSheet = record<{
 }>()('OpenLanguageSelectorSheet', ['selectionType', 'selectedLanguage', 'showAutoDetect']);
 export type OpenLanguageSelectorSheet = ReturnType<typeof OpenLanguageSelectorSheet>;
 
-export const OpenModelQualitySheet = record<{ currentQuality: ModelQuality }>()('OpenModelQualitySheet', [
-  'currentQuality',
-]);
+export const OpenModelQualitySheet = record<{ currentQuality: ModelQuality }>()('OpenModelQualitySheet', ['currentQuality']);
 export type OpenModelQualitySheet = ReturnType<typeof OpenModelQualitySheet>;
 
 /** One button of a confirmation dialog. */
-export const AlertAction = record<{ label: string; onPressed: (() => void) | null; isDestructive: boolean }>()(
-  'AlertAction',
-  ['label', 'onPressed', 'isDestructive'],
-);
+export const AlertAction = record<{ label: string; onPressed: (() => void) | null; isDestructive: boolean }>()('AlertAction', [
+  'label',
+  'onPressed',
+  'isDestructive',
+]);
 export type AlertAction = ReturnType<typeof AlertAction>;

@@ -31,5 +31,9 @@ export class ValueNotifier<T> {
 export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
   // Stable per notifier, so a re-render does not drop and re-add the listener.
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
-  return useSyncExternalStore(subscribe, () => notifier.value, () => notifier.value);
+  return useSyncExternalStore(
+    subscribe,
+    () => notifier.value,
+    () => notifier.value,
+  );
 }

@@ -44,7 +44,16 @@ test('the list arrives in the UI language, lands in the database and survives a 
   const bad = [
     ['a 500', { status: 500 }],
     ['a bad element', { status: 200, body: [{ language: 'de', name: 'Deutsch', supports_formality: 'yes' }] }],
-    ['a repeated code', { status: 200, body: [{ language: 'de', name: 'Deutsch', supports_formality: true }, { language: 'de', name: 'Deutsch', supports_formality: true }] }],
+    [
+      'a repeated code',
+      {
+        status: 200,
+        body: [
+          { language: 'de', name: 'Deutsch', supports_formality: true },
+          { language: 'de', name: 'Deutsch', supports_formality: true },
+        ],
+      },
+    ],
   ] as const;
   for (const [name, fault] of bad) {
     await control(server.standIn, 'POST', '/faults', { path: '/api/list-languages', times: 1, ...fault });

@@ -91,8 +91,22 @@ test('a failed refresh leaves the cached list as it was', async () => {
 });
 
 test.each([
-  ['a bad element', [{ language: 'de', name: 'German', supports_formality: true }, { language: 'en', name: 7, supports_formality: true }], '"1.name"'],
-  ['a repeated code', [{ language: 'de', name: 'German', supports_formality: true }, { language: 'de', name: 'Deutsch', supports_formality: true }], '"1.language" is invalid (repeats the code "de")'],
+  [
+    'a bad element',
+    [
+      { language: 'de', name: 'German', supports_formality: true },
+      { language: 'en', name: 7, supports_formality: true },
+    ],
+    '"1.name"',
+  ],
+  [
+    'a repeated code',
+    [
+      { language: 'de', name: 'German', supports_formality: true },
+      { language: 'de', name: 'Deutsch', supports_formality: true },
+    ],
+    '"1.language" is invalid (repeats the code "de")',
+  ],
   ['a null formality flag', [{ language: 'de', name: 'German', supports_formality: null }], '"0.supports_formality"'],
 ])('an answer with %s fails as a whole', (_name, json, message) => {
   expect(() => LanguageApiModel.listFromJson(json)).toThrow(message);

@@ -46,9 +46,7 @@ export class LanguageRepository {
   /** Fetches the list and replaces the cache in one transaction; a failure leaves the cache as it was. */
   async refreshLanguages(): Promise<readonly Language[]> {
     const answer = await this.api.listLanguages(this.uiLanguageProvider.requestLanguageCode).future;
-    const languages = Object.freeze(
-      answer.map((l) => Language({ code: l.code, name: l.name, supportsFormality: l.supportsFormality })),
-    );
+    const languages = Object.freeze(answer.map((l) => Language({ code: l.code, name: l.name, supportsFormality: l.supportsFormality })));
     await this.database.replaceLanguages(languages);
     return languages;
   }
@@ -127,8 +125,7 @@ export function findRenamedLanguage(languages: readonly Language[], selected: La
   return found !== undefined && found.name !== selected.name ? found : null;
 }
 
-const sameCode = (code: string | null) => (language: Language) =>
-  code !== null && language.code.toLowerCase() === code.toLowerCase();
+const sameCode = (code: string | null) => (language: Language) => code !== null && language.code.toLowerCase() === code.toLowerCase();
 
 /** The image translation's first input language: the stored pick, else the first of the list. */
 export function defaultInputLanguage(languages: readonly Language[], storedInputCode: string | null): Language | null {

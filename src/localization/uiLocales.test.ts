@@ -2,8 +2,30 @@ import { parseLocaleTag, resolveUiLocale, supportedUiLocales } from './uiLocales
 
 test('the 24 locales in their fixed order', () => {
   expect(supportedUiLocales.map((l) => l.tag)).toEqual([
-    'en', 'ar', 'ca', 'de', 'es', 'fi', 'fr', 'he', 'hi', 'it', 'ja', 'ko',
-    'nb', 'nl', 'pl', 'pt', 'pt-BR', 'ru', 'sv', 'th', 'tr', 'uk', 'zh-Hans', 'zh-Hant',
+    'en',
+    'ar',
+    'ca',
+    'de',
+    'es',
+    'fi',
+    'fr',
+    'he',
+    'hi',
+    'it',
+    'ja',
+    'ko',
+    'nb',
+    'nl',
+    'pl',
+    'pt',
+    'pt-BR',
+    'ru',
+    'sv',
+    'th',
+    'tr',
+    'uk',
+    'zh-Hans',
+    'zh-Hant',
   ]);
 });
 

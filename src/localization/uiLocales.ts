@@ -112,10 +112,7 @@ export function resolveUiLocale(wanted: WantedLocale | null): UiLocale {
   const fallback = supportedUiLocales[0]!;
   if (!wanted) return fallback;
   const exact = supportedUiLocales.find(
-    (s) =>
-      s.languageCode === wanted.languageCode &&
-      s.countryCode === wanted.countryCode &&
-      s.scriptCode === wanted.scriptCode,
+    (s) => s.languageCode === wanted.languageCode && s.countryCode === wanted.countryCode && s.scriptCode === wanted.scriptCode,
   );
   if (exact) return exact;
   const close = supportedUiLocales.find(

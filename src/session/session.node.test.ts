@@ -152,7 +152,10 @@ test.each([
   if (status === 503) await control(standIn, 'POST', '/faults', { path: '/signup/mobile', status: 503 });
   const secure = new MemorySecureStorage();
   const app = await launch(secure, passphrase);
-  const failure = await app.get(Tokens.SplashRepository).ensureSession().catch((e: unknown) => e);
+  const failure = await app
+    .get(Tokens.SplashRepository)
+    .ensureSession()
+    .catch((e: unknown) => e);
   expect(failure).toBeInstanceOf(HttpError);
   expect((failure as HttpError).status).toBe(status);
   const deviceId = (await secure.read(SecureKeys.deviceId))!;

@@ -33,7 +33,6 @@ export interface SessionManagerApi {
   logout(): Promise<void>;
 }
 
-
 /**
  * Holds the demo or user session from GET "auth", keeps its token in secure storage and announces
  * every change on the bus. Refreshes and the logout run one after another: a refresh begun on

@@ -13,6 +13,9 @@ test.each([
 });
 
 test('the first value with the name wins', () => {
-  const values = [{ name: 'a', n: 1 }, { name: 'a', n: 2 }];
+  const values = [
+    { name: 'a', n: 1 },
+    { name: 'a', n: 2 },
+  ];
   expect(enumByName(values, 'a')).toBe(values[0]);
 });

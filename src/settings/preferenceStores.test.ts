@@ -64,27 +64,79 @@ test('a fresh install reads every default', async () => {
 
 // Each write: its key and stored text, what reads right after it, and again after a restart.
 const writes: [string, (s: Stores) => Promise<void>, string, string, (s: Stores) => unknown, unknown][] = [
-  ['haptics off', (s) => s.app.setHapticsEnabled(false), 'pref_haptics_enabled', 'false', (s) => [s.app.hapticsEnabled, s.app.hapticsEnabledOrDefault], [false, false]],
+  [
+    'haptics off',
+    (s) => s.app.setHapticsEnabled(false),
+    'pref_haptics_enabled',
+    'false',
+    (s) => [s.app.hapticsEnabled, s.app.hapticsEnabledOrDefault],
+    [false, false],
+  ],
   ['multi-line off', (s) => s.app.setMultilineInput(false), 'pref_multiline_input', 'false', (s) => s.app.multilineInput, false],
-  ['remember quality on', (s) => s.app.setRememberChosenQuality(true), 'pref_remember_chosen_quality', 'true', (s) => s.app.rememberChosenQuality, true],
+  [
+    'remember quality on',
+    (s) => s.app.setRememberChosenQuality(true),
+    'pref_remember_chosen_quality',
+    'true',
+    (s) => s.app.rememberChosenQuality,
+    true,
+  ],
   ['app language', (s) => s.app.setUiLanguageCode('pt_BR'), 'pref_ui_language', '"pt_BR"', (s) => s.app.uiLanguageCode, 'pt_BR'],
-  ['tab order', (s) => s.navigation.setFeatureOrder(['text', 'proofread', 'dictionary', 'conversation']), 'pref_nav_feature_order', '"text,proofread,dictionary,conversation"', (s) => s.navigation.featureOrder, ['text', 'proofread', 'dictionary', 'conversation']],
+  [
+    'tab order',
+    (s) => s.navigation.setFeatureOrder(['text', 'proofread', 'dictionary', 'conversation']),
+    'pref_nav_feature_order',
+    '"text,proofread,dictionary,conversation"',
+    (s) => s.navigation.featureOrder,
+    ['text', 'proofread', 'dictionary', 'conversation'],
+  ],
   ['input language', (s) => s.languages.setInputLanguageCode('de'), 'input_language', '"de"', (s) => s.languages.inputLanguageCode, 'de'],
-  ['output language', (s) => s.languages.setOutputLanguageCode('fr'), 'output_language', '"fr"', (s) => s.languages.outputLanguageCode, 'fr'],
+  [
+    'output language',
+    (s) => s.languages.setOutputLanguageCode('fr'),
+    'output_language',
+    '"fr"',
+    (s) => s.languages.outputLanguageCode,
+    'fr',
+  ],
   ['used language', (s) => s.languages.addUsedLanguage('de'), 'used_languages', '["de"]', (s) => s.languages.usedLanguages, ['de']],
-  ['feature setting', (s) => s.features.setString(FeatureSettingsKeys.dictModelQuality, 'best'), 'pref_dict_model_quality', '"best"', (s) => s.features.getString('pref_dict_model_quality'), 'best'],
-  ['empty context', (s) => s.features.setString(FeatureSettingsKeys.translateContext, ''), 'pref_translate_context', '""', (s) => s.features.getString('pref_translate_context'), ''],
-  ['completion animation played', (s) => s.debug.markCompletionAnimationPlayed(), 'debug_completion_animation_has_played', 'true', (s) => s.debug.hasCompletionAnimationPlayed, true],
+  [
+    'feature setting',
+    (s) => s.features.setString(FeatureSettingsKeys.dictModelQuality, 'best'),
+    'pref_dict_model_quality',
+    '"best"',
+    (s) => s.features.getString('pref_dict_model_quality'),
+    'best',
+  ],
+  [
+    'empty context',
+    (s) => s.features.setString(FeatureSettingsKeys.translateContext, ''),
+    'pref_translate_context',
+    '""',
+    (s) => s.features.getString('pref_translate_context'),
+    '',
+  ],
+  [
+    'completion animation played',
+    (s) => s.debug.markCompletionAnimationPlayed(),
+    'debug_completion_animation_has_played',
+    'true',
+    (s) => s.debug.hasCompletionAnimationPlayed,
+    true,
+  ],
 ];
 
-test.each(writes)('%s: read at once, persisted under its key, read back after a restart', async (_label, write, key, text, read, expected) => {
-  const s = await storesOver();
-  const written = write(s);
-  expect(read(s)).toEqual(expected);
-  await written;
-  expect(await s.store.get(key)).toBe(text);
-  expect(read(stores(await openMemoryPreferenceCache(s.store)))).toEqual(expected);
-});
+test.each(writes)(
+  '%s: read at once, persisted under its key, read back after a restart',
+  async (_label, write, key, text, read, expected) => {
+    const s = await storesOver();
+    const written = write(s);
+    expect(read(s)).toEqual(expected);
+    await written;
+    expect(await s.store.get(key)).toBe(text);
+    expect(read(stores(await openMemoryPreferenceCache(s.store)))).toEqual(expected);
+  },
+);
 
 test('resetting the completion animation writes false', async () => {
   const s = await storesOver({ debug_completion_animation_has_played: 'true' });

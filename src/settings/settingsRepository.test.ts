@@ -7,7 +7,9 @@ import { SettingsRepository } from './settingsRepository';
 import { preferencesWith } from './testKit';
 import { UILanguage } from './uiLanguage';
 
-async function setUp(options: { values?: Record<string, boolean | string>; subscription?: boolean; refresh?: () => Promise<unknown> } = {}) {
+async function setUp(
+  options: { values?: Record<string, boolean | string>; subscription?: boolean; refresh?: () => Promise<unknown> } = {},
+) {
   const cache = await preferencesWith(options.values);
   const calls: string[] = [];
   const repository = new SettingsRepository(
@@ -38,11 +40,14 @@ describe('SettingsRepository', () => {
   it.each([
     [false, false],
     [true, true],
-  ])('remembers chosen qualities only for a subscriber (subscription %s gives %s); the switch stays stored', async (subscription, remembered) => {
-    const { cache, repository } = await setUp({ values: { pref_remember_chosen_quality: true }, subscription });
-    expect(repository.loadAppSettings().generalSettings.rememberChosenQuality).toBe(remembered);
-    expect(cache.getBool('pref_remember_chosen_quality')).toBe(true);
-  });
+  ])(
+    'remembers chosen qualities only for a subscriber (subscription %s gives %s); the switch stays stored',
+    async (subscription, remembered) => {
+      const { cache, repository } = await setUp({ values: { pref_remember_chosen_quality: true }, subscription });
+      expect(repository.loadAppSettings().generalSettings.rememberChosenQuality).toBe(remembered);
+      expect(cache.getBool('pref_remember_chosen_quality')).toBe(true);
+    },
+  );
 
   it('keeps earlier changes: multi-line off, then haptics off, gives both off', async () => {
     const { cache, repository } = await setUp();

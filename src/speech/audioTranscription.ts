@@ -5,10 +5,7 @@ type AudioTranscriptionFields = { transcription: string; detectedLanguageCode: s
 
 /** A dictation's text and the language the service heard. */
 export type AudioTranscription = RecordValue<AudioTranscriptionFields>;
-export const AudioTranscription = record<AudioTranscriptionFields>()('AudioTranscription', [
-  'transcription',
-  'detectedLanguageCode',
-]);
+export const AudioTranscription = record<AudioTranscriptionFields>()('AudioTranscription', ['transcription', 'detectedLanguageCode']);
 
 export function toAudioTranscription(model: TranscriptionApiModel): AudioTranscription {
   return AudioTranscription({ transcription: model.transcription, detectedLanguageCode: model.detectedLanguageCode });

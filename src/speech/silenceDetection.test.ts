@@ -61,7 +61,12 @@ test.each<[string, number[], number, string[]]>([
   ['speech at 2.8 s cancels the no-speech timer', [...quiet(13), ...loud(1)], 8_000, []],
   ['speech after 3 s comes too late', [...quiet(15), ...loud(1), ...quiet(8)], 8_000, ['noSpeechTimeout@3000']],
   ['continuous speech ends at the 60 s limit', loud(400), 61_000, ['speechEnded@60000']],
-  ['speech with short pauses ends at the 60 s limit', Array.from({ length: 400 }, (_, i) => (i % 7 === 0 ? LOUD : QUIET)), 61_000, ['speechEnded@60000']],
+  [
+    'speech with short pauses ends at the 60 s limit',
+    Array.from({ length: 400 }, (_, i) => (i % 7 === 0 ? LOUD : QUIET)),
+    61_000,
+    ['speechEnded@60000'],
+  ],
 ])('%s', (_case, levels, runMs, events) => {
   const host = new Host();
   host.detection.startSilenceDetection(scriptedAmplitudes(levels));

@@ -94,8 +94,7 @@ export class SilenceDetectionMixin {
     }, MAX_DICTATION_MS);
     this.subscription = amplitudeStream.subscribe({
       next: (sample) => this.onAmplitudeSample(sample),
-      error: (error: unknown) =>
-        (this.options.log ?? developerLog)('SilenceDetectionMixin', `Amplitude stream error: ${textOf(error)}`),
+      error: (error: unknown) => (this.options.log ?? developerLog)('SilenceDetectionMixin', `Amplitude stream error: ${textOf(error)}`),
     });
   }
 

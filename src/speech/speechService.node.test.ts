@@ -56,7 +56,9 @@ test('a recording in a private directory goes up as raw bytes and is gone afterw
 
   const result = await service.transcribe(path, 'auto');
 
-  expect(String(result)).toMatch(/^Result<AudioTranscription>\.success\(data: AudioTranscription\(transcription: .+, detectedLanguageCode: (en|de|fr|es)\)\)$/);
+  expect(String(result)).toMatch(
+    /^Result<AudioTranscription>\.success\(data: AudioTranscription\(transcription: .+, detectedLanguageCode: (en|de|fr|es)\)\)$/,
+  );
   const [sent, ...more] = await loggedTranscriptions();
   expect(more).toEqual([]);
   expect(sent).toMatchObject({ method: 'POST', query: { language: 'auto' } });

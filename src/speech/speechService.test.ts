@@ -26,8 +26,7 @@ async function setUp(options: { permission?: boolean; answer?: Answer } = {}) {
   const haptics = new HapticsService(new AppPreferences(await openMemoryPreferenceCache()), platformHaptics);
   const synth = new FakeSpeechSynthesizer();
   const sent: { file: Uint8Array; language: string | null; hints: string | null }[] = [];
-  const answer: Answer =
-    options.answer ?? (async () => TranscriptionApiModel({ transcription: 'Hallo', detectedLanguageCode: 'de' }));
+  const answer: Answer = options.answer ?? (async () => TranscriptionApiModel({ transcription: 'Hallo', detectedLanguageCode: 'de' }));
   const client = {
     transcribe: async (file: Uint8Array, language: string | null, hints: string | null) => {
       sent.push({ file, language, hints });
@@ -210,10 +209,17 @@ describe('read-aloud', () => {
 
     expect(states).toEqual([
       'idle',
-      'loading', 'playing', 'idle',
-      'loading', 'playing', 'error',
-      'loading', 'playing', 'idle',
-      'loading', 'error',
+      'loading',
+      'playing',
+      'idle',
+      'loading',
+      'playing',
+      'error',
+      'loading',
+      'playing',
+      'idle',
+      'loading',
+      'error',
     ]);
     expect(log.lines.filter((line) => /native TTS/i.test(line))).toEqual([
       'Native TTS error: synthesis busy',

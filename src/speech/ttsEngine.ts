@@ -3,12 +3,42 @@ import type { SpeechSynthesizer, TtsVoice } from '../platform/speechSynthesis/ty
 
 /** The locale each language is spoken in when the code names no region. */
 const DEFAULT_LOCALES: ReadonlyMap<string, string> = new Map([
-  ['en', 'en-US'], ['es', 'es-ES'], ['fr', 'fr-FR'], ['de', 'de-DE'], ['it', 'it-IT'], ['pt', 'pt-BR'],
-  ['ja', 'ja-JP'], ['ko', 'ko-KR'], ['zh', 'zh-CN'], ['ru', 'ru-RU'], ['ar', 'ar-SA'], ['hi', 'hi-IN'],
-  ['nl', 'nl-NL'], ['pl', 'pl-PL'], ['tr', 'tr-TR'], ['vi', 'vi-VN'], ['th', 'th-TH'], ['id', 'id-ID'],
-  ['sv', 'sv-SE'], ['da', 'da-DK'], ['fi', 'fi-FI'], ['no', 'nb-NO'], ['uk', 'uk-UA'], ['cs', 'cs-CZ'],
-  ['el', 'el-GR'], ['he', 'he-IL'], ['ro', 'ro-RO'], ['hu', 'hu-HU'], ['sk', 'sk-SK'], ['bg', 'bg-BG'],
-  ['hr', 'hr-HR'], ['ca', 'ca-ES'], ['ms', 'ms-MY'], ['ta', 'ta-IN'], ['te', 'te-IN'], ['bn', 'bn-IN'],
+  ['en', 'en-US'],
+  ['es', 'es-ES'],
+  ['fr', 'fr-FR'],
+  ['de', 'de-DE'],
+  ['it', 'it-IT'],
+  ['pt', 'pt-BR'],
+  ['ja', 'ja-JP'],
+  ['ko', 'ko-KR'],
+  ['zh', 'zh-CN'],
+  ['ru', 'ru-RU'],
+  ['ar', 'ar-SA'],
+  ['hi', 'hi-IN'],
+  ['nl', 'nl-NL'],
+  ['pl', 'pl-PL'],
+  ['tr', 'tr-TR'],
+  ['vi', 'vi-VN'],
+  ['th', 'th-TH'],
+  ['id', 'id-ID'],
+  ['sv', 'sv-SE'],
+  ['da', 'da-DK'],
+  ['fi', 'fi-FI'],
+  ['no', 'nb-NO'],
+  ['uk', 'uk-UA'],
+  ['cs', 'cs-CZ'],
+  ['el', 'el-GR'],
+  ['he', 'he-IL'],
+  ['ro', 'ro-RO'],
+  ['hu', 'hu-HU'],
+  ['sk', 'sk-SK'],
+  ['bg', 'bg-BG'],
+  ['hr', 'hr-HR'],
+  ['ca', 'ca-ES'],
+  ['ms', 'ms-MY'],
+  ['ta', 'ta-IN'],
+  ['te', 'te-IN'],
+  ['bn', 'bn-IN'],
 ]);
 
 export const TTS_VOLUME = 1.0;
@@ -99,12 +129,7 @@ export class TtsEngine {
 
   voiceMatchesLocale(voice: TtsVoice, target: VoiceTarget): boolean {
     const loc = lower(voice.locale);
-    return (
-      loc === target.wanted ||
-      loc === target.fallback ||
-      loc.startsWith(`${target.language}-`) ||
-      loc === target.language
-    );
+    return loc === target.wanted || loc === target.fallback || loc.startsWith(`${target.language}-`) || loc === target.language;
   }
 
   /** The default locale of a language code; a code without one is its own locale. */

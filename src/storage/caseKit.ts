@@ -109,7 +109,12 @@ export function check(condition: boolean, message: string): asserts condition {
 // plain objects of this one.
 function plain(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(plain);
-  if (value === null || typeof value !== 'object' || value instanceof Date || typeof (value as { equals?: unknown }).equals === 'function') {
+  if (
+    value === null ||
+    typeof value !== 'object' ||
+    value instanceof Date ||
+    typeof (value as { equals?: unknown }).equals === 'function'
+  ) {
     return value;
   }
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));

@@ -72,7 +72,9 @@ export const databaseCases: readonly StorageCase[] = [
     async run(env) {
       await new AppDatabase(env.driver).getHistory();
       const raw = await env.raw();
-      const tables = await raw.all(`SELECT "name", "sql" FROM "sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite%' ORDER BY "rowid"`);
+      const tables = await raw.all(
+        `SELECT "name", "sql" FROM "sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite%' ORDER BY "rowid"`,
+      );
       same(
         tables.map((t) => t.name),
         ['languages_db_model', 'translation_history', 'favorite_word_db_model'],
@@ -167,7 +169,14 @@ export const databaseCases: readonly StorageCase[] = [
       const raw = await env.raw();
       const { columns, values } = entry().encoded();
       const favoriteAt = columns.indexOf('is_favorite');
-      await rejects(raw.run(insertStatement(HISTORY, columns), values.map((v, i) => (i === favoriteAt ? 2 : v))), /CHECK/i, 'is_favorite 2');
+      await rejects(
+        raw.run(
+          insertStatement(HISTORY, columns),
+          values.map((v, i) => (i === favoriteAt ? 2 : v)),
+        ),
+        /CHECK/i,
+        'is_favorite 2',
+      );
       await rejects(
         raw.run(`INSERT INTO "languages_db_model" ("code", "name", "supports_formality") VALUES (?, ?, ?)`, ['de', 'German', 2]),
         /CHECK/i,
@@ -255,14 +264,23 @@ export const databaseCases: readonly StorageCase[] = [
       const db = new AppDatabase(env.driver);
       const base = Date.UTC(2026, 4, 1);
       const ids: Record<string, number> = {};
-      for (const [text, minutes] of [['b', 20], ['d', 40], ['a', 10], ['c', 30]] as const) {
+      for (const [text, minutes] of [
+        ['b', 20],
+        ['d', 40],
+        ['a', 10],
+        ['c', 30],
+      ] as const) {
         ids[text] = await db.insertHistory(entry({ inputText: text, createdAt: new Date(base + minutes * 60_000) }));
       }
       await db.setFavorite(ids.a!);
       await db.setFavorite(ids.c!);
       same(texts(await db.getHistory()), ['d', 'c', 'b', 'a'], 'history');
       same(texts(await db.getFavoriteTranslations()), ['c', 'a'], 'favourites');
-      same((await db.getFavoriteTranslations()).map((r) => r.isFavorite), [true, true], 'favourite flags');
+      same(
+        (await db.getFavoriteTranslations()).map((r) => r.isFavorite),
+        [true, true],
+        'favourite flags',
+      );
     },
   },
   {
@@ -344,7 +362,9 @@ export const databaseCases: readonly StorageCase[] = [
       languages.stop();
 
       const executor = new SqlExecutor(() => openAppDatabase(env.driver));
-      const count = recorded(executor.watch([HISTORY], async (scope) => (await scope.all(`SELECT "id" FROM "translation_history"`)).length));
+      const count = recorded(
+        executor.watch([HISTORY], async (scope) => (await scope.all(`SELECT "id" FROM "translation_history"`)).length),
+      );
       await settled(() => executor.run(async () => undefined));
       await executor.transaction(async (scope) => {
         for (const companion of [entry(), entry()]) {
@@ -361,7 +381,9 @@ export const databaseCases: readonly StorageCase[] = [
     name: 'a failed transaction leaves nothing behind and reaches no watch',
     async run(env) {
       const executor = new SqlExecutor(() => openAppDatabase(env.driver));
-      const count = recorded(executor.watch([HISTORY], async (scope) => (await scope.all(`SELECT "id" FROM "translation_history"`)).length));
+      const count = recorded(
+        executor.watch([HISTORY], async (scope) => (await scope.all(`SELECT "id" FROM "translation_history"`)).length),
+      );
       await settled(() => executor.run(async () => undefined));
       const { columns, values } = entry().encoded();
       await rejects(
@@ -433,9 +455,21 @@ export const databaseCases: readonly StorageCase[] = [
       await settled(() => db.getHistory());
       await repository.clearHistory();
       await settled(() => db.getHistory());
-      same(history.values.map((h) => h.length), [2, 0], 'history sizes');
-      same(pairs.values.map((p) => p.map((pair) => `${pair.inputLanguage.code}_${pair.outputLanguage.code}`)), [['en_fr', 'en_de'], []], 'pairs');
-      same(favorites.values.map((f) => f.length), [1, 0], 'favourite sizes');
+      same(
+        history.values.map((h) => h.length),
+        [2, 0],
+        'history sizes',
+      );
+      same(
+        pairs.values.map((p) => p.map((pair) => `${pair.inputLanguage.code}_${pair.outputLanguage.code}`)),
+        [['en_fr', 'en_de'], []],
+        'pairs',
+      );
+      same(
+        favorites.values.map((f) => f.length),
+        [1, 0],
+        'favourite sizes',
+      );
       same(await repository.getFavoriteTranslations(), [], 'favourites read');
       for (const stream of [history, pairs, favorites]) stream.stop();
     },

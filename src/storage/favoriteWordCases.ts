@@ -50,7 +50,7 @@ export const favoriteWordCases: readonly StorageCase[] = [
       );
       same(
         (await repository.getFavoriteWords()).map((w) => `${w.word}|${w.wordLanguageCode}|${w.primaryMeaning}`),
-        ["apple|en|a fruit", "it's'; --|en|\""],
+        ['apple|en|a fruit', "it's'; --|en|\""],
         'stored words',
       );
     },
@@ -81,7 +81,14 @@ export const favoriteWordCases: readonly StorageCase[] = [
       same(again, first, 'id of the second add');
       same(together[0], together[1], 'ids of the adds at once');
       const rows = await (await env.raw()).all(`SELECT "word", "primary_meaning" FROM "favorite_word_db_model" ORDER BY "id"`);
-      same(rows, [{ word: 'house', primary_meaning: 'a building' }, { word: 'tree', primary_meaning: '' }], 'rows');
+      same(
+        rows,
+        [
+          { word: 'house', primary_meaning: 'a building' },
+          { word: 'tree', primary_meaning: '' },
+        ],
+        'rows',
+      );
       // Another spelling is another word.
       await repository.addFavoriteWord('House', 'en', '');
       same(words(await repository.getFavoriteWords()), ['House', 'house', 'tree'], 'with the capitalised word');
@@ -141,7 +148,11 @@ export const favoriteWordCases: readonly StorageCase[] = [
         [['kept', 'unmarked'], ['kept']],
         'favourites watched',
       );
-      same((await repository.getFavoriteTranslations()).map((t) => t.inputText), ['kept'], 'favourites read');
+      same(
+        (await repository.getFavoriteTranslations()).map((t) => t.inputText),
+        ['kept'],
+        'favourites read',
+      );
       same((await db.getHistory()).length, 2, 'history size');
       same(wordWatch.values.length, 1, 'word watch emissions');
       favorites.stop();

@@ -7,7 +7,7 @@ import type { SpeechPlaybackState } from '../speech/speechPlaybackState';
 
 import type { AppDatabase } from './appDatabase';
 import { FavoriteWordDbModelCompanion, type FavoriteWordDbModelData } from './tables';
-import { type SavedTranslation,savedTranslationOf } from './translationHistory';
+import { type SavedTranslation, savedTranslationOf } from './translationHistory';
 
 type FavoriteWordFields = {
   /** The row id. */

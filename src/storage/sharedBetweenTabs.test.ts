@@ -4,7 +4,14 @@
 import { Language } from '../core/language';
 import { memorySqlDriver, tempDirectorySqlDriver } from '../platform/sqlite/memory';
 import { OWNER_LOCK, tabLock } from '../platform/sqlite/tabLocks';
-import { type KeptWrite, type TabChannel, type TabLocks, TabSharedDatabase, type TabSharingOptions, type WriteOutbox } from '../platform/sqlite/tabSharing';
+import {
+  type KeptWrite,
+  type TabChannel,
+  type TabLocks,
+  TabSharedDatabase,
+  type TabSharingOptions,
+  type WriteOutbox,
+} from '../platform/sqlite/tabSharing';
 import { APPLIED_WRITE_KEEP_MS, APPLIED_WRITES_TABLE, transactSteps } from '../platform/sqlite/transactSteps';
 import { DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlValue } from '../platform/sqlite/types';
 
@@ -227,12 +234,18 @@ test('the units of work of two tabs never interleave', async () => {
   const first = b.tab('first');
   const second = b.tab('second');
   await first.db.getLanguages();
-  const lists = [[en, fr], [fr, de, en]];
+  const lists = [
+    [en, fr],
+    [fr, de, en],
+  ];
   // Each replacement deletes every row and inserts its list; run side by side, two of them would
   // collide on the language codes or leave a mixture.
   const runs = Array.from({ length: 12 }, (_, i) => (i % 2 === 0 ? first : second).db.replaceLanguages(lists[i % 2]!));
   await Promise.all(runs);
-  expect([['en', 'fr'], ['fr', 'de', 'en']]).toContainEqual(codes(await first.db.getLanguages()));
+  expect([
+    ['en', 'fr'],
+    ['fr', 'de', 'en'],
+  ]).toContainEqual(codes(await first.db.getLanguages()));
 });
 
 test('a tab that closes inside a transaction leaves nothing half-written, and the other tabs go on', async () => {
@@ -374,7 +387,10 @@ test.each(['read', 'watch'])('a %s that the closing owner left unanswered is ask
   await turn();
   await b.close('owner');
   b.engine.releaseReads();
-  expect((await Promise.all([read ?? later, later])).map(codes)).toEqual([['en', 'fr'], ['en', 'fr']]);
+  expect((await Promise.all([read ?? later, later])).map(codes)).toEqual([
+    ['en', 'fr'],
+    ['en', 'fr'],
+  ]);
   await reader.db.replaceLanguages([de]);
   await turn();
   expect(watched.errors).toEqual([]);

@@ -5,7 +5,15 @@
 import { Observable, Subject } from 'rxjs';
 
 import { appLog } from '../core/log';
-import { DatabaseOwnerChangedError, DatabaseUnavailableError, type SqlConnection, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue } from '../platform/sqlite/types';
+import {
+  DatabaseOwnerChangedError,
+  DatabaseUnavailableError,
+  type SqlConnection,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStep,
+  type SqlValue,
+} from '../platform/sqlite/types';
 
 /** What a unit of work may do on the connection. Writes name their table. */
 export interface SqlScope {

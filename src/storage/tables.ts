@@ -74,7 +74,10 @@ export const TranslationHistoryTable = {
     outputLanguageLabel: text('output_language_label'),
     outputText: text('output_text'),
     isFavorite: bool('is_favorite', false),
-    createdAt: { name: 'created_at', kind: 'dateTime', nullable: false, constraint: null, autoIncrement: false } as Column<'dateTime', false>,
+    createdAt: { name: 'created_at', kind: 'dateTime', nullable: false, constraint: null, autoIncrement: false } as Column<
+      'dateTime',
+      false
+    >,
   },
   primaryKey: null,
 } as const satisfies Table;

@@ -40,7 +40,11 @@ describe('most-used language pairs of a newest-first history', () => {
   });
 
   test('a key used under several labels carries the labels of its oldest entry, formality absent', () => {
-    const history = [saved('en>de', ['Englisch', 'Deutsch']), saved('en>de', ['Anglais', 'Allemand']), saved('en>de', ['English', 'German'])];
+    const history = [
+      saved('en>de', ['Englisch', 'Deutsch']),
+      saved('en>de', ['Anglais', 'Allemand']),
+      saved('en>de', ['English', 'German']),
+    ];
     const [pair] = topLanguagePairs(history, counter());
     expect(pair?.inputLanguage).toEqual(Language({ code: 'en', name: 'English', supportsFormality: null }));
     expect(pair?.outputLanguage).toEqual(Language({ code: 'de', name: 'German', supportsFormality: null }));
@@ -58,7 +62,9 @@ describe('most-used language pairs of a newest-first history', () => {
 test('text forms of the saved and the read-back entry', () => {
   const en = Language({ code: 'en', name: 'English', supportsFormality: null });
   const createdAt = new Date(Date.UTC(2026, 0, 2, 3, 4, 5));
-  expect(String(Translation({ inputLanguage: en, inputText: 'Hi', outputLanguage: en, outputText: 'Hi', isFavorite: false, createdAt }))).toBe(
+  expect(
+    String(Translation({ inputLanguage: en, inputText: 'Hi', outputLanguage: en, outputText: 'Hi', isFavorite: false, createdAt })),
+  ).toBe(
     'Translation(inputLanguage: Language(code: en, name: English, supportsFormality: null), inputText: Hi, outputLanguage: Language(code: en, name: English, supportsFormality: null), outputText: Hi, isFavorite: false, createdAt: 2026-01-02T03:04:05.000Z)',
   );
   expect(String(saved('en>de')).startsWith('SavedTranslation(id: ')).toBe(true);

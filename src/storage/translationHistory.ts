@@ -198,5 +198,4 @@ export class TranslationHistoryRepository {
   }
 }
 
-const toSaved = (rows: readonly TranslationHistoryDbModel[]): readonly SavedTranslation[] =>
-  Object.freeze(rows.map(savedTranslationOf));
+const toSaved = (rows: readonly TranslationHistoryDbModel[]): readonly SavedTranslation[] => Object.freeze(rows.map(savedTranslationOf));

@@ -5,7 +5,15 @@ import { BaseController } from '../core/baseController';
 import { appLogger, type LogEntry } from '../core/log';
 import { record, type ValueObject } from '../core/records';
 import { ServiceLocator, token } from '../core/serviceLocator';
-import { CloseScreenEffect, LandingScreenTarget, NavigateSideEffect, ScreenEffect, ShowBottomNav, type SideEffect, ToastEffect } from '../core/sideEffects';
+import {
+  CloseScreenEffect,
+  LandingScreenTarget,
+  NavigateSideEffect,
+  ScreenEffect,
+  ShowBottomNav,
+  type SideEffect,
+  ToastEffect,
+} from '../core/sideEffects';
 import { shownToasts } from '../platform/toast/memory';
 
 import { LocatorContext, useBasePage, useControllerState } from './basePage';
@@ -35,7 +43,13 @@ class PageController extends BaseController<Event, State, ShowBottomNav> {
 const key = token<PageController>('PageController');
 const made: PageController[] = [];
 
-function Page({ onNavigation, onShowBottomNav = () => undefined }: { onNavigation?: (t: ValueObject) => void; onShowBottomNav?: (p: ShowBottomNav) => void | Promise<void> }) {
+function Page({
+  onNavigation,
+  onShowBottomNav = () => undefined,
+}: {
+  onNavigation?: (t: ValueObject) => void;
+  onShowBottomNav?: (p: ShowBottomNav) => void | Promise<void>;
+}) {
   const controller = useBasePage(key, (c) => c.add({ type: 'init' }), { onNavigation, effects: { ShowBottomNav: onShowBottomNav } });
   const state = useControllerState(controller);
   return <Text testID="page.text">{state.text}</Text>;
@@ -106,9 +120,12 @@ test('an effect of an unknown kind is logged as an unknown event', async () => {
 });
 
 test.each([
-  ['throws', () => {
-    throw new Error('no bar');
-  }],
+  [
+    'throws',
+    () => {
+      throw new Error('no bar');
+    },
+  ],
   ['rejects', () => Promise.reject(new Error('no bar'))],
 ])('a screen handler that %s is logged, and the next payload still reaches the page', async (_name, failing) => {
   const entries: LogEntry[] = [];

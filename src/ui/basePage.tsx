@@ -8,7 +8,7 @@ import { locator as processLocator, type ServiceLocator, type Token } from '../c
 import { runScreenEffect, type ScreenEffectMap, type SideEffect } from '../core/sideEffects';
 import { toaster } from '../platform/toast';
 
-import { type PageRoute,usePageRoute } from './sheets/routeContext';
+import { type PageRoute, usePageRoute } from './sheets/routeContext';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 // A controller without screen payloads hands `never`, which `any` does not stand for.
@@ -58,10 +58,7 @@ export function dispatchEffect<P extends ValueObject>(effect: SideEffect<P>, pag
     }
     default: {
       const text = textOf(effect);
-      appLog(
-        `Unknown Event ${text}, Consider using a SideEffect instead.`,
-        new InvalidArgumentError(`Unknown Event received ${text}`),
-      );
+      appLog(`Unknown Event ${text}, Consider using a SideEffect instead.`, new InvalidArgumentError(`Unknown Event received ${text}`));
     }
   }
 }
@@ -128,9 +125,12 @@ export function useController<C extends AnyController>(): C {
 /** Adds events to the page's controller from a view below it; nothing once the page has gone. */
 export function usePageSend<E extends ControllerEvent>(): (event: E) => void {
   const controller = useController<BaseController<E, unknown>>();
-  return useCallback((event: E) => {
-    if (!controller.isClosed) controller.add(event);
-  }, [controller]);
+  return useCallback(
+    (event: E) => {
+      if (!controller.isClosed) controller.add(event);
+    },
+    [controller],
+  );
 }
 
 /** The controller's current state; re-renders on each new state. */
@@ -143,5 +143,9 @@ export function useControllerState<E extends ControllerEvent, S, P extends Value
     },
     [controller],
   );
-  return useSyncExternalStore(subscribe, () => controller.state, () => controller.state);
+  return useSyncExternalStore(
+    subscribe,
+    () => controller.state,
+    () => controller.state,
+  );
 }

@@ -49,7 +49,10 @@ export const ScreenFocusContext = createContext<ScreenFocus | null>(null);
 /** A ref for the view that takes the focus when its screen is shown. */
 export function useScreenFocusTarget(): (node: unknown) => void {
   const screen = useContext(ScreenFocusContext);
-  return useCallback((node: unknown) => {
-    if (node) screen?.setTarget(node);
-  }, [screen]);
+  return useCallback(
+    (node: unknown) => {
+      if (node) screen?.setTarget(node);
+    },
+    [screen],
+  );
 }

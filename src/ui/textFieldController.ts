@@ -52,5 +52,9 @@ export function setControllerText(controller: TextFieldController, text: string)
 /** The field's text, re-read on every change. */
 export function useFieldText(field: TextFieldController): string {
   const subscribe = useCallback((onChange: () => void) => field.addListener(onChange), [field]);
-  return useSyncExternalStore(subscribe, () => field.text, () => field.text);
+  return useSyncExternalStore(
+    subscribe,
+    () => field.text,
+    () => field.text,
+  );
 }

@@ -37,19 +37,11 @@ const KEYS: readonly (readonly [keyof DictionaryBody, Check])[] = [
   ['quality', oneOf('standard', 'best')],
   [
     'context',
-    (v) =>
-      typeof v !== 'string'
-        ? 'a text'
-        : v.length > MAX_CONTEXT_LENGTH
-          ? `at most ${MAX_CONTEXT_LENGTH} characters`
-          : undefined,
+    (v) => (typeof v !== 'string' ? 'a text' : v.length > MAX_CONTEXT_LENGTH ? `at most ${MAX_CONTEXT_LENGTH} characters` : undefined),
   ],
   ['verbosity', oneOf('concise', 'standard', 'comprehensive')],
   ['synonym_strategy', oneOf('exact', 'semantic_field', 'hierarchical')],
-  [
-    'definition_language',
-    (v) => (typeof v === 'string' && BARE_LANGUAGE.test(v) ? undefined : 'a bare language code such as "en"'),
-  ],
+  ['definition_language', (v) => (typeof v === 'string' && BARE_LANGUAGE.test(v) ? undefined : 'a bare language code such as "en"')],
 ];
 
 interface Sense {
@@ -76,8 +68,7 @@ interface Entry {
 }
 
 /** A 1x1 PNG as a data URL; the app keeps the part after the comma. */
-const PIXEL =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const ENTRIES: readonly Entry[] = [
   {
@@ -90,7 +81,11 @@ const ENTRIES: readonly Entry[] = [
       partOfSpeech: ['noun'],
       canonical: ['NOUN'],
       usage: ['common'],
-      synonyms: { exact: ['pome'], semantic_field: ['pear', 'quince', 'orchard', 'cider'], hierarchical: ['fruit', 'Granny Smith', 'Golden Delicious'] },
+      synonyms: {
+        exact: ['pome'],
+        semantic_field: ['pear', 'quince', 'orchard', 'cider'],
+        hierarchical: ['fruit', 'Granny Smith', 'Golden Delicious'],
+      },
     },
     secondary: [
       {
@@ -125,7 +120,11 @@ const ENTRIES: readonly Entry[] = [
       definition: 'The natural agent that stimulates sight and makes things visible.',
       partOfSpeech: ['noun'],
       canonical: ['NOUN'],
-      synonyms: { exact: ['illumination', 'brightness'], semantic_field: ['sunlight', 'glow', 'shadow'], hierarchical: ['radiation', 'daylight', 'moonlight'] },
+      synonyms: {
+        exact: ['illumination', 'brightness'],
+        semantic_field: ['sunlight', 'glow', 'shadow'],
+        hierarchical: ['radiation', 'daylight', 'moonlight'],
+      },
     },
     secondary: [
       {
@@ -206,7 +205,11 @@ const ENTRIES: readonly Entry[] = [
       definition: 'A financial establishment that keeps money for its customers and lends money.',
       partOfSpeech: ['noun'],
       canonical: ['NOUN'],
-      synonyms: { exact: ['financial institution'], semantic_field: ['account', 'loan', 'savings'], hierarchical: ['institution', 'savings bank', 'central bank'] },
+      synonyms: {
+        exact: ['financial institution'],
+        semantic_field: ['account', 'loan', 'savings'],
+        hierarchical: ['institution', 'savings bank', 'central bank'],
+      },
     },
     secondary: [
       {
@@ -241,7 +244,11 @@ const ENTRIES: readonly Entry[] = [
       partOfSpeech: ['noun', 'neuter'],
       canonical: ['NOUN'],
       usage: ['common'],
-      synonyms: { exact: ['Gebäude', 'Heim'], semantic_field: ['Wohnung', 'Garten', 'Dach'], hierarchical: ['Bauwerk', 'Einfamilienhaus', 'Hochhaus'] },
+      synonyms: {
+        exact: ['Gebäude', 'Heim'],
+        semantic_field: ['Wohnung', 'Garten', 'Dach'],
+        hierarchical: ['Bauwerk', 'Einfamilienhaus', 'Hochhaus'],
+      },
     },
     secondary: [
       {
@@ -273,8 +280,7 @@ const baseOf = (code: string): string => code.split(/[_-]/)[0]!.toLowerCase();
 function findEntry(word: string, wordLanguage: string): Entry | undefined {
   const wanted = word.trim().toLowerCase();
   return ENTRIES.find(
-    (entry) =>
-      entry.word.toLowerCase() === wanted && (wordLanguage === 'auto' || baseOf(wordLanguage) === entry.language),
+    (entry) => entry.word.toLowerCase() === wanted && (wordLanguage === 'auto' || baseOf(wordLanguage) === entry.language),
   );
 }
 

@@ -18,4 +18,21 @@ import translateFile from './translateFile';
 import translateImage from './translateImage';
 
 /** Every endpoint module of the service; a new module is added to this list. */
-export const endpoints: readonly Endpoints[] = [health, signup, signin, auth, languages, translate, proofread, transcribe, dictionary, translateImage, translateFile, languageSettings, detect, alternatives, romanize, pricing];
+export const endpoints: readonly Endpoints[] = [
+  health,
+  signup,
+  signin,
+  auth,
+  languages,
+  translate,
+  proofread,
+  transcribe,
+  dictionary,
+  translateImage,
+  translateFile,
+  languageSettings,
+  detect,
+  alternatives,
+  romanize,
+  pricing,
+];

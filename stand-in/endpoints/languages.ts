@@ -1,14 +1,7 @@
 import { LANGUAGES } from '../data/languages';
 import { nameLocale } from '../languageNames';
 import { defineEndpoints } from '../router';
-import {
-  BARE_LANGUAGE,
-  checkQuery,
-  fail,
-  forbidContentType,
-  requireAcceptLanguage,
-  requireEmptyBody,
-} from '../wire';
+import { BARE_LANGUAGE, checkQuery, fail, forbidContentType, requireAcceptLanguage, requireEmptyBody } from '../wire';
 
 // The languages the service translates between, named in the asked locale. The app asks with
 // "locale" (left out when it has none) and sends the same code as Accept-Language.

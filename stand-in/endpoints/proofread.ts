@@ -121,8 +121,7 @@ export function analyse(input: string, english: boolean): Analysis {
     let end = words[i]!.end;
     const types: string[] = [];
     const next = words[i + 1];
-    const doubled =
-      next !== undefined && next.word.toLowerCase() === word.toLowerCase() && /^[ \t]+$/.test(input.slice(end, next.start));
+    const doubled = next !== undefined && next.word.toLowerCase() === word.toLowerCase() && /^[ \t]+$/.test(input.slice(end, next.start));
     let correction = word;
     const fixed = english ? spellingFix(word) : undefined;
     if (fixed !== undefined) {

@@ -32,7 +32,11 @@ const baseLanguage = (code: string): string => code.toLowerCase().split(/[_-]/)[
  * hints, by base language, else among all; the bytes' hash picks one, so the same recording always
  * gives the same. A single asked language without phrases is still the detected one.
  */
-export function hearPhrase(body: Buffer, language: string | undefined, hints: readonly string[]): {
+export function hearPhrase(
+  body: Buffer,
+  language: string | undefined,
+  hints: readonly string[],
+): {
   transcription: string;
   detected_language: string;
 } {
@@ -61,7 +65,7 @@ export default defineEndpoints((routes) => {
     requireServiceToken(ctx);
     const body = await ctx.body();
     if (body.length === 0) fail(400, 'The body holds no recording');
-    if (looksLikeJson(body)) fail(400, 'The body is the recording\'s raw bytes, not JSON');
+    if (looksLikeJson(body)) fail(400, "The body is the recording's raw bytes, not JSON");
     await ctx.json(200, hearPhrase(body, language, hints));
   });
 });

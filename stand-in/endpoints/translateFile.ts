@@ -13,8 +13,29 @@ const PARTS = ['from', 'to', 'file'] as const;
 
 /** The documents the service translates, by name extension: texts, then office and PDF files. */
 const TEXT_EXTENSIONS = new Set([
-  'txt', 'md', 'mdx', 'rmd', 'markdown', 'csv', 'tsv', 'json', 'yaml', 'yml', 'srt', 'ass', 'ssa', 'vtt', 'html',
-  'htm', 'rtf', 'tex', 'ipynb', 'env', 'log', 'roff', 'ws',
+  'txt',
+  'md',
+  'mdx',
+  'rmd',
+  'markdown',
+  'csv',
+  'tsv',
+  'json',
+  'yaml',
+  'yml',
+  'srt',
+  'ass',
+  'ssa',
+  'vtt',
+  'html',
+  'htm',
+  'rtf',
+  'tex',
+  'ipynb',
+  'env',
+  'log',
+  'roff',
+  'ws',
 ]);
 const BINARY_EXTENSIONS = new Set(['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'odt', 'ods', 'pdf']);
 

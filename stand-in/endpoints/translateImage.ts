@@ -112,9 +112,6 @@ export default defineEndpoints((routes) => {
     }
 
     const chunks = splitIntoChunks(describe(text.from, text.to, text.quality, picture));
-    await ctx.sse([
-      ...chunks.map((chunk) => ({ type: 'description_chunk', data: { chunk } })),
-      { type: 'description_done' },
-    ]);
+    await ctx.sse([...chunks.map((chunk) => ({ type: 'description_chunk', data: { chunk } })), { type: 'description_done' }]);
   });
 });

@@ -4,8 +4,7 @@ import { applyDefinitionField } from './applyDefinitionField';
 import { Dictionary, Meaning, Pronunciation, RelatedWord } from './dictionary';
 import { DefinitionItemEventModel } from './dictionaryEventModels';
 
-const item = (field: string, value?: unknown) =>
-  DefinitionItemEventModel.fromJson(value === undefined ? { field } : { field, value });
+const item = (field: string, value?: unknown) => DefinitionItemEventModel.fromJson(value === undefined ? { field } : { field, value });
 
 const meaning = (definition: string, extra: Partial<Record<string, string[]>> = {}) =>
   Meaning({
@@ -27,7 +26,11 @@ describe('applyDefinitionField', () => {
     ['"plural" sets the plural', [item('plural', 'apples')], Dictionary({ plural: 'apples' })],
     ['"plural" of null leaves the entry as it was', [item('word', 'a'), item('plural', null)], Dictionary({ word: 'a' })],
     ['"plural" of a number leaves the entry as it was', [item('plural', 2)], Dictionary()],
-    ['"etymology" and "notes" set their texts', [item('etymology', 'Old English'), item('notes', 'Countable')], Dictionary({ etymology: 'Old English', notes: 'Countable' })],
+    [
+      '"etymology" and "notes" set their texts',
+      [item('etymology', 'Old English'), item('notes', 'Countable')],
+      Dictionary({ etymology: 'Old English', notes: 'Countable' }),
+    ],
     [
       'a meaning with every list keeps them, one without gives empty lists',
       [
@@ -94,7 +97,11 @@ describe('applyDefinitionField', () => {
       Dictionary({ imageBase64: 'iVBOR', imageDescription: 'A red apple' }),
     ],
     ['"image" data without a comma is kept whole', [item('image', { data: 'abc', description: '' })], Dictionary({ imageBase64: 'abc' })],
-    ['"image" data ending in a comma gives no data', [item('image', { data: 'a,b,', description: 'd' })], Dictionary({ imageDescription: 'd' })],
+    [
+      '"image" data ending in a comma gives no data',
+      [item('image', { data: 'a,b,', description: 'd' })],
+      Dictionary({ imageDescription: 'd' }),
+    ],
     ['an unknown field name changes nothing', [item('word', 'a'), item('audio', { url: 'x' })], Dictionary({ word: 'a' })],
   ])('%s', (_name, items, expected) => {
     expect(String(fold(...items))).toBe(String(expected));
@@ -116,9 +123,19 @@ describe('applyDefinitionField', () => {
     ['"examples" with a number in it', item('examples', ['a', 2]), 'DefinitionItemEventModel', 'value.1'],
     ['a meaning as a text', item('primary_meaning', 'A fruit'), 'MeaningEventModel', ''],
     ['a meaning without "part_of_speech"', item('primary_meaning', { definition: 'A fruit' }), 'MeaningEventModel', 'part_of_speech'],
-    ['a meaning whose synonyms hold a number', item('secondary_meaning', { ...sense('d'), synonyms: [1] }), 'MeaningEventModel', 'synonyms.0'],
+    [
+      'a meaning whose synonyms hold a number',
+      item('secondary_meaning', { ...sense('d'), synonyms: [1] }),
+      'MeaningEventModel',
+      'synonyms.0',
+    ],
     ['"related_words" as an object', item('related_words', { word: 'pear' }), 'DefinitionItemEventModel', 'value'],
-    ['a related word without its relationship', item('related_words', [{ word: 'pear', relationship: 'x' }, { word: 'fig' }]), 'RelatedWordEventModel', '1.relationship'],
+    [
+      'a related word without its relationship',
+      item('related_words', [{ word: 'pear', relationship: 'x' }, { word: 'fig' }]),
+      'RelatedWordEventModel',
+      '1.relationship',
+    ],
     ['"image" without a description', item('image', { data: 'abc' }), 'ImageEventModel', 'description'],
     ['"pronunciation" as a number', item('pronunciation', 3), 'DefinitionItemEventModel', 'value'],
     ['a pronunciation without its meaning key', item('pronunciation', [{ pronunciation: 'x' }]), 'PronunciationEventModel', '0.meaning'],
@@ -140,8 +157,6 @@ describe('applyDefinitionField', () => {
     ['with a field name that is no text', { field: 1, value: 'apple' }, 'field'],
     ['that is no object', 'word', ''],
   ])('reads no definition item %s', (_name, json, key) => {
-    expect(() => DefinitionItemEventModel.fromJson(json)).toThrow(
-      expect.objectContaining({ recordName: 'DefinitionItemEventModel', key }),
-    );
+    expect(() => DefinitionItemEventModel.fromJson(json)).toThrow(expect.objectContaining({ recordName: 'DefinitionItemEventModel', key }));
   });
 });

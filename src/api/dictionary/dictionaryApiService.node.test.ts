@@ -106,7 +106,13 @@ describe('DictionaryApiService against the stand-in', () => {
   });
 
   it.each<[string, object | null, ModelQualityApiModel, (error: unknown) => boolean, string[]]>([
-    ['a stream cut by the connection', { cutAfterBytes: 140 }, ModelQualityApiModel.standard, (e) => !(e instanceof HttpError), ['languageDetected', 'definitionFieldReceived']],
+    [
+      'a stream cut by the connection',
+      { cutAfterBytes: 140 },
+      ModelQualityApiModel.standard,
+      (e) => !(e instanceof HttpError),
+      ['languageDetected', 'definitionFieldReceived'],
+    ],
     [
       'malformed bytes in the stream',
       { malformedBytes: { afterEvents: 2, bytes: [0xc3, 0x28] } },
@@ -114,7 +120,13 @@ describe('DictionaryApiService against the stand-in', () => {
       (e) => e instanceof MalformedUtf8Error,
       ['languageDetected', 'definitionFieldReceived'],
     ],
-    ['an error status', { status: 503, body: { error: 'busy' } }, ModelQualityApiModel.standard, (e) => e instanceof HttpError && e.status === 503, []],
+    [
+      'an error status',
+      { status: 503, body: { error: 'busy' } },
+      ModelQualityApiModel.standard,
+      (e) => e instanceof HttpError && e.status === 503,
+      [],
+    ],
     ['the best quality without a subscription', null, ModelQualityApiModel.best, (e) => e instanceof HttpError && e.status === 403, []],
   ])('publishes %s as a value, and the next lookup works', async (_name, fault, quality, isTheError, before) => {
     if (fault) await control(server.standIn, 'POST', '/faults', { path: '/api/dictionary', times: 1, ...fault });

@@ -114,11 +114,7 @@ describe('DictionaryApiService', () => {
 
   it.each<[string, string, (entry: Dictionary) => string[]]>([
     ['"done" before any field completes the empty entry', data({ done: true }), () => [complete(Dictionary())]],
-    [
-      'nothing after "done" is read',
-      data({ done: true }) + field('word', 'apple') + data({ done: true }),
-      () => [complete(Dictionary())],
-    ],
+    ['nothing after "done" is read', data({ done: true }) + field('word', 'apple') + data({ done: true }), () => [complete(Dictionary())]],
     [
       'a map with both "detected_language" and "done" is a detection only',
       data({ detected_language: { iso: 'en', label: 'English' }, done: true }),

@@ -23,8 +23,7 @@ const definitionItemSchema = z
 
 /** The value of a "definition_field" event: one field of the entry, by name. */
 export const DefinitionItemEventModel = Object.assign(DefinitionItemRecord, {
-  fromJson: (json: unknown): DefinitionItemEventModel =>
-    decodeWire('DefinitionItemEventModel', definitionItemSchema, json),
+  fromJson: (json: unknown): DefinitionItemEventModel => decodeWire('DefinitionItemEventModel', definitionItemSchema, json),
   /** The item's value read with `schema`; a failure names "value" (and the index within a list). */
   valueAs: <T>(item: DefinitionItemEventModel, schema: z.ZodType<T>): T =>
     decodeWire('DefinitionItemEventModel', z.object({ value: schema }), { value: item.value }).value,
@@ -80,10 +79,7 @@ export const MeaningEventModel = Object.assign(MeaningEventRecord, {
 type PronunciationEventFields = { pronunciation: string; meaningKey: string };
 export type PronunciationEventModel = RecordValue<PronunciationEventFields>;
 
-const PronunciationEventRecord = record<PronunciationEventFields>()('PronunciationEventModel', [
-  'pronunciation',
-  'meaningKey',
-]);
+const PronunciationEventRecord = record<PronunciationEventFields>()('PronunciationEventModel', ['pronunciation', 'meaningKey']);
 
 const pronunciationsSchema = z.array(
   z
@@ -93,8 +89,7 @@ const pronunciationsSchema = z.array(
 
 export const PronunciationEventModel = Object.assign(PronunciationEventRecord, {
   /** A list of them; a failure names the element's index and key. */
-  listFromJson: (json: unknown): PronunciationEventModel[] =>
-    decodeWire('PronunciationEventModel', pronunciationsSchema, json),
+  listFromJson: (json: unknown): PronunciationEventModel[] => decodeWire('PronunciationEventModel', pronunciationsSchema, json),
   toPronunciation: (model: PronunciationEventModel): Pronunciation =>
     Pronunciation({ pronunciation: model.pronunciation, meaningKey: model.meaningKey }),
 });
@@ -111,10 +106,8 @@ const relatedWordsSchema = z.array(
 );
 
 export const RelatedWordEventModel = Object.assign(RelatedWordEventRecord, {
-  listFromJson: (json: unknown): RelatedWordEventModel[] =>
-    decodeWire('RelatedWordEventModel', relatedWordsSchema, json),
-  toRelatedWord: (model: RelatedWordEventModel): RelatedWord =>
-    RelatedWord({ word: model.word, relationship: model.relationship }),
+  listFromJson: (json: unknown): RelatedWordEventModel[] => decodeWire('RelatedWordEventModel', relatedWordsSchema, json),
+  toRelatedWord: (model: RelatedWordEventModel): RelatedWord => RelatedWord({ word: model.word, relationship: model.relationship }),
 });
 
 type ImageEventFields = { imageBase64: string; desc: string };

@@ -34,7 +34,12 @@ describe('DictionaryRequest.toJson', () => {
 
   it.each([
     [ModelQualityApiModel.best, VerbosityApiModel.concise, SynonymStrategyApiModel.semanticField, ['best', 'concise', 'semantic_field']],
-    [ModelQualityApiModel.standard, VerbosityApiModel.comprehensive, SynonymStrategyApiModel.hierarchical, ['standard', 'comprehensive', 'hierarchical']],
+    [
+      ModelQualityApiModel.standard,
+      VerbosityApiModel.comprehensive,
+      SynonymStrategyApiModel.hierarchical,
+      ['standard', 'comprehensive', 'hierarchical'],
+    ],
   ])('writes %s, %s and %s as their wire texts', (definitionQuality, verbosity, synonymStrategy, texts) => {
     const json = DictionaryRequest.toJson(request({ definitionQuality, verbosity, synonymStrategy }));
     expect([json.quality, json.verbosity, json.synonym_strategy]).toEqual(texts);
@@ -52,7 +57,10 @@ describe('dictionary records', () => {
     [RelatedWord({ word: 'pear', relationship: 'cohyponym' }), 'RelatedWord(word: pear, relationship: cohyponym)'],
     [DictionaryServerEvent.dictionaryStart({ dictionary: Dictionary() }), `DictionaryServerEvent.dictionaryStart(dictionary: ${EMPTY})`],
     [
-      DictionaryServerEvent.languageDetected({ language: Language({ code: 'en', name: 'English', supportsFormality: null }), dictionary: Dictionary() }),
+      DictionaryServerEvent.languageDetected({
+        language: Language({ code: 'en', name: 'English', supportsFormality: null }),
+        dictionary: Dictionary(),
+      }),
       `DictionaryServerEvent.languageDetected(language: Language(code: en, name: English, supportsFormality: null), dictionary: ${EMPTY})`,
     ],
     [
@@ -66,8 +74,16 @@ describe('dictionary records', () => {
   });
 
   it('compares entries by the content of their lists, and an entry built without fields is the empty one', () => {
-    const a = Dictionary({ word: 'apple', usageExamples: ['An apple a day.'], pronunciations: [Pronunciation({ pronunciation: 'x', meaningKey: 'primary' })] });
-    const b = Dictionary({ word: 'apple', usageExamples: ['An apple a day.'], pronunciations: [Pronunciation({ pronunciation: 'x', meaningKey: 'primary' })] });
+    const a = Dictionary({
+      word: 'apple',
+      usageExamples: ['An apple a day.'],
+      pronunciations: [Pronunciation({ pronunciation: 'x', meaningKey: 'primary' })],
+    });
+    const b = Dictionary({
+      word: 'apple',
+      usageExamples: ['An apple a day.'],
+      pronunciations: [Pronunciation({ pronunciation: 'x', meaningKey: 'primary' })],
+    });
     expect([a.equals(b), a.hashCode() === b.hashCode()]).toEqual([true, true]);
     expect(a.equals(b.copyWith({ usageExamples: ['An apple a day.', 'Apple pie.'] }))).toBe(false);
     expect(Dictionary({ word: undefined }).equals(Dictionary())).toBe(true);

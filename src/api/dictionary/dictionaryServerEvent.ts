@@ -12,17 +12,11 @@ type Common = { dictionary: Dictionary };
 export const DictionaryServerEvent = {
   /** Before each request is sent (always the empty entry), and the first value of the stream. */
   dictionaryStart: unionCase<Common>()('DictionaryServerEvent', 'dictionaryStart', ['dictionary']),
-  languageDetected: unionCase<Common & { language: Language }>()('DictionaryServerEvent', 'languageDetected', [
-    'language',
-    'dictionary',
-  ]),
+  languageDetected: unionCase<Common & { language: Language }>()('DictionaryServerEvent', 'languageDetected', ['language', 'dictionary']),
   definitionFieldReceived: unionCase<Common>()('DictionaryServerEvent', 'definitionFieldReceived', ['dictionary']),
   dictionaryComplete: unionCase<Common>()('DictionaryServerEvent', 'dictionaryComplete', ['dictionary']),
   /** The request or its answer's stream failed (never for a cancelled lookup). */
-  dictionaryFailed: unionCase<Common & { error: unknown }>()('DictionaryServerEvent', 'dictionaryFailed', [
-    'error',
-    'dictionary',
-  ]),
+  dictionaryFailed: unionCase<Common & { error: unknown }>()('DictionaryServerEvent', 'dictionaryFailed', ['error', 'dictionary']),
 } as const;
 
 type Cases = typeof DictionaryServerEvent;

@@ -1,9 +1,7 @@
 import { startLimitTimer } from './timeLimits';
 
 /** Where an answer's bytes come from: its body stream, or, on a transport without one, the whole body at once. */
-export type AnswerSource =
-  | { readonly stream: ReadableStream<Uint8Array> }
-  | { readonly whole: () => Promise<ArrayBuffer> };
+export type AnswerSource = { readonly stream: ReadableStream<Uint8Array> } | { readonly whole: () => Promise<ArrayBuffer> };
 
 export interface AnswerBodyOptions {
   /** The longest wait for the next piece of the body. */

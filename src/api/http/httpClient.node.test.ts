@@ -71,7 +71,11 @@ test('cookies set by an answer go back with the next request and survive reopeni
 });
 
 test.each([
-  ['a failing status', () => (_req: http.IncomingMessage, res: http.ServerResponse) => ((res.statusCode = 503), res.end('busy')), HttpError],
+  [
+    'a failing status',
+    () => (_req: http.IncomingMessage, res: http.ServerResponse) => ((res.statusCode = 503), res.end('busy')),
+    HttpError,
+  ],
 ])('%s fails the call without the URL in its message', async (_name, make, kind) => {
   const { c } = await client();
   answer = make();
@@ -114,10 +118,22 @@ describe('session cookie capture', () => {
     ['a user is held', { hasUser: true, url: `${origin}/api/auth`, setCookies: ['translate_session=tok1; Path=/'] }, ['tok1']],
     ['only a demo session', { hasUser: false, url: `${origin}/api/auth`, setCookies: ['translate_session=tok1'] }, []],
     ['the language list', { hasUser: true, url: `${origin}/api/list-languages`, setCookies: ['translate_session=tok1'] }, []],
-    ['language-specific settings', { hasUser: true, url: `${origin}/api/language-specific-settings?x=1`, setCookies: ['translate_session=t'] }, []],
+    [
+      'language-specific settings',
+      { hasUser: true, url: `${origin}/api/language-specific-settings?x=1`, setCookies: ['translate_session=t'] },
+      [],
+    ],
     ['another origin', { hasUser: true, url: 'https://evil.example/api/auth', setCookies: ['translate_session=tok1'] }, []],
-    ['a value holding "=" is kept whole', { hasUser: true, url: `${origin}/api/auth`, setCookies: ['translate_session=a=b==; Path=/'] }, ['a=b==']],
-    ['the first matching cookie wins', { hasUser: true, url: `${origin}/api/auth`, setCookies: ['other=1', ' translate_session = t2 ', 'translate_session=t3'] }, ['t2']],
+    [
+      'a value holding "=" is kept whole',
+      { hasUser: true, url: `${origin}/api/auth`, setCookies: ['translate_session=a=b==; Path=/'] },
+      ['a=b=='],
+    ],
+    [
+      'the first matching cookie wins',
+      { hasUser: true, url: `${origin}/api/auth`, setCookies: ['other=1', ' translate_session = t2 ', 'translate_session=t3'] },
+      ['t2'],
+    ],
     ['already stored', { hasUser: true, url: `${origin}/api/auth`, setCookies: ['translate_session=same'], stored: 'same' }, []],
   ])('%s', async (_name, opts, writes) => {
     expect(await capture(opts)).toEqual(writes);

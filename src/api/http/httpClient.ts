@@ -72,11 +72,7 @@ export class HttpClient {
       throw error;
     }
     // A transport without body streams hands over the whole body at once.
-    const body = raw.body
-      ? { stream: raw.body }
-      : typeof raw.arrayBuffer === 'function'
-        ? { whole: () => raw.arrayBuffer() }
-        : null;
+    const body = raw.body ? { stream: raw.body } : typeof raw.arrayBuffer === 'function' ? { whole: () => raw.arrayBuffer() } : null;
     if (body === null) release();
     let response: HttpResponse = {
       request,
@@ -135,7 +131,10 @@ export class HttpClient {
     } catch (error) {
       transport.abort(error);
       // An answer that still comes is read by nobody.
-      answer.then((late) => late.body?.cancel().catch(() => undefined), () => undefined);
+      answer.then(
+        (late) => late.body?.cancel().catch(() => undefined),
+        () => undefined,
+      );
       if (cancelled()) throw new CancelledError();
       if (error instanceof TimeoutError) throw error;
       throw new ConnectionError(error);

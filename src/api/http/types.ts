@@ -33,7 +33,6 @@ export interface Interceptor {
   onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
 }
 
-
 // Kept beside the error rather than on it: the answer holds the request's cookies and URL, which
 // no dump of the error may show.
 const answers = new WeakMap<HttpError, HttpResponse>();

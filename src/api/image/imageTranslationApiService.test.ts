@@ -84,7 +84,12 @@ describe('ImageTranslationApiService', () => {
     const s = setUp();
     const a = await streaming(s, 0);
     const answer = encode(data({ type: 'description_start' }) + chunkEvent('A') + chunkEvent('B') + DONE_EVENT);
-    for (const [from, to] of [[0, 9], [9, 50], [50, 97], [97, answer.length]] as const) {
+    for (const [from, to] of [
+      [0, 9],
+      [9, 50],
+      [50, 97],
+      [97, answer.length],
+    ] as const) {
       a.send(answer.subarray(from, to));
       await flush();
     }
@@ -172,22 +177,37 @@ describe('ImageTranslationApiService', () => {
     ['an error status', (a) => a.answer(500), (e) => e instanceof HttpError && e.status === 500, []],
     ['an unreachable service', (a) => a.refuse(), (e) => e instanceof ConnectionError, []],
     ['an answer without a body', (a) => a.answer(200, false), (e) => e instanceof IncompleteAnswerError, []],
-    ['a cut stream', async (a) => {
-      a.answer();
-      a.send(chunkEvent('A') + 'data: {"ty');
-      await flush();
-      a.cut();
-    }, (e) => e instanceof ConnectionError, [chunk('A')]],
-    ['malformed UTF-8', (a) => {
-      a.answer();
-      a.send(chunkEvent('A'));
-      a.send(Uint8Array.of(0x64, 0xff));
-    }, (e) => e instanceof MalformedUtf8Error, [chunk('A')]],
-    ['an answer that ends before the description is done', (a) => {
-      a.answer();
-      a.send(chunkEvent('A'));
-      a.end();
-    }, (e) => e instanceof IncompleteAnswerError, [chunk('A')]],
+    [
+      'a cut stream',
+      async (a) => {
+        a.answer();
+        a.send(chunkEvent('A') + 'data: {"ty');
+        await flush();
+        a.cut();
+      },
+      (e) => e instanceof ConnectionError,
+      [chunk('A')],
+    ],
+    [
+      'malformed UTF-8',
+      (a) => {
+        a.answer();
+        a.send(chunkEvent('A'));
+        a.send(Uint8Array.of(0x64, 0xff));
+      },
+      (e) => e instanceof MalformedUtf8Error,
+      [chunk('A')],
+    ],
+    [
+      'an answer that ends before the description is done',
+      (a) => {
+        a.answer();
+        a.send(chunkEvent('A'));
+        a.end();
+      },
+      (e) => e instanceof IncompleteAnswerError,
+      [chunk('A')],
+    ],
   ])('reports %s as a value, and the next request works', async (_name, fault, isTheError, before) => {
     const s = setUp();
     const first = translate(s);

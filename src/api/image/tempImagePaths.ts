@@ -54,7 +54,11 @@ export function pathInsideDirectory(directory: string, pathOrUri: string): strin
 /** The last segment of a picture path or file URI (unescaped for a URI). */
 export function fileNameOf(pathOrUri: string): string {
   if (!SCHEME.test(pathOrUri)) return pathOrUri.split('/').pop() ?? '';
-  const name = pathOrUri.replace(/[?#].*$/s, '').split('/').pop() ?? '';
+  const name =
+    pathOrUri
+      .replace(/[?#].*$/s, '')
+      .split('/')
+      .pop() ?? '';
   try {
     return decodeURIComponent(name);
   } catch {

@@ -51,9 +51,7 @@ export type AltTranslationsApiModel = RecordValue<AltTranslationsApiFields>;
 
 const alternativesSchema = z
   .object({
-    elements: z.array(
-      z.object({ translation: z.string() }).transform((j) => AltTranslationApiModel({ translation: j.translation })),
-    ),
+    elements: z.array(z.object({ translation: z.string() }).transform((j) => AltTranslationApiModel({ translation: j.translation }))),
   })
   .transform((j) => AltTranslationsApiModel({ alternateTranslations: Object.freeze(j.elements) }));
 

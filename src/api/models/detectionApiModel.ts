@@ -7,12 +7,9 @@ type DetectLanguageRequestFields = { text: string };
 export type DetectLanguageRequest = RecordValue<DetectLanguageRequestFields>;
 
 /** The body of POST "detect". */
-export const DetectLanguageRequest = Object.assign(
-  record<DetectLanguageRequestFields>()('DetectLanguageRequest', ['text']),
-  {
-    toJson: (request: DetectLanguageRequest): Record<string, unknown> => ({ text: request.text }),
-  },
-);
+export const DetectLanguageRequest = Object.assign(record<DetectLanguageRequestFields>()('DetectLanguageRequest', ['text']), {
+  toJson: (request: DetectLanguageRequest): Record<string, unknown> => ({ text: request.text }),
+});
 
 type DetectedLanguageApiFields = { code: string; name: string };
 export type DetectedLanguageApiModel = RecordValue<DetectedLanguageApiFields>;
@@ -22,9 +19,6 @@ const detectedSchema = z
   .transform((j) => DetectedLanguageApiModel({ code: j.iso, name: j.label }));
 
 /** The answer of POST "detect". */
-export const DetectedLanguageApiModel = Object.assign(
-  record<DetectedLanguageApiFields>()('DetectedLanguageApiModel', ['code', 'name']),
-  {
-    fromJson: (json: unknown): DetectedLanguageApiModel => decodeWire('DetectedLanguageApiModel', detectedSchema, json),
-  },
-);
+export const DetectedLanguageApiModel = Object.assign(record<DetectedLanguageApiFields>()('DetectedLanguageApiModel', ['code', 'name']), {
+  fromJson: (json: unknown): DetectedLanguageApiModel => decodeWire('DetectedLanguageApiModel', detectedSchema, json),
+});

@@ -26,11 +26,8 @@ const languageListSchema = z
   .transform((list) => Object.freeze(list));
 
 /** One language of the "list-languages" answer. */
-export const LanguageApiModel = Object.assign(
-  record<LanguageApiFields>()('LanguageApiModel', ['code', 'name', 'supportsFormality']),
-  {
-    fromJson: (json: unknown): LanguageApiModel => decodeWire('LanguageApiModel', languageSchema, json),
-    /** The whole answer: a JSON array of languages, in the service's order. */
-    listFromJson: (json: unknown): readonly LanguageApiModel[] => decodeWire('LanguageApiModel', languageListSchema, json),
-  },
-);
+export const LanguageApiModel = Object.assign(record<LanguageApiFields>()('LanguageApiModel', ['code', 'name', 'supportsFormality']), {
+  fromJson: (json: unknown): LanguageApiModel => decodeWire('LanguageApiModel', languageSchema, json),
+  /** The whole answer: a JSON array of languages, in the service's order. */
+  listFromJson: (json: unknown): readonly LanguageApiModel[] => decodeWire('LanguageApiModel', languageListSchema, json),
+});

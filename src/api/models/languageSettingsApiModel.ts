@@ -35,10 +35,9 @@ export const LanguageSettingApiModel = record<LanguageSettingApiFields>()('Langu
 type LanguageSettingsMetadataApiFields = { availableLanguages: readonly string[] };
 export type LanguageSettingsMetadataApiModel = RecordValue<LanguageSettingsMetadataApiFields>;
 
-export const LanguageSettingsMetadataApiModel = record<LanguageSettingsMetadataApiFields>()(
-  'LanguageSettingsMetadataApiModel',
-  ['availableLanguages'],
-);
+export const LanguageSettingsMetadataApiModel = record<LanguageSettingsMetadataApiFields>()('LanguageSettingsMetadataApiModel', [
+  'availableLanguages',
+]);
 
 type LanguageSettingsApiFields = {
   settings: readonly LanguageSettingApiModel[];

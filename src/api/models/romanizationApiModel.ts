@@ -6,14 +6,9 @@ import { decodeWire } from '../wire';
 type RomanizationApiFields = { romanization: string };
 export type RomanizationApiModel = RecordValue<RomanizationApiFields>;
 
-const romanizationSchema = z
-  .object({ romanization: z.string() })
-  .transform((j) => RomanizationApiModel({ romanization: j.romanization }));
+const romanizationSchema = z.object({ romanization: z.string() }).transform((j) => RomanizationApiModel({ romanization: j.romanization }));
 
 /** The answer of GET "romanize". */
-export const RomanizationApiModel = Object.assign(
-  record<RomanizationApiFields>()('RomanizationApiModel', ['romanization']),
-  {
-    fromJson: (json: unknown): RomanizationApiModel => decodeWire('RomanizationApiModel', romanizationSchema, json),
-  },
-);
+export const RomanizationApiModel = Object.assign(record<RomanizationApiFields>()('RomanizationApiModel', ['romanization']), {
+  fromJson: (json: unknown): RomanizationApiModel => decodeWire('RomanizationApiModel', romanizationSchema, json),
+});

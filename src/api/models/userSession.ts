@@ -100,8 +100,7 @@ const UserSessionRecord = record<UserSessionFields>()('UserSession', ['token', '
 
 /** A held session; valid while its expiry lies strictly after now. */
 export const UserSession = Object.assign((fields: UserSessionFields) => UserSessionRecord(fields), {
-  isValid: (session: RecordValue<UserSessionFields>, now: Date = new Date()): boolean =>
-    session.expiresAt.getTime() > now.getTime(),
+  isValid: (session: RecordValue<UserSessionFields>, now: Date = new Date()): boolean => session.expiresAt.getTime() > now.getTime(),
 });
 
 type UserFields = { id: string | null; hasSubscription: boolean; accountType: AccountType; session: RecordValue<UserSessionFields> };

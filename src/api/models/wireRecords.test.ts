@@ -89,11 +89,7 @@ describe('decoding', () => {
         alternateTranslations: [AltTranslationApiModel({ translation: 'a' }), AltTranslationApiModel({ translation: 'b' })],
       }),
     ],
-    [
-      'a romanization',
-      () => RomanizationApiModel.fromJson({ romanization: 'nihongo' }),
-      RomanizationApiModel({ romanization: 'nihongo' }),
-    ],
+    ['a romanization', () => RomanizationApiModel.fromJson({ romanization: 'nihongo' }), RomanizationApiModel({ romanization: 'nihongo' })],
     [
       'a transcription with its detected language',
       () => TranscriptionApiModel.fromJson({ transcription: 'Hallo', detected_language: 'de' }),
@@ -106,7 +102,12 @@ describe('decoding', () => {
   });
 
   test.each<[string, () => unknown, string, string]>([
-    ['a language without "language"', () => LanguageApiModel.fromJson({ name: 'German', supports_formality: true }), 'LanguageApiModel', 'language'],
+    [
+      'a language without "language"',
+      () => LanguageApiModel.fromJson({ name: 'German', supports_formality: true }),
+      'LanguageApiModel',
+      'language',
+    ],
     [
       'a language whose formality support is null',
       () => LanguageApiModel.fromJson({ language: 'de', name: 'German', supports_formality: null }),
@@ -127,19 +128,19 @@ describe('decoding', () => {
       'settings.0.formalityValue',
     ],
     [
-      'the snake-case key is not the settings answer\'s',
+      "the snake-case key is not the settings answer's",
       () => LanguageSettingsApiModel.fromJson(settingsAnswer({ ...withoutKey(formalSetting, 'contextString'), context_string: 'x' })),
       'LanguageSettingsApiModel',
       'settings.0.contextString',
     ],
-    [
-      'settings without metadata',
-      () => LanguageSettingsApiModel.fromJson({ settings: [] }),
-      'LanguageSettingsApiModel',
-      'metadata',
-    ],
+    ['settings without metadata', () => LanguageSettingsApiModel.fromJson({ settings: [] }), 'LanguageSettingsApiModel', 'metadata'],
     ['a detection without "iso"', () => DetectedLanguageApiModel.fromJson({ label: 'German' }), 'DetectedLanguageApiModel', 'iso'],
-    ['a detection whose label is a number', () => DetectedLanguageApiModel.fromJson({ iso: 'de', label: 3 }), 'DetectedLanguageApiModel', 'label'],
+    [
+      'a detection whose label is a number',
+      () => DetectedLanguageApiModel.fromJson({ iso: 'de', label: 3 }),
+      'DetectedLanguageApiModel',
+      'label',
+    ],
     [
       'an alternative without its translation',
       () => AltTranslationsApiModel.fromJson({ elements: [{ translation: 'a' }, { text: 'b' }] }),

@@ -90,7 +90,13 @@ describe('ProofreadService against the stand-in', () => {
   });
 
   it.each<[string, object | null, ModelQuality, (error: unknown) => boolean, ProofreadServerEvent['type'][]]>([
-    ['a stream cut by the connection', { cutAfterBytes: 90 }, ModelQuality.standard, (e) => !(e instanceof HttpError), ['languageDetected']],
+    [
+      'a stream cut by the connection',
+      { cutAfterBytes: 90 },
+      ModelQuality.standard,
+      (e) => !(e instanceof HttpError),
+      ['languageDetected'],
+    ],
     [
       'malformed bytes in the stream',
       { malformedBytes: { afterEvents: 2, bytes: [0xc3, 0x28] } },
@@ -98,7 +104,13 @@ describe('ProofreadService against the stand-in', () => {
       (e) => e instanceof MalformedUtf8Error,
       ['languageDetected', 'deltaReceived'],
     ],
-    ['an error status', { status: 503, body: { error: 'busy' } }, ModelQuality.standard, (e) => e instanceof HttpError && e.status === 503, []],
+    [
+      'an error status',
+      { status: 503, body: { error: 'busy' } },
+      ModelQuality.standard,
+      (e) => e instanceof HttpError && e.status === 503,
+      [],
+    ],
     ['the best model without a subscription', null, ModelQuality.best, (e) => e instanceof HttpError && e.status === 403, []],
   ])('publishes %s as a value, and the next request works', async (_name, fault, model, isTheError, before) => {
     if (fault) await control(server.standIn, 'POST', '/faults', { path: '/api/proofread', times: 1, ...fault });

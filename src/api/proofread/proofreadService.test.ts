@@ -80,7 +80,13 @@ describe('ProofreadService', () => {
         data({ done: true }),
     );
     // Cut mid-line, between the two line feeds, inside the emoji's bytes and inside the JSON.
-    for (const [from, to] of [[0, 7], [7, 59], [59, 77], [77, 130], [130, answer.length]] as const) {
+    for (const [from, to] of [
+      [0, 7],
+      [7, 59],
+      [59, 77],
+      [77, 130],
+      [130, answer.length],
+    ] as const) {
       a.send(answer.subarray(from, to));
       await flush();
     }
@@ -116,9 +122,13 @@ describe('ProofreadService', () => {
         [{ detected_language: 'en' }, { detected_language: { iso: 'en' } }, { delta: null }, { delta: ['a'] }, { analysis: 'x' }],
         [],
       ],
-      ['gives an analysis without changes', [{ analysis: { ...ANALYSIS.analysis, changes: [] } }], [
-        'ProofreadServerEvent.analysisReceived(analysis: AnalysisEventModel(correctedText: 😀 The cat, changes: [], correctionsSummary: Fixed 1.))',
-      ]],
+      [
+        'gives an analysis without changes',
+        [{ analysis: { ...ANALYSIS.analysis, changes: [] } }],
+        [
+          'ProofreadServerEvent.analysisReceived(analysis: AnalysisEventModel(correctedText: 😀 The cat, changes: [], correctionsSummary: Fixed 1.))',
+        ],
+      ],
     ])('%s', (_name, maps, expected) => {
       const s = setUp();
       for (const map of maps) s.service.onStreamData(map);
@@ -130,7 +140,9 @@ describe('ProofreadService', () => {
       const entries: LogEntry[] = [];
       const remove = appLogger().addSink((entry) => entries.push(entry));
       try {
-        s.service.onStreamData({ analysis: { ...ANALYSIS.analysis, corrected_text: 'My secret letter', changes: [{ ...CHANGE, severity: 'grave' }] } });
+        s.service.onStreamData({
+          analysis: { ...ANALYSIS.analysis, corrected_text: 'My secret letter', changes: [{ ...CHANGE, severity: 'grave' }] },
+        });
       } finally {
         remove();
       }
@@ -214,23 +226,38 @@ describe('ProofreadService', () => {
   it.each<[string, (a: FakeCall) => Promise<void> | void, (error: unknown) => boolean, string[]]>([
     ['an error status', (a) => a.answer(500), (e) => e instanceof HttpError && e.status === 500, []],
     ['an unreachable service', (a) => a.refuse(), (e) => e instanceof ConnectionError, []],
-    ['a cut stream', async (a) => {
-      a.answer();
-      a.send(data({ delta: 'The' }) + 'data: {"del');
-      await flush();
-      a.cut();
-    }, (e) => e instanceof ConnectionError, [delta('The')]],
-    ['malformed UTF-8', (a) => {
-      a.answer();
-      a.send(data(ANALYSIS));
-      a.send(Uint8Array.of(0x64, 0xff));
-    }, (e) => e instanceof MalformedUtf8Error, [ANALYSED]],
+    [
+      'a cut stream',
+      async (a) => {
+        a.answer();
+        a.send(data({ delta: 'The' }) + 'data: {"del');
+        await flush();
+        a.cut();
+      },
+      (e) => e instanceof ConnectionError,
+      [delta('The')],
+    ],
+    [
+      'malformed UTF-8',
+      (a) => {
+        a.answer();
+        a.send(data(ANALYSIS));
+        a.send(Uint8Array.of(0x64, 0xff));
+      },
+      (e) => e instanceof MalformedUtf8Error,
+      [ANALYSED],
+    ],
     ['an answer without a body', (a) => a.answer(200, false), (e) => e instanceof IncompleteAnswerError, []],
-    ['an answer that ends without "done"', (a) => {
-      a.answer();
-      a.send(data(ANALYSIS));
-      a.end();
-    }, (e) => e instanceof IncompleteAnswerError, [ANALYSED]],
+    [
+      'an answer that ends without "done"',
+      (a) => {
+        a.answer();
+        a.send(data(ANALYSIS));
+        a.end();
+      },
+      (e) => e instanceof IncompleteAnswerError,
+      [ANALYSED],
+    ],
   ])('publishes %s as a value, and the next request works', async (_name, fault, isTheError, before) => {
     const s = setUp();
     const first = s.service.proofread(request('teh'));

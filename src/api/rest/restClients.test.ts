@@ -277,7 +277,9 @@ describe('signup/mobile', () => {
   test('a refused sign-up fails with the status and keeps the passphrase out of the error', async () => {
     const t = setUp();
     t.answer({ status: 403, body: '{"error":"wrong passphrase","key":"passphrase"}' });
-    const failure = await t.accountApi.signupMobile('1.2.3', 'device', 'open sesame', 'Android TavoApp v1.2.3').future.catch((e: unknown) => e);
+    const failure = await t.accountApi
+      .signupMobile('1.2.3', 'device', 'open sesame', 'Android TavoApp v1.2.3')
+      .future.catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).status).toBe(403);
     expect(String(failure)).not.toMatch(/sesame|device|signup|account\.example/);
@@ -307,7 +309,10 @@ describe('failures arrive through the future', () => {
   test.each<[string, Answer, (a: Apis) => CancellableCall<unknown>, (error: unknown) => void]>([
     [
       'a list element without a key names the record and the key',
-      json([{ language: 'de', name: 'Deutsch', supports_formality: true }, { language: 'fr', name: 'Französisch' }]),
+      json([
+        { language: 'de', name: 'Deutsch', supports_formality: true },
+        { language: 'fr', name: 'Französisch' },
+      ]),
       (a) => a.translateApi.listLanguages('de'),
       (e) => {
         expect(e).toBeInstanceOf(WireFormatError);
@@ -356,10 +361,12 @@ describe('failures arrive through the future', () => {
   ])('%s', async (_name, answer, call, check) => {
     const t = setUp();
     t.answer(answer);
-    check(await call(t).future.then(
-      () => 'resolved',
-      (e: unknown) => e,
-    ));
+    check(
+      await call(t).future.then(
+        () => 'resolved',
+        (e: unknown) => e,
+      ),
+    );
   });
 });
 

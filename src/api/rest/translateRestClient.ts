@@ -1,8 +1,7 @@
-
 import type { CancelToken } from '../../core/cancellableCall';
 import { platformFileUpload } from '../../platform/fileUpload';
 import type { FileUpload } from '../../platform/fileUpload/types';
-import { uploadDocument,type UploadedFile } from '../document/documentUpload';
+import { uploadDocument, type UploadedFile } from '../document/documentUpload';
 import type { HttpClient } from '../http/httpClient';
 import { AltTranslationsApiModel, AltTranslationsRequest } from '../models/alternativesApiModel';
 import { DetectedLanguageApiModel, DetectLanguageRequest } from '../models/detectionApiModel';

@@ -20,11 +20,7 @@ const cases: Case[] = [
   ['id lines and comment lines are ignored', ['id: 7\n: keep-alive\ndata: {"a":1}\n\n'], [[{ a: 1 }]]],
   ['"data:" without the space yields nothing', ['data:{"a":1}\n\n'], [[]]],
   ['a line must start with "data: ": leading white space makes it another line', [' data: {"a":1}\n\n'], [[]]],
-  [
-    'each data line of one event is its own map',
-    ['data: {"a":1}\ndata: {"b":2}\n\n'],
-    [[{ a: 1 }, { b: 2 }]],
-  ],
+  ['each data line of one event is its own map', ['data: {"a":1}\ndata: {"b":2}\n\n'], [[{ a: 1 }, { b: 2 }]]],
   ['data lines are never joined: a document spread over two lines yields nothing', ['data: {"a":\ndata: 1}\n\n'], [[]]],
   [
     'an event of white space only, and the empty piece after a closing blank line, yield nothing',
@@ -36,11 +32,7 @@ const cases: Case[] = [
     ['data: [1,2]\n\ndata: 3\n\ndata: "x"\n\ndata: null\n\ndata: {oops\n\ndata: {"ok":true}\n\n'],
     [[{ ok: true }]],
   ],
-  [
-    'an event after the last blank line is not delivered',
-    ['data: {"a":1}\n\ndata: {"b":2}\n'],
-    [[{ a: 1 }]],
-  ],
+  ['an event after the last blank line is not delivered', ['data: {"a":1}\n\ndata: {"b":2}\n'], [[{ a: 1 }]]],
   [
     'carriage return plus line feed does not separate: such events stay in the buffer',
     ['data: {"a":1}\r\n\r\ndata: {"b":2}\r\n\r\n'],
@@ -88,15 +80,29 @@ describe('SseEventParser.parseChunk', () => {
   }
 
   const fragment = fc.constantFrom(
-    'data: {"d":0}\n', 'data: ', 'data:', 'event: x', ': c', ' ', '\n', '\n', '\n\n', '\r\n', '{"k":1}', '{"t":"é😀"}', '[1]', '7', '{', '}', 'x',
+    'data: {"d":0}\n',
+    'data: ',
+    'data:',
+    'event: x',
+    ': c',
+    ' ',
+    '\n',
+    '\n',
+    '\n\n',
+    '\r\n',
+    '{"k":1}',
+    '{"t":"é😀"}',
+    '[1]',
+    '7',
+    '{',
+    '}',
+    'x',
   );
-  const splitText = fc
-    .tuple(fc.array(fragment, { maxLength: 40 }), fc.array(fc.nat(), { maxLength: 8 }))
-    .map(([parts, cuts]) => {
-      const text = parts.join('');
-      const at = [...new Set(cuts.map((c) => c % (text.length + 1)))].sort((a, b) => a - b);
-      return [0, ...at].map((from, i) => text.slice(from, [...at, text.length][i]));
-    });
+  const splitText = fc.tuple(fc.array(fragment, { maxLength: 40 }), fc.array(fc.nat(), { maxLength: 8 })).map(([parts, cuts]) => {
+    const text = parts.join('');
+    const at = [...new Set(cuts.map((c) => c % (text.length + 1)))].sort((a, b) => a - b);
+    return [0, ...at].map((from, i) => text.slice(from, [...at, text.length][i]));
+  });
 
   it('gives, chunk by chunk, what the step-by-step framing gives', () => {
     fc.assert(

@@ -52,7 +52,10 @@ describe('SseJsonTransformer.bind', () => {
   });
 
   it.each([
-    ['in chunks without a blank line', [encode('data: {"a":1}\n\ndata: "'), ...Array.from({ length: 5 }, () => encode('x'.repeat(MAX_EVENT_LENGTH / 4)))]],
+    [
+      'in chunks without a blank line',
+      [encode('data: {"a":1}\n\ndata: "'), ...Array.from({ length: 5 }, () => encode('x'.repeat(MAX_EVENT_LENGTH / 4)))],
+    ],
     ['in one chunk after a blank line', [encode(`data: {"a":1}\n\ndata: "${'x'.repeat(MAX_EVENT_LENGTH)}`)]],
   ])('ends with EventTooLongError on an event that never ends, %s, and stops reading', async (_name, chunks) => {
     const cancel = jest.fn();

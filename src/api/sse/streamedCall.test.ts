@@ -25,7 +25,12 @@ form.append('image', 'bytes');
 
 describe('sendStreamedCall', () => {
   it.each<[string, StreamedCallBody, Record<string, string>, unknown]>([
-    ['a JSON body', { json: { text: 'Hi', stream: true } }, { accept: 'text/event-stream', 'content-type': 'application/json' }, '{"text":"Hi","stream":true}'],
+    [
+      'a JSON body',
+      { json: { text: 'Hi', stream: true } },
+      { accept: 'text/event-stream', 'content-type': 'application/json' },
+      '{"text":"Hi","stream":true}',
+    ],
     ['a multipart form (which sets its own type)', { form }, { accept: 'text/event-stream' }, form],
   ])('POSTs %s to the full URL and gives the answer body', async (_name, body, headers, sentBody) => {
     const stream = new ReadableStream<Uint8Array>({ start: (controller) => controller.enqueue(Uint8Array.of(100)) });
@@ -61,7 +66,9 @@ describe('sendStreamedCall', () => {
     const { client, sent } = clientAnswering(() => answerOf(200, null));
     const token = new CancelToken();
     token.cancel();
-    await expect(sendStreamedCall(client, { url: 'https://service.test/api/translate', body: { json: {} }, cancelToken: token })).rejects.toBeInstanceOf(CancelledError);
+    await expect(
+      sendStreamedCall(client, { url: 'https://service.test/api/translate', body: { json: {} }, cancelToken: token }),
+    ).rejects.toBeInstanceOf(CancelledError);
     expect(sent).toEqual([]);
   });
 });

@@ -31,9 +31,7 @@ export async function sendStreamedCall(client: HttpClient, request: StreamedCall
     const response = await client.send({
       method: 'POST',
       url: request.url,
-      headers: isJson
-        ? { accept: 'text/event-stream', 'content-type': 'application/json' }
-        : { accept: 'text/event-stream' },
+      headers: isJson ? { accept: 'text/event-stream', 'content-type': 'application/json' } : { accept: 'text/event-stream' },
       body: 'json' in request.body ? JSON.stringify(request.body.json) : request.body.form,
       signal: request.cancelToken?.signal,
     });

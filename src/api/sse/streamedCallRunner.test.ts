@@ -24,48 +24,80 @@ function setUp() {
 
 describe('every call ends in exactly one outcome', () => {
   it.each<[string, (a: FakeCall) => Promise<void> | void, string[]]>([
-    ['events up to "done"', (a) => {
-      a.answer();
-      a.send(data({ n: 1 }) + data({ done: true }));
-      a.end();
-    }, ['a {"n":1}', 'a {"done":true}']],
-    ['"done", then more events and a break', async (a) => {
-      a.answer();
-      a.send(data({ done: true }) + data({ n: 2 }));
-      await flush();
-      a.cut();
-    }, ['a {"done":true}']],
-    ['an HTML page', (a) => {
-      a.answer();
-      a.send('<!doctype html><title>Sign in to the network</title>');
-      a.end();
-    }, ['a failed: IncompleteAnswerError']],
-    ['a JSON document', (a) => {
-      a.answer();
-      a.send('{"done": true}');
-      a.end();
-    }, ['a failed: IncompleteAnswerError']],
+    [
+      'events up to "done"',
+      (a) => {
+        a.answer();
+        a.send(data({ n: 1 }) + data({ done: true }));
+        a.end();
+      },
+      ['a {"n":1}', 'a {"done":true}'],
+    ],
+    [
+      '"done", then more events and a break',
+      async (a) => {
+        a.answer();
+        a.send(data({ done: true }) + data({ n: 2 }));
+        await flush();
+        a.cut();
+      },
+      ['a {"done":true}'],
+    ],
+    [
+      'an HTML page',
+      (a) => {
+        a.answer();
+        a.send('<!doctype html><title>Sign in to the network</title>');
+        a.end();
+      },
+      ['a failed: IncompleteAnswerError'],
+    ],
+    [
+      'a JSON document',
+      (a) => {
+        a.answer();
+        a.send('{"done": true}');
+        a.end();
+      },
+      ['a failed: IncompleteAnswerError'],
+    ],
     ['an answer without a body (a 204)', (a) => a.answer(204, false), ['a failed: IncompleteAnswerError']],
-    ['an empty answer', (a) => {
-      a.answer();
-      a.end();
-    }, ['a failed: IncompleteAnswerError']],
-    ['one event, then the end', (a) => {
-      a.answer();
-      a.send(data({ n: 1 }));
-      a.end();
-    }, ['a {"n":1}', 'a failed: IncompleteAnswerError']],
-    ['a "done" that is never closed by a blank line', (a) => {
-      a.answer();
-      a.send('data: {"done":true}\n');
-      a.end();
-    }, ['a failed: IncompleteAnswerError']],
-    ['a break after one event', async (a) => {
-      a.answer();
-      a.send(data({ n: 1 }));
-      await flush();
-      a.cut();
-    }, ['a {"n":1}', 'a failed: ConnectionError']],
+    [
+      'an empty answer',
+      (a) => {
+        a.answer();
+        a.end();
+      },
+      ['a failed: IncompleteAnswerError'],
+    ],
+    [
+      'one event, then the end',
+      (a) => {
+        a.answer();
+        a.send(data({ n: 1 }));
+        a.end();
+      },
+      ['a {"n":1}', 'a failed: IncompleteAnswerError'],
+    ],
+    [
+      'a "done" that is never closed by a blank line',
+      (a) => {
+        a.answer();
+        a.send('data: {"done":true}\n');
+        a.end();
+      },
+      ['a failed: IncompleteAnswerError'],
+    ],
+    [
+      'a break after one event',
+      async (a) => {
+        a.answer();
+        a.send(data({ n: 1 }));
+        await flush();
+        a.cut();
+      },
+      ['a {"n":1}', 'a failed: ConnectionError'],
+    ],
   ])('%s', async (_name, answer, outcome) => {
     const s = setUp();
     const started = s.run('a');
@@ -79,7 +111,7 @@ describe('every call ends in exactly one outcome', () => {
   });
 });
 
-it('an onStart that throws is the call\'s failure: run resolves, nothing is sent, and the next call works', async () => {
+it("an onStart that throws is the call's failure: run resolves, nothing is sent, and the next call works", async () => {
   const s = setUp();
   const broken = new Error('no state to start from');
   const failures: unknown[] = [];
@@ -109,11 +141,16 @@ describe('time limits', () => {
 
   it.each<[string, (a: FakeCall) => Promise<void>, number, string[]]>([
     ['no answer at all', async () => undefined, LIMITS.headersMs, []],
-    ['an answer that stalls after its first event', async (a) => {
-      a.answer();
-      await flush();
-      a.send(data({ n: 1 }));
-    }, LIMITS.idleMs, ['a {"n":1}']],
+    [
+      'an answer that stalls after its first event',
+      async (a) => {
+        a.answer();
+        await flush();
+        a.send(data({ n: 1 }));
+      },
+      LIMITS.idleMs,
+      ['a {"n":1}'],
+    ],
   ])('%s fails once its limit has passed, and the next call works', async (_name, answer, limit, before) => {
     const s = setUp();
     void s.run('a');

@@ -65,7 +65,10 @@ describe('Utf8StreamDecoder', () => {
   const streamBytes = fc
     .array(
       fc.oneof(
-        { weight: 4, arbitrary: fc.string({ unit: 'grapheme', maxLength: 6 }).map((s) => new TextEncoder().encode(s.replace(/\ufffd/g, ''))) },
+        {
+          weight: 4,
+          arbitrary: fc.string({ unit: 'grapheme', maxLength: 6 }).map((s) => new TextEncoder().encode(s.replace(/\ufffd/g, ''))),
+        },
         { weight: 1, arbitrary: fc.uint8Array({ minLength: 1, maxLength: 2 }) },
       ),
       { maxLength: 12 },

@@ -90,7 +90,12 @@ describe('BasicTranslationRequest', () => {
 
 describe('wire enums', () => {
   it.each([
-    ['FormalityApiModel', FormalityApiModel, ['default_', 'more', 'less', 'preferMore', 'preferLess'], ['default', 'more', 'less', 'prefer_more', 'prefer_less']],
+    [
+      'FormalityApiModel',
+      FormalityApiModel,
+      ['default_', 'more', 'less', 'preferMore', 'preferLess'],
+      ['default', 'more', 'less', 'prefer_more', 'prefer_less'],
+    ],
     ['GenderApiModel', GenderApiModel, ['unknown', 'feminine', 'masculine', 'neutral'], ['unknown', 'feminine', 'masculine', 'neutral']],
     ['TranslationStyleApiModel', TranslationStyleApiModel, ['natural', 'literal'], ['natural', 'literal']],
     ['TimeFormatApiModel', TimeFormatApiModel, ['infer', 'twelveHour', 'twentyFourHour'], ['', '12h', '24h']],

@@ -74,8 +74,17 @@ function toJson(request: BasicTranslationRequest): Record<string, unknown> {
   };
 }
 
-type VariableFields = 'text' | 'inputLanguageCode' | 'outputLanguageCode' | 'additionalContext' | 'formality' |
-  'speakerGender' | 'addresseeGender' | 'translationStyle' | 'modelQuality' | 'sessionToken';
+type VariableFields =
+  | 'text'
+  | 'inputLanguageCode'
+  | 'outputLanguageCode'
+  | 'additionalContext'
+  | 'formality'
+  | 'speakerGender'
+  | 'addresseeGender'
+  | 'translationStyle'
+  | 'modelQuality'
+  | 'sessionToken';
 
 /** A request whose fields that no builder varies hold their one value. */
 function withFixedFields(fields: Pick<BasicTranslationRequestFields, VariableFields>): BasicTranslationRequest {

@@ -20,14 +20,8 @@ export const TextTranslationEvent = {
     'language',
     'translation',
   ]),
-  translationDeltaReceived: unionCase<Common>()('TextTranslationEvent', 'translationDeltaReceived', [
-    'requestId',
-    'translation',
-  ]),
-  textTranslationComplete: unionCase<Common>()('TextTranslationEvent', 'textTranslationComplete', [
-    'requestId',
-    'translation',
-  ]),
+  translationDeltaReceived: unionCase<Common>()('TextTranslationEvent', 'translationDeltaReceived', ['requestId', 'translation']),
+  textTranslationComplete: unionCase<Common>()('TextTranslationEvent', 'textTranslationComplete', ['requestId', 'translation']),
   translationComplete: unionCase<Common>()('TextTranslationEvent', 'translationComplete', ['requestId', 'translation']),
   /** The request or its answer's stream failed (not a cancel); translation is the text so far. */
   translationFailed: unionCase<Common & { error: unknown }>()('TextTranslationEvent', 'translationFailed', [

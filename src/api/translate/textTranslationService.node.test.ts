@@ -49,8 +49,7 @@ const text = (value: string) => `TextTranslation(value: ${value}, romanization: 
 const start = (id: string) => `TextTranslationEvent.translationStart(requestId: ${id}, translation: ${text('')})`;
 const detected = (id: string) =>
   `TextTranslationEvent.languageDetected(requestId: ${id}, language: Language(code: en, name: English, supportsFormality: null), translation: ${text('')})`;
-const delta = (id: string, value: string) =>
-  `TextTranslationEvent.translationDeltaReceived(requestId: ${id}, translation: ${text(value)})`;
+const delta = (id: string, value: string) => `TextTranslationEvent.translationDeltaReceived(requestId: ${id}, translation: ${text(value)})`;
 
 const loggedTranslateRequests = () => loggedRequests(server.standIn, '/api/translate');
 
@@ -79,7 +78,13 @@ describe('TextTranslationService against the stand-in', () => {
   });
 
   it.each<[string, object | null, ModelQualityApiModel, (error: unknown) => boolean, (id: string) => string[]]>([
-    ['a stream cut by the connection', { cutAfterBytes: 70 }, ModelQualityApiModel.standard, (e) => !(e instanceof HttpError), (id) => [detected(id)]],
+    [
+      'a stream cut by the connection',
+      { cutAfterBytes: 70 },
+      ModelQualityApiModel.standard,
+      (e) => !(e instanceof HttpError),
+      (id) => [detected(id)],
+    ],
     [
       'malformed bytes in the stream',
       { malformedBytes: { afterEvents: 2, bytes: [0xc3, 0x28] } },
@@ -87,7 +92,13 @@ describe('TextTranslationService against the stand-in', () => {
       (e) => e instanceof MalformedUtf8Error,
       (id) => [detected(id), delta(id, 'Hallo Welt, ')],
     ],
-    ['an error status', { status: 503, body: { error: 'busy' } }, ModelQualityApiModel.standard, (e) => e instanceof HttpError && e.status === 503, () => []],
+    [
+      'an error status',
+      { status: 503, body: { error: 'busy' } },
+      ModelQualityApiModel.standard,
+      (e) => e instanceof HttpError && e.status === 503,
+      () => [],
+    ],
     ['the best model without a subscription', null, ModelQualityApiModel.best, (e) => e instanceof HttpError && e.status === 403, () => []],
   ])('reports %s to listeners as a value, and the next request works', async (_name, fault, model, isTheError, before) => {
     if (fault) await control(server.standIn, 'POST', '/faults', { path: '/api/translate', times: 1, ...fault });

@@ -36,8 +36,7 @@ const request = (text: string) =>
 
 const text = (value: string) => `TextTranslation(value: ${value}, romanization: null)`;
 const start = (id: string) => `TextTranslationEvent.translationStart(requestId: ${id}, translation: ${text('')})`;
-const delta = (id: string, value: string) =>
-  `TextTranslationEvent.translationDeltaReceived(requestId: ${id}, translation: ${text(value)})`;
+const delta = (id: string, value: string) => `TextTranslationEvent.translationDeltaReceived(requestId: ${id}, translation: ${text(value)})`;
 /** The failure of an answer that ended before its "done". */
 const incomplete = (id: string, value: string) =>
   `TextTranslationEvent.translationFailed(requestId: ${id}, error: IncompleteAnswerError: The answer ended before it was complete, translation: ${text(value)})`;
@@ -74,7 +73,13 @@ describe('TextTranslationService', () => {
         data({ done: true }),
     );
     // Cut mid-line, mid-separator and inside the JSON.
-    for (const [from, to] of [[0, 7], [7, 62], [62, 90], [90, 113], [113, answer.length]] as const) {
+    for (const [from, to] of [
+      [0, 7],
+      [7, 62],
+      [62, 90],
+      [90, 113],
+      [113, answer.length],
+    ] as const) {
       a.send(answer.subarray(from, to));
       await flush();
     }
@@ -91,11 +96,16 @@ describe('TextTranslationService', () => {
   });
 
   it.each<[string, string, string[]]>([
-    ['takes a map with both "delta" and "done" as a delta only', data({ delta: 'Hal', done: true }), [delta('a', 'Hal'), incomplete('a', 'Hal')]],
-    ['reads nothing after "done"', data({ delta: 'Hal' }) + data({ done: true }) + data({ delta: 'lo' }), [
-      delta('a', 'Hal'),
-      `TextTranslationEvent.translationComplete(requestId: a, translation: ${text('Hal')})`,
-    ]],
+    [
+      'takes a map with both "delta" and "done" as a delta only',
+      data({ delta: 'Hal', done: true }),
+      [delta('a', 'Hal'), incomplete('a', 'Hal')],
+    ],
+    [
+      'reads nothing after "done"',
+      data({ delta: 'Hal' }) + data({ done: true }) + data({ delta: 'lo' }),
+      [delta('a', 'Hal'), `TextTranslationEvent.translationComplete(requestId: a, translation: ${text('Hal')})`],
+    ],
     [
       'skips maps that do not decode and goes on',
       data({ detected_language: { iso: 'en' } }) +
@@ -107,11 +117,15 @@ describe('TextTranslationService', () => {
         data({ delta: 'Hal' }),
       [delta('a', 'Hal'), incomplete('a', 'Hal')],
     ],
-    ['invents no completion when the answer ends without "done", and fails', data({ delta: 'Hal' }) + data({ text_done: true }), [
-      delta('a', 'Hal'),
-      `TextTranslationEvent.textTranslationComplete(requestId: a, translation: ${text('Hal')})`,
-      incomplete('a', 'Hal'),
-    ]],
+    [
+      'invents no completion when the answer ends without "done", and fails',
+      data({ delta: 'Hal' }) + data({ text_done: true }),
+      [
+        delta('a', 'Hal'),
+        `TextTranslationEvent.textTranslationComplete(requestId: a, translation: ${text('Hal')})`,
+        incomplete('a', 'Hal'),
+      ],
+    ],
   ])('%s', async (_name, answer, expected) => {
     const s = setUp();
     const a = await streaming(s, 'a', 0);
@@ -188,17 +202,27 @@ describe('TextTranslationService', () => {
   it.each<[string, (a: FakeCall) => Promise<void> | void, (error: unknown) => boolean, string]>([
     ['an error status', (a) => a.answer(500), (e) => e instanceof HttpError && e.status === 500, ''],
     ['an unreachable service', (a) => a.refuse(), (e) => e instanceof ConnectionError, ''],
-    ['a cut stream', async (a) => {
-      a.answer();
-      a.send(data({ delta: 'Hal' }) + 'data: {"del');
-      await flush();
-      a.cut();
-    }, (e) => e instanceof ConnectionError, 'Hal'],
-    ['malformed UTF-8', (a) => {
-      a.answer();
-      a.send(data({ delta: 'Hal' }));
-      a.send(Uint8Array.of(0x64, 0xff));
-    }, (e) => e instanceof MalformedUtf8Error, 'Hal'],
+    [
+      'a cut stream',
+      async (a) => {
+        a.answer();
+        a.send(data({ delta: 'Hal' }) + 'data: {"del');
+        await flush();
+        a.cut();
+      },
+      (e) => e instanceof ConnectionError,
+      'Hal',
+    ],
+    [
+      'malformed UTF-8',
+      (a) => {
+        a.answer();
+        a.send(data({ delta: 'Hal' }));
+        a.send(Uint8Array.of(0x64, 0xff));
+      },
+      (e) => e instanceof MalformedUtf8Error,
+      'Hal',
+    ],
     ['an answer without a body', (a) => a.answer(200, false), (e) => e instanceof IncompleteAnswerError, ''],
   ])('reports %s as a value, and the next request works', async (_name, fault, isTheError, textSoFar) => {
     const s = setUp();

@@ -11,7 +11,7 @@ import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from
 import type { AppRouteState } from '../../core/routeState';
 import { addBackHandler, navigatorHandlesBack } from '../../platform/backButton';
 import { ScreenFocus, ScreenFocusContext, ShownTab } from '../../ui/screenFocus';
-import type { PageRoute} from '../../ui/sheets/routeContext';
+import type { PageRoute } from '../../ui/sheets/routeContext';
 import { PageRouteContext } from '../../ui/sheets/routeContext';
 import { useAppTheme } from '../../ui/theme';
 
@@ -30,9 +30,7 @@ function linkingOf(router: AppRouter): LinkingOptions<RootParamList> {
   const screens: Record<string, unknown> = {
     [HOME_ROUTE]: {
       path: '',
-      screens: Object.fromEntries(
-        tabBranches.map((b) => [b.name, { path: b.path.slice(1), screens: { [branchRootName(b.name)]: '' } }]),
-      ),
+      screens: Object.fromEntries(tabBranches.map((b) => [b.name, { path: b.path.slice(1), screens: { [branchRootName(b.name)]: '' } }])),
     },
     ...Object.fromEntries(topLevelRoutes.map((r) => [r.name, r.path.slice(1)])),
   };

@@ -28,7 +28,13 @@ export function EmptyTabPage({ route }: { route: AppRouteState }) {
   useMountProbe(route.path);
   return (
     <View testID={`page:${route.path}`} style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
-      <HomeAppBar showBack={false} onBack={() => undefined} showViewModeToggle={false} isChatMode={false} onToggleViewMode={() => undefined} />
+      <HomeAppBar
+        showBack={false}
+        onBack={() => undefined}
+        showViewModeToggle={false}
+        isChatMode={false}
+        onToggleViewMode={() => undefined}
+      />
     </View>
   );
 }

@@ -13,7 +13,14 @@ import { useAppTheme } from '../../ui/theme';
 import { AppRouterContext } from '../AppRoot';
 
 /** The top bar of the feature tabs: the logo or a way back, the view mode, favourites and settings. */
-export function HomeAppBar({ showBack, onBack, onFavorites, showViewModeToggle = false, isChatMode = false, onToggleViewMode }: FeatureAppBarProps) {
+export function HomeAppBar({
+  showBack,
+  onBack,
+  onFavorites,
+  showViewModeToggle = false,
+  isChatMode = false,
+  onToggleViewMode,
+}: FeatureAppBarProps) {
   const { colorScheme, appColors, brightness, textTheme } = useAppTheme();
   const router = useContext(AppRouterContext);
   const { t } = useTranslation();
@@ -35,7 +42,12 @@ export function HomeAppBar({ showBack, onBack, onFavorites, showViewModeToggle =
     >
       <View style={styles.row}>
         {showBack ? (
-          <TooltipIconButton testID="home.appBar.back" icon={<BackArrow color={colorScheme.accent} />} tooltip={t('tooltips.back')} onPressed={onBack} />
+          <TooltipIconButton
+            testID="home.appBar.back"
+            icon={<BackArrow color={colorScheme.accent} />}
+            tooltip={t('tooltips.back')}
+            onPressed={onBack}
+          />
         ) : null}
         <View
           ref={focusTarget}

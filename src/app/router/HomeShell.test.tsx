@@ -69,7 +69,11 @@ describe('keyboard', () => {
   const press = (testID: string, key: string) => fireEvent(screen.getByTestId(testID), 'keyDown', { key, preventDefault: () => undefined });
   // Under Jest a view's ref is its component, which still has its props.
   const focusedTestId = () => (memoryFocus.current as { props?: { testID?: string } } | null)?.props?.testID;
-  const tabStops = () => screen.getAllByRole('tab').filter((t) => t.props.tabIndex === 0).map((t) => t.props.testID as string);
+  const tabStops = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((t) => t.props.tabIndex === 0)
+      .map((t) => t.props.testID as string);
 
   test('the bar is one tab stop; the arrow keys move the focus along it and around, Home and End to its ends; Space presses', () => {
     const { calls } = setup([text, dictionary, proofread, conversation], 1);

@@ -94,10 +94,7 @@ function HomeBottomBar({
     <View
       accessibilityRole="tablist"
       testID="home.bottomNav"
-      style={[
-        styles.bar,
-        { backgroundColor: colorScheme.sheetBackground ?? colorScheme.pageBackground, paddingBottom: insets.bottom },
-      ]}
+      style={[styles.bar, { backgroundColor: colorScheme.sheetBackground ?? colorScheme.pageBackground, paddingBottom: insets.bottom }]}
     >
       {features.map((feature, position) => {
         const isSelected = position === selected;

@@ -13,7 +13,7 @@ import { AppRouterContext } from '../AppRoot';
 import { Tokens } from '../tokens';
 
 import { SplashBackdrop } from './SplashBackdrop';
-import { type SplashController,SplashEvent } from './splashController';
+import { type SplashController, SplashEvent } from './splashController';
 
 /** The first screen: a spinner while the session and languages come, then the first tab. */
 export function SplashPage(_props: { route: AppRouteState }) {
@@ -53,11 +53,7 @@ export function SplashScreen() {
     <View testID="splash" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
       <SplashBackdrop covered={!failed && hasPageSplash()} />
       {failed ? (
-        <SplashErrorView
-          message={state.errorMessage}
-          detail={state.errorDetail}
-          onRetry={() => controller.add(SplashEvent.retry({}))}
-        />
+        <SplashErrorView message={state.errorMessage} detail={state.errorDetail} onRetry={() => controller.add(SplashEvent.retry({}))} />
       ) : null}
     </View>
   );
@@ -93,5 +89,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   error: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center', gap: 12 },
   centered: { textAlign: 'center' },
-  button: { marginTop: 12, minWidth: 160, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  button: {
+    marginTop: 12,
+    minWidth: 160,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
 });

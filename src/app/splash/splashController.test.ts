@@ -4,9 +4,9 @@ import type { SideEffect } from '../../core/sideEffects';
 import { Localization, setCurrentLocalization } from '../../localization/localization';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
 import { DatabaseUnavailableError } from '../../platform/sqlite/types';
-import { MISSING_PASSPHRASE,SignupError } from '../../session/mobileSignupService';
+import { MISSING_PASSPHRASE, SignupError } from '../../session/mobileSignupService';
 
-import { SplashController, splashErrorCode,SplashEvent } from './splashController';
+import { SplashController, splashErrorCode, SplashEvent } from './splashController';
 import type { SplashRepository } from './splashRepository';
 
 beforeAll(async () => {

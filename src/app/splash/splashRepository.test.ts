@@ -7,13 +7,9 @@ function repository(
   { refreshLanguages = async () => [], valid = true }: { refreshLanguages?: () => Promise<readonly never[]>; valid?: boolean } = {},
 ) {
   const session = { refreshDemoSession: async () => undefined, hasValidSession: () => valid } as unknown as SessionManagerApi;
-  return new SplashRepository(
-    { refreshLanguages },
-    { signUp },
-    session,
-    { isFirstLaunch: async () => true },
-    { currentConfiguration: { features: [] } } as never,
-  );
+  return new SplashRepository({ refreshLanguages }, { signUp }, session, { isFirstLaunch: async () => true }, {
+    currentConfiguration: { features: [] },
+  } as never);
 }
 
 test('the session step started early is the one the splash takes; a retry runs it again', async () => {

@@ -196,7 +196,9 @@ function IncomingIndicator({ testID }: { testID: string }) {
   useEffect(() => {
     time.setValue(0);
     if (reduced) return;
-    const loop = Animated.loop(Animated.timing(time, { toValue: 1, duration: DOTS_MS, easing: Easing.linear, useNativeDriver: nativeDriver }));
+    const loop = Animated.loop(
+      Animated.timing(time, { toValue: 1, duration: DOTS_MS, easing: Easing.linear, useNativeDriver: nativeDriver }),
+    );
     loop.start();
     return () => loop.stop();
   }, [reduced, time]);

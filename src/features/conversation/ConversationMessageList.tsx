@@ -34,7 +34,9 @@ export function ProcessingRow({ testID }: { testID: string }) {
   return (
     <View testID={testID} style={styles.processing} accessibilityLiveRegion="polite" aria-live="polite">
       <CircularProgress size={18} strokeWidth={2} color={colorScheme.accent} />
-      <Animated.Text style={[textTheme.bodyMedium, { color: colorScheme.mutedText, opacity }]}>{t('conversation.processing')}</Animated.Text>
+      <Animated.Text style={[textTheme.bodyMedium, { color: colorScheme.mutedText, opacity }]}>
+        {t('conversation.processing')}
+      </Animated.Text>
     </View>
   );
 }
@@ -118,7 +120,11 @@ export function ConversationMessageCard({ message, index, isPlaying, onPlay, lan
             <TooltipIconButton
               testID={`${testID}.play`}
               tooltip={isPlaying ? t('tooltips.stop') : t('tooltips.readAloud')}
-              icon={SvgAsset.svg(isPlaying ? 'assets/img/ic_stop.svg' : 'assets/img/ic_speaker.svg', { color: pair.text, width: 18, height: 18 })}
+              icon={SvgAsset.svg(isPlaying ? 'assets/img/ic_stop.svg' : 'assets/img/ic_speaker.svg', {
+                color: pair.text,
+                width: 18,
+                height: 18,
+              })}
               onPressed={onPlay}
             />
           ) : null}

@@ -48,7 +48,10 @@ async function mount(configure: (r: FakeConversationRepository) => void = () => 
   configure(repository);
   const locator = new ServiceLocator();
   let ids = 0;
-  locator.registerFactory(ConversationControllerToken, () => new ConversationController(repository, new RxEventBus(), { v4: () => `id${++ids}` }));
+  locator.registerFactory(
+    ConversationControllerToken,
+    () => new ConversationController(repository, new RxEventBus(), { v4: () => `id${++ids}` }),
+  );
   const bottomNav = new ValueNotifier(true);
   const overlay = new OverlayStore();
   const view = renderUi(
@@ -99,7 +102,7 @@ describe('the conversation screen', () => {
     expect(flat('conversation.message.1')).toMatchObject({ borderBottomEndRadius: 0 });
   });
 
-  test('in the chat view the top panel is turned half a turn, and a speaker\'s button is disabled while its turn is transcribed', async () => {
+  test("in the chat view the top panel is turned half a turn, and a speaker's button is disabled while its turn is transcribed", async () => {
     const s = await mount();
     await s.singleTurn(0);
     await s.tap('bar.viewMode');

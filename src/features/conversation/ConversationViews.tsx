@@ -107,7 +107,9 @@ function MicrophoneRefusedNotice() {
       accessibilityRole="alert"
       style={[styles.notice, { backgroundColor: colorScheme.alertRedFill }]}
     >
-      <Text style={[appTextStyles.caption, { color: colorScheme.onPageBackground, textAlign: 'center' }]}>{t('conversation.microphoneRefused')}</Text>
+      <Text style={[appTextStyles.caption, { color: colorScheme.onPageBackground, textAlign: 'center' }]}>
+        {t('conversation.microphoneRefused')}
+      </Text>
     </View>
   );
 }
@@ -124,7 +126,16 @@ interface ControlBarProps {
 }
 
 /** The single record button between the hint and the language pair. */
-function ConversationControlBar({ language1, language2, micState, showHint, microphoneRefused, onPickLanguage, onSwap, onRecord }: ControlBarProps) {
+function ConversationControlBar({
+  language1,
+  language2,
+  micState,
+  showHint,
+  microphoneRefused,
+  onPickLanguage,
+  onSwap,
+  onRecord,
+}: ControlBarProps) {
   const { t } = useTranslation();
   const { textTheme, colorScheme } = useAppTheme();
   const insets = useSafeAreaInsets();

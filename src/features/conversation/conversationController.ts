@@ -12,7 +12,13 @@ import type { UuidSource } from '../../platform/uuid';
 import { type SilenceDetectionHost, SilenceDetectionMixin } from '../../speech/silenceDetection';
 import { SpeechPlaybackState } from '../../speech/speechPlaybackState';
 
-import { ConversationEvent, type ConversationScreenPayload, OpenLanguageSelectorSheet, ScrollToBottom, ShowExitConfirmation } from './conversationEvent';
+import {
+  ConversationEvent,
+  type ConversationScreenPayload,
+  OpenLanguageSelectorSheet,
+  ScrollToBottom,
+  ShowExitConfirmation,
+} from './conversationEvent';
 import type { ConversationRepository } from './conversationRepository';
 import {
   ConversationMessage,
@@ -39,12 +45,7 @@ export function matchesDetectedLanguage(language: Language, detectedCode: string
 }
 
 /** The stored language, else the preferred code, else the fallback. */
-function chooseLanguage(
-  languages: readonly Language[],
-  storedCode: string | null,
-  preferredCode: string,
-  fallback: Language,
-): Language {
+function chooseLanguage(languages: readonly Language[], storedCode: string | null, preferredCode: string, fallback: Language): Language {
   const byCode = (code: string) => languages.find((l) => lower(l.code) === lower(code));
   return (storedCode !== null ? byCode(storedCode) : undefined) ?? byCode(preferredCode) ?? fallback;
 }
@@ -52,11 +53,15 @@ function chooseLanguage(
 /** A read-aloud must not take the microphone state from a turn being recorded or transcribed. */
 const isRecordingTurn = (s: State): boolean => s.micState === MicState.recording || s.micState === MicState.processing;
 
-const withoutMessage = (id: string) => (s: State): State =>
-  s.copyWith({ messages: Object.freeze(s.messages.filter((m) => m.id !== id)) });
+const withoutMessage =
+  (id: string) =>
+  (s: State): State =>
+    s.copyWith({ messages: Object.freeze(s.messages.filter((m) => m.id !== id)) });
 
-const changingMessage = (id: string, change: (m: ConversationMessage) => ConversationMessage) => (s: State): State =>
-  s.copyWith({ messages: Object.freeze(s.messages.map((m) => (m.id === id ? change(m) : m))) });
+const changingMessage =
+  (id: string, change: (m: ConversationMessage) => ConversationMessage) =>
+  (s: State): State =>
+    s.copyWith({ messages: Object.freeze(s.messages.map((m) => (m.id === id ? change(m) : m))) });
 
 const recordingEnded = (s: State): State => s.copyWith({ micState: MicState.idle, recordingSpeaker: null });
 
@@ -64,7 +69,10 @@ const recordingEnded = (s: State): State => s.copyWith({ micState: MicState.idle
  * The conversation tab: two people take turns, each turn recorded (ended by silence), transcribed
  * with both languages as hints, translated as it streams and read aloud in the other language.
  */
-export class ConversationController extends BaseController<ConversationEvent, ConversationState, ConversationScreenPayload> implements SilenceDetectionHost {
+export class ConversationController
+  extends BaseController<ConversationEvent, ConversationState, ConversationScreenPayload>
+  implements SilenceDetectionHost
+{
   /** The turn whose translation streams, and the request it streams under; set together. */
   private translatingMessageId: string | null = null;
   private currentRequestId: string | null = null;
@@ -422,7 +430,11 @@ export class ConversationController extends BaseController<ConversationEvent, Co
   }
 
   private markFailed(id: string): void {
-    this.post(changingMessage(id, (m) => (m.status === ConversationMessageStatus.complete ? m : m.copyWith({ status: ConversationMessageStatus.failed }))));
+    this.post(
+      changingMessage(id, (m) =>
+        m.status === ConversationMessageStatus.complete ? m : m.copyWith({ status: ConversationMessageStatus.failed }),
+      ),
+    );
   }
 
   private readMessageAloud(messageId: string, text: string): void {
@@ -458,7 +470,10 @@ export class ConversationController extends BaseController<ConversationEvent, Co
     if (state === SpeechPlaybackState.error) {
       this.post(ended);
       this.toast(tr('conversation.ttsError'));
-    } else if (state === SpeechPlaybackState.idle && (previous === SpeechPlaybackState.playing || previous === SpeechPlaybackState.loading)) {
+    } else if (
+      state === SpeechPlaybackState.idle &&
+      (previous === SpeechPlaybackState.playing || previous === SpeechPlaybackState.loading)
+    ) {
       // A read-aloud stopped before it began speaking ends as well as one that finished.
       this.post(ended);
     } else if (state === SpeechPlaybackState.playing || state === SpeechPlaybackState.loading) {
@@ -471,7 +486,9 @@ export class ConversationController extends BaseController<ConversationEvent, Co
   private readonly onToggleViewMode = async (_event: unknown, emit: Emit): Promise<void> => {
     this.buzz(this.repository.lightHaptic());
     if (this.state.micState === MicState.playingTts) await this.repository.stopSpeaking();
-    emit(this.state.copyWith({ uiMode: this.state.uiMode === ConversationUiMode.list ? ConversationUiMode.chat : ConversationUiMode.list }));
+    emit(
+      this.state.copyWith({ uiMode: this.state.uiMode === ConversationUiMode.list ? ConversationUiMode.chat : ConversationUiMode.list }),
+    );
   };
 
   private onExitConversation(): void {
@@ -530,4 +547,3 @@ export class ConversationController extends BaseController<ConversationEvent, Co
 export function createConversationController(repository: Repository, eventBus: EventBus, uuid: UuidSource): ConversationController {
   return new ConversationController(repository, eventBus, uuid);
 }
-

@@ -18,9 +18,7 @@ export const ConversationEvent = {
   exitConversation: unionCase()(F, 'exitConversation', []),
   confirmExit: unionCase()(F, 'confirmExit', []),
   playMessageTts: unionCase<{ messageId: string }>()(F, 'playMessageTts', ['messageId']),
-  updateState: unionCase<{ transform: (state: ConversationState) => ConversationState }>()(F, 'updateState', [
-    'transform',
-  ]),
+  updateState: unionCase<{ transform: (state: ConversationState) => ConversationState }>()(F, 'updateState', ['transform']),
 } as const;
 export type ConversationEvent = UnionOf<typeof ConversationEvent>;
 
@@ -39,11 +37,7 @@ export const ScrollToBottom = unitRecord('ScrollToBottom');
 export type ScrollToBottom = ReturnType<typeof ScrollToBottom>;
 
 type ShowExitConfirmationFields = { title: string; message: string; actions: readonly AlertAction[] };
-export const ShowExitConfirmation = record<ShowExitConfirmationFields>()('ShowExitConfirmation', [
-  'title',
-  'message',
-  'actions',
-]);
+export const ShowExitConfirmation = record<ShowExitConfirmationFields>()('ShowExitConfirmation', ['title', 'message', 'actions']);
 export type ShowExitConfirmation = ReturnType<typeof ShowExitConfirmation>;
 
 export type ConversationScreenPayload = OpenLanguageSelectorSheet | ScrollToBottom | ShowExitConfirmation | ShowBottomNav | HideBottomNav;

@@ -89,7 +89,7 @@ describe('start-up', () => {
 });
 
 describe('languages', () => {
-  test('a pick opens the conversation\'s selector without detection, nothing without a language', async () => {
+  test("a pick opens the conversation's selector without detection, nothing without a language", async () => {
     const c = await conversation();
     c.newEffects();
     await c.send(ConversationEvent.pickLanguage({ selectionType: LanguageSelectionType.output }));
@@ -125,7 +125,11 @@ describe('languages', () => {
     // A language the list no longer holds stays as it is.
     c.repository.liveLanguages.next([lang('en', 'Anglais')]);
     await flush();
-    expect([c.state().language1?.name, c.state().language2?.name, c.state().allLanguages]).toEqual(['Anglais', 'Spanisch', [lang('en', 'Anglais')]]);
+    expect([c.state().language1?.name, c.state().language2?.name, c.state().allLanguages]).toEqual([
+      'Anglais',
+      'Spanisch',
+      [lang('en', 'Anglais')],
+    ]);
   });
 });
 

@@ -81,7 +81,7 @@ describe('ConversationRepository', () => {
     expect(await started).toBe('r1');
   });
 
-  test('a second turn ends the first one\'s stream: only the second keeps reporting', async () => {
+  test("a second turn ends the first one's stream: only the second keeps reporting", async () => {
     const s = setUp();
     const first = await answered(s.transport, 0, () => s.repository.translateText('en', 'es', 'Hello', 'r1').then(() => undefined));
     first.send(data({ delta: 'Ho' }));
@@ -101,6 +101,8 @@ describe('ConversationMessage', () => {
     expect(String(ConversationMessage.started('m1'))).toBe(
       'ConversationMessage(id: m1, sourceLanguage: null, targetLanguage: null, sourceText: null, translatedText: null, status: ConversationMessageStatus.transcribing)',
     );
-    expect(ConversationMessage.started('m1').copyWith({ status: ConversationMessageStatus.failed }).equals(ConversationMessage.started('m1'))).toBe(false);
+    expect(
+      ConversationMessage.started('m1').copyWith({ status: ConversationMessageStatus.failed }).equals(ConversationMessage.started('m1')),
+    ).toBe(false);
   });
 });

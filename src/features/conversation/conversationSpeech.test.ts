@@ -83,9 +83,7 @@ describe('the microphone permission', () => {
     const c = await conversation((r) => (r.permission = false));
     await c.send(bottom);
     expect(c.repository.calls).not.toContain('startRecording');
-    expect(c.effects.map(String).at(-1)).toBe(
-      "ToastEffect(message: Allow microphone access in your phone's settings to use dictation.)",
-    );
+    expect(c.effects.map(String).at(-1)).toBe("ToastEffect(message: Allow microphone access in your phone's settings to use dictation.)");
     expect([c.state().micState, c.state().isMicrophoneRefused]).toEqual([MicState.idle, true]);
     c.repository.permission = true;
     await c.send(bottom);
@@ -175,7 +173,7 @@ describe('closing the screen', () => {
     expect(c.repository.calls.filter((call) => call === 'stopRecording')).toEqual([]);
   });
 
-  test('stops the read-aloud of its turn, and leaves another screen\'s alone', async () => {
+  test("stops the read-aloud of its turn, and leaves another screen's alone", async () => {
     const c = await conversation();
     c.repository.playback.next(SpeechPlaybackState.playing);
     await flush();

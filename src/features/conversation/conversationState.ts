@@ -9,12 +9,7 @@ import { MicState } from './micState';
  * Where one turn stands. A turn whose translation was overtaken by a later one, or whose
  * translation failed, ends failed with the text it had received.
  */
-export const ConversationMessageStatus = enumeration('ConversationMessageStatus', [
-  'transcribing',
-  'translating',
-  'complete',
-  'failed',
-]);
+export const ConversationMessageStatus = enumeration('ConversationMessageStatus', ['transcribing', 'translating', 'complete', 'failed']);
 export type ConversationMessageStatus = EnumValue<'transcribing' | 'translating' | 'complete' | 'failed'>;
 
 /** home: the greeting before the first turn; list: the turns as cards; chat: two facing panels. */

@@ -150,7 +150,9 @@ export class FakeConversationRepository implements Pick<ConversationRepository, 
 
   // Answers of the stream, as the service reports them.
   delta(requestId: string, value: string): void {
-    this.events.next(TextTranslationEvent.translationDeltaReceived({ requestId, translation: TextTranslation({ value, romanization: null }) }));
+    this.events.next(
+      TextTranslationEvent.translationDeltaReceived({ requestId, translation: TextTranslation({ value, romanization: null }) }),
+    );
   }
 
   complete(requestId: string, value: string): void {
@@ -161,7 +163,11 @@ export class FakeConversationRepository implements Pick<ConversationRepository, 
 
   fail(requestId: string, value: string): void {
     this.events.next(
-      TextTranslationEvent.translationFailed({ requestId, error: new Error('503'), translation: TextTranslation({ value, romanization: null }) }),
+      TextTranslationEvent.translationFailed({
+        requestId,
+        error: new Error('503'),
+        translation: TextTranslation({ value, romanization: null }),
+      }),
     );
   }
 

@@ -71,7 +71,12 @@ describe('a speaker turn', () => {
       'ScreenEffect(payload: ScrollToBottom())',
       'ScreenEffect(payload: ShowBottomNav())',
     ]);
-    expect([c.turns(), c.state().uiMode, c.state().micState, c.state().recordingSpeaker]).toEqual([[], ConversationUiMode.home, MicState.idle, null]);
+    expect([c.turns(), c.state().uiMode, c.state().micState, c.state().recordingSpeaker]).toEqual([
+      [],
+      ConversationUiMode.home,
+      MicState.idle,
+      null,
+    ]);
     expect(c.repository.calls).not.toContain('transcribe /tmp/audio_1.m4a|en,es');
   });
 

@@ -43,8 +43,7 @@ export function speakerPanelModel(
     // A translation still on its way gets its bubble with its first words; a failed one says so, even without words.
     .filter((b) => b.text !== '' || b.failed)
     .reverse();
-  const otherTalking =
-    recordingSpeaker === other && (micState === MicState.recording || micState === MicState.processing);
+  const otherTalking = recordingSpeaker === other && (micState === MicState.recording || micState === MicState.processing);
   const awaitingTranslation = messages.some(
     (m) => m.status === ConversationMessageStatus.translating && sameCode(language, m.targetLanguage?.code) && !m.translatedText,
   );

@@ -59,7 +59,13 @@ export function DictionaryHomeView({ state, send }: { state: DictionarySearchSta
 }
 
 /** The favourite words as chips in centred rows; a chip looks its word up. */
-export const RecentFavoriteWords = memo(function RecentFavoriteWords({ favorites, send }: { favorites: readonly FavoriteWord[]; send: Send }) {
+export const RecentFavoriteWords = memo(function RecentFavoriteWords({
+  favorites,
+  send,
+}: {
+  favorites: readonly FavoriteWord[];
+  send: Send;
+}) {
   const { t } = useTranslation();
   const { colorScheme, textTheme } = useAppTheme();
   const border = withOpacity(colorScheme.outline, 0.5);

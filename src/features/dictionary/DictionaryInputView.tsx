@@ -73,7 +73,14 @@ interface FieldProps {
 }
 
 /** The word's field: the keyboard's search action looks it up. */
-const DictionaryInputField = memo(function DictionaryInputField({ field, inputRef, inputText, isListening, isTranscribing, send }: FieldProps) {
+const DictionaryInputField = memo(function DictionaryInputField({
+  field,
+  inputRef,
+  inputText,
+  isListening,
+  isTranscribing,
+  send,
+}: FieldProps) {
   const { t } = useTranslation();
   return (
     <ComposeField

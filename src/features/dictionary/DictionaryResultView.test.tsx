@@ -20,7 +20,10 @@ const meaning = (definition: string, synonyms: string[]) =>
 const entryOf = (word: string) =>
   Dictionary({
     word,
-    pronunciations: [Pronunciation({ pronunciation: 'A', meaningKey: 'secondary_1' }), Pronunciation({ pronunciation: 'B', meaningKey: 'primary' })],
+    pronunciations: [
+      Pronunciation({ pronunciation: 'A', meaningKey: 'secondary_1' }),
+      Pronunciation({ pronunciation: 'B', meaningKey: 'primary' }),
+    ],
     primaryMeaning: meaning(`The ${word}.`, ['s1', 's2', 's3']),
     otherMeanings: [meaning('One.', ['o1', 'o2', 'o3', 'o4']), meaning('Two.', [])],
     usageExamples: [`A ${word} here.`],
@@ -88,7 +91,8 @@ test('a new word starts again at the first tab; the same word keeps the tab whil
 test('the arrow keys go round the tabs: the first follows the last', () => {
   mount(stateOf(entryOf('run')));
   // The row hears the keys of its tabs.
-  const press = (key: string) => fireEvent(screen.getByRole('tab', { selected: true }), 'keyDown', { key, preventDefault: () => undefined });
+  const press = (key: string) =>
+    fireEvent(screen.getByRole('tab', { selected: true }), 'keyDown', { key, preventDefault: () => undefined });
   const tabs = screen.getAllByRole('tab').map((tab) => tab.props.testID as string);
   press('End');
   expect(selected()).toEqual([tabs[tabs.length - 1]]);

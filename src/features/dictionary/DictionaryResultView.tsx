@@ -63,7 +63,15 @@ const NewSearchButton = memo(function NewSearchButton({ send }: { send: Send }) 
 });
 
 /** The star: adds the word to the favourites, or removes it; resting while the entry is still coming. */
-export const FavoriteWordToggle = memo(function FavoriteWordToggle({ isFavorited, enabled, send }: { isFavorited: boolean; enabled: boolean; send: Send }) {
+export const FavoriteWordToggle = memo(function FavoriteWordToggle({
+  isFavorited,
+  enabled,
+  send,
+}: {
+  isFavorited: boolean;
+  enabled: boolean;
+  send: Send;
+}) {
   const { t } = useTranslation();
   const { colorScheme, appColors } = useAppTheme();
   const reduced = useReducedMotion();
@@ -77,7 +85,10 @@ export const FavoriteWordToggle = memo(function FavoriteWordToggle({ isFavorited
     ? () => send(isFavorited ? DictionarySearchEvent.removeFromFavorites({}) : DictionarySearchEvent.addToFavorites({}))
     : undefined;
   return (
-    <Animated.View testID="dictionary.favorite.fade" style={[styles.star, { opacity, backgroundColor: isFavorited ? colorScheme.accent : appColors.mutedFill }]}>
+    <Animated.View
+      testID="dictionary.favorite.fade"
+      style={[styles.star, { opacity, backgroundColor: isFavorited ? colorScheme.accent : appColors.mutedFill }]}
+    >
       <TooltipIconButton
         testID={`dictionary.${isFavorited ? 'unfavorite' : 'favorite'}`}
         tooltip={t(isFavorited ? 'tooltips.unfavorite' : 'tooltips.favorite')}
@@ -104,7 +115,9 @@ export function DictionaryNotFoundView({ inputText }: { inputText: string }) {
         {t('dictionary.notFoundTitle', { word: inputText })}
       </Text>
       <View style={styles.gap12} />
-      <Text style={[textTheme.bodyMedium, styles.centreText, styles.inset, { color: appColors.subtleText }]}>{t('dictionary.notFoundDescription')}</Text>
+      <Text style={[textTheme.bodyMedium, styles.centreText, styles.inset, { color: appColors.subtleText }]}>
+        {t('dictionary.notFoundDescription')}
+      </Text>
     </View>
   );
 }
@@ -117,7 +130,10 @@ function DictionaryLookupFailedView({ send }: { send: Send }) {
     <View testID="dictionary.failed" style={styles.centred}>
       {SvgAsset.svg('assets/img/illu_doggo_error.svg')}
       <View style={styles.gap24} />
-      <Text accessibilityRole="alert" style={[textTheme.bodyLarge, styles.centreText, styles.inset, { color: colorScheme.onPageBackground }]}>
+      <Text
+        accessibilityRole="alert"
+        style={[textTheme.bodyLarge, styles.centreText, styles.inset, { color: colorScheme.onPageBackground }]}
+      >
         {t('dictionary.lookupFailed')}
       </Text>
       <View style={styles.gap24} />

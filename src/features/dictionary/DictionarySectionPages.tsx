@@ -92,7 +92,10 @@ export const DictionarySectionTabs = memo(function DictionarySectionTabs({ secti
               aria-selected={selected}
               {...(Platform.OS === 'web' ? { tabIndex: selected ? 0 : -1 } : {})}
               onPress={() => onSelect(i)}
-              style={[styles.tab, selected ? { backgroundColor: colorScheme.accent } : { borderColor: colorScheme.outline, borderWidth: 1 }]}
+              style={[
+                styles.tab,
+                selected ? { backgroundColor: colorScheme.accent } : { borderColor: colorScheme.outline, borderWidth: 1 },
+              ]}
             >
               <Text style={[textTheme.labelLarge, { color: selected ? colorScheme.onAccent : appColors.subtleText }]}>{section.label}</Text>
             </Pressable>
@@ -100,7 +103,13 @@ export const DictionarySectionTabs = memo(function DictionarySectionTabs({ secti
         })}
         {loading
           ? PLACEHOLDERS.map((n) => (
-              <View key={n} testID="dictionary.tab.placeholder" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.placeholder}>
+              <View
+                key={n}
+                testID="dictionary.tab.placeholder"
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                style={styles.placeholder}
+              >
                 <ShimmerEffect baseColor={appColors.shimmerTint} opacity={0.3} period={3000}>
                   <View style={[styles.placeholder, { backgroundColor: appColors.mutedFill }]} />
                 </ShimmerEffect>
@@ -165,7 +174,10 @@ function SectionPager({ index, count, swipeable, onIndex, pages }: PagerProps) {
       onPanResponderTerminate: (_e, g) => settle(lead + g.dx, g.vx),
     });
   }, [swipeable, count, drag, forward, index, width, onIndex]);
-  const rowStyle = useMemo(() => ({ transform: [{ translateX: Animated.add(drag, forward * index * width) }] }), [drag, forward, index, width]);
+  const rowStyle = useMemo(
+    () => ({ transform: [{ translateX: Animated.add(drag, forward * index * width) }] }),
+    [drag, forward, index, width],
+  );
   return (
     <View testID="dictionary.pager.viewport" style={styles.viewport} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Animated.View testID="dictionary.pager" style={[styles.row, { width: width * Math.max(count, 1) }, rowStyle]} {...pan.panHandlers}>

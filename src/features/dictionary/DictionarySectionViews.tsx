@@ -55,7 +55,14 @@ interface PrimaryProps {
 }
 
 /** The word, its first pronunciation, two synonyms, the definition and its read-aloud button. */
-export const PrimaryMeaningSection = memo(function PrimaryMeaningSection({ word, pronunciations, primaryMeaning, playback, playingId, send }: PrimaryProps) {
+export const PrimaryMeaningSection = memo(function PrimaryMeaningSection({
+  word,
+  pronunciations,
+  primaryMeaning,
+  playback,
+  playingId,
+  send,
+}: PrimaryProps) {
   const { textTheme, colorScheme, appColors } = useAppTheme();
   if (primaryMeaning === null) {
     return (
@@ -70,7 +77,11 @@ export const PrimaryMeaningSection = memo(function PrimaryMeaningSection({ word,
     <ScrollView testID="dictionary.primary" contentContainerStyle={styles.primary}>
       <View style={styles.gap56} />
       <Text style={[textTheme.labelLarge, { color: appColors.subtleText }]}>{primaryMeaning.partOfSpeech[0] ?? ''}</Text>
-      <Text testID="dictionary.primary.word" accessibilityRole="header" style={[textTheme.headlineMedium, styles.centreText, { color: colorScheme.onPageBackground }]}>
+      <Text
+        testID="dictionary.primary.word"
+        accessibilityRole="header"
+        style={[textTheme.headlineMedium, styles.centreText, { color: colorScheme.onPageBackground }]}
+      >
         {word}
       </Text>
       <View style={styles.gap6} />
@@ -84,7 +95,10 @@ export const PrimaryMeaningSection = memo(function PrimaryMeaningSection({ word,
       ) : null}
       <WordLinks words={primaryMeaning.synonyms.slice(0, 2)} send={send} centred testID="dictionary.primary.synonyms" />
       <View style={styles.gap12} />
-      <Text testID="dictionary.primary.definition" style={[textTheme.bodyLarge, styles.centreText, { color: colorScheme.onPageBackground }]}>
+      <Text
+        testID="dictionary.primary.definition"
+        style={[textTheme.bodyLarge, styles.centreText, { color: colorScheme.onPageBackground }]}
+      >
         {primaryMeaning.definition}
       </Text>
       <View style={styles.gap32} />
@@ -183,7 +197,13 @@ const OtherMeaningBlock = memo(function OtherMeaningBlock({ index, meaning, pron
 });
 
 /** The examples with the entry's word in bold and underlined wherever it occurs. */
-export const UsageExamplesSection = memo(function UsageExamplesSection({ word, usageExamples }: { word: string; usageExamples: readonly string[] }) {
+export const UsageExamplesSection = memo(function UsageExamplesSection({
+  word,
+  usageExamples,
+}: {
+  word: string;
+  usageExamples: readonly string[];
+}) {
   const { textTheme, colorScheme } = useAppTheme();
   const body = [textTheme.bodyLarge, { color: colorScheme.onPageBackground }];
   return (
@@ -221,7 +241,13 @@ export const PlainTextSection = memo(function PlainTextSection({ text, testID }:
 });
 
 /** One chip per related word, each starting a lookup of that word. */
-export const RelatedWordsSection = memo(function RelatedWordsSection({ relatedWords, send }: { relatedWords: readonly RelatedWord[]; send: Send }) {
+export const RelatedWordsSection = memo(function RelatedWordsSection({
+  relatedWords,
+  send,
+}: {
+  relatedWords: readonly RelatedWord[];
+  send: Send;
+}) {
   const { textTheme, colorScheme, appColors } = useAppTheme();
   return (
     <ScrollView testID="dictionary.related" contentContainerStyle={styles.list}>
@@ -258,7 +284,14 @@ export function sectionPage(type: string, entry: Dictionary | null, playback: Pl
         />
       );
     case 'other':
-      return <OtherMeaningsSection otherMeanings={entry?.otherMeanings ?? []} pronunciations={entry?.pronunciations ?? []} playback={playback} send={send} />;
+      return (
+        <OtherMeaningsSection
+          otherMeanings={entry?.otherMeanings ?? []}
+          pronunciations={entry?.pronunciations ?? []}
+          playback={playback}
+          send={send}
+        />
+      );
     case 'examples':
       return <UsageExamplesSection word={entry?.word ?? ''} usageExamples={entry?.usageExamples ?? []} />;
     case 'etymology':

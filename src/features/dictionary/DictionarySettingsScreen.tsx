@@ -18,19 +18,35 @@ import {
 import { showAppBottomSheet } from '../../ui/sheets/sheets';
 
 import { synonymStrategyLabelKey, verbosityLabelKey } from './dictionarySettings';
-import { DictionarySettingsEvent, type DictionarySettingsScreenArgs, type UnfocusDictionaryContextField } from './dictionarySettingsController';
+import {
+  DictionarySettingsEvent,
+  type DictionarySettingsScreenArgs,
+  type UnfocusDictionaryContextField,
+} from './dictionarySettingsController';
 import { DictionarySettingsControllerToken } from './dictionarySettingsControllerToken';
 
 /** Opens the dictionary settings; nothing comes back (the saved settings go out on the bus). */
-export function showDictionarySettingsSheet(overlay: OverlayStore, args: DictionarySettingsScreenArgs, heightFactor: number, backgroundColor?: string) {
-  return showAppBottomSheet<unknown>(overlay, <DictionarySettingsScreen args={args} heightFactor={heightFactor} />, heightFactor, backgroundColor).then(
-    () => undefined,
-  );
+export function showDictionarySettingsSheet(
+  overlay: OverlayStore,
+  args: DictionarySettingsScreenArgs,
+  heightFactor: number,
+  backgroundColor?: string,
+) {
+  return showAppBottomSheet<unknown>(
+    overlay,
+    <DictionarySettingsScreen args={args} heightFactor={heightFactor} />,
+    heightFactor,
+    backgroundColor,
+  ).then(() => undefined);
 }
 
 /** Every way of closing the sheet saves it first: back, the barrier and a drag ask the controller to save. */
 export function DictionarySettingsScreen({ args, heightFactor }: { args: DictionarySettingsScreenArgs; heightFactor: number }) {
-  return <SaveOnCloseSheet>{(onSaveRequest) => <SettingsSheet args={args} heightFactor={heightFactor} onSaveRequest={onSaveRequest} />}</SaveOnCloseSheet>;
+  return (
+    <SaveOnCloseSheet>
+      {(onSaveRequest) => <SettingsSheet args={args} heightFactor={heightFactor} onSaveRequest={onSaveRequest} />}
+    </SaveOnCloseSheet>
+  );
 }
 
 function SettingsSheet({
@@ -84,7 +100,9 @@ function SettingsSheet({
             testID="dictionarySettings.synonyms"
             options={settings.synonymStrategyOptions.map((s) => t(synonymStrategyLabelKey(s)))}
             selected={t(synonymStrategyLabelKey(settings.selectedSynonymStrategy))}
-            onSelected={(i) => send(DictionarySettingsEvent.changeSynonymStrategy({ synonymStrategy: settings.synonymStrategyOptions[i]! }))}
+            onSelected={(i) =>
+              send(DictionarySettingsEvent.changeSynonymStrategy({ synonymStrategy: settings.synonymStrategyOptions[i]! }))
+            }
           />
           <View style={styles.gap24} />
           <ContextField

@@ -52,9 +52,21 @@ test('the request follows the settings by index, and the definition language is 
   await kit.repository.lookUp(
     'apple',
     'en',
-    base.copyWith({ definitionQuality: ModelQuality.best, selectedVerbosity: Verbosity.comprehensive, selectedSynonymStrategy: SynonymStrategy.semanticField, context: 'food' }),
+    base.copyWith({
+      definitionQuality: ModelQuality.best,
+      selectedVerbosity: Verbosity.comprehensive,
+      selectedSynonymStrategy: SynonymStrategy.semanticField,
+      context: 'food',
+    }),
   );
-  const sent = kit.sent.map((r) => [r.definitionQuality.name, r.verbosity.name, r.synonymStrategy.name, r.dictionaryLanguage, r.context, r.wordLanguage]);
+  const sent = kit.sent.map((r) => [
+    r.definitionQuality.name,
+    r.verbosity.name,
+    r.synonymStrategy.name,
+    r.dictionaryLanguage,
+    r.context,
+    r.wordLanguage,
+  ]);
   expect(sent).toEqual([
     ['standard', 'standard', 'exact', 'en', '', 'auto'],
     ['best', 'comprehensive', 'semanticField', 'de', 'food', 'en'],

@@ -27,7 +27,14 @@ export const RECENT_FAVORITES_COUNT = 3;
 
 type Speech = Pick<
   SpeechService,
-  'hasMicrophonePermission' | 'startRecording' | 'stopRecording' | 'cancelRecording' | 'transcribe' | 'speak' | 'stopSpeaking' | 'playbackStates'
+  | 'hasMicrophonePermission'
+  | 'startRecording'
+  | 'stopRecording'
+  | 'cancelRecording'
+  | 'transcribe'
+  | 'speak'
+  | 'stopSpeaking'
+  | 'playbackStates'
 >;
 
 /** The lookup request for a word: the settings' enums go by their index, never by their name. */
@@ -47,7 +54,11 @@ export function dictionaryRequestOf(
     definitionQuality: settings.definitionQuality.index > 0 ? ModelQualityApiModel.best : ModelQualityApiModel.standard,
     verbosity: verbosity > 1 ? VerbosityApiModel.comprehensive : verbosity > 0 ? VerbosityApiModel.standard : VerbosityApiModel.concise,
     synonymStrategy:
-      synonyms > 1 ? SynonymStrategyApiModel.hierarchical : synonyms > 0 ? SynonymStrategyApiModel.semanticField : SynonymStrategyApiModel.exact,
+      synonyms > 1
+        ? SynonymStrategyApiModel.hierarchical
+        : synonyms > 0
+          ? SynonymStrategyApiModel.semanticField
+          : SynonymStrategyApiModel.exact,
     context: settings.context,
     dictionaryLanguage: definitionLanguageCode,
   });
@@ -65,7 +76,10 @@ export class DictionaryRepository {
     private readonly uiLanguageProvider: Pick<UiLanguageProvider, 'requestLanguageCode'>,
     private readonly speechService: Speech,
     private readonly settingsRepository: Pick<SettingsRepository, 'loadAppSettings'>,
-    private readonly favoritesRepository: Pick<FavoritesRepository, 'addFavoriteWord' | 'isFavoriteWord' | 'removeFavoriteWord' | 'watchFavoriteWords'>,
+    private readonly favoritesRepository: Pick<
+      FavoritesRepository,
+      'addFavoriteWord' | 'isFavoriteWord' | 'removeFavoriteWord' | 'watchFavoriteWords'
+    >,
     private readonly sessionManager: Pick<SessionManagerApi, 'user'>,
     private readonly dictionaryApiService: Pick<DictionaryApiService, 'lookUpWord' | 'events'>,
     private readonly dictionarySettingsRepository: Pick<DictionarySettingsRepository, 'readSettings' | 'saveModelQuality'>,
@@ -118,9 +132,7 @@ export class DictionaryRepository {
 
   /** The first words of the ascending word order. */
   recentFavoriteWords(): Observable<readonly FavoriteWord[]> {
-    return this.favoritesRepository
-      .watchFavoriteWords()
-      .pipe(map((words) => Object.freeze(words.slice(0, RECENT_FAVORITES_COUNT))));
+    return this.favoritesRepository.watchFavoriteWords().pipe(map((words) => Object.freeze(words.slice(0, RECENT_FAVORITES_COUNT))));
   }
 
   /** Compared exactly as stored: another letter case is another word. */

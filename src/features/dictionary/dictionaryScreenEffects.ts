@@ -40,7 +40,12 @@ export function dictionaryScreenEffects(c: DictionaryEffectContext) {
     // The input view may be drawn only with this state.
     FocusDictionaryInput: () => afterFrame(() => c.inputRef.current?.focus()),
     OpenDictionarySettingsSheet: (payload) =>
-      void showDictionarySettingsSheet(c.overlay, DictionarySettingsScreenArgs({ currentSettings: payload.currentSettings }), 0.75, c.sheetBackground),
+      void showDictionarySettingsSheet(
+        c.overlay,
+        DictionarySettingsScreenArgs({ currentSettings: payload.currentSettings }),
+        0.75,
+        c.sheetBackground,
+      ),
     SetDictionaryInputText: (payload) => setControllerText(c.field, payload.inputText),
     showFavorites: async () => {
       await c.host.openFavorites?.();

@@ -264,7 +264,13 @@ describe('dictation and leaving', () => {
   test.each([
     ['a recording too short', null, Result.success({ transcription: 'x' } as never), [], false],
     ['a failed transcription', '/tmp/a.m4a', Result.failure('Failed to transcribe audio', null), ['toast'], false],
-    ['a transcription', '/tmp/a.m4a', Result.success({ transcription: 'house', detectedLanguageCode: 'en' } as never), ['SetDictionaryInputText'], true],
+    [
+      'a transcription',
+      '/tmp/a.m4a',
+      Result.success({ transcription: 'house', detectedLanguageCode: 'en' } as never),
+      ['SetDictionaryInputText'],
+      true,
+    ],
   ])('%s', async (_name, path, transcription, expected, transcribed) => {
     const { controller, repo, effects } = await startController((r) => {
       r.stopAnswer = path;

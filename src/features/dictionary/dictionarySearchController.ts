@@ -6,12 +6,7 @@ import { LoadState } from '../../core/loadState';
 import { appLog } from '../../core/log';
 import { ModelQuality } from '../../core/modelQuality';
 import { valueEquals } from '../../core/records';
-import {
-  HideBottomNav,
-  OpenLanguageSelectorSheet,
-  OpenModelQualitySheet,
-  ShowBottomNav,
-} from '../../core/sideEffects';
+import { HideBottomNav, OpenLanguageSelectorSheet, OpenModelQualitySheet, ShowBottomNav } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 import { AUTO_DETECT_CODE, detectionEntry } from '../../languages/languageRepository';
 import { tr } from '../../localization/localization';
@@ -86,7 +81,9 @@ export class DictionarySearchController extends BaseController<DictionarySearchE
     this.on('pickLanguage', () => {
       const selected = this.resetLanguage();
       if (selected === null) return;
-      this.screen(OpenLanguageSelectorSheet({ selectionType: LanguageSelectionType.input, selectedLanguage: selected, showAutoDetect: true }));
+      this.screen(
+        OpenLanguageSelectorSheet({ selectionType: LanguageSelectionType.input, selectedLanguage: selected, showAutoDetect: true }),
+      );
     });
     this.on('clearInput', (_event, emit) => {
       this.buzz(this.repository.lightHaptic());
@@ -433,8 +430,11 @@ export class DictionarySearchController extends BaseController<DictionarySearchE
       stopRecording: () => this.repository.stopVoiceRecording(),
       transcribe: (path: string, code: string) => this.repository.transcribe(path, code),
     };
-    return stopAndTranscribe(this, recorder, () => this.state.selectedLanguage, (inputText) =>
-      this.screen(SetDictionaryInputText({ inputText })),
+    return stopAndTranscribe(
+      this,
+      recorder,
+      () => this.state.selectedLanguage,
+      (inputText) => this.screen(SetDictionaryInputText({ inputText })),
     );
   }
 
@@ -449,4 +449,3 @@ export class DictionarySearchController extends BaseController<DictionarySearchE
 export function createDictionarySearchController(repository: DictionaryRepository, eventBus: EventBus): DictionarySearchController {
   return new DictionarySearchController(repository, eventBus);
 }
-

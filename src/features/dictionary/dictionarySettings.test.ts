@@ -31,9 +31,30 @@ describe('reading the settings', () => {
       'cooking',
       ModelQuality.standard,
     ],
-    ['the wire form of a strategy', { pref_dict_synonym_strategy: 'semantic_field' }, Verbosity.standard, SynonymStrategy.exact, '', ModelQuality.standard],
-    ['a remembered best', { pref_remember_chosen_quality: true, pref_dict_model_quality: 'best' }, Verbosity.standard, SynonymStrategy.exact, '', ModelQuality.best],
-    ['best while not remembering', { pref_dict_model_quality: 'best' }, Verbosity.standard, SynonymStrategy.exact, '', ModelQuality.standard],
+    [
+      'the wire form of a strategy',
+      { pref_dict_synonym_strategy: 'semantic_field' },
+      Verbosity.standard,
+      SynonymStrategy.exact,
+      '',
+      ModelQuality.standard,
+    ],
+    [
+      'a remembered best',
+      { pref_remember_chosen_quality: true, pref_dict_model_quality: 'best' },
+      Verbosity.standard,
+      SynonymStrategy.exact,
+      '',
+      ModelQuality.best,
+    ],
+    [
+      'best while not remembering',
+      { pref_dict_model_quality: 'best' },
+      Verbosity.standard,
+      SynonymStrategy.exact,
+      '',
+      ModelQuality.standard,
+    ],
   ])('%s', async (_name, values, verbosity, strategy, context, quality) => {
     const { repository } = await repositoryWith(values);
     const settings = repository.readSettings();

@@ -10,8 +10,7 @@ export const SynonymStrategy = enumeration('SynonymStrategy', ['exact', 'semanti
 export type SynonymStrategy = EnumValue<'exact' | 'semanticField' | 'hierarchical'>;
 
 /** Picks one of three keys by the value's index. */
-const byIndex = (index: number, keys: readonly [string, string, string]): string =>
-  index > 1 ? keys[2] : index > 0 ? keys[1] : keys[0];
+const byIndex = (index: number, keys: readonly [string, string, string]): string => (index > 1 ? keys[2] : index > 0 ? keys[1] : keys[0]);
 
 export const verbosityLabelKey = (value: Verbosity): string =>
   byIndex(value.index, [

@@ -32,9 +32,7 @@ export const DictionarySettingsState = record<StateFields>()('DictionarySettings
 const E = 'DictionarySettingsEvent';
 export const DictionarySettingsEvent = {
   init: unionCase<ArgsFields>()(E, 'init', ['currentSettings']),
-  updateState: unionCase<{ transform: (state: DictionarySettingsState) => DictionarySettingsState }>()(E, 'updateState', [
-    'transform',
-  ]),
+  updateState: unionCase<{ transform: (state: DictionarySettingsState) => DictionarySettingsState }>()(E, 'updateState', ['transform']),
   changeVerbosity: unionCase<{ verbosity: Verbosity }>()(E, 'changeVerbosity', ['verbosity']),
   changeSynonymStrategy: unionCase<{ synonymStrategy: SynonymStrategy }>()(E, 'changeSynonymStrategy', ['synonymStrategy']),
   tapContextField: unionCase()(E, 'tapContextField', []),
@@ -53,7 +51,11 @@ type Repository = Pick<DictionarySettingsRepository, 'saveSettings' | 'mediumHap
  * The dictionary settings sheet: edits a copy of the settings; nothing is written until the sheet
  * saves, which stores them, announces them on the bus and closes the sheet.
  */
-export class DictionarySettingsController extends BaseController<DictionarySettingsEvent, DictionarySettingsState, UnfocusDictionaryContextField> {
+export class DictionarySettingsController extends BaseController<
+  DictionarySettingsEvent,
+  DictionarySettingsState,
+  UnfocusDictionaryContextField
+> {
   constructor(
     private readonly repository: Repository,
     private readonly eventBus: EventBus,
@@ -130,4 +132,3 @@ export function createDictionarySettingsController(
 ): DictionarySettingsController {
   return new DictionarySettingsController(repository, eventBus);
 }
-

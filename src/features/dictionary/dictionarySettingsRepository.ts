@@ -24,8 +24,7 @@ export class DictionarySettingsRepository {
     const prefs = this.preferences;
     return defaultDictionarySettings().copyWith({
       selectedVerbosity: enumByName(Verbosity.values, prefs.getString(Keys.dictVerbosity)) ?? Verbosity.standard,
-      selectedSynonymStrategy:
-        enumByName(SynonymStrategy.values, prefs.getString(Keys.dictSynonymStrategy)) ?? SynonymStrategy.exact,
+      selectedSynonymStrategy: enumByName(SynonymStrategy.values, prefs.getString(Keys.dictSynonymStrategy)) ?? SynonymStrategy.exact,
       context: prefs.getString(Keys.dictContext) ?? '',
       definitionQuality: this.modelQualityRepository.storedQuality(Keys.dictModelQuality),
     });

@@ -25,7 +25,14 @@ import { useAppTheme } from '../../ui/theme';
 
 import { type FavoritesController } from './favoritesController';
 import { FavoritesControllerToken } from './favoritesControllerToken';
-import { type FavoriteItem, FavoritesEvent, type FavoritesScreenArgs, type FavoritesState, FavoritesType, filterFavorites } from './favoritesRecords';
+import {
+  type FavoriteItem,
+  FavoritesEvent,
+  type FavoritesScreenArgs,
+  type FavoritesState,
+  FavoritesType,
+  filterFavorites,
+} from './favoritesRecords';
 
 /** The share of the screen the sheet takes. */
 export const FAVORITES_SHEET_HEIGHT = 0.75;
@@ -98,7 +105,11 @@ function FavoritesBody({ controller, state, height }: { controller: FavoritesCon
   }
   return (
     <View testID="favorites" style={[styles.page, { height, backgroundColor: colorScheme.sheetBackground ?? colorScheme.pageBackground }]}>
-      <Text nativeID={titleId} accessibilityRole="header" style={[textTheme.titleMedium, styles.title, { color: colorScheme.onPageBackground }]}>
+      <Text
+        nativeID={titleId}
+        accessibilityRole="header"
+        style={[textTheme.titleMedium, styles.title, { color: colorScheme.onPageBackground }]}
+      >
         {t('favorites.title')}
       </Text>
       <View role="tablist" style={styles.tabs}>
@@ -185,7 +196,10 @@ function WordCard({
 }) {
   const { colorScheme, textTheme } = useAppTheme();
   return (
-    <View testID={`favorites.word.${item.id}`} style={[styles.wordCard, { backgroundColor: colorScheme.cardFill, borderColor: colorScheme.hairline }]}>
+    <View
+      testID={`favorites.word.${item.id}`}
+      style={[styles.wordCard, { backgroundColor: colorScheme.cardFill, borderColor: colorScheme.hairline }]}
+    >
       <View style={styles.wordRow}>
         <Text style={[textTheme.titleMedium, styles.word, { color: colorScheme.onCardFill }]}>{capitalizeWord(item.word)}</Text>
         <ReadAloudButton

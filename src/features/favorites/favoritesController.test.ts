@@ -20,10 +20,12 @@ async function opened(repository = new FakeFavoritesRepository(), type: Favorite
 }
 
 const shown = (items: readonly FavoriteItem[]) =>
-  items.map((item) => (item.type === 'text' ? `${item.inputLanguage.code}:${item.inputText}>${item.outputLanguage.code}` : `word:${item.word}`));
+  items.map((item) =>
+    item.type === 'text' ? `${item.inputLanguage.code}:${item.inputText}>${item.outputLanguage.code}` : `word:${item.word}`,
+  );
 
 describe('FavoritesController', () => {
-  test('opens on the named tab with the translations newest first, then the words, in the language list\'s names', async () => {
+  test("opens on the named tab with the translations newest first, then the words, in the language list's names", async () => {
     const repository = new FakeFavoritesRepository();
     repository.translations = [favourite('en>de', 'newest'), favourite('DE>En', 'older'), favourite('en>fr', 'unknown language')];
     repository.words = [word(1, 'Banana'), word(2, 'apple')];
@@ -140,11 +142,11 @@ describe('FavoritesController', () => {
     const after = controller.state.favorites[0];
     expect(before?.type === 'text' && after?.type === 'text' && before.inputId !== after.inputId).toBe(true);
     await controller.close();
-    expect([repository.translationLists.observed, repository.wordLists.observed, repository.languages.observed, repository.playback.observed]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      repository.translationLists.observed,
+      repository.wordLists.observed,
+      repository.languages.observed,
+      repository.playback.observed,
+    ]).toEqual([false, false, false, false]);
   });
 });

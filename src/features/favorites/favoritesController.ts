@@ -51,11 +51,13 @@ export class FavoritesController extends BaseController<FavoritesEvent, Favorite
     this.on('tapFavoritesType', (event, emit) => emit(this.state.copyWith({ selectedFaveType: event.favoritesType })));
     this.on('playTextAsAudio', this.onPlayTextAsAudio);
     this.on('stopTextAsAudio', this.onStopTextAsAudio);
-    this.on('deleteTextFavorite', (event) =>
-      void this.quietly(this.repository.unmarkFavorite(event.translationId), 'A favourite translation could not be removed'),
+    this.on(
+      'deleteTextFavorite',
+      (event) => void this.quietly(this.repository.unmarkFavorite(event.translationId), 'A favourite translation could not be removed'),
     );
-    this.on('deleteWordFavorite', (event) =>
-      void this.quietly(this.repository.deleteFavoriteWord(event.wordId), 'A favourite word could not be removed'),
+    this.on(
+      'deleteWordFavorite',
+      (event) => void this.quietly(this.repository.deleteFavoriteWord(event.wordId), 'A favourite word could not be removed'),
     );
     this.on('updateState', this.onUpdateState);
 
@@ -98,7 +100,12 @@ export class FavoritesController extends BaseController<FavoritesEvent, Favorite
     }
     for (const word of this.favoriteWords) {
       items.push(
-        FavoriteItem.dictionary({ id: word.id, word: word.word, wordLanguageCode: word.wordLanguageCode, primaryMeaning: word.primaryMeaning }),
+        FavoriteItem.dictionary({
+          id: word.id,
+          word: word.word,
+          wordLanguageCode: word.wordLanguageCode,
+          primaryMeaning: word.primaryMeaning,
+        }),
       );
     }
     return Object.freeze(items);
@@ -178,4 +185,3 @@ export class FavoritesController extends BaseController<FavoritesEvent, Favorite
 export function createFavoritesController(repository: FavoritesSource, eventBus: EventBus, uuid: UuidSource): FavoritesController {
   return new FavoritesController(repository, eventBus, uuid);
 }
-

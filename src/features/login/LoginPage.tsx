@@ -74,15 +74,19 @@ export function LoginPage(_props: { route: AppRouteState }) {
   }, []);
   useBackHandler('page', onBack);
 
-  return <LoginScreen onBack={onBack}>
-    {signedOut && <LoginWebView
-      testID="login.webView"
-      url={`${accountRoot}signin`}
-      applicationNameForUserAgent={LOGIN_USER_AGENT_NAME}
-      onCreated={onCreated}
-      onShouldStartLoad={onShouldStartLoad}
-    />}
-  </LoginScreen>;
+  return (
+    <LoginScreen onBack={onBack}>
+      {signedOut && (
+        <LoginWebView
+          testID="login.webView"
+          url={`${accountRoot}signin`}
+          applicationNameForUserAgent={LOGIN_USER_AGENT_NAME}
+          onCreated={onCreated}
+          onShouldStartLoad={onShouldStartLoad}
+        />
+      )}
+    </LoginScreen>
+  );
 }
 
 function LoginScreen({ children, onBack }: { children: ReactNode; onBack: () => boolean }) {

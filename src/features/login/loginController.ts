@@ -36,4 +36,3 @@ export class LoginController extends BaseController<LoginEvent, LoginState> {
     this.emitEffect(new CloseScreenEffect());
   }
 }
-

@@ -17,13 +17,7 @@ async function setup(answer: () => Promise<UserSessionApiModel>) {
   const jar = await PersistentCookieJar.open(new MemorySecureStorage());
   await jar.saveFromResponse(`${ROOT}/`, ['tavo_session=anonymous; Path=/', 'translate_session=demo-token; Path=/']);
   const tokens = new TokenStorage(storage);
-  const manager = new SessionManager(
-    { getUserSession: () => CancellableCall.start(answer) },
-    jar,
-    tokens,
-    new RxEventBus(),
-    ROOT,
-  );
+  const manager = new SessionManager({ getUserSession: () => CancellableCall.start(answer) }, jar, tokens, new RxEventBus(), ROOT);
   // The web view still holds the account cookie it was just read from.
   const webView = new MemoryWebViewCookies();
   webView.cookies = [{ name: 'tavo_session', value: 'pro-cookie' }];

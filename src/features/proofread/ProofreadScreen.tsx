@@ -70,7 +70,12 @@ export function ProofreadScreen({ bottomNavVisible, host, inFront }: TabPageProp
         testID="page:/translate/proofread"
         style={[
           styles.page,
-          { backgroundColor: colorScheme.pageBackground, paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: workbench ? 0 : insets.bottom },
+          {
+            backgroundColor: colorScheme.pageBackground,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            paddingBottom: workbench ? 0 : insets.bottom,
+          },
         ]}
       >
         <AppBar showBack={mode !== ProofreadUiMode.home} onBack={() => send(ProofreadEvent.exitInput({}))} />

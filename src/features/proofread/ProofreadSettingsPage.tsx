@@ -25,7 +25,9 @@ const HEIGHT_FACTOR = 0.75;
 
 /** Opens the proofreading settings; the new settings go out on the bus. */
 export function showProofreadSettingsSheet(overlay: OverlayStore, args: ProofreadSettingsScreenArgs, backgroundColor?: string) {
-  return showAppBottomSheet<unknown>(overlay, <ProofreadSettingsScreen args={args} />, HEIGHT_FACTOR, backgroundColor).then(() => undefined);
+  return showAppBottomSheet<unknown>(overlay, <ProofreadSettingsScreen args={args} />, HEIGHT_FACTOR, backgroundColor).then(
+    () => undefined,
+  );
 }
 
 /**

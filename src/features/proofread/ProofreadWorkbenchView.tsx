@@ -40,7 +40,13 @@ function aroundPlaceholder(template: string, placeholder: string): [string, stri
 }
 
 /** The text under correction with its marks, and below it the suggestions or the actions. */
-export const ProofreadWorkbenchView = memo(function ProofreadWorkbenchView({ state, bottomInset, rtl, send, onOverlayOpen }: WorkbenchProps) {
+export const ProofreadWorkbenchView = memo(function ProofreadWorkbenchView({
+  state,
+  bottomInset,
+  rtl,
+  send,
+  onOverlayOpen,
+}: WorkbenchProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const { colorScheme, appTextStyles, textTheme } = theme;
@@ -112,7 +118,10 @@ export const ProofreadWorkbenchView = memo(function ProofreadWorkbenchView({ sta
           <ProofreadStatusHeader loading={loading} send={send} />
           {state.loadState === LoadState.error ? (
             <View testID="proofread.error" style={[styles.error, { backgroundColor: colorScheme.alertRedFill }]}>
-              <Text style={[textTheme.bodyMedium, styles.errorText, { color: colorScheme.onPageBackground }]} accessibilityLiveRegion="polite">
+              <Text
+                style={[textTheme.bodyMedium, styles.errorText, { color: colorScheme.onPageBackground }]}
+                accessibilityLiveRegion="polite"
+              >
                 {t('proofread.failed')}
               </Text>
               <AppTextButton testID="proofread.retry" label={t('common.retry')} onPressed={() => send(ProofreadEvent.proofread({}))} />
@@ -121,13 +130,22 @@ export const ProofreadWorkbenchView = memo(function ProofreadWorkbenchView({ sta
           {loading ? (
             <ProofreadLoadingText text={state.workbenchText} reducedMotion={reducedMotion} />
           ) : (
-            <SuggestionText text={state.workbenchText} suggestions={state.suggestions} overlaySuggestion={state.overlaySuggestion} onTap={onTap} />
+            <SuggestionText
+              text={state.workbenchText}
+              suggestions={state.suggestions}
+              overlaySuggestion={state.overlaySuggestion}
+              onTap={onTap}
+            />
           )}
           <View style={styles.endGap} />
         </ScrollView>
         {loading ? (
           <View style={styles.bottomBar}>
-            <PercentageProgressBar testID="proofread.progress" value={state.proofreadProgress} label={t('proofread.workingOnSuggestions')} />
+            <PercentageProgressBar
+              testID="proofread.progress"
+              value={state.proofreadProgress}
+              label={t('proofread.workingOnSuggestions')}
+            />
           </View>
         ) : null}
         {showActionBar ? (
@@ -156,7 +174,11 @@ export const ProofreadWorkbenchView = memo(function ProofreadWorkbenchView({ sta
               open={open}
               onToggle={toggle}
               action={
-                <AppTextButton testID="proofread.acceptAll" label={t('proofread.acceptAll')} onPressed={() => send(ProofreadEvent.applyAllSuggestions({}))} />
+                <AppTextButton
+                  testID="proofread.acceptAll"
+                  label={t('proofread.acceptAll')}
+                  onPressed={() => send(ProofreadEvent.applyAllSuggestions({}))}
+                />
               }
             >
               {countHeading()}
@@ -202,7 +224,11 @@ function ProofreadStatusHeader({ loading, send }: { loading: boolean; send: Proo
   }, [loading, opacity]);
   return (
     <View style={styles.status}>
-      <PressableOpacity testID="proofread.edit" accessibilityLabel={t('proofread.editText')} onTap={() => send(ProofreadEvent.editWorkbenchText({}))}>
+      <PressableOpacity
+        testID="proofread.edit"
+        accessibilityLabel={t('proofread.editText')}
+        onTap={() => send(ProofreadEvent.editWorkbenchText({}))}
+      >
         <View style={styles.edit}>
           {SvgAsset.svg('assets/img/ic_pencil.svg', { color: colorScheme.onPageBackground, width: 18, height: 18 })}
           <Text style={[textTheme.labelLarge, { color: colorScheme.onPageBackground }]}>{t('proofread.editText')}</Text>
@@ -261,7 +287,13 @@ function WorkbenchActionBar({ rejected, send }: { rejected: number; send: Proofr
           icon={SvgAsset.svg(SvgAsset.icCopy, { color: colorScheme.onPageBackground, width: 20, height: 20 })}
         />
       </View>
-      <AppTextButton testID="proofread.new" label={t('common.new')} leadingIcon={SvgAsset.icPlus} iconColor={colorScheme.onAccent} onPressed={() => send(ProofreadEvent.beginNewProofread({}))} />
+      <AppTextButton
+        testID="proofread.new"
+        label={t('common.new')}
+        leadingIcon={SvgAsset.icPlus}
+        iconColor={colorScheme.onAccent}
+        onPressed={() => send(ProofreadEvent.beginNewProofread({}))}
+      />
     </View>
   );
 }

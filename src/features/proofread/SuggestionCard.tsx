@@ -38,7 +38,9 @@ export function SuggestionSnippet({ suggestion }: { suggestion: WritingSuggestio
   return (
     <Text numberOfLines={2} style={base}>
       {before !== '' ? before : null}
-      {original !== '' ? <Text style={{ color: strike, textDecorationLine: 'line-through', textDecorationColor: strike }}>{original}</Text> : null}
+      {original !== '' ? (
+        <Text style={{ color: strike, textDecorationLine: 'line-through', textDecorationColor: strike }}>{original}</Text>
+      ) : null}
       <Text style={{ color: colorScheme.accent }}>{` ${correction}`}</Text>
       {after !== '' ? after : null}
     </Text>
@@ -85,7 +87,13 @@ export function SuggestionContent({
 }
 
 /** The card of one suggestion in its category's row. */
-export const SuggestionCard = memo(function SuggestionCard({ suggestion, testID }: { suggestion: WritingSuggestionUiModel; testID: string }) {
+export const SuggestionCard = memo(function SuggestionCard({
+  suggestion,
+  testID,
+}: {
+  suggestion: WritingSuggestionUiModel;
+  testID: string;
+}) {
   const send = usePageSend<ProofreadEvent>();
   return (
     <SuggestionContent

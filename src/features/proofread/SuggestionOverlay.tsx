@@ -29,7 +29,13 @@ export function SuggestionOverlayLayer({ suggestion, anchor, onDismiss }: LayerP
       style={[StyleSheet.absoluteFill, styles.clip]}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
-      <Pressable testID="proofread.overlayBarrier" accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={onDismiss} />
+      <Pressable
+        testID="proofread.overlayBarrier"
+        accessible={false}
+        focusable={false}
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+      />
       {place === null ? null : (
         <View
           style={[
@@ -66,7 +72,10 @@ export function SuggestionOverlay({ suggestion }: { suggestion: WritingSuggestio
       testID="proofread.overlay"
       role="dialog"
       aria-label={t('proofread.semantics.suggestionOverlayShown', { original: suggestion.original, correction: suggestion.correction })}
-      accessibilityLabel={t('proofread.semantics.suggestionOverlayShown', { original: suggestion.original, correction: suggestion.correction })}
+      accessibilityLabel={t('proofread.semantics.suggestionOverlayShown', {
+        original: suggestion.original,
+        correction: suggestion.correction,
+      })}
       {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}
       style={[
         styles.card,

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, type Ref,useEffect, useImperativeHandle, useState } from 'react';
+import { memo, type ReactNode, type Ref, useEffect, useImperativeHandle, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -24,7 +24,12 @@ export interface PanelHandle {
 export interface SuggestionSectionsPanelProps {
   items: readonly SuggestionsSectionItem[];
   summaryHeader: (toggle: () => void, open: boolean) => ReactNode;
-  sectionHeader: (category: SuggestionCategoryUiModel, suggestions: readonly WritingSuggestionUiModel[], toggle: () => void, open: boolean) => ReactNode;
+  sectionHeader: (
+    category: SuggestionCategoryUiModel,
+    suggestions: readonly WritingSuggestionUiModel[],
+    toggle: () => void,
+    open: boolean,
+  ) => ReactNode;
   summaryLabel: string;
   sectionLabel: (category: SuggestionCategoryUiModel) => string;
   onDismissAll: () => void;
@@ -53,7 +58,12 @@ export const SuggestionSectionsPanel = memo(function SuggestionSectionsPanel(pro
       // The closed stack shrinks from the open list's height to its own.
       height.stopAnimation();
       height.setValue(openHeightEstimate(h, items.length));
-      Animated.timing(height, { toValue: closedHeight(h, sections), duration, easing: Easing.inOut(Easing.quad), useNativeDriver: false }).start();
+      Animated.timing(height, {
+        toValue: closedHeight(h, sections),
+        duration,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: false,
+      }).start();
     }
     setOpen(!open);
   };
@@ -122,7 +132,13 @@ export const SuggestionSectionsPanel = memo(function SuggestionSectionsPanel(pro
       ]}
     >
       <ScrollView style={styles.openScroll} contentContainerStyle={styles.openList}>
-        <SwipeToDismiss testID="summary_card" label={props.summaryLabel} rtl={rtl} reducedMotion={reducedMotion} onDismiss={props.onDismissAll}>
+        <SwipeToDismiss
+          testID="summary_card"
+          label={props.summaryLabel}
+          rtl={rtl}
+          reducedMotion={reducedMotion}
+          onDismiss={props.onDismissAll}
+        >
           {summary}
         </SwipeToDismiss>
         {items.map((item, j) => {

@@ -2,12 +2,7 @@ import { WritingAnalysisEventModel } from '../../api/proofread/proofreadEventMod
 import { WireFormatError } from '../../api/wire';
 
 import { writingAnalysisOf } from './analysisConversion';
-import {
-  ChangeSeverity,
-  WritingSuggestionType,
-  writingSuggestionTypeDisplayName,
-  writingSuggestionTypeFromName,
-} from './writingAnalysis';
+import { ChangeSeverity, WritingSuggestionType, writingSuggestionTypeDisplayName, writingSuggestionTypeFromName } from './writingAnalysis';
 
 /** The screen's analysis of an "analysis" event object, decoded as the client decodes it. */
 const toWritingAnalysis = (json: unknown) => writingAnalysisOf(WritingAnalysisEventModel.fromJson(json).analysis);
@@ -44,20 +39,35 @@ describe('toWritingAnalysis', () => {
   });
 
   it.each<[string, Record<string, unknown>, (a: ReturnType<typeof toWritingAnalysis>) => unknown, unknown]>([
-    ['type names matched exactly, duplicates kept', { types: ['Grammar', 'grammar', 'Style', 'Style'] }, (a) => a.changes[0]!.types, [
-      WritingSuggestionType.grammar,
-      WritingSuggestionType.unknown,
-      WritingSuggestionType.style,
-      WritingSuggestionType.style,
-    ]],
+    [
+      'type names matched exactly, duplicates kept',
+      { types: ['Grammar', 'grammar', 'Style', 'Style'] },
+      (a) => a.changes[0]!.types,
+      [WritingSuggestionType.grammar, WritingSuggestionType.unknown, WritingSuggestionType.style, WritingSuggestionType.style],
+    ],
     ['no types', { types: [] }, (a) => a.changes[0]!.types, []],
     ['severity medium', { severity: 'medium' }, (a) => a.changes[0]!.severity, ChangeSeverity.medium],
     ['severity low', { severity: 'low' }, (a) => a.changes[0]!.severity, ChangeSeverity.low],
-    ['fractions cut toward zero', { original_position: { start: 3.9, end: -2.5 } }, (a) => [a.changes[0]!.changeStartIndex, a.changes[0]!.changeEndIndex], [3, -2]],
+    [
+      'fractions cut toward zero',
+      { original_position: { start: 3.9, end: -2.5 } },
+      (a) => [a.changes[0]!.changeStartIndex, a.changes[0]!.changeEndIndex],
+      [3, -2],
+    ],
     ['no negative zero', { original_position: { start: -0.5, end: 0 } }, (a) => Object.is(a.changes[0]!.changeStartIndex, 0), true],
     // What to do with a range outside the text is the screen's decision, not the decoder's.
-    ['a range outside the text, and reversed', { original_position: { start: 400, end: 12 } }, (a) => [a.changes[0]!.changeStartIndex, a.changes[0]!.changeEndIndex], [400, 12]],
-    ['a range beyond safe integers', { original_position: { start: 1e300, end: 2 ** 53 + 2 } }, (a) => [a.changes[0]!.changeStartIndex, a.changes[0]!.changeEndIndex], [1e300, 2 ** 53 + 2]],
+    [
+      'a range outside the text, and reversed',
+      { original_position: { start: 400, end: 12 } },
+      (a) => [a.changes[0]!.changeStartIndex, a.changes[0]!.changeEndIndex],
+      [400, 12],
+    ],
+    [
+      'a range beyond safe integers',
+      { original_position: { start: 1e300, end: 2 ** 53 + 2 } },
+      (a) => [a.changes[0]!.changeStartIndex, a.changes[0]!.changeEndIndex],
+      [1e300, 2 ** 53 + 2],
+    ],
     ['unknown keys ignored', { extra: { deep: null } }, (a) => a.changes.length, 1],
   ])('%s', (_name, fields, pick, expected) => {
     expect(pick(toWritingAnalysis(event([change(fields)])))).toEqual(expected);

@@ -59,7 +59,6 @@ export function progressAfter(elapsedMs: number): number {
   return PROGRESS_CEILING * (1 - Math.exp(-elapsedMs / PROGRESS_TIME_CONSTANT_MS));
 }
 
-
 /**
  * The proofreading tab: home, input and workbench. Sends the text, shows a progress while the
  * streamed answer is awaited, turns the analysis into suggestions and edits the text as they are
@@ -389,8 +388,11 @@ export class ProofreadController extends BaseController<ProofreadEvent, Proofrea
   }
 
   private stopRecordingAndTranscribe(): Promise<void> {
-    return stopAndTranscribe(this, this.repository, () => this.state.selectedLanguage, (inputText) =>
-      this.screen(UpdateInputTextController({ inputText })),
+    return stopAndTranscribe(
+      this,
+      this.repository,
+      () => this.state.selectedLanguage,
+      (inputText) => this.screen(UpdateInputTextController({ inputText })),
     );
   }
 
@@ -423,4 +425,3 @@ export class ProofreadController extends BaseController<ProofreadEvent, Proofrea
 export function createProofreadController(repository: ProofreadRepository, eventBus: EventBus): ProofreadController {
   return new ProofreadController(repository, eventBus);
 }
-

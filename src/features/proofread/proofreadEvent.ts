@@ -1,6 +1,12 @@
 import type { ModelQuality } from '../../core/modelQuality';
 import { record, unionCase, type UnionOf, unitRecord } from '../../core/records';
-import type { AddToClipboard, HideBottomNav, OpenLanguageSelectorSheet, OpenModelQualitySheet, ShowBottomNav } from '../../core/sideEffects';
+import type {
+  AddToClipboard,
+  HideBottomNav,
+  OpenLanguageSelectorSheet,
+  OpenModelQualitySheet,
+  ShowBottomNav,
+} from '../../core/sideEffects';
 import type { ShowSubscribeDialog } from '../../ui/dialogs/subscribeDialogPayload';
 
 import type { ProofreadSettings } from './proofreadSettings';

@@ -32,7 +32,11 @@ export interface ProofreadEffectContext {
 export function proofreadScreenEffects(c: ProofreadEffectContext) {
   return {
     OpenProofreadSettingsSheet: async (payload) => {
-      await showProofreadSettingsSheet(c.overlay, ProofreadSettingsScreenArgs({ currentSettings: payload.currentSettings }), c.sheetBackground);
+      await showProofreadSettingsSheet(
+        c.overlay,
+        ProofreadSettingsScreenArgs({ currentSettings: payload.currentSettings }),
+        c.sheetBackground,
+      );
     },
     PasteFromClipboard: async () => {
       // The field reports its new text to the controller through its listener.

@@ -19,7 +19,12 @@ function repositoryWith(stored: Record<string, string>, options: { failWrites?: 
     },
   };
   const quality = { storedQuality: () => ModelQuality.standard, saveQuality: async () => undefined };
-  const repository = new ProofreadSettingsRepository({ mediumImpact: async () => undefined }, { hasSubscription: false }, preferences, quality);
+  const repository = new ProofreadSettingsRepository(
+    { mediumImpact: async () => undefined },
+    { hasSubscription: false },
+    preferences,
+    quality,
+  );
   return { repository, written };
 }
 
@@ -28,7 +33,12 @@ describe('ProofreadSettingsRepository.readSettings', () => {
     ['nothing stored gives the defaults', {}, [WritingStyle.general, CorrectionLevel.standard, ProofreadFormality.standard, '']],
     [
       'stored names give their values',
-      { pref_proofread_writing_style: 'email', pref_proofread_correction_level: 'light', pref_proofread_formality: 'less', pref_proofread_context: 'A letter' },
+      {
+        pref_proofread_writing_style: 'email',
+        pref_proofread_correction_level: 'light',
+        pref_proofread_formality: 'less',
+        pref_proofread_context: 'A letter',
+      },
       [WritingStyle.email, CorrectionLevel.light, ProofreadFormality.less, 'A letter'],
     ],
     [

@@ -27,7 +27,11 @@ const CORRECTION_LEVEL_KEYS = [
   'proofreadSettings.correctionLevel.light',
   'proofreadSettings.correctionLevel.comprehensive',
 ] as const;
-const FORMALITY_KEYS = ['proofreadSettings.formality.standard', 'proofreadSettings.formality.more', 'proofreadSettings.formality.less'] as const;
+const FORMALITY_KEYS = [
+  'proofreadSettings.formality.standard',
+  'proofreadSettings.formality.more',
+  'proofreadSettings.formality.less',
+] as const;
 
 /** Labels go by the value's index, so a renamed value keeps its text. */
 export function writingStyleLabel(style: WritingStyle): string {
@@ -70,7 +74,10 @@ export function ProofreadSettings(fields: Omit<ProofreadSettingsFields, 'languag
 ProofreadSettings.is = ProofreadSettingsRecord.is;
 
 /** A copy with the changes, the complexity set to standard again. */
-export function withSettings(settings: ProofreadSettings, changes: Partial<Omit<ProofreadSettingsFields, 'languageComplexity'>>): ProofreadSettings {
+export function withSettings(
+  settings: ProofreadSettings,
+  changes: Partial<Omit<ProofreadSettingsFields, 'languageComplexity'>>,
+): ProofreadSettings {
   return settings.copyWith({ ...changes, languageComplexity: LanguageComplexity.standard });
 }
 

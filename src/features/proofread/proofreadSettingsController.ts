@@ -70,16 +70,18 @@ export function initialProofreadSettingsState(): ProofreadSettingsState {
  * The proofreading settings sheet: edits a copy of the settings; every way of leaving it saves
  * them, announces them on the bus and closes it.
  */
-export class ProofreadSettingsController extends BaseController<ProofreadSettingsEvent, ProofreadSettingsState, UnfocusProofreadContextField> {
+export class ProofreadSettingsController extends BaseController<
+  ProofreadSettingsEvent,
+  ProofreadSettingsState,
+  UnfocusProofreadContextField
+> {
   constructor(
     private readonly repository: Repository,
     private readonly eventBus: EventBus,
   ) {
     super(initialProofreadSettingsState());
     this.on('init', (event, emit) =>
-      emit(
-        initialProofreadSettingsState().copyWith({ settings: event.currentSettings, maxContextLength: this.maxContextLength }),
-      ),
+      emit(initialProofreadSettingsState().copyWith({ settings: event.currentSettings, maxContextLength: this.maxContextLength })),
     );
     this.on('updateState', this.onUpdateState);
     this.on('changeWritingStyle', (event, emit) => this.change(emit, { writingStyle: event.writingStyle }));
@@ -138,7 +140,9 @@ export class ProofreadSettingsController extends BaseController<ProofreadSetting
   }
 }
 
-export function createProofreadSettingsController(repository: ProofreadSettingsRepository, eventBus: EventBus): ProofreadSettingsController {
+export function createProofreadSettingsController(
+  repository: ProofreadSettingsRepository,
+  eventBus: EventBus,
+): ProofreadSettingsController {
   return new ProofreadSettingsController(repository, eventBus);
 }
-

@@ -6,7 +6,14 @@ import type { HapticsService } from '../../settings/hapticsService';
 import type { ModelQualityRepository } from '../../settings/modelQualityRepository';
 import { FeatureSettingsKeys } from '../../settings/preferenceKeys';
 
-import { CorrectionLevel, defaultProofreadSettings, ProofreadFormality, type ProofreadSettings, withSettings, WritingStyle } from './proofreadSettings';
+import {
+  CorrectionLevel,
+  defaultProofreadSettings,
+  ProofreadFormality,
+  type ProofreadSettings,
+  withSettings,
+  WritingStyle,
+} from './proofreadSettings';
 
 /** Reads and stores the proofreading settings; the quality under its own key, through the quality store. */
 export class ProofreadSettingsRepository {

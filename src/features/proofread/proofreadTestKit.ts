@@ -46,7 +46,10 @@ export class FakeProofreadRepository implements Pick<ProofreadRepository, keyof 
   settings: ProofreadSettings = defaultProofreadSettings();
   permission = true;
   stopPath: string | null = '/tmp/audio_1.m4a';
-  transcription: Result<AudioTranscription> = Result.success(AudioTranscription({ transcription: 'Spoken text', detectedLanguageCode: 'en' }), 'AudioTranscription');
+  transcription: Result<AudioTranscription> = Result.success(
+    AudioTranscription({ transcription: 'Spoken text', detectedLanguageCode: 'en' }),
+    'AudioTranscription',
+  );
   readonly calls: string[] = [];
   readonly requests: { code: string; settings: ProofreadSettings; text: string }[] = [];
   readonly stream = new BehaviorSubject<ProofreadServerEvent>(ProofreadServerEvent.proofreadStart({}));

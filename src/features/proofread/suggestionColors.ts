@@ -1,6 +1,6 @@
 import type { AppTheme } from '../../ui/theme';
 
-import { type SuggestionCategoryUiModel as Category,SuggestionCategoryUiModel } from './writingSuggestions';
+import { type SuggestionCategoryUiModel as Category, SuggestionCategoryUiModel } from './writingSuggestions';
 
 type Theme = Pick<AppTheme, 'brightness' | 'colorScheme' | 'appColors'>;
 

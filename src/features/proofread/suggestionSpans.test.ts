@@ -24,10 +24,38 @@ const marks = (text: string, ranges: [number, number][]) =>
 
 describe('buildSuggestionSpans', () => {
   it.each([
-    ['the same range twice is marked once', [[2, 5], [2, 5]], [[2, 5]]],
-    ['of overlapping ranges the first is marked', [[5, 12], [2, 8]], [[2, 8]]],
-    ['a range ending at the text end is marked, one past it is not', [[10, 14], [12, 15]], [[10, 14]]],
-    ['empty and reversed ranges are not marked', [[3, 3], [6, 4]], []],
+    [
+      'the same range twice is marked once',
+      [
+        [2, 5],
+        [2, 5],
+      ],
+      [[2, 5]],
+    ],
+    [
+      'of overlapping ranges the first is marked',
+      [
+        [5, 12],
+        [2, 8],
+      ],
+      [[2, 8]],
+    ],
+    [
+      'a range ending at the text end is marked, one past it is not',
+      [
+        [10, 14],
+        [12, 15],
+      ],
+      [[10, 14]],
+    ],
+    [
+      'empty and reversed ranges are not marked',
+      [
+        [3, 3],
+        [6, 4],
+      ],
+      [],
+    ],
   ] as [string, [number, number][], number[][]][])('%s', (_name, ranges, expected) => {
     expect(marks('0123456789abcd', ranges)).toEqual(expected);
   });
@@ -64,8 +92,22 @@ describe('overlayPlacement', () => {
     ['a tap near the right edge keeps 16 free', tap(320, 10), 328, 600, 1, { left: 32, width: 280, top: 34, bottom: null }],
     ['low on the layer with room above, above the tap', tap(100, 500), 328, 600, 1, { left: 16, width: 280, top: null, bottom: 104 }],
     ['a large text scale is limited by the layer', tap(200, 10), 368, 600, 1.3, { left: 16, width: 336, top: 34, bottom: null }],
-    ['a layer narrower than the card and its margins centres the card', tap(10, 10), 288, 600, 1, { left: 4, width: 280, top: 34, bottom: null }],
-    ['on such a layer a large text scale takes the whole width', tap(250, 10), 288, 600, 1.3, { left: 0, width: 288, top: 34, bottom: null }],
+    [
+      'a layer narrower than the card and its margins centres the card',
+      tap(10, 10),
+      288,
+      600,
+      1,
+      { left: 4, width: 280, top: 34, bottom: null },
+    ],
+    [
+      'on such a layer a large text scale takes the whole width',
+      tap(250, 10),
+      288,
+      600,
+      1.3,
+      { left: 0, width: 288, top: 34, bottom: null },
+    ],
   ])('%s', (_name, anchor, width, height, scale, expected) => {
     expect(overlayPlacement(anchor, { width, height }, scale)).toEqual(expected);
   });

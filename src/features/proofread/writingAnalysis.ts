@@ -69,8 +69,4 @@ type WritingAnalysisFields = {
 export type WritingAnalysis = RecordValue<WritingAnalysisFields>;
 
 /** The result of one proofreading request; changes in the order the service sent them. */
-export const WritingAnalysis = record<WritingAnalysisFields>()('WritingAnalysis', [
-  'correctedText',
-  'changes',
-  'correctionsSummary',
-]);
+export const WritingAnalysis = record<WritingAnalysisFields>()('WritingAnalysis', ['correctedText', 'changes', 'correctionsSummary']);

@@ -163,34 +163,34 @@ describe('accepting', () => {
 
 // Random texts with characters outside the basic plane, and change sets of valid, stale,
 // out-of-range and overlapping ranges.
-const textArb = fc
-  .array(fc.constantFrom('a', 'b', ' ', 'é', '😀', '中', '\n'), { maxLength: 30 })
-  .map((chars) => chars.join(''));
+const textArb = fc.array(fc.constantFrom('a', 'b', ' ', 'é', '😀', '中', '\n'), { maxLength: 30 }).map((chars) => chars.join(''));
 
-const changeSetArb = textArb.chain((text) =>
-  fc.tuple(
-    fc.constant(text),
-    fc.array(
-      fc.record({
-        start: fc.integer({ min: -2, max: text.length + 2 }),
-        length: fc.integer({ min: 0, max: 6 }),
-        valid: fc.boolean(),
-        correction: fc.constantFrom('', 'X', 'YY', '😀', 'long text'),
-        category: fc.constantFrom(C.correctness, C.clarityAndFlow, C.styleAndTone, C.other),
-      }),
-      { maxLength: 12 },
+const changeSetArb = textArb
+  .chain((text) =>
+    fc.tuple(
+      fc.constant(text),
+      fc.array(
+        fc.record({
+          start: fc.integer({ min: -2, max: text.length + 2 }),
+          length: fc.integer({ min: 0, max: 6 }),
+          valid: fc.boolean(),
+          correction: fc.constantFrom('', 'X', 'YY', '😀', 'long text'),
+          category: fc.constantFrom(C.correctness, C.clarityAndFlow, C.styleAndTone, C.other),
+        }),
+        { maxLength: 12 },
+      ),
     ),
-  ),
-).map(([text, specs]) => {
-  const suggestions = specs.map((spec) => {
-    const end = spec.start + spec.length;
-    const original = spec.valid && spec.start >= 0 ? text.slice(spec.start, end) : 'zz';
-    return suggestion(spec.start, end, original, spec.correction, spec.category);
+  )
+  .map(([text, specs]) => {
+    const suggestions = specs.map((spec) => {
+      const end = spec.start + spec.length;
+      const original = spec.valid && spec.start >= 0 ? text.slice(spec.start, end) : 'zz';
+      return suggestion(spec.start, end, original, spec.correction, spec.category);
+    });
+    const map = new Map<C, WritingSuggestionUiModel[]>();
+    for (const s of suggestions) map.set(s.suggestionCategory, [...(map.get(s.suggestionCategory) ?? []), s]);
+    return { text, map: map as SuggestionMap, suggestions };
   });
-  const map = new Map<C, WritingSuggestionUiModel[]>();
-  for (const s of suggestions) map.set(s.suggestionCategory, [...(map.get(s.suggestionCategory) ?? []), s]);
-  return { text, map: map as SuggestionMap, suggestions };
-});
 
 const overlapOf = (a: WritingSuggestionUiModel, b: WritingSuggestionUiModel) =>
   (a.changeStartIndex < b.changeEndIndex && b.changeStartIndex < a.changeEndIndex) ||

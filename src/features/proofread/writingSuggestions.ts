@@ -5,7 +5,12 @@ import { type ChangeSeverity, type WritingChange, WritingSuggestionType } from '
 // The suggestions of an analysis and how accepting them edits the text. Offsets are UTF-16 code
 // units of the workbench text, ranges half-open; every function here is pure.
 
-export const SuggestionCategoryUiModel = enumeration('SuggestionCategoryUiModel', ['correctness', 'clarityAndFlow', 'styleAndTone', 'other']);
+export const SuggestionCategoryUiModel = enumeration('SuggestionCategoryUiModel', [
+  'correctness',
+  'clarityAndFlow',
+  'styleAndTone',
+  'other',
+]);
 export type SuggestionCategoryUiModel = EnumValue<'correctness' | 'clarityAndFlow' | 'styleAndTone' | 'other'>;
 
 const C = SuggestionCategoryUiModel;
@@ -169,8 +174,7 @@ export function applyCorrectionToText(text: string, suggestion: WritingSuggestio
   return text.slice(0, suggestion.changeStartIndex) + suggestion.correction + text.slice(suggestion.changeEndIndex);
 }
 
-const overlaps = (s: WritingSuggestionUiModel, start: number, end: number): boolean =>
-  s.changeStartIndex < end && start < s.changeEndIndex;
+const overlaps = (s: WritingSuggestionUiModel, start: number, end: number): boolean => s.changeStartIndex < end && start < s.changeEndIndex;
 
 /**
  * After [start, end) was replaced with a text `delta` units longer: suggestions overlapping the

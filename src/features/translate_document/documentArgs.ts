@@ -12,10 +12,11 @@ export const DocumentFile = record<{ path: string }>()('DocumentFile', ['path'])
 export type DocumentFile = ReturnType<typeof DocumentFile>;
 
 /** A file the user picked for translation. */
-export const PickedDocumentResult = record<{ file: DocumentFile; fileName: string; fileSizeBytes: number }>()(
-  'PickedDocumentResult',
-  ['file', 'fileName', 'fileSizeBytes'],
-);
+export const PickedDocumentResult = record<{ file: DocumentFile; fileName: string; fileSizeBytes: number }>()('PickedDocumentResult', [
+  'file',
+  'fileName',
+  'fileSizeBytes',
+]);
 export type PickedDocumentResult = ReturnType<typeof PickedDocumentResult>;
 
 /** The largest document the service takes, inclusive. */

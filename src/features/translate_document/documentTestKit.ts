@@ -25,9 +25,7 @@ export class Upload {
   readonly call = new CancellableCall(
     new Promise<Result<Uint8Array>>((resolve) => {
       this.settle = resolve;
-      this.token.signal.addEventListener('abort', () =>
-        resolve(Result.failure('', DocumentTranslationError.cancelled)),
-      );
+      this.token.signal.addEventListener('abort', () => resolve(Result.failure('', DocumentTranslationError.cancelled)));
     }),
     this.token,
   );
@@ -82,4 +80,3 @@ export class FakeDocumentRepository implements Pick<TranslationRepository, keyof
   successHaptic = async () => void this.haptics.push('success');
   errorHaptic = async () => void this.haptics.push('error');
 }
-

@@ -41,8 +41,7 @@ function errorOf(failure: unknown, cancelledByCaller: boolean): DocumentTranslat
   return DocumentTranslationError.translationFailed;
 }
 
-const failure = (error: DocumentTranslationError): Result<Uint8Array> =>
-  Result.failure(documentErrorMessage(error), error, 'List<int>');
+const failure = (error: DocumentTranslationError): Result<Uint8Array> => Result.failure(documentErrorMessage(error), error, 'List<int>');
 
 /**
  * The upload's outcome as a `Result`, never an exception: the translated bytes (none for an empty

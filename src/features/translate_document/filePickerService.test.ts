@@ -27,7 +27,9 @@ describe('FilePickerService.pickDocument', () => {
     const result = await s.pick();
     if (taken) {
       expect(result).toEqual(PickedDocumentResult({ file: DocumentFile({ path }), fileName: 'Q3 report.pdf', fileSizeBytes: size }));
-      expect(String(result)).toBe(`PickedDocumentResult(file: DocumentFile(path: ${path}), fileName: Q3 report.pdf, fileSizeBytes: ${size})`);
+      expect(String(result)).toBe(
+        `PickedDocumentResult(file: DocumentFile(path: ${path}), fileName: Q3 report.pdf, fileSizeBytes: ${size})`,
+      );
     } else {
       expect(result).toBeNull();
     }
@@ -76,7 +78,7 @@ describe('FilePickerService.pickDocument', () => {
 
 describe('FilePickerService.discardPickedDocument', () => {
   test.each([
-    ['the picker\'s copy goes with its folder', '/temp/document-7/notes.txt', false],
+    ["the picker's copy goes with its folder", '/temp/document-7/notes.txt', false],
     ['a file outside the temporary directory stays', '/storage/notes.txt', true],
     ['a file directly in the temporary directory stays', '/temp/notes.txt', true],
     ['a path that climbs out stays', '/temp/document-7/../x/notes.txt', true],
@@ -94,6 +96,6 @@ test.each([
   ['file:///data/user/0/app/cache/document-3f2a-9c/sub/Q3.pdf', null],
   ['file:///data/user/0/app/files/document-3f2a-9c/Q3.pdf', null],
   ['content://com.android.providers/document-3f2a-9c/Q3.pdf', null],
-])('on the device, %s is the picker\'s copy in %s', (path, folder) => {
+])("on the device, %s is the picker's copy in %s", (path, folder) => {
   expect(pickedCopyFolderOf(path, 'file:///data/user/0/app/cache')).toBe(folder);
 });

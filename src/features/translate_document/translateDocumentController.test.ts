@@ -272,7 +272,11 @@ describe('a new document', () => {
 
   test.each([
     ['a cancelled pick changes nothing', null, []],
-    ['a file too large toasts and changes nothing', 'tooLarge' as const, ['ToastEffect(message: The file is too large. The limit is 20 MB.)']],
+    [
+      'a file too large toasts and changes nothing',
+      'tooLarge' as const,
+      ['ToastEffect(message: The file is too large. The limit is 20 MB.)'],
+    ],
   ])('%s', async (_name, pick, effects) => {
     const s = await documentScreen((r) => (r.picks = [pick]));
     const before = s.state();

@@ -31,7 +31,6 @@ type State = TranslateDocumentState;
 type Emit = Emitter<State>;
 type Repository = Pick<TranslationRepository, keyof TranslationRepository>;
 
-
 const isDetection = (language: Language): boolean => language.code === AUTO_DETECT_CODE;
 const sameCode = (a: Language, b: Language): boolean => a.code.toLowerCase() === b.code.toLowerCase();
 
@@ -65,7 +64,11 @@ export function swappedTargetForDetection(languages: readonly Language[], defaul
  * The document screen: the picked file with its two languages, the upload with its creeping
  * progress, and the translated file handed to the share sheet.
  */
-export class TranslateDocumentController extends BaseController<TranslateDocumentEvent, TranslateDocumentState, TranslateDocumentScreenPayload> {
+export class TranslateDocumentController extends BaseController<
+  TranslateDocumentEvent,
+  TranslateDocumentState,
+  TranslateDocumentScreenPayload
+> {
   private languages: readonly Language[] = [];
   private readonly progress = new CreepingProgress();
   private pendingCall: CancellableCall<Result<Uint8Array>> | null = null;
@@ -200,7 +203,9 @@ export class TranslateDocumentController extends BaseController<TranslateDocumen
         return;
       }
       if (this.isClosed) return;
-      emit(this.state.copyWith({ uiMode: DocumentUiMode.translating, status: DocumentTranslationStatus.translating, translationProgress: 0 }));
+      emit(
+        this.state.copyWith({ uiMode: DocumentUiMode.translating, status: DocumentTranslationStatus.translating, translationProgress: 0 }),
+      );
       this.startProgressTimer();
       call = this.repository.translateFile(file, fromLanguage.code, toLanguage.code);
       this.pendingCall = call;
@@ -215,7 +220,8 @@ export class TranslateDocumentController extends BaseController<TranslateDocumen
     if (result.type === 'success') {
       this.buzz(this.repository.successHaptic());
       const current = this.state;
-      const translatedInfo = current.fileInfo?.copyWith({ fileName: translatedFileName(current.fileInfo.fileName, toLanguage.name) }) ?? null;
+      const translatedInfo =
+        current.fileInfo?.copyWith({ fileName: translatedFileName(current.fileInfo.fileName, toLanguage.name) }) ?? null;
       emit(
         current.copyWith({
           fileInfo: translatedInfo,
@@ -336,4 +342,3 @@ export class TranslateDocumentController extends BaseController<TranslateDocumen
 export function createTranslateDocumentController(repository: Repository, eventBus: EventBus): TranslateDocumentController {
   return new TranslateDocumentController(repository, eventBus);
 }
-

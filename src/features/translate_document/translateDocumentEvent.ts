@@ -8,11 +8,7 @@ const F = 'TranslateDocumentEvent';
 
 /** What the document screen (and the controller itself) tells the controller. */
 export const TranslateDocumentEvent = {
-  init: unionCase<{ filePath: string; fileName: string; fileSizeBytes: number }>()(F, 'init', [
-    'filePath',
-    'fileName',
-    'fileSizeBytes',
-  ]),
+  init: unionCase<{ filePath: string; fileName: string; fileSizeBytes: number }>()(F, 'init', ['filePath', 'fileName', 'fileSizeBytes']),
   translate: unionCase()(F, 'translate', []),
   save: unionCase()(F, 'save', []),
   goBack: unionCase()(F, 'goBack', []),
@@ -20,9 +16,7 @@ export const TranslateDocumentEvent = {
   openLanguageSelector: unionCase<{ selectionType: LanguageSelectionType }>()(F, 'openLanguageSelector', ['selectionType']),
   swapLanguages: unionCase()(F, 'swapLanguages', []),
   attemptNavigation: unionCase()(F, 'attemptNavigation', []),
-  updateState: unionCase<{ transform: (state: TranslateDocumentState) => TranslateDocumentState }>()(F, 'updateState', [
-    'transform',
-  ]),
+  updateState: unionCase<{ transform: (state: TranslateDocumentState) => TranslateDocumentState }>()(F, 'updateState', ['transform']),
 } as const;
 export type TranslateDocumentEvent = UnionOf<typeof TranslateDocumentEvent>;
 

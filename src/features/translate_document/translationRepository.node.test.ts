@@ -28,13 +28,21 @@ beforeEach(async () => {
 afterEach(() => rm(folder, { recursive: true, force: true }));
 
 function repository(): TranslationRepository {
-  const api = new TranslateApi(new HttpTranslateRestClient(standInClient(server.token), translateRestBaseUrl(server.standIn.url), nodeFileUpload));
+  const api = new TranslateApi(
+    new HttpTranslateRestClient(standInClient(server.token), translateRestBaseUrl(server.standIn.url), nodeFileUpload),
+  );
   const unused = () => {
     throw new Error('not used here');
   };
   return new TranslationRepository(
     api,
-    { getLanguages: unused, watchLanguages: unused, storedInputLanguageCode: unused, storedOutputLanguageCode: unused, defaultOutputLanguageCode: unused },
+    {
+      getLanguages: unused,
+      watchLanguages: unused,
+      storedInputLanguageCode: unused,
+      storedOutputLanguageCode: unused,
+      defaultOutputLanguageCode: unused,
+    },
     { shareDocument: unused },
     { isLoggedIn: unused, hasSubscription: false },
     { mediumImpact: unused, success: unused, error: unused },
@@ -67,7 +75,10 @@ test('a PDF goes up as a multipart form, fields first, and its translation comes
   const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(logged!.headers['content-type']!)?.[1];
   expect(boundary).toBeDefined();
   const body = Buffer.from(logged!.bodyBase64, 'base64').toString('latin1');
-  const parts = body.split(`--${boundary}`).slice(1, -1).map((part) => part.split('\r\n\r\n')[0]!.trim());
+  const parts = body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => part.split('\r\n\r\n')[0]!.trim());
   expect(parts).toEqual([
     'Content-Disposition: form-data; name="from"',
     'Content-Disposition: form-data; name="to"',
@@ -86,12 +97,42 @@ test('an empty text document comes back as an empty document, not a failure', as
 });
 
 test.each<[string, object | null, string, DocumentTranslationError, () => string]>([
-  ['a kind the service refuses (415)', null, 'photo.png', DocumentTranslationError.unsupportedFileType, () => tr('document.unsupportedFileType')],
-  ['a service error (500)', { status: 500, body: { error: 'busy' } }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
+  [
+    'a kind the service refuses (415)',
+    null,
+    'photo.png',
+    DocumentTranslationError.unsupportedFileType,
+    () => tr('document.unsupportedFileType'),
+  ],
+  [
+    'a service error (500)',
+    { status: 500, body: { error: 'busy' } },
+    'a.pdf',
+    DocumentTranslationError.translationFailed,
+    () => tr('document.translationFailed'),
+  ],
   ['an answer cut off', { cutAfterBytes: 3 }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
-  ['a dropped connection', { dropConnection: true }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
-  ['an answer without a body (204)', { status: 204 }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
-  ['a JSON page in place of the document', { status: 200, body: { signIn: true } }, 'a.pdf', DocumentTranslationError.translationFailed, () => tr('document.translationFailed')],
+  [
+    'a dropped connection',
+    { dropConnection: true },
+    'a.pdf',
+    DocumentTranslationError.translationFailed,
+    () => tr('document.translationFailed'),
+  ],
+  [
+    'an answer without a body (204)',
+    { status: 204 },
+    'a.pdf',
+    DocumentTranslationError.translationFailed,
+    () => tr('document.translationFailed'),
+  ],
+  [
+    'a JSON page in place of the document',
+    { status: 200, body: { signIn: true } },
+    'a.pdf',
+    DocumentTranslationError.translationFailed,
+    () => tr('document.translationFailed'),
+  ],
 ])('%s fails as a value, and the next upload works', async (_name, fault, name, error, message) => {
   if (fault) await control(server.standIn, 'POST', '/faults', { path: '/api/translate-file', times: 1, ...fault });
   const repo = repository();

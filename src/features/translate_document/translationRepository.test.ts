@@ -84,7 +84,9 @@ function setUp(scripts: Script[], paths: readonly string[] = [PATH]) {
   http.interceptors.push(new AcceptLanguageInterceptor({ requestLanguageCode: 'en' }));
   const files = new MemoryTempFiles();
   for (const path of paths) files.files.set(path, new Uint8Array([0x25, 0x50, 0x44, 0x46]));
-  const api = new TranslateApi(new HttpTranslateRestClient(http, translateRestBaseUrl('https://service.example'), new MemoryFileUpload(files)));
+  const api = new TranslateApi(
+    new HttpTranslateRestClient(http, translateRestBaseUrl('https://service.example'), new MemoryFileUpload(files)),
+  );
   const unused = () => {
     throw new Error('not used here');
   };
@@ -139,7 +141,11 @@ describe('TranslationRepository.translateFile', () => {
 
   const failed = () => [tr('document.translationFailed'), DocumentTranslationError.translationFailed] as const;
   test.each<[string, Script, () => readonly [string, DocumentTranslationError]]>([
-    ['status 415', { status: 415, chunks: [[123, 125]] }, () => [tr('document.unsupportedFileType'), DocumentTranslationError.unsupportedFileType]],
+    [
+      'status 415',
+      { status: 415, chunks: [[123, 125]] },
+      () => [tr('document.unsupportedFileType'), DocumentTranslationError.unsupportedFileType],
+    ],
     ['status 400', { status: 400 }, failed],
     ['status 500', { status: 500 }, failed],
     ['an unreachable service', { unreachable: true }, failed],

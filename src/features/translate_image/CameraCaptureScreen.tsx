@@ -94,7 +94,6 @@ export function CameraCaptureScreen() {
     else if (picked === 'unreadable' && isShown()) toaster.show(t('imageTranslate.camera.notAPicture'));
   };
 
-
   const ready = status === 'ready';
   return (
     <View testID="page:/translate/camera" style={styles.page}>

@@ -11,16 +11,7 @@ import { useOverlayTitleId, usePageRoute } from '../../ui/sheets/routeContext';
 import { useAppTheme, withOpacity } from '../../ui/theme';
 
 import { PHOTO_FOLDER } from './cameraCapture';
-import {
-  centredFrame,
-  type Corner,
-  CROP_RATIOS,
-  type CropRatioKey,
-  movedFrame,
-  pixelFrame,
-  ratioOf,
-  resizedFrame,
-} from './cropFrame';
+import { centredFrame, type Corner, CROP_RATIOS, type CropRatioKey, movedFrame, pixelFrame, ratioOf, resizedFrame } from './cropFrame';
 import type { CropLabels } from './imageCropper';
 
 const HANDLE = 28;
@@ -72,11 +63,15 @@ export function CropView({ path, labels }: { path: string; labels: CropLabels })
   const live = useRef({ frame, picture, layout, ratio: 1 });
   live.current = { frame, picture, layout, ratio: picture ? ratioOf(ratioKey, picture) : 1 };
 
-  const mover = useMemo(() => dragResponder((dx, dy, start) => {
-    const { picture: p, layout: l } = live.current;
-    if (!p || !l) return;
-    setFrame(movedFrame(start, dx / l.scale, dy / l.scale, p));
-  }, live), []);
+  const mover = useMemo(
+    () =>
+      dragResponder((dx, dy, start) => {
+        const { picture: p, layout: l } = live.current;
+        if (!p || !l) return;
+        setFrame(movedFrame(start, dx / l.scale, dy / l.scale, p));
+      }, live),
+    [],
+  );
   const resizers = useMemo(
     () =>
       Object.fromEntries(
@@ -116,21 +111,39 @@ export function CropView({ path, labels }: { path: string; labels: CropLabels })
       <Text nativeID={titleId} accessibilityRole="header" style={[textTheme.titleLarge, styles.title, { color: fg }]}>
         {labels.title}
       </Text>
-      <View style={[styles.box, { height: layout?.height ?? maxHeight }]} onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}>
+      <View
+        style={[styles.box, { height: layout?.height ?? maxHeight }]}
+        onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}
+      >
         {layout && uri !== null && frame ? (
           <View style={{ width: layout.width, height: layout.height }}>
-            <Image source={{ uri }} style={{ width: layout.width, height: layout.height }} resizeMode="stretch" accessibilityIgnoresInvertColors />
+            <Image
+              source={{ uri }}
+              style={{ width: layout.width, height: layout.height }}
+              resizeMode="stretch"
+              accessibilityIgnoresInvertColors
+            />
             <Shade frame={frame} scale={layout.scale} width={layout.width} height={layout.height} />
             <View
               testID="crop.frame"
               {...mover.panHandlers}
               style={[
                 styles.frame,
-                { left: frame.x * layout.scale, top: frame.y * layout.scale, width: frame.width * layout.scale, height: frame.height * layout.scale },
+                {
+                  left: frame.x * layout.scale,
+                  top: frame.y * layout.scale,
+                  width: frame.width * layout.scale,
+                  height: frame.height * layout.scale,
+                },
               ]}
             >
               {CORNERS.map((corner) => (
-                <View key={corner} testID={`crop.corner.${corner}`} {...resizers[corner].panHandlers} style={[styles.handle, handlePlace[corner]]} />
+                <View
+                  key={corner}
+                  testID={`crop.corner.${corner}`}
+                  {...resizers[corner].panHandlers}
+                  style={[styles.handle, handlePlace[corner]]}
+                />
               ))}
             </View>
           </View>
@@ -184,10 +197,7 @@ function Shade({ frame, scale, width, height }: { frame: PixelRect; scale: numbe
 }
 
 /** A drag that reports its movement from where it started, with the frame it started on. */
-function dragResponder(
-  onDrag: (dx: number, dy: number, start: PixelRect) => void,
-  live: { current: { frame: PixelRect | null } },
-) {
+function dragResponder(onDrag: (dx: number, dy: number, start: PixelRect) => void, live: { current: { frame: PixelRect | null } }) {
   let start: PixelRect | null = null;
   return PanResponder.create({
     onStartShouldSetPanResponder: () => true,

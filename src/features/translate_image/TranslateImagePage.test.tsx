@@ -35,7 +35,10 @@ function AppBar({ onBack }: FeatureAppBarProps) {
 
 const settle = () => act(async () => await jest.advanceTimersByTimeAsync(0));
 
-async function mount(extra: unknown = TranslateImageScreenArgs({ imagePath: PHOTO }), configure: (r: FakeImageRepository) => void = () => undefined) {
+async function mount(
+  extra: unknown = TranslateImageScreenArgs({ imagePath: PHOTO }),
+  configure: (r: FakeImageRepository) => void = () => undefined,
+) {
   const repository = new FakeImageRepository();
   configure(repository);
   const locator = new ServiceLocator();

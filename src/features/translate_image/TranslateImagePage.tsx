@@ -86,7 +86,9 @@ export function TranslateImagePage({ route, appBar: AppBar, openCamera, subscrib
   useEffect(
     () =>
       cropper.present((path, labels) =>
-        showAppDialog<string>(overlay, <CropView path={path} labels={labels} />).then((cropped) => (typeof cropped === 'string' ? cropped : null)),
+        showAppDialog<string>(overlay, <CropView path={path} labels={labels} />).then((cropped) =>
+          typeof cropped === 'string' ? cropped : null,
+        ),
       ),
     [cropper, overlay],
   );
@@ -103,9 +105,7 @@ export function TranslateImagePage({ route, appBar: AppBar, openCamera, subscrib
   const translating = mode === TranslateImageUiMode.translating;
   return (
     <View testID="page:/translate/image" style={[styles.page, { backgroundColor: colorScheme.pageBackground }]}>
-      {!translating && (
-        <AppBar showBack onBack={() => send(E.goHome({}))} />
-      )}
+      {!translating && <AppBar showBack onBack={() => send(E.goHome({}))} />}
       <View style={styles.page}>
         <TranslateImageView state={state} send={send} onViewSource={() => setViewing(true)} />
       </View>

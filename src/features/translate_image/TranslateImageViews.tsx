@@ -144,7 +144,12 @@ function ImageTranslateBar({ state, send }: { state: TranslateImageState; send: 
       testID="imageTranslate.bar"
       style={[
         styles.bar,
-        { paddingBottom: insets.bottom + 12, paddingLeft: insets.left + 12, paddingRight: insets.right + 12, borderTopColor: colorScheme.hairline },
+        {
+          paddingBottom: insets.bottom + 12,
+          paddingLeft: insets.left + 12,
+          paddingRight: insets.right + 12,
+          borderTopColor: colorScheme.hairline,
+        },
       ]}
     >
       <View style={styles.fill}>
@@ -153,7 +158,11 @@ function ImageTranslateBar({ state, send }: { state: TranslateImageState; send: 
           inputName={state.selectedInputLanguage?.name ?? ''}
           outputName={state.selectedOutputLanguage?.name ?? ''}
           onSelectLanguage={(side) =>
-            send(E.pickLanguage({ selectionType: side === LanguageSelectionType.input ? LanguageSelectionType.input : LanguageSelectionType.output }))
+            send(
+              E.pickLanguage({
+                selectionType: side === LanguageSelectionType.input ? LanguageSelectionType.input : LanguageSelectionType.output,
+              }),
+            )
           }
           onQualityTap={() => send(E.tapQualitySelector({}))}
           quality={state.selectedQuality}
@@ -238,7 +247,12 @@ function ImageResultView({
         {state.isTranslationComplete ? (
           <>
             <ImageReadAloudButton state={state.ttsPlaybackState} send={send} />
-            <RoundIconButton testID="imageTranslate.copy" label={t('tooltips.copy')} icon="assets/img/ic_copy.svg" onPress={() => send(E.copyToClipboard({}))} />
+            <RoundIconButton
+              testID="imageTranslate.copy"
+              label={t('tooltips.copy')}
+              icon="assets/img/ic_copy.svg"
+              onPress={() => send(E.copyToClipboard({}))}
+            />
           </>
         ) : null}
         <AppTextButton
@@ -246,7 +260,8 @@ function ImageResultView({
           label={t('common.new')}
           leadingIcon="assets/img/ic_plus.svg"
           iconColor={colorScheme.onAccent}
-          onPressed={() => send(E.startNew({}))} />
+          onPressed={() => send(E.startNew({}))}
+        />
       </View>
     </View>
   );
@@ -274,7 +289,14 @@ function ImageReadAloudButton({ state, send }: { state: SpeechPlaybackState; sen
       />
     );
   }
-  return <RoundIconButton testID="imageTranslate.readAloud" label={t('tooltips.readAloud')} icon="assets/img/ic_speaker.svg" onPress={() => send(E.playTts({}))} />;
+  return (
+    <RoundIconButton
+      testID="imageTranslate.readAloud"
+      label={t('tooltips.readAloud')}
+      icon="assets/img/ic_speaker.svg"
+      onPress={() => send(E.playTts({}))}
+    />
+  );
 }
 
 function RoundIconButton({

@@ -53,8 +53,7 @@ async function setUp(email?: string) {
   return { upload, picture, translate };
 }
 
-const description = (events: ImageTranslationEvent[]) =>
-  events.map((e) => (e.type === 'descriptionChunk' ? e.chunk : '')).join('');
+const description = (events: ImageTranslationEvent[]) => events.map((e) => (e.type === 'descriptionChunk' ? e.chunk : '')).join('');
 
 const loggedUploads = () => loggedRequests(server.standIn, '/api/translate-image');
 
@@ -65,16 +64,26 @@ describe('the image translation against the stand-in', () => {
 
     expect(events.at(-1)?.type).toBe('descriptionDone');
     expect(description(events)).toBe(
-      ['# Picture', '', '**Size:** 16 × 32 pixels', '', '**From:** auto → **To:** de (standard)', '', '> Hallo Welt, gut Morgen!'].join('\n'),
+      ['# Picture', '', '**Size:** 16 × 32 pixels', '', '**From:** auto → **To:** de (standard)', '', '> Hallo Welt, gut Morgen!'].join(
+        '\n',
+      ),
     );
     const [logged, ...more] = await loggedUploads();
     expect(more).toEqual([]);
     expect(logged!.headers).toMatchObject({ accept: 'text/event-stream', 'accept-language': 'en' });
     const type = logged!.headers['content-type']!;
     expect(type).toMatch(/^multipart\/form-data; boundary=/);
-    const form = await new Response(new Uint8Array(Buffer.from(logged!.bodyBase64, 'base64')), { headers: { 'content-type': type } }).formData();
+    const form = await new Response(new Uint8Array(Buffer.from(logged!.bodyBase64, 'base64')), {
+      headers: { 'content-type': type },
+    }).formData();
     const entries = [...(form as unknown as Iterable<[string, FormDataEntryValue]>)];
-    expect(entries.slice(0, 5)).toEqual([['from', 'auto'], ['to', 'de'], ['stream', 'true'], ['quality', 'standard'], ['summaryOnly', 'true']]);
+    expect(entries.slice(0, 5)).toEqual([
+      ['from', 'auto'],
+      ['to', 'de'],
+      ['stream', 'true'],
+      ['quality', 'standard'],
+      ['summaryOnly', 'true'],
+    ]);
     const file = entries[5]![1] as File;
     expect([entries[5]![0], file.type]).toEqual(['file', 'image/jpeg']);
     expect(file.name).toMatch(/^converted_\d+\.jpg$/);
@@ -94,7 +103,13 @@ describe('the image translation against the stand-in', () => {
   });
 
   it.each<[string, object | null, ModelQuality, (error: unknown) => boolean, number]>([
-    ['an error status', { status: 503, body: { error: 'busy' } }, ModelQuality.standard, (e) => e instanceof HttpError && e.status === 503, 0],
+    [
+      'an error status',
+      { status: 503, body: { error: 'busy' } },
+      ModelQuality.standard,
+      (e) => e instanceof HttpError && e.status === 503,
+      0,
+    ],
     ['the best quality without a subscription', null, ModelQuality.best, (e) => e instanceof HttpError && e.status === 403, 0],
     ['a stream cut by the connection', { cutAfterBytes: 100 }, ModelQuality.standard, (e) => !(e instanceof HttpError), 1],
   ])('reports %s to listeners as a value, and the next translation works', async (_name, fault, quality, isTheError, chunks) => {

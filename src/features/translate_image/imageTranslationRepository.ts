@@ -3,11 +3,7 @@ import type { Observable } from 'rxjs';
 import type { ImageTranslationEvent } from '../../api/image/imageTranslationEvent';
 import type { Language } from '../../core/language';
 import type { ModelQuality } from '../../core/modelQuality';
-import {
-  defaultInputLanguage,
-  defaultOutputLanguage,
-  type LanguageRepository,
-} from '../../languages/languageRepository';
+import { defaultInputLanguage, defaultOutputLanguage, type LanguageRepository } from '../../languages/languageRepository';
 import type { Clipboard } from '../../platform/clipboard/types';
 import type { SessionManagerApi } from '../../session/sessionManager';
 import type { HapticsService } from '../../settings/hapticsService';

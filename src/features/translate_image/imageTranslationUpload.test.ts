@@ -86,13 +86,25 @@ describe('ImageTranslationUpload.translateImageFile', () => {
 describe('ImageTranslationUpload.deleteTempImage', () => {
   it.each<[string, string, string, string | null, boolean]>([
     ['deletes a picture in the temporary directory', '/temp', PICTURE, PICTURE, true],
-    ['deletes it by its resolved path', '/temp', PICTURE, '/temp/tavo_translate/../tavo_translate/./1712345678000.jpg_compressed.jpg', true],
+    [
+      'deletes it by its resolved path',
+      '/temp',
+      PICTURE,
+      '/temp/tavo_translate/../tavo_translate/./1712345678000.jpg_compressed.jpg',
+      true,
+    ],
     ['keeps a picture outside it', '/temp', '/gallery/IMG_1.jpg', '/gallery/IMG_1.jpg', false],
     ['keeps a picture that only shares the text prefix', '/temp', '/temp2/IMG_1.jpg', '/temp2/IMG_1.jpg', false],
     ['keeps a picture that a path climbs out to', '/temp', '/gallery/IMG_1.jpg', '/temp/../gallery/IMG_1.jpg', false],
     ['does nothing without a path', '/temp', PICTURE, null, false],
     ['does nothing for a picture already gone', '/temp', PICTURE, '/temp/gone.jpg', false],
-    ['deletes a file URI in the cache', 'file:///data/cache', 'file:///data/cache/ImagePicker/a%20b.jpg', 'file:///data/cache/ImagePicker/a%20b.jpg', true],
+    [
+      'deletes a file URI in the cache',
+      'file:///data/cache',
+      'file:///data/cache/ImagePicker/a%20b.jpg',
+      'file:///data/cache/ImagePicker/a%20b.jpg',
+      true,
+    ],
   ])('%s', async (_name, directory, stored, path, deleted) => {
     const files = new MemoryTempFiles(directory);
     files.files.set(stored, Uint8Array.of(1));

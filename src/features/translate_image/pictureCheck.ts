@@ -16,8 +16,7 @@ const BMP_HEADER_SIZES = new Set([12, 40, 52, 56, 64, 108, 124]);
  */
 export function pictureFormatOf(bytes: Uint8Array): PictureFormat | null {
   const has = (at: number, ...values: number[]) => values.every((value, i) => bytes[at + i] === value);
-  const text = (at: number, length: number) =>
-    bytes.length < at + length ? '' : String.fromCharCode(...bytes.subarray(at, at + length));
+  const text = (at: number, length: number) => (bytes.length < at + length ? '' : String.fromCharCode(...bytes.subarray(at, at + length)));
   if (has(0, 0xff, 0xd8, 0xff)) return 'jpeg';
   if (has(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
   if (text(0, 6) === 'GIF87a' || text(0, 6) === 'GIF89a') return 'gif';

@@ -122,8 +122,20 @@ describe('submit', () => {
 
   it.each([
     ['the upload cannot start', (gate: Gate<void>) => gate.reject(new Error('Failed to convert image to JPEG'))],
-    ['the request fails', (gate: Gate<void>, r: FakeImageRepository) => (gate.resolve(), r.events.next(ImageTranslationEvent.descriptionFailed({ error: new Error('503') })))],
-    ['the answer ends without its done event', (gate: Gate<void>, r: FakeImageRepository) => (gate.resolve(), r.events.next(ImageTranslationEvent.descriptionFailed({ error: new Error('The answer ended before it was complete') })))],
+    [
+      'the request fails',
+      (gate: Gate<void>, r: FakeImageRepository) => (
+        gate.resolve(),
+        r.events.next(ImageTranslationEvent.descriptionFailed({ error: new Error('503') }))
+      ),
+    ],
+    [
+      'the answer ends without its done event',
+      (gate: Gate<void>, r: FakeImageRepository) => (
+        gate.resolve(),
+        r.events.next(ImageTranslationEvent.descriptionFailed({ error: new Error('The answer ended before it was complete') }))
+      ),
+    ],
   ])('when %s, says so and goes back to the settings', async (_name, fail) => {
     const gate = new Gate<void>();
     const { controller, repository, effects } = await started((r) => (r.translateGate = gate));
@@ -132,7 +144,12 @@ describe('submit', () => {
     await jest.advanceTimersByTimeAsync(PROGRESS_TICK_MS * 3);
     fail(gate, repository);
     await settle();
-    expect(controller.state).toMatchObject({ uiMode: TranslateImageUiMode.config, isScanning: false, translationProgress: 0, translationDescription: '' });
+    expect(controller.state).toMatchObject({
+      uiMode: TranslateImageUiMode.config,
+      isScanning: false,
+      translationProgress: 0,
+      translationDescription: '',
+    });
     expect(toasts(effects)).toEqual(['Failed to translate image. Please try again.']);
     expect(repository.calls).toContain('error');
     await jest.advanceTimersByTimeAsync(PROGRESS_TICK_MS * 4);

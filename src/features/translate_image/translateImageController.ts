@@ -3,12 +3,7 @@ import { BaseController, type Emitter } from '../../core/baseController';
 import { CreepingProgress } from '../../core/creepingProgress';
 import type { BusEvent, EventBus } from '../../core/eventBus';
 import { appLog } from '../../core/log';
-import {
-  AlertAction,
-  CloseScreenEffect,
-  OpenModelQualitySheet,
-  ScreenEffect,
-} from '../../core/sideEffects';
+import { AlertAction, CloseScreenEffect, OpenModelQualitySheet, ScreenEffect } from '../../core/sideEffects';
 import { TranslationKind } from '../../core/translationKind';
 import { tr } from '../../localization/localization';
 import { stripMarkdown } from '../../speech/stripMarkdown';
@@ -337,4 +332,3 @@ export class TranslateImageController extends BaseController<TranslateImageEvent
 export function createTranslateImageController(repository: Repository, eventBus: EventBus): TranslateImageController {
   return new TranslateImageController(repository, eventBus);
 }
-

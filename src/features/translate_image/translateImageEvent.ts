@@ -25,9 +25,7 @@ export const TranslateImageEvent = {
   stopTts: unionCase()(F, 'stopTts', []),
   tapQualitySelector: unionCase()(F, 'tapQualitySelector', []),
   updateQualityFromPicker: unionCase<{ quality: ModelQuality }>()(F, 'updateQualityFromPicker', ['quality']),
-  updateState: unionCase<{ transform: (state: TranslateImageState) => TranslateImageState }>()(F, 'updateState', [
-    'transform',
-  ]),
+  updateState: unionCase<{ transform: (state: TranslateImageState) => TranslateImageState }>()(F, 'updateState', ['transform']),
 } as const;
 export type TranslateImageEvent = UnionOf<typeof TranslateImageEvent>;
 

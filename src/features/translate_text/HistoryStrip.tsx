@@ -94,7 +94,14 @@ interface HistoryItemProps {
   send: Send;
 }
 
-const HistoryItem = memo(function HistoryItem({ entry, currentlyPlayingUuid, ttsPlaybackState, rtl, reducedMotion, send }: HistoryItemProps) {
+const HistoryItem = memo(function HistoryItem({
+  entry,
+  currentlyPlayingUuid,
+  ttsPlaybackState,
+  rtl,
+  reducedMotion,
+  send,
+}: HistoryItemProps) {
   const { t } = useTranslation();
   const onDelete = useCallback(() => send(TranslateTextEvent.deleteTranslation({ id: entry.id })), [entry.id, send]);
   return (
@@ -129,12 +136,7 @@ export function NewTranslationButton({ visible, onPressed }: { visible: boolean;
   const { colorScheme } = useAppTheme();
   return (
     <FadeView testID="textScreen.historyNew" opacity={visible ? 1 : 0} touchable={visible} hidden={!visible}>
-      <AppTextButton
-        label={t('common.new')}
-        leadingIcon={SvgAsset.icArrowDown}
-        iconColor={colorScheme.onAccent}
-        onPressed={onPressed}
-      />
+      <AppTextButton label={t('common.new')} leadingIcon={SvgAsset.icArrowDown} iconColor={colorScheme.onAccent} onPressed={onPressed} />
     </FadeView>
   );
 }

@@ -18,7 +18,8 @@ const base: LanguagePairChipProps = {
   selectedLanguagePairId: null,
   onAnimationComplete: () => undefined,
 };
-const outline = () => screen.UNSAFE_root.findAll((n) => n.props.testID === 'textScreen.pairChip.outline' && n.props.strokeDashoffset !== undefined)[0];
+const outline = () =>
+  screen.UNSAFE_root.findAll((n) => n.props.testID === 'textScreen.pairChip.outline' && n.props.strokeDashoffset !== undefined)[0];
 
 function mount(props: Partial<LanguagePairChipProps> = {}) {
   const onAnimationComplete = jest.fn();

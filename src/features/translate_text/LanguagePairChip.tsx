@@ -114,32 +114,32 @@ export const LanguagePairChip = memo(function LanguagePairChip(props: LanguagePa
       <View onLayout={onLayout} style={styles.chip}>
         {size.width > 0 ? (
           <View style={styles.outline} pointerEvents="none">
-          <Svg width={size.width} height={size.height}>
-            <Rect
-              x={0.5}
-              y={0.5}
-              width={Math.max(0, size.width - 1)}
-              height={Math.max(0, size.height - 1)}
-              rx={Math.min(RADIUS, (size.height - 1) / 2)}
-              fill="none"
-              stroke={colorScheme.mutedText}
-              strokeWidth={1}
-              strokeDasharray="6 6"
-              strokeLinecap="butt"
-            />
-            {dash ? (
-              <Path
-                testID="textScreen.pairChip.outline"
-                d={outline.d}
+            <Svg width={size.width} height={size.height}>
+              <Rect
+                x={0.5}
+                y={0.5}
+                width={Math.max(0, size.width - 1)}
+                height={Math.max(0, size.height - 1)}
+                rx={Math.min(RADIUS, (size.height - 1) / 2)}
                 fill="none"
-                stroke={colorScheme.accent}
+                stroke={colorScheme.mutedText}
                 strokeWidth={1}
-                strokeLinecap="round"
-                strokeDasharray={dash.dashArray}
-                strokeDashoffset={dash.dashOffset}
+                strokeDasharray="6 6"
+                strokeLinecap="butt"
               />
-            ) : null}
-          </Svg>
+              {dash ? (
+                <Path
+                  testID="textScreen.pairChip.outline"
+                  d={outline.d}
+                  fill="none"
+                  stroke={colorScheme.accent}
+                  strokeWidth={1}
+                  strokeLinecap="round"
+                  strokeDasharray={dash.dashArray}
+                  strokeDashoffset={dash.dashOffset}
+                />
+              ) : null}
+            </Svg>
           </View>
         ) : null}
         {SvgAsset.svg(SvgAsset.icHistory, { color: tint, width: 14, height: 14 })}

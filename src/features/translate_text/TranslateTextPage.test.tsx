@@ -31,7 +31,14 @@ function mount(configure: (r: FakeTextRepository) => void = () => undefined) {
     return c;
   });
   const host: TextPageHost = {
-    AppBar: ({ showBack, onBack }) => (showBack ? <Text testID="appBar.back" onPress={onBack}>back</Text> : <Text>logo</Text>),
+    AppBar: ({ showBack, onBack }) =>
+      showBack ? (
+        <Text testID="appBar.back" onPress={onBack}>
+          back
+        </Text>
+      ) : (
+        <Text>logo</Text>
+      ),
     subscribeLinks: { accountRoot: 'https://account.invalid/', openLogin: () => undefined },
     takePhoto: async () => undefined,
     translateImage: () => undefined,
@@ -89,7 +96,9 @@ test('while the output loads, a placeholder as wide as 10 px per input unit and 
   await act(async () => void (await jest.advanceTimersByTimeAsync(400)));
   expect(repository.sent.map((s) => s.text)).toEqual(['Hello there!']);
   expect(controller().state.outputLoadState.name).toBe('loading');
-  expect(screen.getByTestId('textScreen.output.shimmer').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 120 })]));
+  expect(screen.getByTestId('textScreen.output.shimmer').props.style).toEqual(
+    expect.arrayContaining([expect.objectContaining({ width: 120 })]),
+  );
   expect(screen.getByTestId('textScreen.output.copy').props.accessibilityState).toEqual({ disabled: true });
   expect(screen.getByTestId('textScreen.output.alternatives').props.accessibilityState).toEqual({ selected: false, disabled: true });
   act(() => repository.delta('id1', 'Hallo'));

@@ -78,14 +78,7 @@ export function TranslateTextPage({ bottomNavVisible, host, inFront }: TabPagePr
             onRetry={() => send(TranslateTextEvent.retryStart({}))}
           />
         ) : (
-          <TranslateTextScreen
-            ref={screenRef}
-            state={state}
-            field={field}
-            inputRef={inputRef}
-            scrollRef={scrollRef}
-            send={send}
-          />
+          <TranslateTextScreen ref={screenRef} state={state} field={field} inputRef={inputRef} scrollRef={scrollRef} send={send} />
         )}
       </View>
     </ControllerProvider>

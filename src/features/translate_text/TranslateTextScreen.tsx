@@ -70,33 +70,33 @@ export const TranslateTextScreen = forwardRef<TextScreenHandle, TranslateTextScr
   const multiline = state.appSettings?.translationSettings.multilineInput ?? true;
   const translatingChild = (
     <InertView inert={!translating}>
-    <ScrollView ref={scrollRef} testID="textScreen.translating" keyboardShouldPersistTaps="handled" style={styles.fill}>
-      <TextInputArea
-        field={field}
-        inputRef={inputRef}
-        inputText={state.inputText}
-        isListening={state.isListening}
-        isTranscribing={state.isTranscribing}
-        multiline={multiline}
-        onFocusChange={setInputFocused}
-        send={send}
-      />
-      <OutputBlock {...output} />
-      <EndBand />
-    </ScrollView>
+      <ScrollView ref={scrollRef} testID="textScreen.translating" keyboardShouldPersistTaps="handled" style={styles.fill}>
+        <TextInputArea
+          field={field}
+          inputRef={inputRef}
+          inputText={state.inputText}
+          isListening={state.isListening}
+          isTranscribing={state.isTranscribing}
+          multiline={multiline}
+          onFocusChange={setInputFocused}
+          send={send}
+        />
+        <OutputBlock {...output} />
+        <EndBand />
+      </ScrollView>
     </InertView>
   );
   const homeChild = useMemo(
     () => (
       <InertView inert={translating}>
-      <HomeContent
-        greetingType={state.greetingType}
-        pairs={state.mostUsedLanguagePairs}
-        isLanguagePairAnimating={state.isLanguagePairAnimating}
-        animatingLanguagePairId={state.animatingLanguagePairId}
-        selectedLanguagePairId={state.selectedLanguagePairId}
-        send={send}
-      />
+        <HomeContent
+          greetingType={state.greetingType}
+          pairs={state.mostUsedLanguagePairs}
+          isLanguagePairAnimating={state.isLanguagePairAnimating}
+          animatingLanguagePairId={state.animatingLanguagePairId}
+          selectedLanguagePairId={state.selectedLanguagePairId}
+          send={send}
+        />
       </InertView>
     ),
     [
@@ -117,11 +117,7 @@ export const TranslateTextScreen = forwardRef<TextScreenHandle, TranslateTextScr
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <View
-        testID="textScreen.body"
-        style={styles.body}
-        onLayout={reveal.onBodyLayout}
-      >
+      <View testID="textScreen.body" style={styles.body} onLayout={reveal.onBodyLayout}>
         <GestureDetector gesture={reveal.dragArea}>
           <Animated.View testID="textScreen.content" style={[styles.content, reveal.contentStyle]}>
             <TranslatingModeTransition

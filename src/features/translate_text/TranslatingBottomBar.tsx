@@ -23,21 +23,21 @@ export const TranslatingBottomBar = memo(function TranslatingBottomBar({
   return (
     <FadeView testID="textScreen.bottomBar" opacity={shown ? 1 : 0} touchable={shown}>
       <View onFocus={() => setFocusWithin(true)} onBlur={() => setFocusWithin(false)}>
-      <LanguagePairToolbar
-        testID="textScreen.toolbar"
-        inputName={toolbar.inputName}
-        outputName={toolbar.outputName}
-        onSwap={() => send(TranslateTextEvent.swapLanguages({}))}
-        onSettings={() => send(TranslateTextEvent.openTranslationSettings({}))}
-        onQualityTap={() => send(TranslateTextEvent.openTranslationModePicker({}))}
-        onSelectLanguage={(selectionType) => send(TranslateTextEvent.pickLanguage({ selectionType }))}
-        withShadow={false}
-        compact
-        emphasis={toolbar.isLanguagePairAnimating}
-        inputDetected={toolbar.isInputLanguageDetected}
-        quality={toolbar.modelQuality}
-        showQuality
-      />
+        <LanguagePairToolbar
+          testID="textScreen.toolbar"
+          inputName={toolbar.inputName}
+          outputName={toolbar.outputName}
+          onSwap={() => send(TranslateTextEvent.swapLanguages({}))}
+          onSettings={() => send(TranslateTextEvent.openTranslationSettings({}))}
+          onQualityTap={() => send(TranslateTextEvent.openTranslationModePicker({}))}
+          onSelectLanguage={(selectionType) => send(TranslateTextEvent.pickLanguage({ selectionType }))}
+          withShadow={false}
+          compact
+          emphasis={toolbar.isLanguagePairAnimating}
+          inputDetected={toolbar.isInputLanguageDetected}
+          quality={toolbar.modelQuality}
+          showQuality
+        />
       </View>
     </FadeView>
   );

@@ -178,7 +178,11 @@ function TextOutputSection(props: OutputProps) {
           />
         </FadeView>
         <View style={styles.grow} />
-        <AppTextButton testID="textScreen.output.new" label={t('common.new')} onPressed={() => send(TranslateTextEvent.nextTranslation({}))} />
+        <AppTextButton
+          testID="textScreen.output.new"
+          label={t('common.new')}
+          onPressed={() => send(TranslateTextEvent.nextTranslation({}))}
+        />
       </View>
       {props.showAlternatives ? (
         <AlternativesPanel

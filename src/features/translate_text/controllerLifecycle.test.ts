@@ -41,7 +41,9 @@ it('a pair picked after a detection is not overridden by the next detection', as
   type('Hallo');
   await jest.advanceTimersByTimeAsync(400);
   expect(controller.state.isInputLanguageDetected).toBe(true);
-  controller.add(TranslateTextEvent.pickLanguagePair({ pair: { id: 'p', inputLanguage: FRENCH, outputLanguage: lang('en', 'English') } as never }));
+  controller.add(
+    TranslateTextEvent.pickLanguagePair({ pair: { id: 'p', inputLanguage: FRENCH, outputLanguage: lang('en', 'English') } as never }),
+  );
   await flush();
   type('Bonjour le monde');
   await jest.advanceTimersByTimeAsync(400);

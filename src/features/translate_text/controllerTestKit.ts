@@ -74,7 +74,9 @@ export class FakeTextRepository {
   recording = false;
   permission = true;
   recordedPath: string | null = '/tmp/audio_1.m4a';
-  transcription: Result<AudioTranscription> = Result.success(AudioTranscription({ transcription: 'Hello world', detectedLanguageCode: 'en' }));
+  transcription: Result<AudioTranscription> = Result.success(
+    AudioTranscription({ transcription: 'Hello world', detectedLanguageCode: 'en' }),
+  );
   picked: PickedDocument | null = null;
   pickTooLarge = false;
   completionPlayed = false;
@@ -171,7 +173,9 @@ export class FakeTextRepository {
 
   // Answers of the stream, as the service reports them.
   delta(id: string, value: string): void {
-    this.events.next(TextTranslationEvent.translationDeltaReceived({ requestId: id, translation: TextTranslation({ value, romanization: null }) }));
+    this.events.next(
+      TextTranslationEvent.translationDeltaReceived({ requestId: id, translation: TextTranslation({ value, romanization: null }) }),
+    );
   }
 
   complete(id: string, value: string): void {
@@ -182,7 +186,11 @@ export class FakeTextRepository {
 
   fail(id: string): void {
     this.events.next(
-      TextTranslationEvent.translationFailed({ requestId: id, error: new Error('503'), translation: TextTranslation({ value: '', romanization: null }) }),
+      TextTranslationEvent.translationFailed({
+        requestId: id,
+        error: new Error('503'),
+        translation: TextTranslation({ value: '', romanization: null }),
+      }),
     );
   }
 }

@@ -13,11 +13,11 @@ describe('detection', () => {
     const { controller, type } = await textController((r) => (r.detect = async () => answer));
     type('Hallo');
     await jest.advanceTimersByTimeAsync(200);
-    expect([controller.state.selectedInputLanguage?.code, controller.state.isInputLanguageDetected, controller.state.languageDetectionState]).toEqual([
-      'de',
-      true,
-      LoadState.data,
-    ]);
+    expect([
+      controller.state.selectedInputLanguage?.code,
+      controller.state.isInputLanguageDetected,
+      controller.state.languageDetectionState,
+    ]).toEqual(['de', true, LoadState.data]);
     answer = Result.failure('Unable to detect language');
     type('Bonjour');
     await jest.advanceTimersByTimeAsync(200);
@@ -26,7 +26,17 @@ describe('detection', () => {
 
   it.each<[string, (kit: Awaited<ReturnType<typeof textController>>) => void, string, LoadState]>([
     ['the input was emptied', (kit) => kit.type(''), 'auto', LoadState.loading],
-    ['an input language was chosen', (kit) => kit.controller.add(TranslateTextEvent.pickLanguagePair({ pair: { id: 'p', inputLanguage: lang('fr', 'French'), outputLanguage: lang('en', 'English') } as never })), 'fr', LoadState.data],
+    [
+      'an input language was chosen',
+      (kit) =>
+        kit.controller.add(
+          TranslateTextEvent.pickLanguagePair({
+            pair: { id: 'p', inputLanguage: lang('fr', 'French'), outputLanguage: lang('en', 'English') } as never,
+          }),
+        ),
+      'fr',
+      LoadState.data,
+    ],
   ])('an answer that comes after %s changes no language', async (_name, meanwhile, inputCode, detection) => {
     let answer = (_: Result<never>) => undefined as void;
     const kit = await textController((r) => (r.detect = () => new Promise((resolve) => (answer = resolve as never))));
@@ -69,7 +79,11 @@ describe('alternatives', () => {
     controller.add(TranslateTextEvent.toggleAlternatives({}));
     await flush();
     expect(repository.calls.filter((c) => c.startsWith('alternatives'))).toEqual(['alternatives Hello|auto|Hallo |en']);
-    expect([controller.state.showAlternatives, controller.state.alternativesLoadState, controller.state.altTranslations]).toEqual([true, LoadState.data, ALTERNATIVES]);
+    expect([controller.state.showAlternatives, controller.state.alternativesLoadState, controller.state.altTranslations]).toEqual([
+      true,
+      LoadState.data,
+      ALTERNATIVES,
+    ]);
     expect(effects().filter((e) => e.includes('ScrollToAlternatives'))).toHaveLength(2);
   });
 
@@ -91,7 +105,11 @@ describe('alternatives', () => {
     await flush();
     answer(Result.success(ALTERNATIVES));
     await flush();
-    expect([controller.state.showAlternatives, controller.state.alternativesLoadState, controller.state.altTranslations]).toEqual([false, LoadState.empty, []]);
+    expect([controller.state.showAlternatives, controller.state.alternativesLoadState, controller.state.altTranslations]).toEqual([
+      false,
+      LoadState.empty,
+      [],
+    ]);
   });
 });
 

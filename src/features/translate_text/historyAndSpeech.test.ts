@@ -29,7 +29,7 @@ describe('the history strip', () => {
     expect(controller.state.completedTranslations.map((t) => t.id)).toEqual([40]);
   });
 
-  it('keeps a card\'s side ids when the history changes, so that what reads aloud stays marked', async () => {
+  it("keeps a card's side ids when the history changes, so that what reads aloud stays marked", async () => {
     const { controller, repository } = await textController();
     repository.history.next([row(1)]);
     await flush();
@@ -82,7 +82,10 @@ describe('read-aloud', () => {
     controller.add(TranslateTextEvent.playTextAsAudio({ textUuid: 'current_output', text: 'Hello', language: { code: 'EN_GB' } as never }));
     repository.playback.next(SpeechPlaybackState.playing);
     await flush();
-    expect([controller.state.currentlyPlayingUuid, controller.state.ttsPlaybackState]).toEqual(['current_output', SpeechPlaybackState.playing]);
+    expect([controller.state.currentlyPlayingUuid, controller.state.ttsPlaybackState]).toEqual([
+      'current_output',
+      SpeechPlaybackState.playing,
+    ]);
     expect(repository.calls).toContain('speak Hello|en_gb');
     controller.add(TranslateTextEvent.stopTextAsAudio({}));
     await flush();
@@ -127,7 +130,11 @@ describe('dictation', () => {
   });
 
   it.each<[string, (r: Awaited<ReturnType<typeof listening>>['repository']) => void, string | null]>([
-    ['a failed transcription shows a message', (r) => (r.transcription = Result.failure('Failed to transcribe audio')), 'ToastEffect(message: The recording could not be understood. Please try again.)'],
+    [
+      'a failed transcription shows a message',
+      (r) => (r.transcription = Result.failure('Failed to transcribe audio')),
+      'ToastEffect(message: The recording could not be understood. Please try again.)',
+    ],
     ['a recording too short is dropped quietly', (r) => (r.recordedPath = null), null],
   ])('%s', async (_name, configure, toast) => {
     const { controller, repository, shown } = await listening(configure);
@@ -157,7 +164,11 @@ describe('dictation', () => {
 
 describe('hand-offs', () => {
   it.each<[string, (r: Awaited<ReturnType<typeof textController>>['repository']) => void, string]>([
-    ['a picked document', (r) => (r.picked = { file: { path: '/docs/a.pdf' }, fileName: 'a.pdf', fileSizeBytes: 12 }), 'ScreenEffect(payload: NavigateToDocumentTranslation(filePath: /docs/a.pdf, fileName: a.pdf, fileSizeBytes: 12))'],
+    [
+      'a picked document',
+      (r) => (r.picked = { file: { path: '/docs/a.pdf' }, fileName: 'a.pdf', fileSizeBytes: 12 }),
+      'ScreenEffect(payload: NavigateToDocumentTranslation(filePath: /docs/a.pdf, fileName: a.pdf, fileSizeBytes: 12))',
+    ],
     ['a document too large', (r) => (r.pickTooLarge = true), 'ToastEffect(message: The file is too large. The limit is 20 MB.)'],
   ])('%s', async (_name, configure, effect) => {
     const { controller, shown } = await textController(configure);

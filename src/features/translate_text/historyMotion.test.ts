@@ -1,4 +1,12 @@
-import { elasticOut, historyListTop, nextPeekLimit, OverscrollTracker, pullHintOpacity, pullHintProgress, revealAfterDrag } from './historyMotion';
+import {
+  elasticOut,
+  historyListTop,
+  nextPeekLimit,
+  OverscrollTracker,
+  pullHintOpacity,
+  pullHintProgress,
+  revealAfterDrag,
+} from './historyMotion';
 import { progressDash, roundedOutline } from './progressiveOutline';
 
 test('the spring-back curve starts at 0, overshoots and settles at 1', () => {

@@ -44,11 +44,7 @@ export function selectedOutputFromStored(
  * The output after a swap whose old input was the detection entry: the language of the default
  * code, unless that is the new input and the list has another.
  */
-export function swappedOutputForDetection(
-  languages: readonly Language[],
-  defaultCode: string,
-  newInput: Language,
-): Language {
+export function swappedOutputForDetection(languages: readonly Language[], defaultCode: string, newInput: Language): Language {
   const found = findLoadedLanguage(languages, defaultCode);
   if (found !== null && !sameCode(found, newInput)) return found;
   return otherThan(languages, newInput) ?? found ?? newInput;

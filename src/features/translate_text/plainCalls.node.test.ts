@@ -96,7 +96,12 @@ describe('the plain calls of the text screen, against the stand-in', () => {
       'translation_options',
       'partial_translation',
     ]);
-    expect([body.original_text, body.source_lang, body.target_lang, body.partial_translation]).toEqual(['Hello world ', 'auto', 'DE', 'false']);
+    expect([body.original_text, body.source_lang, body.target_lang, body.partial_translation]).toEqual([
+      'Hello world ',
+      'auto',
+      'DE',
+      'false',
+    ]);
     expect(JSON.parse(body.translation_options!)).toEqual({
       formality: 'more',
       speaker_gender: 'feminine',
@@ -123,7 +128,11 @@ describe('the plain calls of the text screen, against the stand-in', () => {
   });
 
   it.each<[string, string, (r: TranslateTextRepository, s: TranslationSettingsService) => Promise<string>]>([
-    ['detect', 'Result<Language>.failure(message: Unable to detect language, error: null)', async (r) => String(await r.detectLanguage('Hello'))],
+    [
+      'detect',
+      'Result<Language>.failure(message: Unable to detect language, error: null)',
+      async (r) => String(await r.detectLanguage('Hello')),
+    ],
     [
       'alternative-translations',
       'Result<List<AltTranslation>>.failure(message: Unable to fetch alternative translations, error: null)',
@@ -134,8 +143,14 @@ describe('the plain calls of the text screen, against the stand-in', () => {
       'language-specific-settings',
       'failed; Standard,Formal,Informal',
       async (_r, s) => {
-        const loaded = await s.loadLanguageSpecificSettings().then(() => 'loaded', () => 'failed');
-        return `${loaded}; ${s.settingsForOutputLanguage(german).formalityOptions.map((o) => o.label).join(',')}`;
+        const loaded = await s.loadLanguageSpecificSettings().then(
+          () => 'loaded',
+          () => 'failed',
+        );
+        return `${loaded}; ${s
+          .settingsForOutputLanguage(german)
+          .formalityOptions.map((o) => o.label)
+          .join(',')}`;
       },
     ],
   ])('a failing "%s" gives %s', async (path, expected, run) => {
@@ -147,7 +162,9 @@ describe('the plain calls of the text screen, against the stand-in', () => {
   it('a malformed detection answer is a failure too', async () => {
     await control(server.standIn, 'POST', '/faults', { path: '/api/detect', times: 1, status: 200, body: { iso: 'en', label: 5 } });
     const { repository } = await setUp();
-    expect(String(await repository.detectLanguage('Hello'))).toBe('Result<Language>.failure(message: Unable to detect language, error: null)');
+    expect(String(await repository.detectLanguage('Hello'))).toBe(
+      'Result<Language>.failure(message: Unable to detect language, error: null)',
+    );
   });
 
   it('a detection replaced by the next one is cancelled', async () => {

@@ -6,7 +6,7 @@ import { ModelQuality } from '../../core/modelQuality';
 import { Result } from '../../core/result';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 
-import type { FakeTextRepository} from './controllerTestKit';
+import type { FakeTextRepository } from './controllerTestKit';
 import { ENGLISH, flush, FRENCH, GERMAN, lang, settingsFor, setUpTextScreenTests, textController } from './controllerTestKit';
 import { TranslateTextEvent } from './translateTextEvent';
 
@@ -97,7 +97,7 @@ describe('the bus', () => {
     return kit;
   }
 
-  it('an output language picked for the text screen translates at once, with that language\'s settings', async () => {
+  it("an output language picked for the text screen translates at once, with that language's settings", async () => {
     const { bus, controller, repository } = await withText();
     bus.fire(BusEvent.selectOutputLanguage({ selectedLanguage: FRENCH, translationKind: TranslationKind.text }));
     await flush();
@@ -109,7 +109,7 @@ describe('the bus', () => {
   });
 
   it.each<[string, BusEvent]>([
-    ['another feature\'s pick', BusEvent.selectOutputLanguage({ selectedLanguage: FRENCH, translationKind: TranslationKind.dictionary })],
+    ["another feature's pick", BusEvent.selectOutputLanguage({ selectedLanguage: FRENCH, translationKind: TranslationKind.dictionary })],
     ['the language already chosen', BusEvent.selectOutputLanguage({ selectedLanguage: ENGLISH, translationKind: TranslationKind.text })],
     ['the same settings', BusEvent.updateTextTranslationSettings({ settings: settingsFor(ENGLISH) })],
   ])('ignores %s', async (_name, event) => {
@@ -158,8 +158,10 @@ describe('swapping', () => {
     expect(controller.state.settings?.equals(settingsFor(controller.state.selectedOutputLanguage!))).toBe(true);
   });
 
-  it('puts the translation into the input, and a detected input becomes the list\'s entry as output', async () => {
-    const { controller, repository, shown, type } = await textController((r) => (r.detect = async () => Result.success(lang('de', 'Deutsch (erkannt)'))));
+  it("puts the translation into the input, and a detected input becomes the list's entry as output", async () => {
+    const { controller, repository, shown, type } = await textController(
+      (r) => (r.detect = async () => Result.success(lang('de', 'Deutsch (erkannt)'))),
+    );
     type('Hallo');
     await jest.advanceTimersByTimeAsync(400);
     repository.delta('id1', 'Hello');
@@ -172,7 +174,7 @@ describe('swapping', () => {
 });
 
 describe('pairs, sheets and quality', () => {
-  it('a pair chip stores both languages, translates nothing and the next request carries the pair\'s settings', async () => {
+  it("a pair chip stores both languages, translates nothing and the next request carries the pair's settings", async () => {
     const { controller, repository, type } = await textController();
     const pair = LanguagePair({ id: 'p1', inputLanguage: GERMAN, outputLanguage: FRENCH });
     controller.add(TranslateTextEvent.pickLanguagePair({ pair }));

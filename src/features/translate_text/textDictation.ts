@@ -1,5 +1,5 @@
 import { stopAndTranscribe } from '../../speech/dictationTranscription';
-import { type SilenceDetectionHost,SilenceDetectionMixin } from '../../speech/silenceDetection';
+import { type SilenceDetectionHost, SilenceDetectionMixin } from '../../speech/silenceDetection';
 
 import type { TextScreenHost } from './textScreenHost';
 import { UpdateInputTextController } from './translateTextEffects';
@@ -44,8 +44,11 @@ export class TextDictation implements SilenceDetectionHost {
 
   stopDictationAndTranscribe(): Promise<void> {
     this.silenceDetection.stopSilenceDetection();
-    return stopAndTranscribe(this.host, this.repository, () => this.host.state.selectedInputLanguage, (inputText) =>
-      this.host.screen(UpdateInputTextController({ inputText })),
+    return stopAndTranscribe(
+      this.host,
+      this.repository,
+      () => this.host.state.selectedInputLanguage,
+      (inputText) => this.host.screen(UpdateInputTextController({ inputText })),
     );
   }
 

@@ -22,11 +22,7 @@ type State = TranslateTextState;
 /** What a change of language or settings needs of the controller. */
 export interface LanguageHost extends TextScreenHost {
   readonly loadedLanguages: readonly Language[] | null;
-  translateCurrentInput(given: {
-    inputLanguage?: Language;
-    outputLanguage?: Language;
-    settings?: TextTranslationSettings;
-  }): Promise<void>;
+  translateCurrentInput(given: { inputLanguage?: Language; outputLanguage?: Language; settings?: TextTranslationSettings }): Promise<void>;
 }
 
 type Repository = Pick<
@@ -65,7 +61,9 @@ export class TextLanguageHandlers {
       case 'selectInputLanguage': {
         const language = event.selectedLanguage;
         if (event.translationKind !== TranslationKind.text || valueEquals(language, this.host.state.selectedInputLanguage)) return;
-        this.host.post((s) => s.copyWith({ selectedInputLanguage: language, isInputLanguageDetected: false, selectedLanguagePairId: null }));
+        this.host.post((s) =>
+          s.copyWith({ selectedInputLanguage: language, isInputLanguageDetected: false, selectedLanguagePairId: null }),
+        );
         void this.host.translateCurrentInput({ inputLanguage: language });
         return;
       }
@@ -139,7 +137,6 @@ export class TextLanguageHandlers {
     this.host.screen(UpdateInputTextController({ inputText: this.host.state.translation?.value ?? '' }));
   }
 
-
   onPickLanguagePair(pair: LanguagePair, emit: Emit): void {
     this.tap();
     emit(
@@ -167,7 +164,6 @@ export class TextLanguageHandlers {
     await this.repository.textSaveModelQuality(quality);
     if (settings !== null) await this.host.translateCurrentInput({ settings });
   }
-
 
   private tap(): void {
     this.repository.mediumHaptic().catch((error: unknown) => appLog('Haptic feedback failed', error));

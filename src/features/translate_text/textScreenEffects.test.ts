@@ -14,7 +14,8 @@ import {
   UpdateInputTextController,
 } from './translateTextEffects';
 
-const handleTextScreenEffect = async (payload: TextScreenPayload, c: TextScreenEffectContext) => runScreenEffect(textScreenEffects(c), payload);
+const handleTextScreenEffect = async (payload: TextScreenPayload, c: TextScreenEffectContext) =>
+  runScreenEffect(textScreenEffects(c), payload);
 
 function context(options: { photo?: string; mounted?: boolean } = {}) {
   const pushed: string[] = [];
@@ -46,7 +47,11 @@ function context(options: { photo?: string; mounted?: boolean } = {}) {
 }
 
 test.each<[string, { photo?: string; mounted?: boolean }, string[]]>([
-  ['a photo taken goes on to its translation', { photo: '/tmp/tavo_translate/1.jpg' }, ['/translate/camera', '/translate/image /tmp/tavo_translate/1.jpg']],
+  [
+    'a photo taken goes on to its translation',
+    { photo: '/tmp/tavo_translate/1.jpg' },
+    ['/translate/camera', '/translate/image /tmp/tavo_translate/1.jpg'],
+  ],
   ['backing out of the camera leads nowhere', {}, ['/translate/camera']],
   ['a page gone meanwhile pushes nothing more', { photo: '/tmp/p.jpg', mounted: false }, ['/translate/camera']],
 ])('%s', async (_name, options, routes) => {

@@ -1,21 +1,45 @@
 import { LoadState } from '../../core/loadState';
 import { Result } from '../../core/result';
 
-import { flush, lang, setUpTextScreenTests,textController } from './controllerTestKit';
+import { flush, lang, setUpTextScreenTests, textController } from './controllerTestKit';
 import { TranslateTextEvent } from './translateTextEvent';
 
 setUpTextScreenTests();
 
 describe('the input pipelines', () => {
   it.each<[string, [number, string][], string[], string[]]>([
-    ['a burst of keystrokes gives one request', [[0, 'H'], [100, 'He'], [100, 'Hel'], [100, 'Hell'], [100, 'Hello']], ['Hello'], ['Hello']],
+    [
+      'a burst of keystrokes gives one request',
+      [
+        [0, 'H'],
+        [100, 'He'],
+        [100, 'Hel'],
+        [100, 'Hell'],
+        [100, 'Hello'],
+      ],
+      ['Hello'],
+      ['Hello'],
+    ],
     [
       '"ab", then "abc" and back to "ab" within 400 ms, translates "ab" again but detects it once',
-      [[0, 'ab'], [450, 'abc'], [100, 'ab']],
+      [
+        [0, 'ab'],
+        [450, 'abc'],
+        [100, 'ab'],
+      ],
       ['ab', 'ab'],
       ['ab'],
     ],
-    ['a trailing space gives no request', [[0, 'Hello'], [450, 'Hello '], [100, ' Hello ']], ['Hello'], ['Hello']],
+    [
+      'a trailing space gives no request',
+      [
+        [0, 'Hello'],
+        [450, 'Hello '],
+        [100, ' Hello '],
+      ],
+      ['Hello'],
+      ['Hello'],
+    ],
   ])('%s', async (_name, steps, requests, detections) => {
     const { repository, type } = await textController();
     for (const [wait, text] of steps) {
@@ -59,7 +83,12 @@ describe('the input pipelines', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(repository.calls).toContain('cancelAll');
     const { translation, outputLoadState, selectedInputLanguage, isInputLanguageDetected } = controller.state;
-    expect([translation, outputLoadState, selectedInputLanguage?.code, isInputLanguageDetected]).toEqual([null, LoadState.empty, 'auto', false]);
+    expect([translation, outputLoadState, selectedInputLanguage?.code, isInputLanguageDetected]).toEqual([
+      null,
+      LoadState.empty,
+      'auto',
+      false,
+    ]);
   });
 });
 
@@ -157,7 +186,7 @@ describe('saving to the history', () => {
     ]);
   });
 
-  it('saves a detected input under the list\'s entry, and a partial text while it streams', async () => {
+  it("saves a detected input under the list's entry, and a partial text while it streams", async () => {
     const { controller, repository, type } = await textController((r) => (r.detect = async () => Result.success(lang('de', 'Deutsch'))));
     type('Hallo Welt');
     await jest.advanceTimersByTimeAsync(400);
@@ -179,7 +208,9 @@ describe('saving to the history', () => {
     controller.add(TranslateTextEvent.nextTranslation({}));
     await flush();
     expect(controller.state.translation).toBeNull();
-    expect(shown().filter((e) => e.startsWith('ToastEffect'))).toEqual(['ToastEffect(message: The translation could not be saved to the history.)']);
+    expect(shown().filter((e) => e.startsWith('ToastEffect'))).toEqual([
+      'ToastEffect(message: The translation could not be saved to the history.)',
+    ]);
   });
 
   it('saves nothing on clearing, and "New" without a translation does nothing at all', async () => {

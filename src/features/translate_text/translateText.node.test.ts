@@ -19,7 +19,16 @@ const server = standInPerFile({ signUp: false });
 
 beforeAll(setUpEnglishTexts);
 // Only the debounces' clock is faked; the network keeps real time.
-const REAL = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout'] as const;
+const REAL = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'setImmediate',
+  'clearImmediate',
+  'setTimeout',
+  'clearTimeout',
+] as const;
 beforeEach(() => jest.useFakeTimers({ doNotFake: [...REAL] }));
 afterEach(() => jest.useRealTimers());
 
@@ -88,11 +97,20 @@ describe('the text screen against the stand-in', () => {
     expect([state.selectedInputLanguage?.code, state.selectedInputLanguage?.name]).toEqual(['en', 'English']);
     const [body, ...more] = await sentBodies();
     expect(more).toEqual([]);
-    expect(body).toMatchObject({ text: 'Hello world, good morning!', source_lang: 'en', target_lang: 'de', context: ' ', formality: 'default' });
+    expect(body).toMatchObject({
+      text: 'Hello world, good morning!',
+      source_lang: 'en',
+      target_lang: 'de',
+      context: ' ',
+      formality: 'default',
+    });
   });
 
-  it('re-translates at once into a newly picked output language, with that language\'s settings', async () => {
-    const { bus, controller, sentBodies, translated, type } = await textScreen({ output_language: 'de', pref_translate_formality_value: 'formal' });
+  it("re-translates at once into a newly picked output language, with that language's settings", async () => {
+    const { bus, controller, sentBodies, translated, type } = await textScreen({
+      output_language: 'de',
+      pref_translate_formality_value: 'formal',
+    });
     await type('Hello world');
     await jest.advanceTimersByTimeAsync(400);
     await translated();
@@ -105,7 +123,7 @@ describe('the text screen against the stand-in', () => {
     ]);
   });
 
-  it('translates the next edit between the languages of a picked pair, with the pair\'s settings', async () => {
+  it("translates the next edit between the languages of a picked pair, with the pair's settings", async () => {
     const { controller, sentBodies, translated, type } = await textScreen({ pref_translate_formality_value: 'formal' });
     const pair = LanguagePair({ id: 'p', inputLanguage: lang('en', 'English'), outputLanguage: lang('es', 'Spanish') });
     controller.add(TranslateTextEvent.pickLanguagePair({ pair }));
@@ -129,32 +147,47 @@ describe('the text screen against the stand-in', () => {
     await translated();
     await until(controller, (s) => s.translation?.value === '[de] тевирп рим');
     const log = await loggedRequests(server.standIn, '/api/romanize');
-    expect(log.map((r) => r.query)).toEqual([{ text: 'привет мир', language: 'ru' }, { text: '[de] тевирп рим', language: 'de' }]);
+    expect(log.map((r) => r.query)).toEqual([
+      { text: 'привет мир', language: 'ru' },
+      { text: '[de] тевирп рим', language: 'de' },
+    ]);
   });
 
   it.each<[string, string, (kit: Awaited<ReturnType<typeof textScreen>>) => Promise<void>]>([
-    ['detect', 'leaves the detection entry', async ({ controller, type }) => {
-      await type('Hello world');
-      await jest.advanceTimersByTimeAsync(200);
-      const s = await until(controller, (state) => state.languageDetectionState === LoadState.empty);
-      expect(s.selectedInputLanguage?.code).toBe('auto');
-    }],
-    ['alternative-translations', 'shows the panel\'s error', async ({ controller, translated, type }) => {
-      await type('Hello world');
-      await jest.advanceTimersByTimeAsync(400);
-      await translated();
-      controller.add(TranslateTextEvent.toggleAlternatives({}));
-      const s = await until(controller, (state) => state.alternativesLoadState === LoadState.error);
-      expect(s.altTranslations).toEqual([]);
-    }],
-    ['romanize', 'keeps the translation without one', async ({ controller, type }) => {
-      await type('привет');
-      await jest.advanceTimersByTimeAsync(400);
-      await until(controller, (s) => s.translation?.value === 'привет');
-      while ((await loggedRequests(server.standIn, '/api/romanize')).length === 0) await new Promise((r) => setImmediate(r));
-      for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r));
-      expect(controller.state.translation?.romanization).toBeNull();
-    }],
+    [
+      'detect',
+      'leaves the detection entry',
+      async ({ controller, type }) => {
+        await type('Hello world');
+        await jest.advanceTimersByTimeAsync(200);
+        const s = await until(controller, (state) => state.languageDetectionState === LoadState.empty);
+        expect(s.selectedInputLanguage?.code).toBe('auto');
+      },
+    ],
+    [
+      'alternative-translations',
+      "shows the panel's error",
+      async ({ controller, translated, type }) => {
+        await type('Hello world');
+        await jest.advanceTimersByTimeAsync(400);
+        await translated();
+        controller.add(TranslateTextEvent.toggleAlternatives({}));
+        const s = await until(controller, (state) => state.alternativesLoadState === LoadState.error);
+        expect(s.altTranslations).toEqual([]);
+      },
+    ],
+    [
+      'romanize',
+      'keeps the translation without one',
+      async ({ controller, type }) => {
+        await type('привет');
+        await jest.advanceTimersByTimeAsync(400);
+        await until(controller, (s) => s.translation?.value === 'привет');
+        while ((await loggedRequests(server.standIn, '/api/romanize')).length === 0) await new Promise((r) => setImmediate(r));
+        for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r));
+        expect(controller.state.translation?.romanization).toBeNull();
+      },
+    ],
     ['translate', 'ends in the error state', endsInError],
   ])('a failing "%s" %s', async (path, _name, check) => {
     await control(server.standIn, 'POST', '/faults', { path: `/api/${path}`, status: 503, body: { error: 'busy' } });

@@ -7,12 +7,7 @@ import type { Language } from '../../core/language';
 import { LoadState } from '../../core/loadState';
 import { appLog } from '../../core/log';
 import { assertNever } from '../../core/records';
-import {
-  AddToClipboard,
-  HideBottomNav,
-  OpenModelQualitySheet,
-  ShowBottomNav,
-} from '../../core/sideEffects';
+import { AddToClipboard, HideBottomNav, OpenModelQualitySheet, ShowBottomNav } from '../../core/sideEffects';
 import { AUTO_DETECT_CODE, detectionEntry } from '../../languages/languageRepository';
 import { tr } from '../../localization/localization';
 import type { UuidSource } from '../../platform/uuid';
@@ -59,7 +54,10 @@ interface AskedTranslation {
  * shown piece by piece, with detection of the input language, alternatives, romanization, the
  * history strip, read-aloud and dictation. The finished pair is saved when the user moves on.
  */
-export class TranslateTextController extends BaseController<TranslateTextEvent, TranslateTextState, TextScreenPayload> implements LanguageHost {
+export class TranslateTextController
+  extends BaseController<TranslateTextEvent, TranslateTextState, TextScreenPayload>
+  implements LanguageHost
+{
   private languages: readonly Language[] | null = null;
   private readonly inputTextSubject = new Subject<string>();
   /** The request whose events are shown; none once it completed or was dropped. */
@@ -86,11 +84,13 @@ export class TranslateTextController extends BaseController<TranslateTextEvent, 
     this.languageHandlers = new TextLanguageHandlers(this, repository);
     this.registerHandlers();
     this.subscriptions.push(
+      this.inputTextSubject.pipe(debounceTime(DETECT_DEBOUNCE_MS), distinctUntilChanged()).subscribe((text) => this.onSettledInput(text)),
       this.inputTextSubject
-        .pipe(debounceTime(DETECT_DEBOUNCE_MS), distinctUntilChanged())
-        .subscribe((text) => this.onSettledInput(text)),
-      this.inputTextSubject
-        .pipe(distinctUntilChanged(), debounceTime(TRANSLATE_DEBOUNCE_MS), filter((text) => text !== ''))
+        .pipe(
+          distinctUntilChanged(),
+          debounceTime(TRANSLATE_DEBOUNCE_MS),
+          filter((text) => text !== ''),
+        )
         .subscribe((text) => void this.translateCurrentInput({ text })),
       this.repository.translationEvents().subscribe((event) => this.onTranslationEvent(event)),
       this.repository.playbackStates().subscribe((ttsPlaybackState) => this.post((s) => s.copyWith({ ttsPlaybackState }))),
@@ -543,4 +543,3 @@ export function createTranslateTextController(
 ): TranslateTextController {
   return new TranslateTextController(repository, eventBus, uuid);
 }
-

@@ -1,5 +1,11 @@
 import { record, unitRecord } from '../../core/records';
-import type { AddToClipboard, HideBottomNav, OpenLanguageSelectorSheet, OpenModelQualitySheet, ShowBottomNav } from '../../core/sideEffects';
+import type {
+  AddToClipboard,
+  HideBottomNav,
+  OpenLanguageSelectorSheet,
+  OpenModelQualitySheet,
+  ShowBottomNav,
+} from '../../core/sideEffects';
 import type { ShowSubscribeDialog } from '../../ui/dialogs/subscribeDialogPayload';
 import type { OpenTranslationSettingsSheet } from '../../ui/sheets/translationSettings/openTranslationSettingsSheet';
 
@@ -17,10 +23,11 @@ export const NavigateToImageTranslation = unitRecord('NavigateToImageTranslation
 export const TriggerCompletionPeekAnimation = unitRecord('TriggerCompletionPeekAnimation');
 
 type NavigateToDocumentTranslationFields = { filePath: string; fileName: string; fileSizeBytes: number };
-export const NavigateToDocumentTranslation = record<NavigateToDocumentTranslationFields>()(
-  'NavigateToDocumentTranslation',
-  ['filePath', 'fileName', 'fileSizeBytes'],
-);
+export const NavigateToDocumentTranslation = record<NavigateToDocumentTranslationFields>()('NavigateToDocumentTranslation', [
+  'filePath',
+  'fileName',
+  'fileSizeBytes',
+]);
 export type NavigateToDocumentTranslation = ReturnType<typeof NavigateToDocumentTranslation>;
 
 export type TextScreenPayload =

@@ -46,8 +46,6 @@ export const TranslateTextEvent = {
   /** The retry of a start whose language list could not be read. */
   retryStart: unionCase()(F, 'retryStart', []),
   updateQualityFromPicker: unionCase<{ quality: ModelQuality }>()(F, 'updateQualityFromPicker', ['quality']),
-  updateState: unionCase<{ transform: (state: TranslateTextState) => TranslateTextState }>()(F, 'updateState', [
-    'transform',
-  ]),
+  updateState: unionCase<{ transform: (state: TranslateTextState) => TranslateTextState }>()(F, 'updateState', ['transform']),
 } as const;
 export type TranslateTextEvent = UnionOf<typeof TranslateTextEvent>;

@@ -24,7 +24,11 @@ describe('the text screen records', () => {
 
   it('print an absent language as null and the fields in order', () => {
     const text = String(initialTranslateTextState());
-    expect(text.startsWith('TranslateTextState(loadState: LoadState.loading, languageDetectionState: LoadState.data, outputLoadState: LoadState.empty, ttsPlaybackState: SpeechPlaybackState.idle, selectedInputLanguage: null,')).toBe(true);
+    expect(
+      text.startsWith(
+        'TranslateTextState(loadState: LoadState.loading, languageDetectionState: LoadState.data, outputLoadState: LoadState.empty, ttsPlaybackState: SpeechPlaybackState.idle, selectedInputLanguage: null,',
+      ),
+    ).toBe(true);
     expect(text.endsWith('hasSubscription: false, isTranscribing: false)')).toBe(true);
   });
 
@@ -34,7 +38,9 @@ describe('the text screen records', () => {
     expect(TranslateTextEvent.swapLanguages({}).equals(TranslateTextEvent.clearInput({}))).toBe(false);
     expect(TranslateTextEvent.showFavorites({}).equals(OpenFavoritesSheet({}))).toBe(false);
     expect(String(TranslateTextEvent.deleteTranslation({ id: 4 }))).toBe('TranslateTextEvent.deleteTranslation(id: 4)');
-    expect(String(ScreenEffect(UpdateInputTextController({ inputText: '' })))).toBe('ScreenEffect(payload: UpdateInputTextController(inputText: ))');
+    expect(String(ScreenEffect(UpdateInputTextController({ inputText: '' })))).toBe(
+      'ScreenEffect(payload: UpdateInputTextController(inputText: ))',
+    );
   });
 
   it.each([

@@ -1,7 +1,13 @@
 import { BasicTranslationRequest } from '../../api/translate/basicTranslationRequest';
 import { ModelQuality } from '../../core/modelQuality';
 import { setUpEnglishTexts } from '../../settings/testKit';
-import { defaultTextTranslationSettings, GenderPreference, TranslationFormality, TranslationFormalityValue, TranslationStyleType } from '../../ui/sheets/translationSettings/translationSettings';
+import {
+  defaultTextTranslationSettings,
+  GenderPreference,
+  TranslationFormality,
+  TranslationFormalityValue,
+  TranslationStyleType,
+} from '../../ui/sheets/translationSettings/translationSettings';
 
 import { TranslateTextRepository } from './translateTextRepository';
 
@@ -13,7 +19,11 @@ function setUp() {
   const call = (name: string) => ({ future: new Promise<never>(() => undefined), cancel: () => void log.push(`cancel ${name}`) });
   const nothing = null as never;
   const repository = new TranslateTextRepository(
-    { detectLanguage: () => call('detect'), alternativeTranslations: () => call('alternatives'), romanize: () => call('romanize') } as never,
+    {
+      detectLanguage: () => call('detect'),
+      alternativeTranslations: () => call('alternatives'),
+      romanize: () => call('romanize'),
+    } as never,
     nothing,
     nothing,
     nothing,
@@ -40,13 +50,39 @@ describe('the streamed request', () => {
     await repository.requestTextTranslation('EN_GB', 'De', 'r1', defaultTextTranslationSettings(), 'Hello');
     const json = BasicTranslationRequest.toJson(sent[0]![1]);
     expect(sent[0]![0]).toBe('r1');
-    expect(json).toMatchObject({ text: 'Hello', source_lang: 'en_gb', target_lang: 'de', context: ' ', formality: 'default', model: 'standard', session_token: '' });
+    expect(json).toMatchObject({
+      text: 'Hello',
+      source_lang: 'en_gb',
+      target_lang: 'de',
+      context: ' ',
+      formality: 'default',
+      model: 'standard',
+      session_token: '',
+    });
   });
 
   it.each<[TranslationFormalityValue, GenderPreference, TranslationStyleType, ModelQuality, Record<string, string>]>([
-    [TranslationFormalityValue.formal, GenderPreference.neutral, TranslationStyleType.literal, ModelQuality.best, { formality: 'more', speaker_gender: 'neutral', translation_style: 'literal', model: 'best' }],
-    [TranslationFormalityValue.informal, GenderPreference.masculine, TranslationStyleType.natural, ModelQuality.standard, { formality: 'less', speaker_gender: 'masculine', translation_style: 'natural', model: 'standard' }],
-    [TranslationFormalityValue.standard, GenderPreference.feminine, TranslationStyleType.natural, ModelQuality.standard, { formality: 'default', speaker_gender: 'feminine' }],
+    [
+      TranslationFormalityValue.formal,
+      GenderPreference.neutral,
+      TranslationStyleType.literal,
+      ModelQuality.best,
+      { formality: 'more', speaker_gender: 'neutral', translation_style: 'literal', model: 'best' },
+    ],
+    [
+      TranslationFormalityValue.informal,
+      GenderPreference.masculine,
+      TranslationStyleType.natural,
+      ModelQuality.standard,
+      { formality: 'less', speaker_gender: 'masculine', translation_style: 'natural', model: 'standard' },
+    ],
+    [
+      TranslationFormalityValue.standard,
+      GenderPreference.feminine,
+      TranslationStyleType.natural,
+      ModelQuality.standard,
+      { formality: 'default', speaker_gender: 'feminine' },
+    ],
   ])('maps %s, %s, %s, %s by their places', async (formality, gender, style, quality, wire) => {
     const { repository, sent } = setUp();
     const option = TranslationFormality({ label: 'x', description: '', contextString: 'be polite', formalityValue: formality });

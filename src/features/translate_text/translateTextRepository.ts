@@ -59,7 +59,14 @@ export class TranslateTextRepository {
     private readonly translateApi: Pick<TranslateApi, 'detectLanguage' | 'alternativeTranslations' | 'romanize'>,
     private readonly languageRepository: Pick<
       LanguageRepository,
-      'getLanguages' | 'refreshLanguages' | 'watchLanguages' | 'storedInputLanguageCode' | 'storedOutputLanguageCode' | 'saveInputLanguage' | 'saveOutputLanguage' | 'defaultOutputLanguageCode'
+      | 'getLanguages'
+      | 'refreshLanguages'
+      | 'watchLanguages'
+      | 'storedInputLanguageCode'
+      | 'storedOutputLanguageCode'
+      | 'saveInputLanguage'
+      | 'saveOutputLanguage'
+      | 'defaultOutputLanguageCode'
     >,
     private readonly historyRepository: Pick<
       TranslationHistoryRepository,
@@ -71,7 +78,16 @@ export class TranslateTextRepository {
     >,
     private readonly speechService: Pick<
       SpeechService,
-      'playbackStates' | 'stopSpeaking' | 'speak' | 'hasMicrophonePermission' | 'startRecording' | 'stopRecording' | 'cancelRecording' | 'amplitudeStream' | 'transcribe' | 'isRecording'
+      | 'playbackStates'
+      | 'stopSpeaking'
+      | 'speak'
+      | 'hasMicrophonePermission'
+      | 'startRecording'
+      | 'stopRecording'
+      | 'cancelRecording'
+      | 'amplitudeStream'
+      | 'transcribe'
+      | 'isRecording'
     >,
     private readonly settingsRepository: Pick<SettingsRepository, 'loadAppSettings'>,
     private readonly hapticsService: Pick<HapticsService, 'mediumImpact' | 'lightImpact' | 'error'>,

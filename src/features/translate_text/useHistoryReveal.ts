@@ -244,7 +244,16 @@ function useRevealGestures(g: GestureInputs) {
  * `isHistoryVisible` changes, the peek, the drags, the wheel, and the styles of the content, the
  * list and the pull hint as the strip moves and the screen turns between its views.
  */
-export function useHistoryReveal({ isHistoryVisible, hasHistory, home, translating, reduced, screenHeight, inputRef, send }: HistoryRevealOptions) {
+export function useHistoryReveal({
+  isHistoryVisible,
+  hasHistory,
+  home,
+  translating,
+  reduced,
+  screenHeight,
+  inputRef,
+  send,
+}: HistoryRevealOptions) {
   const [bodyHeight, setBodyHeight] = useState(0);
   const [translatingValue] = useState(() => new Animated.Value(translating ? 1 : 0));
   const [t, setT] = useState(translating ? 1 : 0);

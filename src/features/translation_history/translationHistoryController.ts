@@ -28,11 +28,9 @@ export const TranslationHistoryState = record<TranslationHistoryStateFields>()('
 const on = unionCase;
 export const TranslationHistoryEvent = {
   init: on()('TranslationHistoryEvent', 'init', []),
-  updateState: on<{ transform: (state: TranslationHistoryState) => TranslationHistoryState }>()(
-    'TranslationHistoryEvent',
-    'updateState',
-    ['transform'],
-  ),
+  updateState: on<{ transform: (state: TranslationHistoryState) => TranslationHistoryState }>()('TranslationHistoryEvent', 'updateState', [
+    'transform',
+  ]),
   stopTextAsAudio: on()('TranslationHistoryEvent', 'stopTextAsAudio', []),
   clearHistory: on()('TranslationHistoryEvent', 'clearHistory', []),
   close: on()('TranslationHistoryEvent', 'close', []),
@@ -94,9 +92,7 @@ export class TranslationHistoryController extends BaseController<TranslationHist
     });
     this.on('toggleFavorite', (event) => this.onToggleFavorite(event.id));
     this.subscriptions.push(
-      this.repository.playbackStates.subscribe((ttsPlaybackState) =>
-        this.post((state) => state.copyWith({ ttsPlaybackState })),
-      ),
+      this.repository.playbackStates.subscribe((ttsPlaybackState) => this.post((state) => state.copyWith({ ttsPlaybackState }))),
       languageSource.watchLanguages().subscribe((languages) => {
         this.languages = languages;
         if (this.favoriteTranslations.length === 0) return;
@@ -141,4 +137,3 @@ export function createTranslationHistoryController(
 ): TranslationHistoryController {
   return new TranslationHistoryController(repository, languageSource, uuid);
 }
-

@@ -18,7 +18,15 @@ type SelectionWait = Pick<TextSelectionHandling, 'subscribe' | 'hasNoSelection'>
  * The popup's app: a transparent surface whose only content is its sheets, or the message that no
  * text was handed over.
  */
-export function TranslationPopupApp({ overlay, selection, onReady }: { overlay: OverlayStore; selection: SelectionWait; onReady: () => void }) {
+export function TranslationPopupApp({
+  overlay,
+  selection,
+  onReady,
+}: {
+  overlay: OverlayStore;
+  selection: SelectionWait;
+  onReady: () => void;
+}) {
   const ready = useEffectEvent(onReady);
   useEffect(() => {
     const run = () => ready();
@@ -46,7 +54,10 @@ function PopupSurface({ selection }: { selection: SelectionWait }) {
   const none = useSyncExternalStore(selection.subscribe, () => selection.hasNoSelection);
   const themed = none || !POPUP_OVER_ANOTHER_APP;
   return (
-    <View testID="popup.root" style={[styles.transparent, themed && { backgroundColor: colorScheme.pageBackground }, none && styles.centred]}>
+    <View
+      testID="popup.root"
+      style={[styles.transparent, themed && { backgroundColor: colorScheme.pageBackground }, none && styles.centred]}
+    >
       {none ? (
         <Text
           testID="popup.noSelection"

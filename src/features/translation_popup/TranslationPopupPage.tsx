@@ -94,7 +94,15 @@ export function TranslationPopupPage({ args }: { args: TranslationPopupScreenArg
   );
 }
 
-function PopupFrame({ controller, state, height }: { controller: TranslationPopupController; state: TranslationPopupState; height: number }) {
+function PopupFrame({
+  controller,
+  state,
+  height,
+}: {
+  controller: TranslationPopupController;
+  state: TranslationPopupState;
+  height: number;
+}) {
   const { t } = useTranslation();
   const { colorScheme, brightness } = useAppTheme();
   const titleId = useOverlayTitleId();
@@ -233,7 +241,9 @@ export function PopupLoginRequiredView() {
   const { colorScheme, textTheme } = useAppTheme();
   return (
     <View testID="popup.login" style={[styles.centred, styles.loginCard]}>
-      <Text style={[textTheme.headlineMedium, styles.message, { color: colorScheme.onPageBackground }]}>{t('common.loginRequiredMessage')}</Text>
+      <Text style={[textTheme.headlineMedium, styles.message, { color: colorScheme.onPageBackground }]}>
+        {t('common.loginRequiredMessage')}
+      </Text>
       <View style={styles.gap16} />
       <AppTextButton
         testID="popup.login.button"
@@ -252,7 +262,10 @@ function PopupMessage({ text, onRetry, testID }: { text: string; onRetry?: () =>
   const { colorScheme, textTheme } = useAppTheme();
   return (
     <View testID={testID} style={[styles.centred, styles.loginCard]}>
-      <Text accessibilityRole={onRetry ? 'alert' : undefined} style={[textTheme.bodyLarge, styles.message, { color: colorScheme.onPageBackground }]}>
+      <Text
+        accessibilityRole={onRetry ? 'alert' : undefined}
+        style={[textTheme.bodyLarge, styles.message, { color: colorScheme.onPageBackground }]}
+      >
         {text}
       </Text>
       {onRetry ? (

@@ -27,7 +27,15 @@ function setup(answer: () => Promise<unknown>, mounted = true) {
     { closeActivity: () => events.push('closeActivity') },
   );
   handling.install();
-  return { handling, send: (method: string, args: unknown) => handler!({ method, arguments: args }), invoked, opened, closers, events, state };
+  return {
+    handling,
+    send: (method: string, args: unknown) => handler!({ method, arguments: args }),
+    invoked,
+    opened,
+    closers,
+    events,
+    state,
+  };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

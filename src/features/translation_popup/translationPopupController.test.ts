@@ -42,7 +42,9 @@ class FakePopupRepository implements PopupSource {
   romanization: string | null = null;
   readonly sent: Sent[] = [];
   readonly savedQualities: ModelQuality[] = [];
-  readonly events = new BehaviorSubject<TextTranslationEvent>(TextTranslationEvent.translationStart({ requestId: '', translation: text('') }));
+  readonly events = new BehaviorSubject<TextTranslationEvent>(
+    TextTranslationEvent.translationStart({ requestId: '', translation: text('') }),
+  );
   /** Played as soon as a request starts, before `translate` resolves. */
   onStart: (requestId: string) => void = () => undefined;
   private n = 0;
@@ -86,7 +88,11 @@ describe('TranslationPopupController', () => {
     const repository = new FakePopupRepository();
     repository.loggedIn = false;
     const { controller } = await started(repository);
-    expect([controller.state.isUserLoggedIn, controller.state.loadState, controller.state.inputText]).toEqual([false, LoadState.data, 'Hallo Welt']);
+    expect([controller.state.isUserLoggedIn, controller.state.loadState, controller.state.inputText]).toEqual([
+      false,
+      LoadState.data,
+      'Hallo Welt',
+    ]);
     expect(repository.sent).toEqual([]);
   });
 
@@ -216,7 +222,11 @@ describe('TranslationPopupController', () => {
 
   test('a blank selection starts, sends nothing and stays out of loading', async () => {
     const { controller, repository } = await started(new FakePopupRepository(), '  \n ');
-    expect([controller.state.loadState, controller.state.translationLoadState, repository.sent]).toEqual([LoadState.data, LoadState.empty, []]);
+    expect([controller.state.loadState, controller.state.translationLoadState, repository.sent]).toEqual([
+      LoadState.data,
+      LoadState.empty,
+      [],
+    ]);
   });
 
   test('a new quality is saved and translated with; the same one changes nothing', async () => {

@@ -36,13 +36,18 @@ interface Overrides {
   readonly settings?: TextTranslationSettings;
 }
 
-export type TranslationPopupScreenPayload = AddToClipboard | OpenTranslationSettingsSheet | OpenModelQualitySheet | OpenLanguageSelectorSheet;
+export type TranslationPopupScreenPayload =
+  AddToClipboard | OpenTranslationSettingsSheet | OpenModelQualitySheet | OpenLanguageSelectorSheet;
 
 /**
  * The popup's translation of a text selected in another app: checks the login, picks the
  * languages and settings the text screen uses, and translates again on every change of them.
  */
-export class TranslationPopupController extends BaseController<TranslationPopupEvent, TranslationPopupState, TranslationPopupScreenPayload> {
+export class TranslationPopupController extends BaseController<
+  TranslationPopupEvent,
+  TranslationPopupState,
+  TranslationPopupScreenPayload
+> {
   /** The request whose stream events are taken; the others are dropped. */
   currentRequestId: string | null = null;
 
@@ -193,7 +198,8 @@ export class TranslationPopupController extends BaseController<TranslationPopupE
         return;
       }
       case 'selectOutputLanguage': {
-        if (event.translationKind !== TranslationKind.text || valueEquals(event.selectedLanguage, this.state.selectedOutputLanguage)) return;
+        if (event.translationKind !== TranslationKind.text || valueEquals(event.selectedLanguage, this.state.selectedOutputLanguage))
+          return;
         const output = event.selectedLanguage;
         const settings = this.repository.settingsForOutputLanguage(output);
         this.post((s) => s.copyWith({ selectedOutputLanguage: output, settings }));
@@ -236,4 +242,3 @@ export class TranslationPopupController extends BaseController<TranslationPopupE
 export function createTranslationPopupController(repository: TranslationPopupRepository, eventBus: EventBus): TranslationPopupController {
   return new TranslationPopupController(repository, eventBus);
 }
-

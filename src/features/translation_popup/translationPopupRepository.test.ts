@@ -4,7 +4,11 @@ import { CancellableCall } from '../../core/cancellableCall';
 import { ModelQuality } from '../../core/modelQuality';
 import { Localization, setCurrentLocalization } from '../../localization/localization';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
-import { defaultTextTranslationSettings, GenderPreference, TranslationStyleType } from '../../ui/sheets/translationSettings/translationSettings';
+import {
+  defaultTextTranslationSettings,
+  GenderPreference,
+  TranslationStyleType,
+} from '../../ui/sheets/translationSettings/translationSettings';
 
 import { TranslationPopupRepository } from './translationPopupRepository';
 

@@ -70,9 +70,18 @@ export class TranslationPopupRepository {
   }
 
   /** Starts the translation; its outcome comes on the translation events. */
-  async translate(requestId: string, inputCode: string, outputCode: string, settings: TextTranslationSettings, text: string): Promise<void> {
+  async translate(
+    requestId: string,
+    inputCode: string,
+    outputCode: string,
+    settings: TextTranslationSettings,
+    text: string,
+  ): Promise<void> {
     const sessionToken = (await this.tokenStorage.readSessionToken()) ?? '';
-    await this.textTranslationService.translateStreamed(requestId, textTranslationRequest(inputCode, outputCode, settings, text, sessionToken));
+    await this.textTranslationService.translateStreamed(
+      requestId,
+      textTranslationRequest(inputCode, outputCode, settings, text, sessionToken),
+    );
   }
 
   translationEvents(): Observable<TextTranslationEvent> {

@@ -7,14 +7,61 @@ type Added = readonly [BackTier, string, boolean];
 describe('the order in which a press is offered', () => {
   test.each<[string, readonly Added[], readonly string[], boolean]>([
     ['nothing added: not used', [], [], false],
-    ['an open overlay before the page that was added after it', [['overlay', 'sheet', true], ['page', 'image', true]], ['sheet'], true],
-    ['the page when the overlay has nothing open', [['overlay', 'host', false], ['page', 'image', true]], ['host', 'image'], true],
-    ['the newest page first', [['page', 'home', true], ['page', 'pushed', true]], ['pushed'], true],
-    ['an older page when the newer declines', [['page', 'home', true], ['page', 'pushed', false]], ['pushed', 'home'], true],
-    ['the page before the navigator that was added after it', [['navigator', 'router', true], ['page', 'text', false], ['navigator', 'late', true]], ['text', 'late'], true],
+    [
+      'an open overlay before the page that was added after it',
+      [
+        ['overlay', 'sheet', true],
+        ['page', 'image', true],
+      ],
+      ['sheet'],
+      true,
+    ],
+    [
+      'the page when the overlay has nothing open',
+      [
+        ['overlay', 'host', false],
+        ['page', 'image', true],
+      ],
+      ['host', 'image'],
+      true,
+    ],
+    [
+      'the newest page first',
+      [
+        ['page', 'home', true],
+        ['page', 'pushed', true],
+      ],
+      ['pushed'],
+      true,
+    ],
+    [
+      'an older page when the newer declines',
+      [
+        ['page', 'home', true],
+        ['page', 'pushed', false],
+      ],
+      ['pushed', 'home'],
+      true,
+    ],
+    [
+      'the page before the navigator that was added after it',
+      [
+        ['navigator', 'router', true],
+        ['page', 'text', false],
+        ['navigator', 'late', true],
+      ],
+      ['text', 'late'],
+      true,
+    ],
     [
       'every tier, each newest first, when all decline',
-      [['navigator', 'router', false], ['page', 'a', false], ['overlay', 'host', false], ['page', 'b', false], ['overlay', 'viewer', false]],
+      [
+        ['navigator', 'router', false],
+        ['page', 'a', false],
+        ['overlay', 'host', false],
+        ['page', 'b', false],
+        ['overlay', 'viewer', false],
+      ],
       ['viewer', 'host', 'b', 'a', 'router'],
       false,
     ],

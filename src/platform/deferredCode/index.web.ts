@@ -35,12 +35,14 @@ export function loadDeferredCode({ afterFirstFrame = true }: DeferredCodeOptions
   if (typeof document === 'undefined') return Promise.resolve();
   const sources = [...document.querySelectorAll<HTMLMetaElement>(`meta[name="${DEFERRED_SCRIPT_META}"]`)].map((m) => m.content);
   if (sources.length === 0) return Promise.resolve();
-  loading ??= (afterFirstFrame ? afterNextFrame() : Promise.resolve()).then(() => Promise.all(sources.map(loadScript))).then(
-    () => undefined,
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= (afterFirstFrame ? afterNextFrame() : Promise.resolve())
+    .then(() => Promise.all(sources.map(loadScript)))
+    .then(
+      () => undefined,
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
   return loading;
 }

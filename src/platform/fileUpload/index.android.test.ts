@@ -28,7 +28,12 @@ describe('the device file part', () => {
     const part = await platformFileUpload.filePart('file:///cache/converted_1.jpg', 'converted_1.jpg', 'image/jpeg');
     expect(mockReads).toEqual([]);
     // The device's FormData keeps the part as it is; the fetch converts what entries() gives.
-    const form = { entries: () => [['from', 'auto'], ['file', part]] } as unknown as FormData;
+    const form = {
+      entries: () => [
+        ['from', 'auto'],
+        ['file', part],
+      ],
+    } as unknown as FormData;
     const { body } = await convertFormDataAsync(form, 'BOUNDARY');
     expect(mockReads).toEqual(['file:///cache/converted_1.jpg']);
     expect(Buffer.from(body).toString('latin1')).toBe(

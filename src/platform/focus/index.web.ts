@@ -2,8 +2,7 @@ import type { FocusPlatform } from './types';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 
-const isElement = (target: unknown): target is HTMLElement =>
-  typeof HTMLElement !== 'undefined' && target instanceof HTMLElement;
+const isElement = (target: unknown): target is HTMLElement => typeof HTMLElement !== 'undefined' && target instanceof HTMLElement;
 
 function focusables(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(

@@ -56,4 +56,3 @@ export function quadrantJpeg(exif?: Uint8Array): Uint8Array {
   const image = { width, height, data, exifBuffer: exif, comments: ['taken at home'] };
   return new Uint8Array(encode(image, 95).data);
 }
-

@@ -7,9 +7,9 @@ jest.mock('@react-native-cookies/cookies', () => ({ clearAll: jest.fn(), flush: 
 test('clearing writes the emptied store to disk once the removal is done', async () => {
   const order: string[] = [];
   let finishRemoval!: () => void;
-  jest.mocked(CookieManager.clearAll).mockImplementation(
-    () => new Promise((resolve) => (finishRemoval = () => resolve(order.push('removed') > 0))),
-  );
+  jest
+    .mocked(CookieManager.clearAll)
+    .mockImplementation(() => new Promise((resolve) => (finishRemoval = () => resolve(order.push('removed') > 0))));
   jest.mocked(CookieManager.flush).mockImplementation(async () => void order.push('flushed'));
 
   const clearing = deviceWebViewCookies.clearAll();

@@ -100,7 +100,13 @@ describe('links', () => {
     ['a link that the rules refuse leaves the page', '', htmlLink('http://insecure.example/'), 'http://insecure.example/', 'Sign in'],
     ['a link to the home page, which the rules cancel, leaves the page', '', htmlLink('/'), 'http://localhost/', 'Sign in'],
     ['a script link is only judged', '', htmlLink('javascript:alert(1)'), 'javascript:alert(1)', 'Sign in'],
-    ['an SVG link with an xlink:href goes through the rules', '', '<svg><a xlink:href="help/reset"><text>go</text></a></svg>', RESET, 'Reset'],
+    [
+      'an SVG link with an xlink:href goes through the rules',
+      '',
+      '<svg><a xlink:href="help/reset"><text>go</text></a></svg>',
+      RESET,
+      'Reset',
+    ],
     [
       'an SVG link with an xlink:href that the rules refuse leaves the page',
       '',

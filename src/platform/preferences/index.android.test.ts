@@ -2,9 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { openPreferenceCache } from './index.android';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 test('the device store is read in one multiGet at open and keeps each type across a restart', async () => {
   await AsyncStorage.setItem('localization:locale', 'de');

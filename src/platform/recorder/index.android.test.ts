@@ -133,7 +133,10 @@ test.each([
   [false, false, true, false, false],
 ])('granted %s, can ask again %s, request answers %s: %s', async (granted, canAskAgain, answer, permitted, asked) => {
   jest.mocked(getRecordingPermissionsAsync).mockResolvedValue({ granted, canAskAgain } as never);
-  const request = jest.mocked(requestRecordingPermissionsAsync).mockClear().mockResolvedValue({ granted: answer } as never);
+  const request = jest
+    .mocked(requestRecordingPermissionsAsync)
+    .mockClear()
+    .mockResolvedValue({ granted: answer } as never);
   expect(await new ExpoAudioRecorder().hasPermission()).toBe(permitted);
   expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
 });

@@ -36,9 +36,11 @@ function flatAndroidOptions(options: RecordingOptions): Partial<RecordingOptions
 }
 
 // Through a narrow view: the web build type-checks this file against the library's browser module.
-const NativeAudioRecorder = (AudioModule as unknown as {
-  AudioRecorder: new (options: Partial<RecordingOptions>) => AudioRecorder;
-}).AudioRecorder;
+const NativeAudioRecorder = (
+  AudioModule as unknown as {
+    AudioRecorder: new (options: Partial<RecordingOptions>) => AudioRecorder;
+  }
+).AudioRecorder;
 
 /**
  * The microphone through expo-audio. The library names its own file, so a finished recording is

@@ -16,9 +16,7 @@ const speak = jest.mocked(Speech.speak);
 beforeEach(() => speak.mockClear());
 
 test('voices carry name, locale and quality', async () => {
-  expect(await new ExpoSpeechSynthesizer().getVoices()).toEqual([
-    { name: 'de-de-x-deb-local', locale: 'de-DE', quality: 'Enhanced' },
-  ]);
+  expect(await new ExpoSpeechSynthesizer().getVoices()).toEqual([{ name: 'de-de-x-deb-local', locale: 'de-DE', quality: 'Enhanced' }]);
 });
 
 test('every utterance takes the kept settings; the rate scale is doubled', async () => {
@@ -32,7 +30,9 @@ test('every utterance takes the kept settings; the rate scale is doubled', async
   await synth.speak('Hallo', { focus: false });
   await synth.speak('Welt', { focus: false });
 
-  expect(speak.mock.calls.map(([text, options]) => [text, options?.rate, options?.volume, options?.pitch, options?.language, options?.voice])).toEqual([
+  expect(
+    speak.mock.calls.map(([text, options]) => [text, options?.rate, options?.volume, options?.pitch, options?.language, options?.voice]),
+  ).toEqual([
     ['Hallo', 0.9, 1, 1, 'de-DE', 'de-de-x-deb-local'],
     ['Welt', 0.9, 1, 1, 'de-DE', 'de-de-x-deb-local'],
   ]);

@@ -3,7 +3,15 @@
 import { appLog } from '../../core/log';
 
 import { tabLock } from './tabLocks';
-import { DatabaseOwnerChangedError, DatabaseUnavailableError, type SqlConnection, type SqlDriver, type SqlStep, type SqlValue, type WriteOnce } from './types';
+import {
+  DatabaseOwnerChangedError,
+  DatabaseUnavailableError,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlStep,
+  type SqlValue,
+  type WriteOnce,
+} from './types';
 
 /** The part of the Web Locks API used here. */
 export interface TabLocks {

@@ -44,7 +44,10 @@ function localOutbox(): WriteOutbox | undefined {
   } catch {
     return undefined;
   }
-  const keys = () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((key) => key?.startsWith(KEPT_WRITE_PREFIX) === true) as string[];
+  const keys = () =>
+    Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter(
+      (key) => key?.startsWith(KEPT_WRITE_PREFIX) === true,
+    ) as string[];
   return {
     put: (write) => storage.setItem(KEPT_WRITE_PREFIX + write.id, JSON.stringify(write)),
     remove: (id) => storage.removeItem(KEPT_WRITE_PREFIX + id),

@@ -6,7 +6,9 @@ function opener(outcomes: ('ok' | 'fail')[]) {
   const open = (directory: string, fileName: string) => {
     const name = `${directory}${fileName}#${opened.length + 1}`;
     opened.push(name);
-    return outcomes.shift() === 'fail' ? Promise.reject(new Error(`cannot open ${name}`)) : Promise.resolve({ name } as unknown as SqlConnection);
+    return outcomes.shift() === 'fail'
+      ? Promise.reject(new Error(`cannot open ${name}`))
+      : Promise.resolve({ name } as unknown as SqlConnection);
   };
   return { opened, ahead: new OpenAhead(open) };
 }

@@ -189,7 +189,11 @@ export class TabSharedDatabase implements ConnectionHost {
     const owner = this.ownerId;
     if (owner === null) return;
     const undo: Op | null =
-      op.kind === 'acquire' ? { kind: 'release', handle: op.handle } : op.kind === 'open' ? { kind: 'close', handle: value as string } : null;
+      op.kind === 'acquire'
+        ? { kind: 'release', handle: op.handle }
+        : op.kind === 'open'
+          ? { kind: 'close', handle: value as string }
+          : null;
     if (undo) this.post({ t: 'req', from: this.tabId, to: owner, n: ++this.nextRequest, op: undo });
   }
 

@@ -1,5 +1,13 @@
 import { type Op, ownerGone } from './databaseOwner';
-import { DatabaseOwnerChangedError, type SqlConnection, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue, type WriteOnce } from './types';
+import {
+  DatabaseOwnerChangedError,
+  type SqlConnection,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStep,
+  type SqlValue,
+  type WriteOnce,
+} from './types';
 
 /** What a connection asks of its tab's side of the shared database. */
 export interface ConnectionHost {

@@ -53,7 +53,11 @@ function engineWith(page?: { path: string; replies: EngineReply[] }) {
 
 test.each<[string, EngineReply, unknown]>([
   ['a value', { id: 3, value: [{ a: 1 }] }, [{ a: 1 }]],
-  ['an error keeps its name and message', { id: 3, error: { name: 'SQLiteError', message: 'UNIQUE constraint failed: t.a' } }, new Error('UNIQUE constraint failed: t.a')],
+  [
+    'an error keeps its name and message',
+    { id: 3, error: { name: 'SQLiteError', message: 'UNIQUE constraint failed: t.a' } },
+    new Error('UNIQUE constraint failed: t.a'),
+  ],
 ])('each call gets its own answer by id: %s', async (_case, reply, expected) => {
   const { engine, started } = engineWith();
   const connection = engine.open('/', 'app.sqlite');

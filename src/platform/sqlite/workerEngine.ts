@@ -1,6 +1,14 @@
 // The page's side of the web database worker: calls go out as messages and come back by id.
 import { EARLY_OPEN_ID, type EngineAnswers, type EngineOp, type EngineReply, poolPath } from './engineProtocol';
-import { DatabaseUnavailableError, type SqlConnection, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue, type WriteOnce } from './types';
+import {
+  DatabaseUnavailableError,
+  type SqlConnection,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStep,
+  type SqlValue,
+  type WriteOnce,
+} from './types';
 
 /** The part of a dedicated worker used here. */
 export interface EngineWorker {
@@ -45,7 +53,9 @@ export class WorkerEngine {
     if (!page) return;
     page.worker.onmessage = null;
     this.adopt(page.worker);
-    const db = new Promise<number>((resolve, reject) => this.pending.set(EARLY_OPEN_ID, { resolve: (value) => resolve(value as number), reject }));
+    const db = new Promise<number>((resolve, reject) =>
+      this.pending.set(EARLY_OPEN_ID, { resolve: (value) => resolve(value as number), reject }),
+    );
     this.early = { path: page.path, db };
     for (const reply of page.replies.splice(0)) this.receive(reply);
   }

@@ -8,9 +8,7 @@ export const systemUi = {
   async enableEdgeToEdge() {},
   async allowOrientations(set) {
     await ScreenOrientation.lockAsync(
-      set === 'portraitUp'
-        ? ScreenOrientation.OrientationLock.PORTRAIT_UP
-        : ScreenOrientation.OrientationLock.PORTRAIT,
+      set === 'portraitUp' ? ScreenOrientation.OrientationLock.PORTRAIT_UP : ScreenOrientation.OrientationLock.PORTRAIT,
     );
   },
 } satisfies SystemUi;

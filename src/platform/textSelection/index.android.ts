@@ -1,11 +1,6 @@
 import TextSelection from '../../../modules/text-selection';
 
-import {
-  type ActivityControl,
-  type MethodCallHandler,
-  TEXT_SELECTION_CHANNEL,
-  type TextSelectionChannel,
-} from './types';
+import { type ActivityControl, type MethodCallHandler, TEXT_SELECTION_CHANNEL, type TextSelectionChannel } from './types';
 
 let subscription: { remove(): void } | null = null;
 
@@ -15,9 +10,7 @@ export const textSelectionChannel = {
   setMethodCallHandler(handler: MethodCallHandler | null) {
     subscription?.remove();
     subscription = handler
-      ? TextSelection.addListener('onTextSelected', ({ text }) =>
-          handler({ method: 'onTextSelected', arguments: text }),
-        )
+      ? TextSelection.addListener('onTextSelected', ({ text }) => handler({ method: 'onTextSelected', arguments: text }))
       : null;
   },
 

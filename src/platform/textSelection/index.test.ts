@@ -58,9 +58,7 @@ describe('host bridge → app handler', () => {
 describe('app → host', () => {
   test('getSelectedText fails like a host without a handler until an answer is set', async () => {
     const { textSelectionChannel } = load();
-    await expect(textSelectionChannel.invokeMethod('getSelectedText')).rejects.toThrow(
-      'No host handler',
-    );
+    await expect(textSelectionChannel.invokeMethod('getSelectedText')).rejects.toThrow('No host handler');
   });
 
   test.each<[string, unknown, unknown]>([

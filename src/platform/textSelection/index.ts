@@ -1,9 +1,4 @@
-import {
-  type ActivityControl,
-  type MethodCallHandler,
-  TEXT_SELECTION_CHANNEL,
-  type TextSelectionChannel,
-} from './types';
+import { type ActivityControl, type MethodCallHandler, TEXT_SELECTION_CHANNEL, type TextSelectionChannel } from './types';
 
 /**
  * The host side of the channel in the browser and in tests, where no other app hands over text:

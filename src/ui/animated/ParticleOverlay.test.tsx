@@ -16,7 +16,7 @@ const painted = () =>
 
 const draws = () => {
   let i = 0;
-  return () => ((i++ * 0.137) % 1 + 1) % 1;
+  return () => (((i++ * 0.137) % 1) + 1) % 1;
 };
 
 /** The whole millisecond at which the painted circles are the particles, or null when at none. */

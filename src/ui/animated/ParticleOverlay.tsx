@@ -5,7 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { useNotifierValue, ValueNotifier } from '../../core/valueNotifier';
 import { useReducedMotion } from '../../platform/motion';
 
-import { advanceParticles, makeParticles, paintAlpha,type Particle } from './particles';
+import { advanceParticles, makeParticles, paintAlpha, type Particle } from './particles';
 
 export interface ParticleOverlayProps {
   particleCount?: number;

@@ -35,9 +35,7 @@ test.each([
 test('loading: a spinner that cannot be pressed and has no highlight', async () => {
   const onRead = jest.fn();
   const onStop = jest.fn();
-  await renderThemed(
-    <ReadAloudButton testID="read" playbackState={SpeechPlaybackState.loading} onRead={onRead} onStop={onStop} />,
-  );
+  await renderThemed(<ReadAloudButton testID="read" playbackState={SpeechPlaybackState.loading} onRead={onRead} onStop={onStop} />);
   const button = screen.getByTestId('read');
   expect(button.props.accessibilityLabel).toBe('Loading');
   expect(button.props.accessibilityState).toMatchObject({ disabled: true });

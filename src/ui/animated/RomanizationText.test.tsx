@@ -19,13 +19,30 @@ const shownText = () => {
 };
 const textLayout = (id: string, lines: { text: string; width?: number }[]) =>
   fireEvent(screen.getByTestId(id, { includeHiddenElements: true }), 'textLayout', {
-    nativeEvent: { lines: lines.map((l) => ({ x: 0, y: 0, height: 20, width: l.width ?? 100, ascender: 0, capHeight: 0, descender: 0, xHeight: 0, text: l.text })) },
+    nativeEvent: {
+      lines: lines.map((l) => ({
+        x: 0,
+        y: 0,
+        height: 20,
+        width: l.width ?? 100,
+        ascender: 0,
+        capHeight: 0,
+        descender: 0,
+        xHeight: 0,
+        text: l.text,
+      })),
+    },
   });
 
 /** Gives the platform's answers: the text's lines, the link's width, then the first line of the sixth line's rest. */
 function layOut(lines: string[], fitOfSixth?: string) {
-  fireEvent(screen.getByTestId('romanization.text').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 120 } } });
-  textLayout('textFold.lines', lines.map((text) => ({ text })));
+  fireEvent(screen.getByTestId('romanization.text').parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 120 } },
+  });
+  textLayout(
+    'textFold.lines',
+    lines.map((text) => ({ text })),
+  );
   if (lines.length <= 6) return;
   textLayout('textFold.more', [{ text: ' Show more', width: 80 }]);
   if (fitOfSixth === undefined) return;
@@ -83,7 +100,9 @@ test('a text of seven lines folds behind show more, opens to show less, and fold
 test('the height follows the content in 200 ms, clipped; at once under reduced motion', async () => {
   const height = () => StyleSheet.flatten(screen.getByTestId('romanization.size').props.style);
   const contentHeight = (h: number) =>
-    fireEvent(screen.getByTestId('romanization.size.content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: h } } });
+    fireEvent(screen.getByTestId('romanization.size.content'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: h } },
+    });
   const view = await renderThemed(<RomanizationText text="ni hao" />);
   contentHeight(40);
   expect(height()).toMatchObject({ height: 40, overflow: 'hidden' });

@@ -18,7 +18,12 @@ export function ShimmerBar({ width, height = 28, opacity = 0.5, testID }: Shimme
     <View testID={testID} style={[styles.bar, { width, height }]}>
       <ShimmerEffect
         testID={testID && `${testID}.effect`}
-        baseColor={colors.shimmerTint} opacity={opacity} period={3000} delay={0} direction="leftToRight">
+        baseColor={colors.shimmerTint}
+        opacity={opacity}
+        period={3000}
+        delay={0}
+        direction="leftToRight"
+      >
         <View style={{ height }} />
       </ShimmerEffect>
     </View>

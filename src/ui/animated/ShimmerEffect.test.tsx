@@ -85,7 +85,8 @@ test('the bar is a rounded, clipped placeholder that may shrink, swept in the sh
     [tint, 0.5],
     [tint, 0],
   ]);
-  const x = () => (StyleSheet.flatten(screen.getByTestId('bar.effect.band').props.style).transform as { translateX: number }[])[0]!.translateX;
+  const x = () =>
+    (StyleSheet.flatten(screen.getByTestId('bar.effect.band').props.style).transform as { translateX: number }[])[0]!.translateX;
   advance(1500);
   expect(x()).toBeCloseTo((250 - 125) / 2, 0);
 });

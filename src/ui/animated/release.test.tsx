@@ -24,7 +24,13 @@ const cases: [string, ReactElement, (() => void) | null][] = [
   ['the shimmer bar', <ShimmerBar key="b" testID="bar" width={200} />, () => layout('bar.effect')],
   ['the particles', <ParticleOverlay key="p" testID="particles" />, () => layout('particles')],
   ['a fading romanization', <RomanizationText key="t" text="ni hao" />, null],
-  ['the fading edge', <FadingEdgeScrollView key="f"><Text>rows</Text></FadingEdgeScrollView>, null],
+  [
+    'the fading edge',
+    <FadingEdgeScrollView key="f">
+      <Text>rows</Text>
+    </FadingEdgeScrollView>,
+    null,
+  ],
   [
     'the mode transition',
     <TranslatingModeTransition

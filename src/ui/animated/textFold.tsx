@@ -30,8 +30,7 @@ export const useTextFold = ((request: FoldRequest | null) => {
   if (!request || request.width <= 0) return { result: null, probe: null };
   const key = keyOf(request);
   const current: Measured = measured.key === key ? measured : { key };
-  const update = (change: Partial<Measured>) =>
-    setMeasured((m) => ({ ...(m.key === key ? m : { key }), ...change }));
+  const update = (change: Partial<Measured>) => setMeasured((m) => ({ ...(m.key === key ? m : { key }), ...change }));
 
   let result: FoldResult | null = null;
   const lastLine = current.lines?.[FOLD_MAX_LINES - 1];
@@ -45,11 +44,7 @@ export const useTextFold = ((request: FoldRequest | null) => {
     <View style={styles.hidden} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
       {current.lines ? null : (
         <View style={{ width: request.width }}>
-          <Text
-            testID="textFold.lines"
-            style={request.style}
-            onTextLayout={(e) => update({ lines: lineTexts(e.nativeEvent.lines) })}
-          >
+          <Text testID="textFold.lines" style={request.style} onTextLayout={(e) => update({ lines: lineTexts(e.nativeEvent.lines) })}>
             {request.text}
           </Text>
         </View>

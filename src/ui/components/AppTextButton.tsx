@@ -43,9 +43,7 @@ export function AppTextButton({
   const overlay = (pressed: boolean) => (pressed ? 0.1 : focused ? 0.1 : hovered ? 0.08 : 0);
   const labelNode =
     typeof label === 'string' ? (
-      <Text style={[textTheme.labelLarge, { color: backgroundColor ? colorScheme.onPageBackground : colorScheme.onAccent }]}>
-        {label}
-      </Text>
+      <Text style={[textTheme.labelLarge, { color: backgroundColor ? colorScheme.onPageBackground : colorScheme.onAccent }]}>{label}</Text>
     ) : (
       label
     );

@@ -108,7 +108,11 @@ export function ComposeField(props: ComposeFieldProps) {
             style={[styles.hint, { top: size === 'headline' ? 6 : padTop }]}
             testID={props.hintTestID}
           >
-            {props.isListening ? <ListeningIndicator isTranscribing={props.isTranscribing} /> : <ComposeFieldHint onPaste={props.onPaste} />}
+            {props.isListening ? (
+              <ListeningIndicator isTranscribing={props.isTranscribing} />
+            ) : (
+              <ComposeFieldHint onPaste={props.onPaste} />
+            )}
           </Pressable>
         ) : null}
       </View>

@@ -14,15 +14,30 @@ test.each([
   ['light', SvgAsset.illuDictionary],
   ['dark', SvgAsset.illuDictionaryDark],
 ] as const)('FeatureGreeting in the %s theme shows its illustration', (brightness, asset) => {
-  renderUi(<FeatureGreeting balanceLines={false} lightAsset={SvgAsset.illuDictionary} darkAsset={SvgAsset.illuDictionaryDark} text="Look up a word" />, {
-    brightness,
-  });
+  renderUi(
+    <FeatureGreeting
+      balanceLines={false}
+      lightAsset={SvgAsset.illuDictionary}
+      darkAsset={SvgAsset.illuDictionaryDark}
+      text="Look up a word"
+    />,
+    {
+      brightness,
+    },
+  );
   expect(screen.UNSAFE_getByType(SvgXml).props.xml).toBe(svgSources[asset]);
   expect(screen.getByText('Look up a word')).toBeOnTheScreen();
 });
 
 test('FeatureGreeting balances its lines but reads the text as written', () => {
-  renderUi(<FeatureGreeting balanceLines lightAsset={SvgAsset.illuProofread} darkAsset={SvgAsset.illuProofreadDark} text="Check your writing today" />);
+  renderUi(
+    <FeatureGreeting
+      balanceLines
+      lightAsset={SvgAsset.illuProofread}
+      darkAsset={SvgAsset.illuProofreadDark}
+      text="Check your writing today"
+    />,
+  );
   expect(screen.getByText('Check your\nwriting today')).toBeOnTheScreen();
   expect(screen.getByLabelText('Check your writing today')).toBeOnTheScreen();
 });

@@ -23,7 +23,9 @@ afterEach(() => {
 });
 
 function bar(props: Partial<Parameters<typeof LanguagePairBar>[0]> = {}) {
-  return <LanguagePairBar inputName="English" outputName="German" onSelect={() => undefined} emphasis={false} inputDetected={false} {...props} />;
+  return (
+    <LanguagePairBar inputName="English" outputName="German" onSelect={() => undefined} emphasis={false} inputDetected={false} {...props} />
+  );
 }
 
 test('tapping a half selects its side', () => {

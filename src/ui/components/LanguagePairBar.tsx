@@ -24,7 +24,15 @@ export interface LanguagePairBarProps {
 }
 
 /** The input and output language side by side, with a swap button or an arrow between them. */
-export function LanguagePairBar({ inputName, outputName, onSelect, onSwap, emphasis, inputDetected, testID = 'languagePairBar' }: LanguagePairBarProps) {
+export function LanguagePairBar({
+  inputName,
+  outputName,
+  onSelect,
+  onSwap,
+  emphasis,
+  inputDetected,
+  testID = 'languagePairBar',
+}: LanguagePairBarProps) {
   const { t } = useTranslation();
   const { subtleText } = useAppColors();
   // The arrow points from the input to the output, which swap sides right to left.

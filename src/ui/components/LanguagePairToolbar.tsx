@@ -60,7 +60,13 @@ export function LanguagePairToolbarRow(props: RowProps) {
 }
 
 /** A feature's language pair toolbar in its card. */
-export function LanguagePairToolbar({ withShadow, compact, embedded = false, testID = 'languagePairToolbar', ...row }: LanguagePairToolbarProps) {
+export function LanguagePairToolbar({
+  withShadow,
+  compact,
+  embedded = false,
+  testID = 'languagePairToolbar',
+  ...row
+}: LanguagePairToolbarProps) {
   return (
     <ToolbarFrame embedded={embedded} compact={compact} withShadow={withShadow}>
       <LanguagePairToolbarRow {...row} testID={testID} />

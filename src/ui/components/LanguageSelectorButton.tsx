@@ -20,7 +20,13 @@ export interface LanguageSelectorButtonProps {
 }
 
 /** One language with an up-and-down arrow; a tap anywhere opens the selector for the input side. */
-export function LanguageSelectorButton({ name, onSelect, emphasis, inputDetected = false, testID = 'languageSelectorButton' }: LanguageSelectorButtonProps) {
+export function LanguageSelectorButton({
+  name,
+  onSelect,
+  emphasis,
+  inputDetected = false,
+  testID = 'languageSelectorButton',
+}: LanguageSelectorButtonProps) {
   const { t } = useTranslation();
   const { subtleText } = useAppColors();
   const rtl = useLayoutDirection() === 'rtl';

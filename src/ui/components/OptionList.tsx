@@ -40,8 +40,14 @@ export function OptionList({ options, selected, onSelected, testID }: OptionList
                 pressed && { backgroundColor: colorScheme.hairline },
               ]}
             >
-              {isSelected ? SvgAsset.svg(SvgAsset.icCheck, { color: colorScheme.accent, width: 20, height: 20 }) : <View style={styles.noCheck} />}
-              <Text style={[textTheme.bodyMedium, styles.label, alignment, { color: isSelected ? colorScheme.accent : colorScheme.onCardFill }]}>
+              {isSelected ? (
+                SvgAsset.svg(SvgAsset.icCheck, { color: colorScheme.accent, width: 20, height: 20 })
+              ) : (
+                <View style={styles.noCheck} />
+              )}
+              <Text
+                style={[textTheme.bodyMedium, styles.label, alignment, { color: isSelected ? colorScheme.accent : colorScheme.onCardFill }]}
+              >
                 {label}
               </Text>
             </Pressable>

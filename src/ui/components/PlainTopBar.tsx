@@ -52,11 +52,7 @@ export function PlainTopBar({ title, onBack, testID }: { title: string; onBack: 
           tabIndex={-1}
           style={styles.title}
         >
-          <Text
-            testID={`${testID}.title`}
-            numberOfLines={1}
-            style={[textTheme.titleMedium, { color: colorScheme.onPageBackground }]}
-          >
+          <Text testID={`${testID}.title`} numberOfLines={1} style={[textTheme.titleMedium, { color: colorScheme.onPageBackground }]}>
             {title}
           </Text>
         </View>

@@ -32,7 +32,16 @@ export interface SingleLanguageToolbarProps {
 type RowProps = Omit<SingleLanguageToolbarProps, 'withShadow' | 'compact' | 'buttonOnly' | 'embedded'> & { testID: string };
 
 /** Settings and quality buttons, then the language button taking the free width. */
-export function SingleLanguageToolbarRow({ languageName, onSettings, onQualityTap, onSelectLanguage, emphasis, quality, inputDetected, testID }: RowProps) {
+export function SingleLanguageToolbarRow({
+  languageName,
+  onSettings,
+  onQualityTap,
+  onSelectLanguage,
+  emphasis,
+  quality,
+  inputDetected,
+  testID,
+}: RowProps) {
   return (
     <>
       {onSettings && (
@@ -65,7 +74,13 @@ export function LanguageSelectorCard({ languageName, onSelectLanguage, emphasis,
   const { colorScheme } = useAppTheme();
   return (
     <View style={[styles.card, { backgroundColor: colorScheme.cardFill ?? colorScheme.accent, borderColor: colorScheme.hairline }]}>
-      <LanguageSelectorButton testID={`${testID}.language`} name={languageName} onSelect={onSelectLanguage} emphasis={emphasis} inputDetected={inputDetected} />
+      <LanguageSelectorButton
+        testID={`${testID}.language`}
+        name={languageName}
+        onSelect={onSelectLanguage}
+        emphasis={emphasis}
+        inputDetected={inputDetected}
+      />
     </View>
   );
 }

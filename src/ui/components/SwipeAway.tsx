@@ -38,7 +38,19 @@ interface SwipeAwayProps {
  * Lets its card be swiped away towards the start edge only; Delete does the same from the keyboard,
  * and a screen reader has it as an action.
  */
-function SwipeAway({ resetKey, label, action, background, slideMs, rtl, reducedMotion, onAway, children, testID, clip = true }: SwipeAwayProps) {
+function SwipeAway({
+  resetKey,
+  label,
+  action,
+  background,
+  slideMs,
+  rtl,
+  reducedMotion,
+  onAway,
+  children,
+  testID,
+  clip = true,
+}: SwipeAwayProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const width = useRef(0);
   // Where the card is, as the drag last put it or a slide left it.
@@ -59,11 +71,13 @@ function SwipeAway({ resetKey, label, action, background, slideMs, rtl, reducedM
     // The way the finger went before the card was taken, which the responder leaves out of the drag.
     let lead = 0;
     const slide = (toValue: number, then?: () => void) =>
-      Animated.timing(offset, { toValue, duration, easing: Easing.inOut(Easing.quad), useNativeDriver: nativeDriver }).start(({ finished }) => {
-        if (!finished) return;
-        at.current = toValue;
-        then?.();
-      });
+      Animated.timing(offset, { toValue, duration, easing: Easing.inOut(Easing.quad), useNativeDriver: nativeDriver }).start(
+        ({ finished }) => {
+          if (!finished) return;
+          at.current = toValue;
+          then?.();
+        },
+      );
     const settle = (velocityX: number) => {
       const far = Math.abs(at.current) >= AWAY_SHARE * width.current;
       const flung = Math.sign(velocityX) === toStart && Math.abs(velocityX) >= AWAY_VELOCITY;

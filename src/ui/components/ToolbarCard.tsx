@@ -57,8 +57,18 @@ export interface ToolbarFrameProps {
 
 /** A language toolbar's row in its frame; by default a plain card inside a full one. */
 export function ToolbarFrame({ embedded, compact, withShadow, children }: ToolbarFrameProps) {
-  if (embedded) return <ToolbarCard look="none" withShadow={false}>{children}</ToolbarCard>;
-  if (compact) return <ToolbarCard look="full" withShadow>{children}</ToolbarCard>;
+  if (embedded)
+    return (
+      <ToolbarCard look="none" withShadow={false}>
+        {children}
+      </ToolbarCard>
+    );
+  if (compact)
+    return (
+      <ToolbarCard look="full" withShadow>
+        {children}
+      </ToolbarCard>
+    );
   return (
     <ToolbarCard look="full" withShadow={withShadow}>
       <ToolbarCard look="plain" withShadow={false} grow>

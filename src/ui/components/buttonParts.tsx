@@ -5,8 +5,7 @@ import { SvgAsset, type SvgAssetPath } from './svgAsset';
 
 /** One number for every side, or the sides that differ. */
 export type ButtonPadding =
-  | number
-  | { horizontal?: number; vertical?: number; top?: number; bottom?: number; start?: number; end?: number };
+  number | { horizontal?: number; vertical?: number; top?: number; bottom?: number; start?: number; end?: number };
 
 export function paddingStyle(padding: ButtonPadding): ViewStyle {
   if (typeof padding === 'number') return { padding };

@@ -4,7 +4,14 @@ import { lexer, type Token, type Tokens } from 'marked';
 // is ever markup to a view; raw HTML stays text, and a link keeps its address only when it is https.
 
 export type InlineRun =
-  | { readonly kind: 'text'; readonly text: string; readonly bold: boolean; readonly italic: boolean; readonly code: boolean; readonly strike: boolean }
+  | {
+      readonly kind: 'text';
+      readonly text: string;
+      readonly bold: boolean;
+      readonly italic: boolean;
+      readonly code: boolean;
+      readonly strike: boolean;
+    }
   | { readonly kind: 'link'; readonly href: string; readonly runs: readonly InlineRun[] }
   | { readonly kind: 'break' };
 
@@ -15,7 +22,11 @@ export type MarkdownBlock =
   | { readonly kind: 'list'; readonly ordered: boolean; readonly start: number; readonly items: readonly (readonly MarkdownBlock[])[] }
   | { readonly kind: 'code'; readonly text: string }
   | { readonly kind: 'rule' }
-  | { readonly kind: 'table'; readonly header: readonly (readonly InlineRun[])[]; readonly rows: readonly (readonly (readonly InlineRun[])[])[] };
+  | {
+      readonly kind: 'table';
+      readonly header: readonly (readonly InlineRun[])[];
+      readonly rows: readonly (readonly (readonly InlineRun[])[])[];
+    };
 
 interface Marks {
   readonly bold: boolean;
@@ -38,7 +49,8 @@ export function safeLinkAddress(href: string): string | null {
 
 // Letters of the scripts written right to left: Hebrew, Arabic, Syriac, Thaana, NKo and their forms.
 const RTL_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
-const LETTER = /[A-Za-z\u00c0-\u024f\u0370-\u03ff\u0400-\u04ff\u0590-\u08ff\u0900-\u0dff\u0e00-\u0eff\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af\ufb1d-\ufdff\ufe70-\ufefc]/g;
+const LETTER =
+  /[A-Za-z\u00c0-\u024f\u0370-\u03ff\u0400-\u04ff\u0590-\u08ff\u0900-\u0dff\u0e00-\u0eff\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af\ufb1d-\ufdff\ufe70-\ufefc]/g;
 
 /**
  * The direction a text reads in, by its first letter; null when it has none. A description in

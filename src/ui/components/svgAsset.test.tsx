@@ -6,7 +6,11 @@ import { svgSources } from '../assets/svgSources.generated';
 import { SvgAsset, type SvgAssetPath, svgBoxSize, SvgIcon, tintSvg } from './svgAsset';
 
 test.each([
-  ['currentColor strokes', '<svg viewBox="0 0 1 1" fill="none" stroke="currentColor"/>', '<svg viewBox="0 0 1 1" fill="none" stroke="#FF0000"/>'],
+  [
+    'currentColor strokes',
+    '<svg viewBox="0 0 1 1" fill="none" stroke="currentColor"/>',
+    '<svg viewBox="0 0 1 1" fill="none" stroke="#FF0000"/>',
+  ],
   [
     'explicit paints, keeping their opacity',
     '<svg viewBox="0 0 1 1" fill="none"><path fill="#123456" fill-opacity="0.5" stroke="#ABCDEF" stroke-width="2"/></svg>',
@@ -22,7 +26,11 @@ test.each([
     '<svg viewBox="0 0 1 1" fill="none"><path style="fill:#111111;stroke: none;fill-opacity:0.2"/></svg>',
     '<svg viewBox="0 0 1 1" fill="none"><path style="fill:#FF0000;stroke:none;fill-opacity:0.2"/></svg>',
   ],
-  ['shapes that paint black by default', '<svg viewBox="0 0 1 1"><path d="M0 0"/></svg>', '<svg fill="#FF0000" viewBox="0 0 1 1"><path d="M0 0"/></svg>'],
+  [
+    'shapes that paint black by default',
+    '<svg viewBox="0 0 1 1"><path d="M0 0"/></svg>',
+    '<svg fill="#FF0000" viewBox="0 0 1 1"><path d="M0 0"/></svg>',
+  ],
 ])('a tint recolours %s', (_name, xml, tinted) => {
   expect(tintSvg(xml, '#FF0000')).toBe(tinted);
 });

@@ -18,7 +18,12 @@ const icons = (testID: string) => within(screen.getByTestId(testID)).UNSAFE_quer
 test.each([
   ['only a leading icon: icon first', { leadingIcon: SvgAsset.icPlus }, 'row', SvgAsset.icPlus],
   ['only a trailing icon: after the label', { trailingIcon: SvgAsset.icArrowDown }, 'row-reverse', SvgAsset.icArrowDown],
-  ['both: only the trailing one, after the label', { leadingIcon: SvgAsset.icPlus, trailingIcon: SvgAsset.icArrowDown }, 'row-reverse', SvgAsset.icArrowDown],
+  [
+    'both: only the trailing one, after the label',
+    { leadingIcon: SvgAsset.icPlus, trailingIcon: SvgAsset.icArrowDown },
+    'row-reverse',
+    SvgAsset.icArrowDown,
+  ],
 ] as const)('AppTextButton with %s', (_name, iconProps, direction, shown) => {
   renderUi(<AppTextButton testID="b" label="New" onPressed={() => undefined} {...iconProps} />);
   expect(style('b').flexDirection).toBe(direction);
@@ -32,7 +37,15 @@ test.each([
 test('AppTextButton: colours, full width, press and disabled', () => {
   const onPressed = jest.fn();
   const { rerender } = renderUi(
-    <AppTextButton testID="b" label="New" leadingIcon={SvgAsset.icPlus} iconColor="#123456" backgroundColor="#EEEEEE" fullWidth onPressed={onPressed} />,
+    <AppTextButton
+      testID="b"
+      label="New"
+      leadingIcon={SvgAsset.icPlus}
+      iconColor="#123456"
+      backgroundColor="#EEEEEE"
+      fullWidth
+      onPressed={onPressed}
+    />,
   );
   expect(style('b')).toEqual(expect.objectContaining({ backgroundColor: '#EEEEEE', alignSelf: 'stretch', borderRadius: 24 }));
   expect(icons('b')[0]?.props.color).toBe('#123456');
@@ -47,7 +60,13 @@ test('IconLabelButton: green outline, icon after the label, press', () => {
   const onPressed = jest.fn();
   renderUi(<IconLabelButton testID="b" label="Download" icon={SvgAsset.icDownload} padding={10} onPressed={onPressed} />);
   expect(style('b')).toEqual(
-    expect.objectContaining({ flexDirection: 'row-reverse', borderColor: colorScheme.leafGreen, borderWidth: 1, borderRadius: 24, padding: 10 }),
+    expect.objectContaining({
+      flexDirection: 'row-reverse',
+      borderColor: colorScheme.leafGreen,
+      borderWidth: 1,
+      borderRadius: 24,
+      padding: 10,
+    }),
   );
   expect(icons('b')[0]?.props.color).toBe(colorScheme.leafGreen);
   expect(screen.getByText('Download')).toHaveStyle({ color: colorScheme.leafGreen });

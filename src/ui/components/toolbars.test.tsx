@@ -30,8 +30,9 @@ interface ReactTestInstance {
 
 /** The toolbar's controls from start to end, by accessibility label or visible name. */
 function controlsInOrder(): string[] {
-  return screen
-    .UNSAFE_root.findAll((node: ReactTestInstance) => typeof node.type === 'string' && (node.props.accessibilityLabel || node.props.testID?.endsWith('.name')))
+  return screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => typeof node.type === 'string' && (node.props.accessibilityLabel || node.props.testID?.endsWith('.name')),
+  )
     .map((node: ReactTestInstance) => node.props.accessibilityLabel ?? node.props.children)
     .filter((label: unknown, i: number, all: unknown[]) => all.indexOf(label) === i);
 }
@@ -89,18 +90,34 @@ test.each([
 });
 
 const cardStyles = () =>
-  screen.UNSAFE_root.findAll((node: ReactTestInstance) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderRadius === 10).map((node: ReactTestInstance) =>
-    StyleSheet.flatten(node.props.style),
-  );
+  screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderRadius === 10,
+  ).map((node: ReactTestInstance) => StyleSheet.flatten(node.props.style));
 
 test.each([
   ['compact: one full card with shadows', { compact: true }, [{ border: 1, shadow: true }]],
-  ['the card around a plain fill, shadow on request', { withShadow: true }, [{ border: 1, shadow: true }, { border: undefined, shadow: false }]],
-  ['the card around a plain fill, no shadow', {}, [{ border: 1, shadow: false }, { border: undefined, shadow: false }]],
+  [
+    'the card around a plain fill, shadow on request',
+    { withShadow: true },
+    [
+      { border: 1, shadow: true },
+      { border: undefined, shadow: false },
+    ],
+  ],
+  [
+    'the card around a plain fill, no shadow',
+    {},
+    [
+      { border: 1, shadow: false },
+      { border: undefined, shadow: false },
+    ],
+  ],
   ['embedded: no card', { embedded: true, withShadow: true }, []],
 ])('LanguagePairToolbar frame, %s', (_name, props, expected) => {
   renderUi(pair(props));
-  expect(cardStyles().map((s: { borderWidth?: unknown; boxShadow?: unknown }) => ({ border: s.borderWidth, shadow: s.boxShadow !== undefined }))).toEqual(expected);
+  expect(
+    cardStyles().map((s: { borderWidth?: unknown; boxShadow?: unknown }) => ({ border: s.borderWidth, shadow: s.boxShadow !== undefined })),
+  ).toEqual(expected);
 });
 
 function single(props: Partial<SingleLanguageToolbarProps> = {}) {

@@ -47,7 +47,15 @@ export function fingers(target: () => Target, points: readonly { x: number; y: n
   const event = () => {
     const touches = tracks.filter((t) => t.touchActive).map((t, i) => ({ identifier: i, pageX: t.currentPageX, pageY: t.currentPageY }));
     return {
-      nativeEvent: { pageX: tracks[0]!.currentPageX, pageY: tracks[0]!.currentPageY, locationX: 0, locationY: 0, timestamp: clock, touches, changedTouches: touches },
+      nativeEvent: {
+        pageX: tracks[0]!.currentPageX,
+        pageY: tracks[0]!.currentPageY,
+        locationX: 0,
+        locationY: 0,
+        timestamp: clock,
+        touches,
+        changedTouches: touches,
+      },
       touchHistory: history,
     };
   };

@@ -21,11 +21,11 @@ test.each(['light', 'dark'] as const)('in %s mode the texts take colours that re
   );
   await act(async () => void showSubscribeDialog(store, false, { accountRoot: 'https://accounts.test/', openLogin: () => undefined }));
   const light = lightTheme().colorScheme;
-  expect([
-    colorOf('Get more with a membership'),
-    colorOf('Higher usage limits'),
-    colorOf('Become a member'),
-    colorOf('Log in'),
-  ]).toEqual([light.onPageBackground, light.accent, light.onAccent, '#000000']);
+  expect([colorOf('Get more with a membership'), colorOf('Higher usage limits'), colorOf('Become a member'), colorOf('Log in')]).toEqual([
+    light.onPageBackground,
+    light.accent,
+    light.onAccent,
+    '#000000',
+  ]);
   expect(StyleSheet.flatten(screen.getByTestId('subscribeDialog').props.style).backgroundColor).toBe(light.sheetBackground);
 });

@@ -1,4 +1,4 @@
-import { type ReactNode,useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -129,19 +129,11 @@ function Sheet({ entry, top }: { entry: SheetEntry; top: boolean }) {
       <Barrier onPress={() => entry.complete(undefined)} />
       <Animated.View
         testID="overlay.sheet"
-        style={[
-          styles.sheet,
-          { backgroundColor: background, maxHeight, transform: [{ translateY: offset }] },
-        ]}
+        style={[styles.sheet, { backgroundColor: background, maxHeight, transform: [{ translateY: offset }] }]}
       >
         <View ref={focusRef} testID="overlay.sheet.box" style={styles.sheetBox} {...modalProps(entry, 'dialog')}>
           <View {...pan.panHandlers} style={styles.handleArea}>
-            <View
-              style={[
-                styles.handle,
-                { ...theme.bottomSheet.dragHandleSize, backgroundColor: theme.colorScheme.hairline },
-              ]}
-            />
+            <View style={[styles.handle, { ...theme.bottomSheet.dragHandleSize, backgroundColor: theme.colorScheme.hairline }]} />
           </View>
           <PageRouteContext.Provider value={route}>
             <View style={styles.sheetContent}>{entry.page}</View>

@@ -30,10 +30,7 @@ export interface CustomDialogEntry {
 
 export type OverlayEntry = SheetEntry | DialogEntry | CustomDialogEntry;
 
-type NewEntry =
-  | Omit<SheetEntry, 'id' | 'complete'>
-  | Omit<DialogEntry, 'id' | 'complete'>
-  | Omit<CustomDialogEntry, 'id' | 'complete'>;
+type NewEntry = Omit<SheetEntry, 'id' | 'complete'> | Omit<DialogEntry, 'id' | 'complete'> | Omit<CustomDialogEntry, 'id' | 'complete'>;
 
 /** The root navigator's modal layer: sheets and dialogs stacked over everything else. */
 export class OverlayStore {

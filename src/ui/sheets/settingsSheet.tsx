@@ -229,7 +229,12 @@ export function ContextField({
         </Text>
       </View>
       <View style={styles.gap12} />
-      <View style={[styles.contextBox, filled ? { backgroundColor: appColors.mutedFill } : [styles.outlined, { borderColor: colorScheme.outline }]]}>
+      <View
+        style={[
+          styles.contextBox,
+          filled ? { backgroundColor: appColors.mutedFill } : [styles.outlined, { borderColor: colorScheme.outline }],
+        ]}
+      >
         <TextInput
           ref={fieldRef}
           testID={testID}

@@ -89,7 +89,13 @@ describe('language selector sheet', () => {
     expect(screen.getByText('Translate from')).toBeTruthy();
     expect(rowIds('used')).toEqual(['langSelector.used.da']);
     expect(rowIds('popular')).toEqual(['langSelector.popular.auto', 'langSelector.popular.de']);
-    expect(rowIds('all')).toEqual(['langSelector.all.auto', 'langSelector.all.ca', 'langSelector.all.an', 'langSelector.all.da', 'langSelector.all.de']);
+    expect(rowIds('all')).toEqual([
+      'langSelector.all.auto',
+      'langSelector.all.ca',
+      'langSelector.all.an',
+      'langSelector.all.da',
+      'langSelector.all.de',
+    ]);
     // The selected language is marked in every section that holds it.
     expect(screen.getByTestId('langSelector.all.de').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('langSelector.popular.de').props.accessibilityState).toEqual({ selected: true });
@@ -97,7 +103,13 @@ describe('language selector sheet', () => {
     fireEvent.changeText(screen.getByTestId('langSelector.search'), 'an');
     await act(async () => await jest.advanceTimersByTimeAsync(200));
     // Names that start with the text come first; "Detect language" and "German" hold it too.
-    expect(rowIds('all')).toEqual(['langSelector.all.an', 'langSelector.all.auto', 'langSelector.all.ca', 'langSelector.all.da', 'langSelector.all.de']);
+    expect(rowIds('all')).toEqual([
+      'langSelector.all.an',
+      'langSelector.all.auto',
+      'langSelector.all.ca',
+      'langSelector.all.da',
+      'langSelector.all.de',
+    ]);
     fireEvent.changeText(screen.getByTestId('langSelector.search'), 'cat');
     await act(async () => await jest.advanceTimersByTimeAsync(200));
     expect(rowIds('all')).toEqual(['langSelector.all.ca']);

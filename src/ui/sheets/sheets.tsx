@@ -50,12 +50,7 @@ export function useSheetCloseGuard(onCloseRequest: () => void): () => void {
 }
 
 /** A confirmation dialog: one button per action, in order; the barrier closes it without an action. */
-export function showAlertDialog(
-  overlay: OverlayStore,
-  title: string,
-  message: string,
-  actions: readonly AlertAction[],
-): void {
+export function showAlertDialog(overlay: OverlayStore, title: string, message: string, actions: readonly AlertAction[]): void {
   void overlay.push({ kind: 'dialog', title, message, actions });
 }
 

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode,useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { type AppTheme, themeFor } from './appTheme';

@@ -61,8 +61,7 @@ export class AppColors {
 }
 
 function lerpStyle(a: TextStyle, b: TextStyle, t: number): TextStyle {
-  const num = (x: number | undefined, y: number | undefined) =>
-    x === undefined || y === undefined ? (t < 0.5 ? x : y) : x + (y - x) * t;
+  const num = (x: number | undefined, y: number | undefined) => (x === undefined || y === undefined ? (t < 0.5 ? x : y) : x + (y - x) * t);
   const pick = t < 0.5 ? a : b;
   return {
     ...pick,

@@ -1,6 +1,6 @@
 import { darkTheme, lightTheme } from './appTheme';
 import { explicitRoles } from './colorScheme';
-import { appBoxShadows,AppColors, AppTextStyles } from './extensions';
+import { appBoxShadows, AppColors, AppTextStyles } from './extensions';
 
 test.each([
   ['light', lightTheme],

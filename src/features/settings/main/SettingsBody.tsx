@@ -89,7 +89,12 @@ export function SettingsBody({ state, send, openNavigationSettings }: SettingsBo
           </SettingsTile>
         ) : null}
         <SettingsTile testID="settings.ttsVoice" onTap={() => send(SettingsEvent.openDeviceTTSSettings({}))}>
-          <SettingsLinkRow icon="assets/img/ic_speaker.svg" title={t('settings.ttsVoiceTitle')} description={t('settings.ttsVoiceDesc')} showChevron />
+          <SettingsLinkRow
+            icon="assets/img/ic_speaker.svg"
+            title={t('settings.ttsVoiceTitle')}
+            description={t('settings.ttsVoiceDesc')}
+            showChevron
+          />
         </SettingsTile>
         <SettingsTile testID="settings.navigationBar" onTap={openNavigationSettings}>
           <SettingsLinkRow

@@ -17,7 +17,14 @@ import { useAppTheme } from '@/ui/theme';
 import { openAppLanguageChooser } from './appLanguageChooser';
 import { SettingsBody } from './SettingsBody';
 import { SettingsControllerToken } from './settingsControllerToken';
-import { LoggingOutState, LoginTarget, SettingsEvent, type SettingsScreenPayload, SplashTarget, UILanguageSelectTarget } from './settingsState';
+import {
+  LoggingOutState,
+  LoginTarget,
+  SettingsEvent,
+  type SettingsScreenPayload,
+  SplashTarget,
+  UILanguageSelectTarget,
+} from './settingsState';
 
 /** Where the settings screen leads: the app's router, handed in by the route. */
 export interface SettingsHost {
@@ -47,7 +54,8 @@ export function SettingsPage({ host }: { route: AppRouteState; host: SettingsHos
     effects: () =>
       ({
         ShowConfirmationAlert: (payload) => showAlertDialog(overlay, payload.title, payload.message, payload.actions),
-        ChangeLocale: (payload) => changeLocale(payload.locale).catch((error: unknown) => appLog('The UI language could not be switched', error)),
+        ChangeLocale: (payload) =>
+          changeLocale(payload.locale).catch((error: unknown) => appLog('The UI language could not be switched', error)),
       }) satisfies ScreenEffectMap<SettingsScreenPayload>,
     onNavigation: (target: ValueObject) => {
       if (LoginTarget.is(target)) void host.push('/auth/login');

@@ -85,9 +85,19 @@ describe('SettingsController', () => {
   });
 
   it.each([
-    ['toggleMultilineInputSetting', 'pref_multiline_input', true, (s: SettingsController) => s.state.appSettings.translationSettings.multilineInput],
+    [
+      'toggleMultilineInputSetting',
+      'pref_multiline_input',
+      true,
+      (s: SettingsController) => s.state.appSettings.translationSettings.multilineInput,
+    ],
     ['toggleHapticsSetting', 'pref_haptics_enabled', true, (s: SettingsController) => s.state.appSettings.generalSettings.hapticsEnabled],
-    ['toggleRememberChosenQuality', 'pref_remember_chosen_quality', false, (s: SettingsController) => s.state.appSettings.generalSettings.rememberChosenQuality],
+    [
+      'toggleRememberChosenQuality',
+      'pref_remember_chosen_quality',
+      false,
+      (s: SettingsController) => s.state.appSettings.generalSettings.rememberChosenQuality,
+    ],
   ] as const)('%s flips the stored value, shows it and announces it on the bus', async (event, key, before, read) => {
     const { cache, busEvents, controller } = await setUp({ subscription: true });
     expect(read(controller)).toBe(before);
@@ -145,7 +155,9 @@ describe('SettingsController', () => {
     expect(cache.getString('pref_ui_language')).toBe('fr');
     expect(controller.state).toBe(before);
     expect(busEvents).toEqual([]);
-    expect(effects.map(String)).toEqual(['ToastEffect(message: The app language could not be changed. Check your connection and try again.)']);
+    expect(effects.map(String)).toEqual([
+      'ToastEffect(message: The app language could not be changed. Check your connection and try again.)',
+    ]);
   });
 
   it('clears the history only once the user confirms', async () => {
@@ -153,7 +165,10 @@ describe('SettingsController', () => {
     controller.add(SettingsEvent.clearHistory({}));
     await settle();
     const alert = alertOf(effects);
-    expect([alert.title, alert.message]).toEqual(['Clear history?', 'This deletes every translation in your history, favourites included.']);
+    expect([alert.title, alert.message]).toEqual([
+      'Clear history?',
+      'This deletes every translation in your history, favourites included.',
+    ]);
     expect(alert.actions.map((a) => [a.label, a.isDestructive, a.onPressed === null])).toEqual([
       ['Cancel', false, true],
       ['Clear', false, false],
@@ -197,7 +212,10 @@ describe('SettingsController', () => {
     [false, false],
     [true, true],
   ])('after a sign-in change (subscription %s) remember-quality stays %s, without a bus event', async (subscription, remembered) => {
-    const { cache, bus, busEvents, controller, session } = await setUp({ values: { pref_remember_chosen_quality: true }, subscription: true });
+    const { cache, bus, busEvents, controller, session } = await setUp({
+      values: { pref_remember_chosen_quality: true },
+      subscription: true,
+    });
     expect(controller.state.appSettings.generalSettings.rememberChosenQuality).toBe(true);
     session.hasSubscription = subscription;
     session.isLoggedIn = async () => true;

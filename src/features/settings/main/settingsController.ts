@@ -89,9 +89,7 @@ export class SettingsController extends BaseController<SettingsEvent, SettingsSt
     this.on('openFeedback', () => void this.repository.openFeedbackPage());
     this.on('openLoginFlow', () => this.emitEffect(NavigateSideEffect(LoginTarget({}))));
     this.on('openUILanguageSelect', () =>
-      this.emitEffect(
-        NavigateSideEffect(UILanguageSelectTarget({ currentLanguage: this.state.appSettings.generalSettings.uiLanguage })),
-      ),
+      this.emitEffect(NavigateSideEffect(UILanguageSelectTarget({ currentLanguage: this.state.appSettings.generalSettings.uiLanguage }))),
     );
     this.on('openDeviceTTSSettings', async () => {
       await this.repository.openDeviceTtsSettings();
@@ -212,4 +210,3 @@ export class SettingsController extends BaseController<SettingsEvent, SettingsSt
 export function createSettingsController(repository: SettingsRepository, eventBus: EventBus): SettingsController {
   return new SettingsController(repository, eventBus);
 }
-

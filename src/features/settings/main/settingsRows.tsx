@@ -122,7 +122,10 @@ function SwitchMark({ value }: { value: boolean }) {
     <View
       style={[
         styles.track,
-        { backgroundColor: value ? colorScheme.accent : appColors.mutedFill, borderColor: value ? colorScheme.accent : colorScheme.outline },
+        {
+          backgroundColor: value ? colorScheme.accent : appColors.mutedFill,
+          borderColor: value ? colorScheme.accent : colorScheme.outline,
+        },
         value ? styles.trackOn : styles.trackOff,
       ]}
     >
@@ -168,7 +171,11 @@ export function ClearHistoryRow({ onClear }: { onClear: () => void }) {
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      <RowHeader icon="assets/img/ic_settings_history.svg" title={t('settings.clearHistory')} description={t('settings.clearHistoryDesc')} />
+      <RowHeader
+        icon="assets/img/ic_settings_history.svg"
+        title={t('settings.clearHistory')}
+        description={t('settings.clearHistoryDesc')}
+      />
       <AppTextButton testID="settings.clearHistory.button" label={t('settings.clearAll')} onPressed={onClear} />
     </View>
   );
@@ -188,7 +195,13 @@ export function LoginPromptCard({ onLogin }: { onLogin: () => void }) {
       style={[styles.card, { backgroundColor: colorScheme.sheetBackground }, elevationStyle(6, brightness === 'dark' ? 0.5 : 0.25)]}
     >
       <Text style={[textTheme.bodyMedium, styles.cardText, { color: colorScheme.onPageBackground }]}>{t('settings.loginPrompt')}</Text>
-      <AppTextButton testID="settings.loginPrompt.button" label={t('settings.login')} onPressed={onLogin} fullWidth padding={{ horizontal: 16, vertical: 12 }} />
+      <AppTextButton
+        testID="settings.loginPrompt.button"
+        label={t('settings.login')}
+        onPressed={onLogin}
+        fullWidth
+        padding={{ horizontal: 16, vertical: 12 }}
+      />
     </View>
   );
 }
@@ -199,7 +212,9 @@ export function BetaExplanation() {
   return (
     <View testID="settings.beta" style={styles.beta}>
       <BetaBadge />
-      <Text style={[textTheme.bodySmall, styles.explanation, { color: colorScheme.onPageBackground }]}>{t('settings.betaExplanation')}</Text>
+      <Text style={[textTheme.bodySmall, styles.explanation, { color: colorScheme.onPageBackground }]}>
+        {t('settings.betaExplanation')}
+      </Text>
     </View>
   );
 }

@@ -48,11 +48,7 @@ export type SettingsEvent = UnionOf<typeof SettingsEvent>;
 type ShowConfirmationAlertFields = { title: string; message: string; actions: readonly AlertAction[] };
 export type ShowConfirmationAlert = RecordValue<ShowConfirmationAlertFields, 'ShowConfirmationAlert'>;
 /** A confirmation dialog for the page to show. */
-export const ShowConfirmationAlert = record<ShowConfirmationAlertFields>()('ShowConfirmationAlert', [
-  'title',
-  'message',
-  'actions',
-]);
+export const ShowConfirmationAlert = record<ShowConfirmationAlertFields>()('ShowConfirmationAlert', ['title', 'message', 'actions']);
 
 type ChangeLocaleFields = { locale: UiLanguageLocale | null };
 export type ChangeLocale = RecordValue<ChangeLocaleFields, 'ChangeLocale'>;

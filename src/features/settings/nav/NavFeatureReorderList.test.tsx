@@ -18,7 +18,9 @@ function mount(features: readonly NavFeature[] = FEATURES) {
   const onReorder = jest.fn();
   const onDragStart = jest.fn();
   const onDraggingChange = jest.fn();
-  renderUi(<NavFeatureReorderList features={features} onReorder={onReorder} onDragStart={onDragStart} onDraggingChange={onDraggingChange} />);
+  renderUi(
+    <NavFeatureReorderList features={features} onReorder={onReorder} onDragStart={onDragStart} onDraggingChange={onDraggingChange} />,
+  );
   layOutRows(features);
   return { onReorder, onDragStart, onDraggingChange };
 }
@@ -92,7 +94,9 @@ test('the indicator sits in the gap before the row it names', () => {
   f.down();
   hold();
   f.moveBy(0, 120);
-  const order = screen.getAllByTestId(/^(navSettings\.row\.[a-z]+|indicator_\d)$/, { includeHiddenElements: true }).map((e) => e.props.testID as string);
+  const order = screen
+    .getAllByTestId(/^(navSettings\.row\.[a-z]+|indicator_\d)$/, { includeHiddenElements: true })
+    .map((e) => e.props.testID as string);
   expect(order).toEqual([
     'navSettings.row.text',
     'navSettings.row.dictionary',

@@ -34,12 +34,7 @@ export function NavSettingsBody({ state, onReorder, onDragStart }: NavSettingsBo
         {t('navSettings.keyboardHint')}
       </Text>
       <View>
-        <NavFeatureReorderList
-          features={state.features}
-          onReorder={onReorder}
-          onDragStart={onDragStart}
-          onDraggingChange={setDragging}
-        />
+        <NavFeatureReorderList features={state.features} onReorder={onReorder} onDragStart={onDragStart} onDraggingChange={setDragging} />
       </View>
     </ScrollView>
   );

@@ -8,14 +8,9 @@ export const NavSettingsState = record<{ features: readonly NavFeature[] }>()('N
 
 export const NavSettingsEvent = {
   init: unionCase()('NavSettingsEvent', 'init', []),
-  reorderFeature: unionCase<{ oldIndex: number; newIndex: number }>()('NavSettingsEvent', 'reorderFeature', [
-    'oldIndex',
-    'newIndex',
-  ]),
+  reorderFeature: unionCase<{ oldIndex: number; newIndex: number }>()('NavSettingsEvent', 'reorderFeature', ['oldIndex', 'newIndex']),
 } as const;
-export type NavSettingsEvent =
-  | ReturnType<typeof NavSettingsEvent.init>
-  | ReturnType<typeof NavSettingsEvent.reorderFeature>;
+export type NavSettingsEvent = ReturnType<typeof NavSettingsEvent.init> | ReturnType<typeof NavSettingsEvent.reorderFeature>;
 
 /** The tab-order screen: shows the order and moves one feature at a time. No effects. */
 export class NavSettingsController extends BaseController<NavSettingsEvent, NavSettingsState> {
@@ -35,4 +30,3 @@ export class NavSettingsController extends BaseController<NavSettingsEvent, NavS
 export function createNavSettingsController(repository: NavTabOrderRepository): NavSettingsController {
   return new NavSettingsController(repository);
 }
-

@@ -32,7 +32,15 @@ export function finger(name: string, pageX = 100, pageY = 300) {
   };
   const history = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: clock, touchBank: [track] };
   const event = () => ({
-    nativeEvent: { pageX: track.currentPageX, pageY: track.currentPageY, locationX: 0, locationY: 0, timestamp: clock, touches: [], changedTouches: [] },
+    nativeEvent: {
+      pageX: track.currentPageX,
+      pageY: track.currentPageY,
+      locationX: 0,
+      locationY: 0,
+      timestamp: clock,
+      touches: [],
+      changedTouches: [],
+    },
     touchHistory: history,
   });
   return {
@@ -56,4 +64,3 @@ export function finger(name: string, pageX = 100, pageY = 300) {
     cancel: () => fireEvent(row(), 'responderTerminate', event()),
   };
 }
-

@@ -18,7 +18,13 @@ import type { OverlayStore } from '../overlayStore';
 import { useOverlayTitleId } from '../routeContext';
 import { showAppBottomSheet } from '../sheets';
 
-import { type LanguageSelectorController, LanguageSelectorEvent, type LanguageSelectorScreenArgs, type LanguageSelectorState, type LanguageUiModel } from './languageSelectorController';
+import {
+  type LanguageSelectorController,
+  LanguageSelectorEvent,
+  type LanguageSelectorScreenArgs,
+  type LanguageSelectorState,
+  type LanguageUiModel,
+} from './languageSelectorController';
 import { LanguageSelectorControllerToken } from './languageSelectorControllerToken';
 
 const SEARCH_MAX_LENGTH = 200;
@@ -141,7 +147,11 @@ function LanguageSelectorBody({ controller, state, search, isInput, height }: Bo
   };
   return (
     <View testID="langSelector" style={[styles.page, { height, backgroundColor: colorScheme.sheetBackground }]}>
-      <Text nativeID={titleId} accessibilityRole="header" style={[textTheme.titleMedium, styles.title, { color: colorScheme.onPageBackground }]}>
+      <Text
+        nativeID={titleId}
+        accessibilityRole="header"
+        style={[textTheme.titleMedium, styles.title, { color: colorScheme.onPageBackground }]}
+      >
         {t(isInput ? 'languageSelector.translateFrom' : 'languageSelector.translateTo')}
       </Text>
       <View style={styles.gap12} />

@@ -14,7 +14,15 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] 
 afterEach(() => jest.useRealTimers());
 
 const lang = (code: string, name: string) => Language({ code, name, supportsFormality: null });
-const LIST = [lang('ca', 'Catalan'), lang('an', 'Andorran'), lang('da', 'Danish'), lang('fr', 'French'), lang('de', 'German'), lang('en', 'English'), lang('en_GB', 'English (UK)')];
+const LIST = [
+  lang('ca', 'Catalan'),
+  lang('an', 'Andorran'),
+  lang('da', 'Danish'),
+  lang('fr', 'French'),
+  lang('de', 'German'),
+  lang('en', 'English'),
+  lang('en_GB', 'English (UK)'),
+];
 
 function setUp(options: { used?: string[]; history?: string[]; customLanguages?: boolean; list?: Language[] } = {}) {
   const calls: string[] = [];
@@ -46,7 +54,11 @@ function setUp(options: { used?: string[]; history?: string[]; customLanguages?:
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const codes = (rows: readonly { code: string }[]) => rows.map((r) => r.code);
-const sections = (s: LanguageSelectorState) => ({ used: codes(s.usedLanguages), popular: codes(s.mostUsedLanguages), all: codes(s.allLanguages) });
+const sections = (s: LanguageSelectorState) => ({
+  used: codes(s.usedLanguages),
+  popular: codes(s.mostUsedLanguages),
+  all: codes(s.allLanguages),
+});
 
 async function opened(
   side: LanguageSelectionType,
@@ -63,9 +75,30 @@ async function opened(
 
 describe('LanguageSelectorController', () => {
   it.each<[string, LanguageSelectionType, boolean, string[], string[], string[]]>([
-    ['input with detection', LanguageSelectionType.input, true, ['auto', 'fr', 'de'], ['auto', 'fr', 'de', 'en_GB'], ['auto', 'ca', 'an', 'da', 'fr', 'de', 'en', 'en_GB']],
-    ['input without detection', LanguageSelectionType.input, false, ['fr', 'de', 'en'], ['fr', 'de', 'en_GB'], ['ca', 'an', 'da', 'fr', 'de', 'en', 'en_GB']],
-    ['output', LanguageSelectionType.output, true, ['fr', 'de', 'en'], ['fr', 'de', 'en_GB'], ['ca', 'an', 'da', 'fr', 'de', 'en', 'en_GB']],
+    [
+      'input with detection',
+      LanguageSelectionType.input,
+      true,
+      ['auto', 'fr', 'de'],
+      ['auto', 'fr', 'de', 'en_GB'],
+      ['auto', 'ca', 'an', 'da', 'fr', 'de', 'en', 'en_GB'],
+    ],
+    [
+      'input without detection',
+      LanguageSelectionType.input,
+      false,
+      ['fr', 'de', 'en'],
+      ['fr', 'de', 'en_GB'],
+      ['ca', 'an', 'da', 'fr', 'de', 'en', 'en_GB'],
+    ],
+    [
+      'output',
+      LanguageSelectionType.output,
+      true,
+      ['fr', 'de', 'en'],
+      ['fr', 'de', 'en_GB'],
+      ['ca', 'an', 'da', 'fr', 'de', 'en', 'en_GB'],
+    ],
   ])('opened for %s shows the recent, popular and all sections', async (_name, side, showAutoDetect, used, popular, all) => {
     const { controller } = await opened(side, { used: ['auto', 'fr', 'de', 'en'] }, lang('fr', 'French'), showAutoDetect);
     expect(sections(controller.state)).toEqual({ used, popular, all });
@@ -157,7 +190,14 @@ describe('LanguageSelectorController', () => {
     fault(repository);
     let refreshes = 0;
     repository.refreshLanguages = () => (++refreshes, Promise.reject(new Error('HTTP_502')));
-    s.controller.add(LanguageSelectorEvent.init({ translationKind: TranslationKind.text, selectionType: LanguageSelectionType.input, selectedLanguage: lang('fr', 'French'), showAutoDetect: true }));
+    s.controller.add(
+      LanguageSelectorEvent.init({
+        translationKind: TranslationKind.text,
+        selectionType: LanguageSelectionType.input,
+        selectedLanguage: lang('fr', 'French'),
+        showAutoDetect: true,
+      }),
+    );
     await flush();
     expect(String(s.controller.state.loadState)).toBe('LoadState.error');
 

@@ -51,7 +51,12 @@ export const LanguageSelectorState = record<LanguageSelectorStateFields>()('Lang
 
 const E = 'LanguageSelectorEvent';
 export const LanguageSelectorEvent = {
-  init: unionCase<LanguageSelectorScreenArgsFields>()(E, 'init', ['translationKind', 'selectionType', 'selectedLanguage', 'showAutoDetect']),
+  init: unionCase<LanguageSelectorScreenArgsFields>()(E, 'init', [
+    'translationKind',
+    'selectionType',
+    'selectedLanguage',
+    'showAutoDetect',
+  ]),
   selectLanguage: unionCase<{ languageCode: string }>()(E, 'selectLanguage', ['languageCode']),
   selectCustomLanguage: unionCase<{ languageName: string }>()(E, 'selectCustomLanguage', ['languageName']),
   searchLanguage: unionCase<{ query: string }>()(E, 'searchLanguage', ['query']),
@@ -166,10 +171,7 @@ export class LanguageSelectorController extends BaseController<LanguageSelectorE
     await super.close();
   }
 
-  private readonly onInit = async (
-    event: LanguageSelectorScreenArgsFields,
-    emit: Emitter<LanguageSelectorState>,
-  ): Promise<void> => {
+  private readonly onInit = async (event: LanguageSelectorScreenArgsFields, emit: Emitter<LanguageSelectorState>): Promise<void> => {
     this.selectionType = event.selectionType;
     this.translationKind = event.translationKind;
     this.showAutoDetect = event.showAutoDetect;
@@ -313,7 +315,13 @@ export class LanguageSelectorController extends BaseController<LanguageSelectorE
         transform: (state) =>
           state.selectedLanguage === null
             ? state
-            : state.copyWith({ selectedLanguage: LanguageUiModel({ code: selected.code, name: renamed.name, isInHistory: state.selectedLanguage.isInHistory }) }),
+            : state.copyWith({
+                selectedLanguage: LanguageUiModel({
+                  code: selected.code,
+                  name: renamed.name,
+                  isInHistory: state.selectedLanguage.isInHistory,
+                }),
+              }),
       }),
     );
   }
@@ -326,4 +334,3 @@ export class LanguageSelectorController extends BaseController<LanguageSelectorE
 export function createLanguageSelectorController(repository: LanguageRepository, eventBus: EventBus): LanguageSelectorController {
   return new LanguageSelectorController(repository, eventBus);
 }
-

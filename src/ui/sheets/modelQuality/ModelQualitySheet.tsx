@@ -14,7 +14,12 @@ import type { OverlayStore } from '../overlayStore';
 import { useOverlayTitleId, usePageRoute } from '../routeContext';
 import { showAppBottomSheet, useRootOverlay } from '../sheets';
 
-import { type ModelQualityController, ModelQualityEvent, ModelQualityScreenArgs, type ModelQualityScreenPayload } from './modelQualityController';
+import {
+  type ModelQualityController,
+  ModelQualityEvent,
+  ModelQualityScreenArgs,
+  type ModelQualityScreenPayload,
+} from './modelQualityController';
 import { ModelQualityControllerToken } from './modelQualityControllerToken';
 
 export interface ModelQualitySheetOptions {
@@ -67,15 +72,15 @@ function ModelQualityBody({ controller, title }: { controller: ModelQualityContr
       </Text>
       <View style={styles.gap12} />
       <View accessibilityRole="radiogroup" aria-labelledby={titleId}>
-      {state.qualities.map((quality) => (
-        <QualityCard
-          key={quality.name}
-          quality={quality}
-          current={quality === state.currentQuality}
-          dimmed={quality.index > 0 && !state.hasSubscription}
-          onPress={() => controller.add(ModelQualityEvent.changeQuality({ quality }))}
-        />
-      ))}
+        {state.qualities.map((quality) => (
+          <QualityCard
+            key={quality.name}
+            quality={quality}
+            current={quality === state.currentQuality}
+            dimmed={quality.index > 0 && !state.hasSubscription}
+            onPress={() => controller.add(ModelQualityEvent.changeQuality({ quality }))}
+          />
+        ))}
       </View>
     </ScrollView>
   );

@@ -32,10 +32,28 @@ describe('ModelQualityController', () => {
   });
 
   it.each<[string, boolean, boolean, ModelQuality, string]>([
-    ['best without a subscription opens the subscribe dialog', false, true, ModelQuality.best, 'ScreenEffect(payload: ShowSubscribeDialog(isUserLoggedIn: true, doesUserHaveASubscription: false))'],
-    ['best signed out says so to the dialog', false, false, ModelQuality.best, 'ScreenEffect(payload: ShowSubscribeDialog(isUserLoggedIn: false, doesUserHaveASubscription: false))'],
+    [
+      'best without a subscription opens the subscribe dialog',
+      false,
+      true,
+      ModelQuality.best,
+      'ScreenEffect(payload: ShowSubscribeDialog(isUserLoggedIn: true, doesUserHaveASubscription: false))',
+    ],
+    [
+      'best signed out says so to the dialog',
+      false,
+      false,
+      ModelQuality.best,
+      'ScreenEffect(payload: ShowSubscribeDialog(isUserLoggedIn: false, doesUserHaveASubscription: false))',
+    ],
     ['standard is answered', false, true, ModelQuality.standard, 'ScreenEffect(payload: QualitySelected(quality: ModelQuality.standard))'],
-    ['best with a subscription is answered', true, true, ModelQuality.best, 'ScreenEffect(payload: QualitySelected(quality: ModelQuality.best))'],
+    [
+      'best with a subscription is answered',
+      true,
+      true,
+      ModelQuality.best,
+      'ScreenEffect(payload: QualitySelected(quality: ModelQuality.best))',
+    ],
   ])('%s', async (_name, subscription, loggedIn, quality, effect) => {
     const { controller, effects, haptics } = setUp(subscription, loggedIn);
     await settle();

@@ -9,10 +9,7 @@ import { ShowSubscribeDialog } from '../../dialogs/subscribeDialogPayload';
 
 type ModelQualityScreenArgsFields = { currentQuality: ModelQuality; title: string };
 export type ModelQualityScreenArgs = RecordValue<ModelQualityScreenArgsFields>;
-export const ModelQualityScreenArgs = record<ModelQualityScreenArgsFields>()('ModelQualityScreenArgs', [
-  'currentQuality',
-  'title',
-]);
+export const ModelQualityScreenArgs = record<ModelQualityScreenArgsFields>()('ModelQualityScreenArgs', ['currentQuality', 'title']);
 
 type ModelQualityStateFields = {
   qualities: readonly ModelQuality[];
@@ -20,20 +17,14 @@ type ModelQualityStateFields = {
   hasSubscription: boolean;
 };
 export type ModelQualityState = RecordValue<ModelQualityStateFields>;
-export const ModelQualityState = record<ModelQualityStateFields>()('ModelQualityState', [
-  'qualities',
-  'currentQuality',
-  'hasSubscription',
-]);
+export const ModelQualityState = record<ModelQualityStateFields>()('ModelQualityState', ['qualities', 'currentQuality', 'hasSubscription']);
 
 export const ModelQualityEvent = {
   init: unionCase<{ currentQuality: ModelQuality }>()('ModelQualityEvent', 'init', ['currentQuality']),
   changeQuality: unionCase<{ quality: ModelQuality }>()('ModelQualityEvent', 'changeQuality', ['quality']),
-  updateState: unionCase<{ transform: (state: ModelQualityState) => ModelQualityState }>()(
-    'ModelQualityEvent',
-    'updateState',
-    ['transform'],
-  ),
+  updateState: unionCase<{ transform: (state: ModelQualityState) => ModelQualityState }>()('ModelQualityEvent', 'updateState', [
+    'transform',
+  ]),
 } as const;
 export type ModelQualityEvent = UnionOf<typeof ModelQualityEvent>;
 
@@ -83,9 +74,7 @@ export class ModelQualityController extends BaseController<ModelQualityEvent, Mo
     if (isHigherQuality(event.quality) && !this.state.hasSubscription) {
       const isUserLoggedIn = await this.repository.isUserLoggedIn();
       if (this.isClosed) return;
-      this.emitEffect(
-        ScreenEffect(ShowSubscribeDialog({ isUserLoggedIn, doesUserHaveASubscription: this.state.hasSubscription })),
-      );
+      this.emitEffect(ScreenEffect(ShowSubscribeDialog({ isUserLoggedIn, doesUserHaveASubscription: this.state.hasSubscription })));
       return;
     }
     this.emitEffect(ScreenEffect(QualitySelected({ quality: event.quality })));
@@ -95,4 +84,3 @@ export class ModelQualityController extends BaseController<ModelQualityEvent, Mo
 export function createModelQualityController(repository: ModelQualityRepository, eventBus: EventBus): ModelQualityController {
   return new ModelQualityController(repository, eventBus);
 }
-

@@ -19,16 +19,23 @@ import {
 } from '../settingsSheet';
 import { showAppBottomSheet } from '../sheets';
 
-import type {
-  TranslationSettingsScreenArgs} from './translationSettingsController';
+import type { TranslationSettingsScreenArgs } from './translationSettingsController';
 import { TranslationSettingsEvent, type UnfocusContextField } from './translationSettingsController';
 import { TranslationSettingsControllerToken } from './translationSettingsControllerToken';
 
 /** Opens the translation settings over everything; it answers nothing (the new settings go out on the bus). */
-export function showTranslationSettingsSheet(overlay: OverlayStore, args: TranslationSettingsScreenArgs, heightFactor: number, backgroundColor?: string) {
-  return showAppBottomSheet<unknown>(overlay, <TranslationSettingsPage args={args} heightFactor={heightFactor} />, heightFactor, backgroundColor).then(
-    () => undefined,
-  );
+export function showTranslationSettingsSheet(
+  overlay: OverlayStore,
+  args: TranslationSettingsScreenArgs,
+  heightFactor: number,
+  backgroundColor?: string,
+) {
+  return showAppBottomSheet<unknown>(
+    overlay,
+    <TranslationSettingsPage args={args} heightFactor={heightFactor} />,
+    heightFactor,
+    backgroundColor,
+  ).then(() => undefined);
 }
 
 /**
@@ -55,7 +62,8 @@ function TranslationSettingsSheet({
   const { fieldRef, unfocus } = useUnfocusableField();
   const controller = useBasePage(
     TranslationSettingsControllerToken,
-    (c) => c.add(TranslationSettingsEvent.init({ currentSettings: args.currentSettings, selectedOutputLanguage: args.selectedOutputLanguage })),
+    (c) =>
+      c.add(TranslationSettingsEvent.init({ currentSettings: args.currentSettings, selectedOutputLanguage: args.selectedOutputLanguage })),
     { effects: { UnfocusContextField: unfocus } satisfies ScreenEffectMap<UnfocusContextField> },
   );
   useSaveRequest(onSaveRequest, () => controller.add(TranslationSettingsEvent.saveSettings({})));
@@ -67,9 +75,13 @@ function TranslationSettingsSheet({
   const send = (event: TranslationSettingsEvent) => controller.add(event);
   const settings = state.settings;
   const titleId = useOverlayTitleId();
-  const group = (titleKey: string, testID: string, options: readonly string[], selected: string | null, onSelected: (i: number) => void) => (
-    <OptionSection label title={t(titleKey)} testID={testID} options={options} selected={selected} onSelected={onSelected} />
-  );
+  const group = (
+    titleKey: string,
+    testID: string,
+    options: readonly string[],
+    selected: string | null,
+    onSelected: (i: number) => void,
+  ) => <OptionSection label title={t(titleKey)} testID={testID} options={options} selected={selected} onSelected={onSelected} />;
   const genderLabels = state.addresseeGenders.map((g) => t(`textTranslateSettings.genderPreferences.${g.name}`));
   const count = settings?.context.length ?? 0;
   return (

@@ -48,8 +48,7 @@ export const TextTranslationSettings = record<TextTranslationSettingsFields>()('
   'context',
 ]);
 
-const formalityLabelKey = (value: TranslationFormalityValue): string =>
-  `textTranslateSettings.style.formality.${value.name}`;
+const formalityLabelKey = (value: TranslationFormalityValue): string => `textTranslateSettings.style.formality.${value.name}`;
 
 /** The "Standard" option that leads every list; labelled in the current UI language. */
 export function standardFormalityOption(): TranslationFormality {

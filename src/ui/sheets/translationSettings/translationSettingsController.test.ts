@@ -14,7 +14,12 @@ import { TranslationSettingsController, TranslationSettingsEvent } from './trans
 beforeAll(setUpEnglishTexts);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const formal = TranslationFormality({ label: 'Formal (Sie)', description: '', contextString: 'x'.repeat(40), formalityValue: TranslationFormalityValue.formal });
+const formal = TranslationFormality({
+  label: 'Formal (Sie)',
+  description: '',
+  contextString: 'x'.repeat(40),
+  formalityValue: TranslationFormalityValue.formal,
+});
 
 function setUp(options: { context?: string; saveFails?: boolean } = {}) {
   const base = defaultTextTranslationSettings();
@@ -38,7 +43,7 @@ function setUp(options: { context?: string; saveFails?: boolean } = {}) {
   return { controller, saved, fired, effects, haptics, settings };
 }
 
-test('starts from the screen\'s settings with the limit of the chosen option', async () => {
+test("starts from the screen's settings with the limit of the chosen option", async () => {
   const { controller } = setUp();
   await settle();
   expect(controller.state.formalities.map((f) => f.label)).toEqual(['Standard', 'Formal (Sie)']);
@@ -63,9 +68,24 @@ test('an option with a 40-character context lowers the limit to 460, Standard ra
 });
 
 test.each([
-  ['style', TranslationSettingsEvent.changeTranslationStyle({ style: TranslationStyleType.literal }), 'styleType', TranslationStyleType.literal],
-  ['addressee', TranslationSettingsEvent.changeAddresseeGender({ gender: GenderPreference.feminine }), 'addresseeGender', GenderPreference.feminine],
-  ['speaker', TranslationSettingsEvent.changeSpeakerGender({ gender: GenderPreference.neutral }), 'speakerGender', GenderPreference.neutral],
+  [
+    'style',
+    TranslationSettingsEvent.changeTranslationStyle({ style: TranslationStyleType.literal }),
+    'styleType',
+    TranslationStyleType.literal,
+  ],
+  [
+    'addressee',
+    TranslationSettingsEvent.changeAddresseeGender({ gender: GenderPreference.feminine }),
+    'addresseeGender',
+    GenderPreference.feminine,
+  ],
+  [
+    'speaker',
+    TranslationSettingsEvent.changeSpeakerGender({ gender: GenderPreference.neutral }),
+    'speakerGender',
+    GenderPreference.neutral,
+  ],
 ] as const)('choosing the %s changes that field alone and moves the focus out of the context', async (_name, event, field, value) => {
   const { controller, effects, settings } = setUp();
   await settle();

@@ -5,12 +5,7 @@ import { appLog } from '@/core/log';
 import { record, type RecordValue, unionCase, type UnionOf, unitRecord } from '@/core/records';
 import { CloseScreenEffect, ScreenEffect } from '@/core/sideEffects';
 
-import {
-  GenderPreference,
-  type TextTranslationSettings,
-  type TranslationFormality,
-  TranslationStyleType,
-} from './translationSettings';
+import { GenderPreference, type TextTranslationSettings, type TranslationFormality, TranslationStyleType } from './translationSettings';
 import type { TranslationSettingsService } from './translationSettingsService';
 
 /** The longest context a request carries, the chosen formality's own part included. */
@@ -49,9 +44,7 @@ export const TranslationSettingsState = record<StateFields>()('TranslationSettin
 const E = 'TranslationSettingsEvent';
 export const TranslationSettingsEvent = {
   init: unionCase<ArgsFields>()(E, 'init', ['currentSettings', 'selectedOutputLanguage']),
-  updateState: unionCase<{ transform: (state: TranslationSettingsState) => TranslationSettingsState }>()(E, 'updateState', [
-    'transform',
-  ]),
+  updateState: unionCase<{ transform: (state: TranslationSettingsState) => TranslationSettingsState }>()(E, 'updateState', ['transform']),
   changeTranslationStyle: unionCase<{ style: TranslationStyleType }>()(E, 'changeTranslationStyle', ['style']),
   changeFormality: unionCase<{ formality: TranslationFormality }>()(E, 'changeFormality', ['formality']),
   changeAddresseeGender: unionCase<{ gender: GenderPreference }>()(E, 'changeAddresseeGender', ['gender']),
@@ -151,7 +144,9 @@ export class TranslationSettingsController extends BaseController<TranslationSet
   }
 }
 
-export function translationSettingsControllerFactory(service: TranslationSettingsService, eventBus: EventBus): TranslationSettingsController {
+export function translationSettingsControllerFactory(
+  service: TranslationSettingsService,
+  eventBus: EventBus,
+): TranslationSettingsController {
   return new TranslationSettingsController(service, eventBus);
 }
-

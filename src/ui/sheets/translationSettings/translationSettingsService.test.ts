@@ -37,7 +37,9 @@ async function setUp(values: Record<string, string | boolean> = {}, answer: unkn
   const cache = await preferencesWith(values);
   const api = {
     getLanguageSpecificSettings: () =>
-      CancellableCall.start(async () => LanguageSettingsApiModel.fromJson(typeof answer === 'function' ? (answer as () => unknown)() : answer)),
+      CancellableCall.start(async () =>
+        LanguageSettingsApiModel.fromJson(typeof answer === 'function' ? (answer as () => unknown)() : answer),
+      ),
   };
   const service = new TranslationSettingsService(
     api,
@@ -60,15 +62,50 @@ const optionsOf = (s: { formalityOptions: readonly { label: string; formalityVal
 describe('TranslationSettingsService', () => {
   it.each<[string, string, boolean, Record<string, string>, string[], string]>([
     ['nothing loaded', 'de', false, {}, ['Standard:standard', 'Formal:formal', 'Informal:informal'], 'Standard'],
-    ['nothing loaded, formal stored', 'de', false, { pref_translate_formality_value: 'formal' }, ['Standard:standard', 'Formal:formal', 'Informal:informal'], 'Formal'],
-    ['the language\'s settings, nothing stored', 'de', true, {}, ['Standard:standard', 'Sie:formal', 'du:informal'], 'Standard'],
-    ['the language\'s settings, formal stored', 'de', true, { pref_translate_formality_value: 'formal' }, ['Standard:standard', 'Sie:formal', 'du:informal'], 'Sie'],
-    ['the language\'s settings, informal stored', 'de', true, { pref_translate_formality_value: 'informal' }, ['Standard:standard', 'Sie:formal', 'du:informal'], 'du'],
+    [
+      'nothing loaded, formal stored',
+      'de',
+      false,
+      { pref_translate_formality_value: 'formal' },
+      ['Standard:standard', 'Formal:formal', 'Informal:informal'],
+      'Formal',
+    ],
+    ["the language's settings, nothing stored", 'de', true, {}, ['Standard:standard', 'Sie:formal', 'du:informal'], 'Standard'],
+    [
+      "the language's settings, formal stored",
+      'de',
+      true,
+      { pref_translate_formality_value: 'formal' },
+      ['Standard:standard', 'Sie:formal', 'du:informal'],
+      'Sie',
+    ],
+    [
+      "the language's settings, informal stored",
+      'de',
+      true,
+      { pref_translate_formality_value: 'informal' },
+      ['Standard:standard', 'Sie:formal', 'du:informal'],
+      'du',
+    ],
     ['an upper-case output code', 'DE', true, {}, ['Standard:standard', 'Sie:formal', 'du:informal'], 'Standard'],
-    ['a setting without a formality value', 'ja', true, { pref_translate_formality_value: 'formal' }, ['Standard:standard', 'Teineigo:standard'], 'Standard'],
+    [
+      'a setting without a formality value',
+      'ja',
+      true,
+      { pref_translate_formality_value: 'formal' },
+      ['Standard:standard', 'Teineigo:standard'],
+      'Standard',
+    ],
     ['a listed language with style settings only', 'en', true, {}, ['Standard:standard', 'Formal:formal', 'Informal:informal'], 'Standard'],
     ['a language not listed', 'fr', true, {}, ['Standard:standard', 'Formal:formal', 'Informal:informal'], 'Standard'],
-    ['a stored name in another case', 'de', true, { pref_translate_formality_value: 'Formal' }, ['Standard:standard', 'Sie:formal', 'du:informal'], 'Standard'],
+    [
+      'a stored name in another case',
+      'de',
+      true,
+      { pref_translate_formality_value: 'Formal' },
+      ['Standard:standard', 'Sie:formal', 'du:informal'],
+      'Standard',
+    ],
   ])('%s', async (_name, code, load, values, options, selected) => {
     const { service } = await setUp(values);
     if (load) await service.loadLanguageSpecificSettings();

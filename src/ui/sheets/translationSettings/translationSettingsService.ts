@@ -1,4 +1,4 @@
-import { type LanguageSettingApiModel,LanguageSettingCategoryApiModel } from '@/api/models/languageSettingsApiModel';
+import { type LanguageSettingApiModel, LanguageSettingCategoryApiModel } from '@/api/models/languageSettingsApiModel';
 import type { TranslateApi } from '@/api/rest/translateApi';
 import type { FormalityApiModel } from '@/api/translate/wireEnums';
 import type { Language } from '@/core/language';
@@ -113,8 +113,7 @@ export class TranslationSettingsService {
         : (base.formalityOptions.find((option) => option.formalityValue === storedFormality) ?? base.formalityOptions[0]!);
     return base.copyWith({
       styleType: enumByName(TranslationStyleType.values, prefs.getString(Keys.translateStyleType)) ?? base.styleType,
-      addresseeGender:
-        enumByName(GenderPreference.values, prefs.getString(Keys.translateAddresseeGender)) ?? base.addresseeGender,
+      addresseeGender: enumByName(GenderPreference.values, prefs.getString(Keys.translateAddresseeGender)) ?? base.addresseeGender,
       speakerGender: enumByName(GenderPreference.values, prefs.getString(Keys.translateSpeakerGender)) ?? base.speakerGender,
       context: prefs.getString(Keys.translateContext) ?? '',
       selectedFormality,
