@@ -7,8 +7,7 @@ import type { ValueNotifier } from '../../core/valueNotifier';
 import { clipboard } from '../../platform/clipboard';
 import { showSubscribeDialog } from '../../ui/dialogs/SubscribeDialog';
 import { afterFrame } from '../../ui/featurePage';
-import { LanguageSelectorScreenArgs } from '../../ui/sheets/languageSelector/languageSelectorController';
-import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/LanguageSelectorPage';
+import { bottomNavEffects, openLanguageSelector } from '../../ui/screenEffectHandlers';
 import { showModelQualitySheet } from '../../ui/sheets/modelQuality/ModelQualitySheet';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
 import { setControllerText, type TextFieldController } from '../../ui/textFieldController';
@@ -58,26 +57,10 @@ export function dictionaryScreenEffects(c: DictionaryEffectContext) {
       });
       if (quality !== undefined && c.isMounted()) c.send(DictionarySearchEvent.updateQualityFromPicker({ quality }));
     },
-    OpenLanguageSelectorSheet: (payload) =>
-      void showLanguageSelectorSheet(
-        c.overlay,
-        LanguageSelectorScreenArgs({
-          translationKind: TranslationKind.dictionary,
-          selectionType: payload.selectionType,
-          selectedLanguage: payload.selectedLanguage,
-          showAutoDetect: true,
-        }),
-        0.75,
-        c.sheetBackground,
-      ),
+    OpenLanguageSelectorSheet: (payload) => void openLanguageSelector(c.overlay, TranslationKind.dictionary, payload, c.sheetBackground),
     ShowSubscribeDialog: async (payload) => {
       if (c.isMounted()) await showSubscribeDialog(c.overlay, payload.isUserLoggedIn, c.host.subscribeLinks);
     },
-    ShowBottomNav: () => {
-      c.bottomNavVisible.value = true;
-    },
-    HideBottomNav: () => {
-      c.bottomNavVisible.value = false;
-    },
+    ...bottomNavEffects(c.bottomNavVisible),
   } satisfies ScreenEffectMap<DictionaryScreenPayload>;
 }

@@ -7,8 +7,7 @@ import type { ValueNotifier } from '../../core/valueNotifier';
 import { clipboard } from '../../platform/clipboard';
 import { showSubscribeDialog } from '../../ui/dialogs/SubscribeDialog';
 import { afterFrame } from '../../ui/featurePage';
-import { LanguageSelectorScreenArgs } from '../../ui/sheets/languageSelector/languageSelectorController';
-import { showLanguageSelectorSheet } from '../../ui/sheets/languageSelector/LanguageSelectorPage';
+import { bottomNavEffects, openLanguageSelector } from '../../ui/screenEffectHandlers';
 import { showModelQualitySheet } from '../../ui/sheets/modelQuality/ModelQualitySheet';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
 import { TranslationSettingsScreenArgs } from '../../ui/sheets/translationSettings/translationSettingsController';
@@ -70,26 +69,11 @@ export function textScreenEffects(c: TextScreenEffectContext) {
       if (quality !== undefined) c.send(TranslateTextEvent.updateQualityFromPicker({ quality }));
     },
     OpenLanguageSelectorSheet: async (payload) => {
-      await showLanguageSelectorSheet(
-        c.overlay,
-        LanguageSelectorScreenArgs({
-          translationKind: TranslationKind.text,
-          selectionType: payload.selectionType,
-          selectedLanguage: payload.selectedLanguage,
-          showAutoDetect: true,
-        }),
-        0.75,
-        c.sheetBackground,
-      );
+      await openLanguageSelector(c.overlay, TranslationKind.text, payload, c.sheetBackground);
     },
     ShowSubscribeDialog: async (payload) => {
       await showSubscribeDialog(c.overlay, payload.isUserLoggedIn, c.host.subscribeLinks);
     },
-    ShowBottomNav: () => {
-      c.bottomNavVisible.value = true;
-    },
-    HideBottomNav: () => {
-      c.bottomNavVisible.value = false;
-    },
+    ...bottomNavEffects(c.bottomNavVisible),
   } satisfies ScreenEffectMap<TextScreenPayload>;
 }
