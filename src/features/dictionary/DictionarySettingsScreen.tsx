@@ -6,16 +6,16 @@ import { useBasePage, useControllerState } from '../../ui/basePage';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
 import { useOverlayTitleId } from '../../ui/sheets/routeContext';
 import {
-  ContextField,
   OptionSection,
   SaveOnCloseSheet,
   type SaveRequestSink,
+  SettingsContextSection,
   SettingsSheetFrame,
+  showSettingsSheet,
   useReportingField,
   useSaveRequest,
   useUnfocusableField,
 } from '../../ui/sheets/settingsSheet';
-import { showAppBottomSheet } from '../../ui/sheets/sheets';
 
 import { synonymStrategyLabelKey, verbosityLabelKey } from './dictionarySettings';
 import {
@@ -32,12 +32,7 @@ export function showDictionarySettingsSheet(
   heightFactor: number,
   backgroundColor?: string,
 ) {
-  return showAppBottomSheet<unknown>(
-    overlay,
-    <DictionarySettingsScreen args={args} heightFactor={heightFactor} />,
-    heightFactor,
-    backgroundColor,
-  ).then(() => undefined);
+  return showSettingsSheet(overlay, <DictionarySettingsScreen args={args} heightFactor={heightFactor} />, heightFactor, backgroundColor);
 }
 
 /** Every way of closing the sheet saves it first: back, the barrier and a drag ask the controller to save. */
@@ -75,7 +70,6 @@ function SettingsSheet({
   const send = (event: DictionarySettingsEvent) => controller.add(event);
   const settings = state.settings;
   const titleId = useOverlayTitleId();
-  const count = settings?.context.length ?? 0;
   return (
     <SettingsSheetFrame
       testID="dictionarySettings"
@@ -105,15 +99,13 @@ function SettingsSheet({
             }
           />
           <View style={styles.gap24} />
-          <ContextField
+          <SettingsContextSection
             testID="dictionarySettings.context"
+            texts="textTranslateSettings.context"
             field={context}
             fieldRef={fieldRef}
-            count={count}
+            count={settings.context.length}
             max={state.maxContextLength}
-            title={t('textTranslateSettings.context.title')}
-            limitLabel={t('textTranslateSettings.context.characterLimitLabel', { count, max: state.maxContextLength })}
-            hint={t('textTranslateSettings.context.inputHint')}
             onTap={() => send(DictionarySettingsEvent.tapContextField({}))}
             onEscape={() => send(DictionarySettingsEvent.saveSettings({}))}
           />

@@ -6,16 +6,16 @@ import { useBasePage, useControllerState } from '../../ui/basePage';
 import type { OverlayStore } from '../../ui/sheets/overlayStore';
 import { useOverlayTitleId } from '../../ui/sheets/routeContext';
 import {
-  ContextField,
   OptionSection,
   SaveOnCloseSheet,
   type SaveRequestSink,
+  SettingsContextSection,
   SettingsSheetFrame,
+  showSettingsSheet,
   useReportingField,
   useSaveRequest,
   useUnfocusableField,
 } from '../../ui/sheets/settingsSheet';
-import { showAppBottomSheet } from '../../ui/sheets/sheets';
 
 import { correctionLevelLabel, proofreadFormalityLabel, writingStyleLabel } from './proofreadSettings';
 import { ProofreadSettingsEvent, type ProofreadSettingsScreenArgs, type UnfocusProofreadContextField } from './proofreadSettingsController';
@@ -25,9 +25,7 @@ const HEIGHT_FACTOR = 0.75;
 
 /** Opens the proofreading settings; the new settings go out on the bus. */
 export function showProofreadSettingsSheet(overlay: OverlayStore, args: ProofreadSettingsScreenArgs, backgroundColor?: string) {
-  return showAppBottomSheet<unknown>(overlay, <ProofreadSettingsScreen args={args} />, HEIGHT_FACTOR, backgroundColor).then(
-    () => undefined,
-  );
+  return showSettingsSheet(overlay, <ProofreadSettingsScreen args={args} />, HEIGHT_FACTOR, backgroundColor);
 }
 
 /**
@@ -66,7 +64,6 @@ function ProofreadSettingsSheet({ args, onSaveRequest }: { args: ProofreadSettin
       onSelected={onSelected}
     />
   );
-  const count = settings?.additionalContext.length ?? 0;
   return (
     <SettingsSheetFrame
       testID="proofreadSettings"
@@ -100,15 +97,13 @@ function ProofreadSettingsSheet({ args, onSaveRequest }: { args: ProofreadSettin
             (i) => send(ProofreadSettingsEvent.changeFormality({ formality: state.formalityOptions[i]! })),
           )}
           <View style={styles.gap24} />
-          <ContextField
+          <SettingsContextSection
             testID="proofreadSettings.context"
+            texts="proofreadSettings.context"
             field={context}
             fieldRef={fieldRef}
-            count={count}
+            count={settings.additionalContext.length}
             max={state.maxContextLength}
-            title={t('proofreadSettings.context.title')}
-            limitLabel={t('proofreadSettings.context.characterLimitLabel', { count, max: state.maxContextLength })}
-            hint={t('proofreadSettings.context.inputHint')}
             filled
             onTap={() => send(ProofreadSettingsEvent.tapContextField({}))}
             onEscape={() => send(ProofreadSettingsEvent.saveSettings({}))}

@@ -20,12 +20,18 @@ import { SheetDoneButton } from '../components/SheetDoneButton';
 import { TextFieldController, useFieldText } from '../textFieldController';
 import { useAppTheme } from '../theme';
 
+import type { OverlayStore } from './overlayStore';
 import { PageRouteContext, usePageRoute } from './routeContext';
-import { useSheetCloseGuard } from './sheets';
+import { showAppBottomSheet, useSheetCloseGuard } from './sheets';
 
 const HANDLE_AREA = 24;
 
 export type SaveRequestSink = (save: () => void) => void;
+
+/** Opens a settings sheet; nothing comes back (the saved settings go out on the bus). */
+export function showSettingsSheet(overlay: OverlayStore, page: ReactNode, heightFactor: number, backgroundColor?: string): Promise<void> {
+  return showAppBottomSheet<unknown>(overlay, page, heightFactor, backgroundColor).then(() => undefined);
+}
 
 /**
  * The sheet closes only through its controller: back, the barrier and a drag ask the body to save,
@@ -255,6 +261,29 @@ export function ContextField({
         />
       </View>
     </>
+  );
+}
+
+/**
+ * The context field of a settings sheet, its title, counter and hint taken from `texts`: the key
+ * that holds `title`, `characterLimitLabel` and `inputHint`.
+ */
+export function SettingsContextSection({
+  texts,
+  count,
+  max,
+  ...rest
+}: Omit<Parameters<typeof ContextField>[0], 'title' | 'limitLabel' | 'hint'> & { texts: string }) {
+  const { t } = useTranslation();
+  return (
+    <ContextField
+      {...rest}
+      count={count}
+      max={max}
+      title={t(`${texts}.title`)}
+      limitLabel={t(`${texts}.characterLimitLabel`, { count, max })}
+      hint={t(`${texts}.inputHint`)}
+    />
   );
 }
 

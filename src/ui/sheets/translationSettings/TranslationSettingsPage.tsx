@@ -7,17 +7,17 @@ import { useBasePage, useControllerState } from '../../basePage';
 import type { OverlayStore } from '../overlayStore';
 import { useOverlayTitleId } from '../routeContext';
 import {
-  ContextField,
   OptionSection,
   SaveOnCloseSheet,
   type SaveRequestSink,
   SectionHeading,
+  SettingsContextSection,
   SettingsSheetFrame,
+  showSettingsSheet,
   useReportingField,
   useSaveRequest,
   useUnfocusableField,
 } from '../settingsSheet';
-import { showAppBottomSheet } from '../sheets';
 
 import type { TranslationSettingsScreenArgs } from './translationSettingsController';
 import { TranslationSettingsEvent, type UnfocusContextField } from './translationSettingsController';
@@ -30,12 +30,7 @@ export function showTranslationSettingsSheet(
   heightFactor: number,
   backgroundColor?: string,
 ) {
-  return showAppBottomSheet<unknown>(
-    overlay,
-    <TranslationSettingsPage args={args} heightFactor={heightFactor} />,
-    heightFactor,
-    backgroundColor,
-  ).then(() => undefined);
+  return showSettingsSheet(overlay, <TranslationSettingsPage args={args} heightFactor={heightFactor} />, heightFactor, backgroundColor);
 }
 
 /**
@@ -83,7 +78,6 @@ function TranslationSettingsSheet({
     onSelected: (i: number) => void,
   ) => <OptionSection label title={t(titleKey)} testID={testID} options={options} selected={selected} onSelected={onSelected} />;
   const genderLabels = state.addresseeGenders.map((g) => t(`textTranslateSettings.genderPreferences.${g.name}`));
-  const count = settings?.context.length ?? 0;
   return (
     <SettingsSheetFrame
       testID="textSettings"
@@ -131,15 +125,13 @@ function TranslationSettingsSheet({
             (i) => send(TranslationSettingsEvent.changeSpeakerGender({ gender: state.speakerGenders[i]! })),
           )}
           <View style={styles.gap12} />
-          <ContextField
+          <SettingsContextSection
             testID="textSettings.context"
+            texts="textTranslateSettings.context"
             field={context}
             fieldRef={fieldRef}
-            count={count}
+            count={settings.context.length}
             max={state.maxContextLength}
-            title={t('textTranslateSettings.context.title')}
-            limitLabel={t('textTranslateSettings.context.characterLimitLabel', { count, max: state.maxContextLength })}
-            hint={t('textTranslateSettings.context.inputHint')}
             onTap={() => send(TranslationSettingsEvent.tapContextField({}))}
           />
           <View style={styles.gap56} />
