@@ -84,3 +84,29 @@ export const AlertAction = record<{ label: string; onPressed: (() => void) | nul
   'isDestructive',
 ]);
 export type AlertAction = ReturnType<typeof AlertAction>;
+
+type ShowNavigationConfirmationFields = { title: string; message: string; actions: readonly AlertAction[] };
+/** A screen's question before work under way is abandoned. */
+export const ShowNavigationConfirmation = record<ShowNavigationConfirmationFields>()('ShowNavigationConfirmation', [
+  'title',
+  'message',
+  'actions',
+]);
+export type ShowNavigationConfirmation = ReturnType<typeof ShowNavigationConfirmation>;
+
+/** Asks before abandoning work under way: cancelling keeps it, the destructive answer runs `onAbandon`. */
+export function abandonConfirmation(
+  texts: { readonly title: string; readonly message: string; readonly cancel: string; readonly abandon: string },
+  onAbandon: () => void,
+): ScreenEffect<ShowNavigationConfirmation> {
+  return ScreenEffect(
+    ShowNavigationConfirmation({
+      title: texts.title,
+      message: texts.message,
+      actions: Object.freeze([
+        AlertAction({ label: texts.cancel, onPressed: null, isDestructive: false }),
+        AlertAction({ label: texts.abandon, onPressed: onAbandon, isDestructive: true }),
+      ]),
+    }),
+  );
+}

@@ -5,7 +5,7 @@ import type { BusEvent, EventBus } from '../../core/eventBus';
 import type { Language } from '../../core/language';
 import { appLog } from '../../core/log';
 import type { Result } from '../../core/result';
-import { AlertAction, CloseScreenEffect, OpenLanguageSelectorSheet, ScreenEffect } from '../../core/sideEffects';
+import { abandonConfirmation, CloseScreenEffect, OpenLanguageSelectorSheet, ScreenEffect } from '../../core/sideEffects';
 import { LanguageSelectionType, TranslationKind } from '../../core/translationKind';
 import { AUTO_DETECT_CODE } from '../../languages/languageRepository';
 import { tr } from '../../localization/localization';
@@ -14,7 +14,7 @@ import { findLoadedLanguage } from '../../storage/completedTranslation';
 import { DocumentFile } from './documentArgs';
 import { translatedFileName } from './documentFileNames';
 import { DocumentTranslationError } from './documentTranslationError';
-import { ShowNavigationConfirmation, TranslateDocumentEvent, type TranslateDocumentScreenPayload } from './translateDocumentEvent';
+import { TranslateDocumentEvent, type TranslateDocumentScreenPayload } from './translateDocumentEvent';
 import {
   DocumentBytes,
   DocumentFileInfo,
@@ -280,15 +280,14 @@ export class TranslateDocumentController extends BaseController<
       this.effect(new CloseScreenEffect());
     };
     this.effect(
-      ScreenEffect(
-        ShowNavigationConfirmation({
+      abandonConfirmation(
+        {
           title: tr('document.cancelTranslationTitle'),
           message: tr('document.cancelTranslationMessage'),
-          actions: Object.freeze([
-            AlertAction({ label: tr('common.cancel'), onPressed: null, isDestructive: false }),
-            AlertAction({ label: tr('document.abandonTranslation'), onPressed: abandon, isDestructive: true }),
-          ]),
-        }),
+          cancel: tr('common.cancel'),
+          abandon: tr('document.abandonTranslation'),
+        },
+        abandon,
       ),
     );
   }

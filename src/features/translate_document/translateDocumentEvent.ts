@@ -1,5 +1,5 @@
-import { record, unionCase, type UnionOf } from '../../core/records';
-import type { AlertAction, OpenLanguageSelectorSheet } from '../../core/sideEffects';
+import { unionCase, type UnionOf } from '../../core/records';
+import type { OpenLanguageSelectorSheet, ShowNavigationConfirmation } from '../../core/sideEffects';
 import type { LanguageSelectionType } from '../../core/translationKind';
 
 import type { TranslateDocumentState } from './translateDocumentState';
@@ -20,13 +20,6 @@ export const TranslateDocumentEvent = {
 } as const;
 export type TranslateDocumentEvent = UnionOf<typeof TranslateDocumentEvent>;
 
-type ShowNavigationConfirmationFields = { title: string; message: string; actions: readonly AlertAction[] };
-/** The document screen's question before an upload is abandoned. */
-export const ShowNavigationConfirmation = record<ShowNavigationConfirmationFields>()('ShowNavigationConfirmation', [
-  'title',
-  'message',
-  'actions',
-]);
-export type ShowNavigationConfirmation = ReturnType<typeof ShowNavigationConfirmation>;
+export { ShowNavigationConfirmation } from '../../core/sideEffects';
 
 export type TranslateDocumentScreenPayload = ShowNavigationConfirmation | OpenLanguageSelectorSheet;

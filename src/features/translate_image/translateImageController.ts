@@ -3,19 +3,13 @@ import { BaseController, type Emitter } from '../../core/baseController';
 import { CreepingProgress } from '../../core/creepingProgress';
 import type { BusEvent, EventBus } from '../../core/eventBus';
 import { appLog } from '../../core/log';
-import { AlertAction, CloseScreenEffect, OpenModelQualitySheet, ScreenEffect } from '../../core/sideEffects';
+import { abandonConfirmation, CloseScreenEffect, OpenModelQualitySheet, ScreenEffect } from '../../core/sideEffects';
 import { TranslationKind } from '../../core/translationKind';
 import { tr } from '../../localization/localization';
 import { stripMarkdown } from '../../speech/stripMarkdown';
 
 import type { ImageTranslationRepository } from './imageTranslationRepository';
-import {
-  OpenCameraCapture,
-  ShowLanguagePicker,
-  ShowNavigationConfirmation,
-  TranslateImageEvent,
-  type TranslateImageScreenPayload,
-} from './translateImageEvent';
+import { OpenCameraCapture, ShowLanguagePicker, TranslateImageEvent, type TranslateImageScreenPayload } from './translateImageEvent';
 import { initialTranslateImageState, type TranslateImageState, TranslateImageUiMode } from './translateImageState';
 
 export { nextProgress, PROGRESS_TICK_MS } from '../../core/creepingProgress';
@@ -160,21 +154,16 @@ export class TranslateImageController extends BaseController<TranslateImageEvent
       return;
     }
     this.emitEffect(
-      ScreenEffect(
-        ShowNavigationConfirmation({
+      abandonConfirmation(
+        {
           title: tr('imageTranslate.cancelTranslationTitle'),
           message: tr('imageTranslate.cancelTranslationMessage'),
-          actions: Object.freeze([
-            AlertAction({ label: tr('common.cancel'), onPressed: null, isDestructive: false }),
-            AlertAction({
-              label: tr('imageTranslate.abandonTranslation'),
-              onPressed: () => {
-                if (!this.isClosed) this.add(TranslateImageEvent.goBack({}));
-              },
-              isDestructive: true,
-            }),
-          ]),
-        }),
+          cancel: tr('common.cancel'),
+          abandon: tr('imageTranslate.abandonTranslation'),
+        },
+        () => {
+          if (!this.isClosed) this.add(TranslateImageEvent.goBack({}));
+        },
       ),
     );
   }

@@ -1,6 +1,6 @@
 import type { ModelQuality } from '../../core/modelQuality';
 import { record, unionCase, type UnionOf, unitRecord } from '../../core/records';
-import type { AlertAction, OpenModelQualitySheet } from '../../core/sideEffects';
+import type { OpenModelQualitySheet, ShowNavigationConfirmation } from '../../core/sideEffects';
 import type { LanguageSelectionType } from '../../core/translationKind';
 
 import type { TranslateImageState } from './translateImageState';
@@ -31,13 +31,7 @@ export type TranslateImageEvent = UnionOf<typeof TranslateImageEvent>;
 
 // The screen payloads of the image translation, each carried by a ScreenEffect.
 
-type ShowNavigationConfirmationFields = { title: string; message: string; actions: readonly AlertAction[] };
-export const ShowNavigationConfirmation = record<ShowNavigationConfirmationFields>()('ShowNavigationConfirmation', [
-  'title',
-  'message',
-  'actions',
-]);
-export type ShowNavigationConfirmation = ReturnType<typeof ShowNavigationConfirmation>;
+export { ShowNavigationConfirmation } from '../../core/sideEffects';
 
 export const OpenCameraCapture = unitRecord('OpenCameraCapture');
 export type OpenCameraCapture = ReturnType<typeof OpenCameraCapture>;
