@@ -1,8 +1,8 @@
 import { BaseController } from '../../core/baseController';
 import { BusEvent, type EventBus } from '../../core/eventBus';
-import { appLog } from '../../core/log';
 import { record, type RecordValue, unionCase, type UnionOf, unitRecord } from '../../core/records';
-import { CloseScreenEffect, ScreenEffect } from '../../core/sideEffects';
+import { ScreenEffect } from '../../core/sideEffects';
+import { announceAndClose, takeContextInput } from '../../ui/sheets/settingsSheetController';
 
 import { type DictionarySettings, type SynonymStrategy, Verbosity } from './dictionarySettings';
 import type { DictionarySettingsRepository } from './dictionarySettingsRepository';
@@ -92,12 +92,7 @@ export class DictionarySettingsController extends BaseController<
       this.emitEffect(ScreenEffect(UnfocusDictionaryContextField({})));
     });
     this.on('tapContextField', () => this.haptic());
-    this.on('updateContextInput', (event, emit) => {
-      const settings = this.state.settings;
-      if (settings === null) return;
-      const context = event.context.slice(0, this.state.maxContextLength);
-      emit(this.state.copyWith({ settings: settings.copyWith({ context }) }));
-    });
+    this.on('updateContextInput', (event, emit) => takeContextInput(this.state, event.context, emit));
     this.on('saveSettings', this.onSave);
     this.subscriptions.push(
       this.eventBus.events.subscribe((event) => {
@@ -116,13 +111,11 @@ export class DictionarySettingsController extends BaseController<
     if (settings === null) return;
     this.haptic();
     await this.repository.saveSettings(settings);
-    if (this.isClosed) return;
-    this.eventBus.fire(BusEvent.updateDictionarySettings({ settings }));
-    this.emitEffect(new CloseScreenEffect());
+    announceAndClose(this, () => this.eventBus.fire(BusEvent.updateDictionarySettings({ settings })));
   };
 
   private haptic(): void {
-    this.repository.mediumHaptic().catch((error: unknown) => appLog('Haptic feedback failed', error));
+    this.buzz(this.repository.mediumHaptic());
   }
 }
 

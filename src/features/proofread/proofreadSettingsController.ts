@@ -4,6 +4,7 @@ import { appLog } from '../../core/log';
 import { record, type RecordValue, unionCase, type UnionOf, unitRecord } from '../../core/records';
 import { CloseScreenEffect, ScreenEffect, ToastEffect } from '../../core/sideEffects';
 import { tr } from '../../localization/localization';
+import { announceAndClose } from '../../ui/sheets/settingsSheetController';
 
 import {
   CorrectionLevel,
@@ -130,13 +131,11 @@ export class ProofreadSettingsController extends BaseController<
       this.emitEffect(new CloseScreenEffect());
       return;
     }
-    if (this.isClosed) return;
-    this.eventBus.fire(BusEvent.updateProofreadSettings({ settings }));
-    this.emitEffect(new CloseScreenEffect());
+    announceAndClose(this, () => this.eventBus.fire(BusEvent.updateProofreadSettings({ settings })));
   };
 
   private haptic(): void {
-    this.repository.mediumImpact().catch((error: unknown) => appLog('Haptic feedback failed', error));
+    this.buzz(this.repository.mediumImpact());
   }
 }
 

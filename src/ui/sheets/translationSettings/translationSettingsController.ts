@@ -5,6 +5,8 @@ import { appLog } from '@/core/log';
 import { record, type RecordValue, unionCase, type UnionOf, unitRecord } from '@/core/records';
 import { CloseScreenEffect, ScreenEffect } from '@/core/sideEffects';
 
+import { announceAndClose, takeContextInput } from '../settingsSheetController';
+
 import { GenderPreference, type TextTranslationSettings, type TranslationFormality, TranslationStyleType } from './translationSettings';
 import type { TranslationSettingsService } from './translationSettingsService';
 
@@ -99,12 +101,7 @@ export class TranslationSettingsController extends BaseController<TranslationSet
     this.on('changeAddresseeGender', (event, emit) => this.change(emit, { addresseeGender: event.gender }));
     this.on('changeSpeakerGender', (event, emit) => this.change(emit, { speakerGender: event.gender }));
     this.on('tapContextField', () => this.haptic());
-    this.on('updateContextInput', (event, emit) => {
-      const settings = this.state.settings;
-      if (settings === null) return;
-      const context = event.context.slice(0, this.state.maxContextLength);
-      emit(this.state.copyWith({ settings: settings.copyWith({ context }) }));
-    });
+    this.on('updateContextInput', (event, emit) => takeContextInput(this.state, event.context, emit));
     this.on('saveSettings', this.onSave);
   }
 
@@ -134,13 +131,11 @@ export class TranslationSettingsController extends BaseController<TranslationSet
       appLog('The translation settings could not be saved', error);
       return;
     }
-    if (this.isClosed) return;
-    this.eventBus.fire(BusEvent.updateTextTranslationSettings({ settings }));
-    this.emitEffect(new CloseScreenEffect());
+    announceAndClose(this, () => this.eventBus.fire(BusEvent.updateTextTranslationSettings({ settings })));
   };
 
   private haptic(): void {
-    this.service.hapticsService.mediumImpact().catch((error: unknown) => appLog('Haptic feedback failed', error));
+    this.buzz(this.service.hapticsService.mediumImpact());
   }
 }
 
