@@ -8,6 +8,7 @@ import { FormalityApiModel, GenderApiModel, TranslationStyleApiModel } from '../
 import type { GreetingProvider, GreetingType } from '../../core/greeting';
 import type { Language } from '../../core/language';
 import type { Result } from '../../core/result';
+import { LanguagePairChoice } from '../../languages/languageChoice';
 import { AUTO_DETECT_CODE, type LanguageRepository } from '../../languages/languageRepository';
 import type { Amplitude } from '../../platform/recorder/types';
 import type { SessionManagerApi } from '../../session/sessionManager';
@@ -53,7 +54,7 @@ export function turnTranslationRequest(sourceCode: string, targetCode: string, t
  * greeting and a translation stream of its own, shared by every conversation screen of the process.
  * It keeps no state; failures of the services reach the caller.
  */
-export class ConversationRepository {
+export class ConversationRepository extends LanguagePairChoice {
   constructor(
     private readonly languageRepository: Pick<
       LanguageRepository,
@@ -64,7 +65,9 @@ export class ConversationRepository {
     private readonly textTranslationService: Pick<TextTranslationService, 'translateStreamed' | 'translationEvents'>,
     private readonly sessionManager: Pick<SessionManagerApi, 'user'>,
     private readonly greetingProvider: Pick<GreetingProvider, 'greetingTypeForNow'>,
-  ) {}
+  ) {
+    super(languageRepository);
+  }
 
   /** The service's languages, without the automatic-detection entry. */
   languages(): Promise<readonly Language[]> {
@@ -72,18 +75,10 @@ export class ConversationRepository {
   }
 
   /** The same list as it changes (a change of the app language names it anew). */
-  watchLanguages(): Observable<readonly Language[]> {
+  override watchLanguages(): Observable<readonly Language[]> {
     return this.languageRepository
       .watchLanguages()
       .pipe(map((languages) => Object.freeze(languages.filter((l) => l.code !== AUTO_DETECT_CODE))));
-  }
-
-  storedInputLanguageCode(): string | null {
-    return this.languageRepository.storedInputLanguageCode();
-  }
-
-  storedOutputLanguageCode(): string | null {
-    return this.languageRepository.storedOutputLanguageCode();
   }
 
   get isLoggedIn(): boolean {

@@ -8,6 +8,7 @@ import type { GreetingProvider, GreetingType } from '../../core/greeting';
 import type { Language } from '../../core/language';
 import type { ModelQuality } from '../../core/modelQuality';
 import type { Result } from '../../core/result';
+import { InputLanguageChoice } from '../../languages/languageChoice';
 import type { LanguageRepository } from '../../languages/languageRepository';
 import type { SessionManagerApi } from '../../session/sessionManager';
 import type { AppSettings } from '../../settings/appSettings';
@@ -69,7 +70,7 @@ export function dictionaryRequestOf(
  * favourite words, speech, haptics and the streamed lookup. One instance for the process; it
  * keeps nothing between calls, and failures are those of the service it forwards to.
  */
-export class DictionaryRepository {
+export class DictionaryRepository extends InputLanguageChoice {
   constructor(
     private readonly languageRepository: Pick<LanguageRepository, 'getLanguages' | 'watchLanguages' | 'storedInputLanguageCode'>,
     private readonly greetingProvider: Pick<GreetingProvider, 'greetingTypeForNow'>,
@@ -84,19 +85,13 @@ export class DictionaryRepository {
     private readonly dictionaryApiService: Pick<DictionaryApiService, 'lookUpWord' | 'events'>,
     private readonly dictionarySettingsRepository: Pick<DictionarySettingsRepository, 'readSettings' | 'saveModelQuality'>,
     private readonly hapticsService: Pick<HapticsService, 'mediumImpact' | 'success' | 'lightImpact'>,
-  ) {}
+  ) {
+    super(languageRepository);
+  }
 
   /** With the automatic-detection entry first. */
   languages(): Promise<readonly Language[]> {
     return this.languageRepository.getLanguages({ includeDetectEntry: true });
-  }
-
-  watchLanguages(): Observable<readonly Language[]> {
-    return this.languageRepository.watchLanguages();
-  }
-
-  storedInputLanguageCode(): string | null {
-    return this.languageRepository.storedInputLanguageCode();
   }
 
   greetingType(): GreetingType {

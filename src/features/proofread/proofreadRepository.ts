@@ -7,6 +7,7 @@ import type { GreetingProvider, GreetingType } from '../../core/greeting';
 import type { Language } from '../../core/language';
 import type { ModelQuality } from '../../core/modelQuality';
 import type { Result } from '../../core/result';
+import { InputLanguageChoice } from '../../languages/languageChoice';
 import type { LanguageRepository } from '../../languages/languageRepository';
 import type { SessionManagerApi } from '../../session/sessionManager';
 import type { AppSettings } from '../../settings/appSettings';
@@ -23,7 +24,7 @@ import type { ProofreadSettingsRepository } from './proofreadSettingsRepository'
  * The proofreading screen's one way to the app's services. It keeps one proofreading client for
  * the process, so a screen built anew hears the latest event of the latest request.
  */
-export class ProofreadRepository {
+export class ProofreadRepository extends InputLanguageChoice {
   constructor(
     private readonly languageRepository: Pick<LanguageRepository, 'getLanguages' | 'watchLanguages' | 'storedInputLanguageCode'>,
     private readonly greetingProvider: Pick<GreetingProvider, 'greetingTypeForNow'>,
@@ -37,19 +38,13 @@ export class ProofreadRepository {
     private readonly proofreadService: Pick<ProofreadService, 'proofread' | 'events'>,
     private readonly settingsRepositoryOfProofreading: Pick<ProofreadSettingsRepository, 'readSettings' | 'saveModelQuality'>,
     private readonly hapticsService: Pick<HapticsService, 'lightImpact' | 'mediumImpact' | 'success'>,
-  ) {}
+  ) {
+    super(languageRepository);
+  }
 
   /** The languages with the automatic-detection entry first. */
   getLanguages(): Promise<readonly Language[]> {
     return this.languageRepository.getLanguages();
-  }
-
-  watchLanguages(): Observable<readonly Language[]> {
-    return this.languageRepository.watchLanguages();
-  }
-
-  storedInputLanguageCode(): string | null {
-    return this.languageRepository.storedInputLanguageCode();
   }
 
   get currentGreetingType(): GreetingType {

@@ -1,9 +1,8 @@
-import type { Observable } from 'rxjs';
-
 import type { TranslateApi } from '../../api/rest/translateApi';
 import { CancellableCall } from '../../core/cancellableCall';
 import type { Language } from '../../core/language';
 import type { Result } from '../../core/result';
+import { LanguagePairChoice } from '../../languages/languageChoice';
 import type { LanguageRepository } from '../../languages/languageRepository';
 import type { SessionManager } from '../../session/sessionManager';
 import type { HapticsService } from '../../settings/hapticsService';
@@ -22,7 +21,7 @@ type Haptics = Pick<HapticsService, 'mediumImpact' | 'success' | 'error'>;
 type Session = Pick<SessionManager, 'isLoggedIn' | 'hasSubscription'>;
 
 /** Everything the document screen's controller uses, in one place. Holds no state of its own. */
-export class TranslationRepository {
+export class TranslationRepository extends LanguagePairChoice {
   constructor(
     private readonly translateApi: Pick<TranslateApi, 'translateFile'>,
     private readonly languageRepository: Languages,
@@ -30,7 +29,9 @@ export class TranslationRepository {
     private readonly sessionManager: Session,
     private readonly hapticsService: Haptics,
     private readonly filePickerService: Pick<FilePickerService, 'pickDocument' | 'documentExists' | 'discardPickedDocument'>,
-  ) {}
+  ) {
+    super(languageRepository);
+  }
 
   /** The upload; its failures arrive as `Result.failure` values. Cancelling the call cancels the upload. */
   translateFile(file: DocumentFile, sourceCode: string, targetCode: string): CancellableCall<Result<Uint8Array>> {
@@ -70,18 +71,6 @@ export class TranslationRepository {
   /** The detection entry first, then the stored and the custom languages. */
   getLanguages(): Promise<readonly Language[]> {
     return this.languageRepository.getLanguages();
-  }
-
-  watchLanguages(): Observable<readonly Language[]> {
-    return this.languageRepository.watchLanguages();
-  }
-
-  storedInputLanguageCode(): string | null {
-    return this.languageRepository.storedInputLanguageCode();
-  }
-
-  storedOutputLanguageCode(): string | null {
-    return this.languageRepository.storedOutputLanguageCode();
   }
 
   defaultOutputLanguageCodeOf(languageCode: string): string {

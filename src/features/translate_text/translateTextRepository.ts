@@ -12,6 +12,7 @@ import type { GreetingProvider, GreetingType } from '../../core/greeting';
 import { Language, type LanguagePair } from '../../core/language';
 import type { ModelQuality } from '../../core/modelQuality';
 import { Result } from '../../core/result';
+import { LanguagePairChoice } from '../../languages/languageChoice';
 import type { LanguageRepository } from '../../languages/languageRepository';
 import type { Amplitude } from '../../platform/recorder/types';
 import type { UuidSource } from '../../platform/uuid';
@@ -50,7 +51,7 @@ export interface DocumentPickerService {
  * own translation stream and the three plain calls (each new one cancelling the previous of its
  * kind), and forwards the rest. It keeps no screen state.
  */
-export class TranslateTextRepository {
+export class TranslateTextRepository extends LanguagePairChoice {
   private detectCall: CancellableCall<unknown> | null = null;
   private alternativesCall: CancellableCall<unknown> | null = null;
   private readonly romanization: Romanization;
@@ -101,6 +102,7 @@ export class TranslateTextRepository {
     >,
     private readonly uuid: UuidSource,
   ) {
+    super(languageRepository);
     this.romanization = new Romanization(translateApi, () => this.isRomanizationEnabled);
   }
 
@@ -201,18 +203,6 @@ export class TranslateTextRepository {
   /** Fetches the list from the service into the store again. */
   async refreshLanguages(): Promise<void> {
     await this.languageRepository.refreshLanguages();
-  }
-
-  watchLanguages(): Observable<readonly Language[]> {
-    return this.languageRepository.watchLanguages();
-  }
-
-  storedInputLanguageCode(): string | null {
-    return this.languageRepository.storedInputLanguageCode();
-  }
-
-  storedOutputLanguageCode(): string | null {
-    return this.languageRepository.storedOutputLanguageCode();
   }
 
   saveInputLanguage(language: Language): Promise<void> {
