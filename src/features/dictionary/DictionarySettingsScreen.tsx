@@ -101,7 +101,7 @@ function SettingsSheet({
           <View style={styles.gap24} />
           <SettingsContextSection
             testID="dictionarySettings.context"
-            texts="textTranslateSettings.context"
+            texts="translation"
             field={context}
             fieldRef={fieldRef}
             count={settings.context.length}

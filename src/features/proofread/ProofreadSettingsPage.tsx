@@ -99,7 +99,7 @@ function ProofreadSettingsSheet({ args, onSaveRequest }: { args: ProofreadSettin
           <View style={styles.gap24} />
           <SettingsContextSection
             testID="proofreadSettings.context"
-            texts="proofreadSettings.context"
+            texts="proofread"
             field={context}
             fieldRef={fieldRef}
             count={settings.additionalContext.length}

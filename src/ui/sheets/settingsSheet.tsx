@@ -264,26 +264,31 @@ export function ContextField({
   );
 }
 
-/**
- * The context field of a settings sheet, its title, counter and hint taken from `texts`: the key
- * that holds `title`, `characterLimitLabel` and `inputHint`.
- */
+/** The texts of a settings sheet's context field: the translation's (also the dictionary's) and the proofreading's. */
+const CONTEXT_TEXTS = {
+  translation: {
+    title: 'textTranslateSettings.context.title',
+    limit: 'textTranslateSettings.context.characterLimitLabel',
+    hint: 'textTranslateSettings.context.inputHint',
+  },
+  proofread: {
+    title: 'proofreadSettings.context.title',
+    limit: 'proofreadSettings.context.characterLimitLabel',
+    hint: 'proofreadSettings.context.inputHint',
+  },
+} as const;
+
+/** The context field of a settings sheet, with the title, counter and hint of its `texts`. */
 export function SettingsContextSection({
   texts,
   count,
   max,
   ...rest
-}: Omit<Parameters<typeof ContextField>[0], 'title' | 'limitLabel' | 'hint'> & { texts: string }) {
+}: Omit<Parameters<typeof ContextField>[0], 'title' | 'limitLabel' | 'hint'> & { texts: keyof typeof CONTEXT_TEXTS }) {
   const { t } = useTranslation();
+  const keys = CONTEXT_TEXTS[texts];
   return (
-    <ContextField
-      {...rest}
-      count={count}
-      max={max}
-      title={t(`${texts}.title`)}
-      limitLabel={t(`${texts}.characterLimitLabel`, { count, max })}
-      hint={t(`${texts}.inputHint`)}
-    />
+    <ContextField {...rest} count={count} max={max} title={t(keys.title)} limitLabel={t(keys.limit, { count, max })} hint={t(keys.hint)} />
   );
 }
 

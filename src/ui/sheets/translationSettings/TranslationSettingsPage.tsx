@@ -127,7 +127,7 @@ function TranslationSettingsSheet({
           <View style={styles.gap12} />
           <SettingsContextSection
             testID="textSettings.context"
-            texts="textTranslateSettings.context"
+            texts="translation"
             field={context}
             fieldRef={fieldRef}
             count={settings.context.length}
